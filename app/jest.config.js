@@ -1,0 +1,40 @@
+// Unit and component tests. Every platform facility except the HTTP transport is swapped for
+// its in-memory fake, so screens and services run without a device; network tests use the real
+// transport against a local server.
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-firebase',
+  '@react-native-async-storage',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@react-navigation',
+  'react-native-svg',
+  'react-native-paper',
+  'react-native-paper-dates',
+  'react-native-reanimated-carousel',
+  'react-native-fast-shimmer',
+  'react-native-drawer-layout',
+  'react-native-worklets',
+  'react-native-reanimated',
+  'react-native-gesture-handler',
+  'react-native-screens',
+  'react-native-safe-area-context',
+  'parse5',
+  'entities',
+  'color',
+  'color-string',
+  'color-convert',
+  'color-name',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+  moduleNameMapper: {
+    '^(.*)/platform/(connectivity|settings|preferences|secureStore|push|notifications|launcher|phone|exit)/impl$':
+      '$1/platform/$2/fake',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};

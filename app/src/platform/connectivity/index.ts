@@ -1,0 +1,2 @@
+export type { ConnectivityMonitor, ConnectivityResult } from './types';
+export { connectivity } from './impl';

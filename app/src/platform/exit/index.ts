@@ -1,0 +1,2 @@
+export type { ProcessExit } from './types';
+export { processExit } from './impl';

@@ -1,0 +1,1 @@
+export { MyHttpOverrides } from './impl';

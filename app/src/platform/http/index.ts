@@ -1,0 +1,2 @@
+export type { HttpMethod, HttpRequest, HttpResponse, HttpTransport } from './types';
+export { MyHttpOverrides } from './impl';

@@ -1,0 +1,2 @@
+export type { LocalNotification, LocalNotifications } from './types';
+export { notifications } from './impl';

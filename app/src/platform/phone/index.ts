@@ -1,0 +1,2 @@
+export type { PhoneCaller } from './types';
+export { phone } from './impl';

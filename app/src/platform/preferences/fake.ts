@@ -1,0 +1,23 @@
+import type { PreferencesStore } from './types';
+
+/** A map standing in for the device's storage; it survives a simulated restart of the app. */
+class FakePreferences implements PreferencesStore {
+  data = new Map<string, string>();
+  async readAll() {
+    return Object.fromEntries(this.data);
+  }
+  async write(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  async clear() {
+    this.data.clear();
+  }
+  reset() {
+    this.data.clear();
+  }
+}
+
+export const preferences = new FakePreferences();

@@ -1,0 +1,2 @@
+export type { PushClient, PushMessage } from './types';
+export { push } from './impl';

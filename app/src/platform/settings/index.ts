@@ -1,0 +1,2 @@
+export type { SettingsOpener } from './types';
+export { settings } from './impl';

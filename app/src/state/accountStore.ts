@@ -1,0 +1,111 @@
+import { preferences } from '../platform/preferences';
+import { secureStore } from '../platform/secureStore';
+
+/**
+ * The on-device account store: who is signed in, their profile values, the day count and the
+ * last accepted push device token. The bearer token lives in the platform's secure storage; the
+ * other keys in the app-private preferences. Values are kept with their type, so an integer
+ * written in one run reads back as an integer in the next. No value is ever logged.
+ */
+export type TextKey =
+  | 'user_token'
+  | 'user_name'
+  | 'operation_date'
+  | 'user_height'
+  | 'user_weight'
+  | 'user_image'
+  | 'fcm_device_token';
+export type IntKey = 'user_id' | 'days_number';
+export type RealKey = 'long' | 'lat';
+export type StoreKey = TextKey | IntKey | RealKey;
+
+type Stored = { t: 'text'; v: string } | { t: 'int'; v: number } | { t: 'real'; v: number };
+
+const SECURE_KEY: StoreKey = 'user_token';
+/** Prefix of our keys in the preferences store; other keys (the locale facility's) are kept as they are. */
+const PREFIX = 'account:';
+
+let values = new Map<string, Stored>();
+let loading: Promise<AccountStore> | undefined;
+
+function decode(raw: string): Stored | undefined {
+  try {
+    const parsed = JSON.parse(raw) as Stored;
+    if (parsed && (parsed.t === 'text' ? typeof parsed.v === 'string' : typeof parsed.v === 'number')) {
+      return parsed;
+    }
+  } catch {
+    // A damaged entry reads as absent.
+  }
+  return undefined;
+}
+
+function persist(key: StoreKey, value: Stored): void {
+  const raw = JSON.stringify(value);
+  const saving = key === SECURE_KEY ? secureStore.write(key, raw) : preferences.write(PREFIX + key, raw);
+  // Saved in the background; nobody waits. A failed save is not reported: it must not log values.
+  saving.catch(() => undefined);
+}
+
+function read<T extends Stored['t']>(key: StoreKey, type: T): Extract<Stored, { t: T }>['v'] | undefined {
+  const value = values.get(key);
+  return value && value.t === type ? (value.v as Extract<Stored, { t: T }>['v']) : undefined;
+}
+
+function write(key: StoreKey, value: Stored): void {
+  values.set(key, value);
+  persist(key, value);
+}
+
+export const AccountStore = {
+  getString: (key: TextKey): string | undefined => read(key, 'text'),
+  getInt: (key: IntKey): number | undefined => read(key, 'int'),
+  getDouble: (key: RealKey): number | undefined => read(key, 'real'),
+
+  setString(key: TextKey, value: string): void {
+    write(key, { t: 'text', v: value });
+  },
+  setInt(key: IntKey, value: number): void {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`${key} takes an integer`);
+    write(key, { t: 'int', v: value });
+  },
+  setDouble(key: RealKey, value: number): void {
+    write(key, { t: 'real', v: value });
+  },
+
+  /** Removes every key, the localisation facility's included, here and on the device. */
+  async clear(): Promise<void> {
+    values = new Map();
+    await Promise.all([preferences.clear(), secureStore.remove(SECURE_KEY)]);
+  },
+};
+
+export type AccountStore = typeof AccountStore;
+
+async function load(): Promise<AccountStore> {
+  const [all, token] = await Promise.all([preferences.readAll(), secureStore.read(SECURE_KEY)]);
+  const loaded = new Map<string, Stored>();
+  for (const [key, raw] of Object.entries(all)) {
+    if (!key.startsWith(PREFIX)) continue;
+    const value = decode(raw);
+    if (value) loaded.set(key.slice(PREFIX.length), value);
+  }
+  const tokenValue = token === null ? undefined : decode(token);
+  if (tokenValue) loaded.set(SECURE_KEY, tokenValue);
+  // Writes made while loading win over what was on the device.
+  for (const [key, value] of values) loaded.set(key, value);
+  values = loaded;
+  return AccountStore;
+}
+
+/** The store, loaded once per run; later calls deliver the same loaded store at once. */
+export function getAccountStore(): Promise<AccountStore> {
+  loading ??= load();
+  return loading;
+}
+
+/** Tests only: forget the loaded values, as a restart of the app does. */
+export function restartAccountStoreForTests(): void {
+  values = new Map();
+  loading = undefined;
+}
