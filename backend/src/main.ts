@@ -1,0 +1,31 @@
+import { startServer } from './server';
+import { loadSettings, SettingsError } from './settings';
+import { DEMO_PATIENT } from './db/demo';
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = loadSettings(process.env);
+  } catch (err) {
+    if (err instanceof SettingsError) {
+      console.error(err.message);
+      process.exit(2);
+    }
+    throw err;
+  }
+  const server = await startServer({ ...settings, logger: true });
+  console.log(`Clinic backend listening on ${server.url} (API at ${server.url}/api/v1, web build from ${settings.webDist})`);
+  console.log(`Database: ${settings.databasePath}`);
+  if (server.adminKeyFile) console.log(`Administrator key: kept in ${server.adminKeyFile}`);
+  console.log(`Demo login: phone ${DEMO_PATIENT.phone}, password ${DEMO_PATIENT.password}`);
+  const stop = () => {
+    server.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
