@@ -1,6 +1,6 @@
-// Unit and component tests. Every platform facility except the HTTP transport is swapped for
-// its in-memory fake, so screens and services run without a device; network tests use the real
-// transport against a local server.
+// Unit and component tests. test/setup.ts swaps every platform facility except the HTTP
+// transport for its in-memory fake, so screens and services run without a device; network
+// tests use the real transport against a local server.
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -32,9 +32,5 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
-  moduleNameMapper: {
-    '^(.*)/platform/(connectivity|settings|preferences|secureStore|push|notifications|launcher|phone|exit)/impl$':
-      '$1/platform/$2/fake',
-  },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

@@ -19,3 +19,15 @@ jest.mock('expo-linking', () => ({
 }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('@react-native-firebase/app', () => ({}));
+
+// Every platform facility but the HTTP transport runs as its fake (src/platform/<name>/fake.ts);
+// tests import the fake to drive it and read what it recorded.
+jest.mock('../src/platform/connectivity/impl', () => jest.requireActual('../src/platform/connectivity/fake'));
+jest.mock('../src/platform/settings/impl', () => jest.requireActual('../src/platform/settings/fake'));
+jest.mock('../src/platform/preferences/impl', () => jest.requireActual('../src/platform/preferences/fake'));
+jest.mock('../src/platform/secureStore/impl', () => jest.requireActual('../src/platform/secureStore/fake'));
+jest.mock('../src/platform/push/impl', () => jest.requireActual('../src/platform/push/fake'));
+jest.mock('../src/platform/notifications/impl', () => jest.requireActual('../src/platform/notifications/fake'));
+jest.mock('../src/platform/launcher/impl', () => jest.requireActual('../src/platform/launcher/fake'));
+jest.mock('../src/platform/phone/impl', () => jest.requireActual('../src/platform/phone/fake'));
+jest.mock('../src/platform/exit/impl', () => jest.requireActual('../src/platform/exit/fake'));

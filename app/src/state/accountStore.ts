@@ -47,9 +47,14 @@ function persist(key: StoreKey, value: Stored): void {
   saving.catch(() => undefined);
 }
 
-function read<T extends Stored['t']>(key: StoreKey, type: T): Extract<Stored, { t: T }>['v'] | undefined {
+function readText(key: StoreKey): string | undefined {
   const value = values.get(key);
-  return value && value.t === type ? (value.v as Extract<Stored, { t: T }>['v']) : undefined;
+  return value?.t === 'text' ? value.v : undefined;
+}
+
+function readNumber(key: StoreKey, type: 'int' | 'real'): number | undefined {
+  const value = values.get(key);
+  return value?.t === type ? value.v : undefined;
 }
 
 function write(key: StoreKey, value: Stored): void {
@@ -58,9 +63,9 @@ function write(key: StoreKey, value: Stored): void {
 }
 
 export const AccountStore = {
-  getString: (key: TextKey): string | undefined => read(key, 'text'),
-  getInt: (key: IntKey): number | undefined => read(key, 'int'),
-  getDouble: (key: RealKey): number | undefined => read(key, 'real'),
+  getString: (key: TextKey): string | undefined => readText(key),
+  getInt: (key: IntKey): number | undefined => readNumber(key, 'int'),
+  getDouble: (key: RealKey): number | undefined => readNumber(key, 'real'),
 
   setString(key: TextKey, value: string): void {
     write(key, { t: 'text', v: value });

@@ -1,0 +1,85 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getAccountStore } from '../state/accountStore';
+import { RtlRoot } from '../platform/rtl/RtlRoot';
+import { initLocalization } from './localization';
+import { NavigationHandle, navigationRef } from './navigation';
+import { firebaseHandle, getpermission } from './pushHooks';
+import type { RootStackParamList } from './routes';
+import { screens } from './screens';
+import { APP_TITLE, navigationTheme, paperTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The stored bearer token: undefined until read, null when none is stored. */
+type StoredToken = string | null | undefined;
+
+function useStartup() {
+  const [storedToken, setStoredToken] = useState<StoredToken>(undefined);
+  const [localeReady, setLocaleReady] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void getAccountStore().then((store) => {
+      if (shown) setStoredToken(store.getString('user_token') ?? null);
+    });
+    void initLocalization().then(() => shown && setLocaleReady(true));
+    void getpermission().then((granted) => {
+      if (granted) firebaseHandle();
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return { storedToken, ready: storedToken !== undefined && localeReady };
+}
+
+/**
+ * The root of the app: one frame with the clinic's theme, Arabic, right to left, and one
+ * navigation stack. The first screen is chosen once, from the stored token as read at start:
+ * the main body when a token is stored, the splash gate otherwise.
+ */
+export function MyApp() {
+  const { storedToken, ready } = useStartup();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <RtlRoot>
+          <PaperProvider theme={paperTheme}>
+            {ready ? (
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                direction="rtl"
+                documentTitle={{ formatter: () => APP_TITLE }}
+                onReady={() => NavigationHandle.set()}
+              >
+                <Stack.Navigator
+                  initialRouteName={storedToken ? 'MainBody' : 'SplashScreen'}
+                  screenOptions={{ headerShown: false, contentStyle: styles.screen }}
+                >
+                  {screens.map(({ name, component, options }) => (
+                    <Stack.Screen key={name} name={name} component={component} options={options} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            ) : (
+              <View style={styles.blank} testID="startup-blank" />
+            )}
+          </PaperProvider>
+        </RtlRoot>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,32 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { LoginScreen } from '../modules/login/login';
+import { MainBody } from '../modules/mainpage/mainscreen';
+import { RegisterScreen } from '../modules/register/register';
+import { OfflineAlert } from '../modules/splash/OfflineAlert';
+import { SplashScreen } from '../modules/splash/splash';
+import type { RouteName } from './routes';
+
+interface ScreenEntry {
+  name: RouteName;
+  // Each page takes its own navigation props; the stack only needs a component.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
+  options?: NativeStackNavigationOptions;
+}
+
+/** Dialogs that lie in the stack: they stay beneath a page opened after them, as phones do. */
+const dialog: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+export const screens: ScreenEntry[] = [
+  { name: 'SplashScreen', component: SplashScreen },
+  { name: 'OfflineAlert', component: OfflineAlert, options: dialog },
+  { name: 'LoginScreen', component: LoginScreen },
+  { name: 'RegisterScreen', component: RegisterScreen },
+  { name: 'MainBody', component: MainBody },
+];

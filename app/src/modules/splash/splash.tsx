@@ -1,0 +1,112 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { ThreeBounce } from '../../components/ThreeBounce';
+import type { ScreenProps } from '../../main/routes';
+import { connectivity, type ConnectivityResult } from '../../platform/connectivity';
+import { log } from '../../services/logger';
+import { getAccountStore } from '../../state/accountStore';
+import { Colors } from '../../style/colors';
+import { SizeConfig } from '../../style/size_config';
+
+const logo = require('../../../assets/icon2.png');
+
+const isOnline = (result: ConnectivityResult) => result === 'wifi' || result === 'mobile';
+
+/**
+ * The first screen of a patient without a stored token: the logo fading in over the gradient,
+ * and a gate that waits for Wi-Fi or mobile data. It stays beneath whatever it opens and keeps
+ * deciding on every change of connectivity until it is removed from the stack.
+ */
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  SizeConfig.init(useWindowDimensions());
+  const faded = useConnectivityGate(navigation);
+  return (
+    <LinearGradient
+      style={styles.fill}
+      colors={[Colors.splashStart, Colors.primary]}
+      locations={[0.2, 0.5]}
+      start={{ x: 1, y: 0 }}
+      end={{ x: 0, y: 1 }}
+    >
+      <View style={styles.upper}>
+        <FadingLogo faded={faded} />
+      </View>
+      <View style={styles.lower}>
+        <Text style={styles.caption}>get started</Text>
+        <ThreeBounce color={Colors.white} size={20} cycleMs={1400} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** Runs the gate; returns the fade flag (true: logo at 30 %). */
+function useConnectivityGate(navigation: ScreenProps<'SplashScreen'>['navigation']): boolean {
+  const [faded, setFaded] = useState(true);
+  const storedToken = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    let shown = true;
+    void getAccountStore().then((store) => {
+      storedToken.current = store.getString('user_token');
+    });
+
+    const decide = (result: ConnectivityResult) => {
+      if (isOnline(result)) navigation.push(storedToken.current ? 'MainBody' : 'LoginScreen');
+      else navigation.push('OfflineAlert');
+    };
+
+    connectivity.current().then(
+      (result) => {
+        if (shown) decide(result);
+      },
+      (error: unknown) => log('Error Occurred: ' + errorText(error)),
+    );
+    const unsubscribe = connectivity.subscribe(decide);
+    const timer = setTimeout(() => {
+      if (shown) setFaded(false);
+    }, 1000);
+
+    return () => {
+      shown = false;
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  return faded;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The logo; every change of the fade flag is animated over 3 s, easing in and out. */
+function FadingLogo({ faded }: { faded: boolean }) {
+  const opacity = useRef(new Animated.Value(faded ? 0.3 : 1)).current;
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: faded ? 0.3 : 1,
+      duration: 3000,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [faded, opacity]);
+  return (
+    <Animated.Image
+      source={logo}
+      style={[styles.logo, { opacity }]}
+      accessibilityLabel="شعار العيادة"
+      testID="splash-logo"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  upper: { flex: 10, alignItems: 'center', justifyContent: 'center' },
+  lower: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+  logo: { width: 200, height: 200 },
+  caption: { color: Colors.white, fontSize: 10, marginBottom: 4 },
+});
