@@ -1,0 +1,52 @@
+import { z } from 'zod';
+import { profileJson, ProfileRecord } from './profile_record';
+import { parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
+
+/** `lang` is not read from the login answer: whatever it holds, the field stays empty. */
+const userInfoJson = profileJson.omit({ lang: true });
+
+/** The signed-in user, from the login answer's `user_info`. */
+export class UserInfo extends ProfileRecord {
+  constructor(json: z.output<typeof userInfoJson>) {
+    super(json);
+  }
+
+  static fromJson(json: unknown): UserInfo {
+    return new UserInfo(parseJson(userInfoJson, json, 'UserInfo'));
+  }
+}
+
+const dataJson = z.object({ user_info: userInfoJson, token: text });
+
+/** The payload of a login answer: the user and the bearer token for later calls. */
+export class Data {
+  readonly userInfo: UserInfo;
+  readonly token: string;
+
+  constructor(json: z.output<typeof dataJson>) {
+    this.userInfo = new UserInfo(json.user_info);
+    this.token = json.token;
+  }
+
+  static fromJson(json: unknown): Data {
+    return new Data(parseJson(dataJson, json, 'LoginModel.Data'));
+  }
+
+  toJson(): JsonObject {
+    return { user_info: this.userInfo.toJson(), token: this.token };
+  }
+}
+
+const loginJson = strictEnvelope(dataJson);
+
+/** The answer to a sign-in (strict). */
+export class LoginModel extends StrictAnswer<Data> {
+  static fromJson(json: unknown): LoginModel {
+    const answer = parseJson(loginJson, json, 'LoginModel');
+    return new LoginModel(answer, new Data(answer.data));
+  }
+
+  toJson(): JsonObject {
+    return this.envelopeJson(this.data.toJson());
+  }
+}

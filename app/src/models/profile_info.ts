@@ -1,0 +1,28 @@
+import { z } from 'zod';
+import { profileJson, ProfileRecord } from './profile_record';
+import { parseJson, strictEnvelope, StrictAnswer, type JsonObject } from './wire';
+
+/** The user's profile, `lang` included. */
+export class Data extends ProfileRecord {
+  constructor(json: z.output<typeof profileJson>) {
+    super(json);
+  }
+
+  static fromJson(json: unknown): Data {
+    return new Data(parseJson(profileJson, json, 'UserData.Data'));
+  }
+}
+
+const userDataJson = strictEnvelope(profileJson);
+
+/** The answer to the profile read (strict). */
+export class UserData extends StrictAnswer<Data> {
+  static fromJson(json: unknown): UserData {
+    const answer = parseJson(userDataJson, json, 'UserData');
+    return new UserData(answer, new Data(answer.data));
+  }
+
+  toJson(): JsonObject {
+    return this.envelopeJson(this.data.toJson());
+  }
+}

@@ -1,0 +1,28 @@
+import { z } from 'zod';
+import { profileJson, ProfileRecord } from './profile_record';
+import { parseJson, strictEnvelope, StrictAnswer, type JsonObject } from './wire';
+
+/** The profile as stored after the update, `lang` included. */
+export class Data extends ProfileRecord {
+  constructor(json: z.output<typeof profileJson>) {
+    super(json);
+  }
+
+  static fromJson(json: unknown): Data {
+    return new Data(parseJson(profileJson, json, 'Update.Data'));
+  }
+}
+
+const updateJson = strictEnvelope(profileJson);
+
+/** The answer to the profile update (strict). */
+export class Update extends StrictAnswer<Data> {
+  static fromJson(json: unknown): Update {
+    const answer = parseJson(updateJson, json, 'Update');
+    return new Update(answer, new Data(answer.data));
+  }
+
+  toJson(): JsonObject {
+    return this.envelopeJson(this.data.toJson());
+  }
+}
