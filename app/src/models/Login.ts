@@ -7,10 +7,6 @@ const userInfoJson = profileJson.omit({ lang: true });
 
 /** The signed-in user, from the login answer's `user_info`. */
 export class UserInfo extends ProfileRecord {
-  constructor(json: z.output<typeof userInfoJson>) {
-    super(json);
-  }
-
   static fromJson(json: unknown): UserInfo {
     return new UserInfo(parseJson(userInfoJson, json, 'UserInfo'));
   }

@@ -1,13 +1,8 @@
-import { z } from 'zod';
 import { profileJson, ProfileRecord } from './profile_record';
 import { parseJson, strictEnvelope, StrictAnswer, type JsonObject } from './wire';
 
 /** The user's profile, `lang` included. */
 export class Data extends ProfileRecord {
-  constructor(json: z.output<typeof profileJson>) {
-    super(json);
-  }
-
   static fromJson(json: unknown): Data {
     return new Data(parseJson(profileJson, json, 'UserData.Data'));
   }

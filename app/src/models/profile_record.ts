@@ -30,7 +30,7 @@ export abstract class ProfileRecord {
   readonly lang: string | undefined;
   readonly createdAt: string;
 
-  protected constructor(json: Omit<ProfileJson, 'lang'> & { lang?: string }) {
+  constructor(json: Omit<ProfileJson, 'lang'> & { lang?: string }) {
     this.id = json.id;
     this.name = json.name;
     this.phone = json.phone;

@@ -1,2 +1,2 @@
-export type { HttpMethod, HttpRequest, HttpResponse, HttpTransport } from './types';
+export type { HttpHeader, HttpMethod, HttpRequest, HttpResponse, HttpTransport } from './types';
 export { MyHttpOverrides } from './impl';

@@ -1,0 +1,79 @@
+import { MyHttpOverrides } from '..';
+import { startRecordingServer, sentHeaders, useNodeFetch, type RecordingServer } from '../testing/recordingServer';
+
+let server: RecordingServer;
+const client = () => MyHttpOverrides.createHttpClient();
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const jsonHeaders = [
+  ['Accept', 'application/json'],
+  ['Content-Type', 'application/json'],
+  ['lang', 'ar'],
+] as const;
+
+describe('the request on the wire', () => {
+  it('carries the method, path, headers in order and the body as UTF-8 bytes', async () => {
+    const body = '{"name":"سارة","n":1}';
+    await client().send({ method: 'POST', url: `${server.origin}/api/v1/x`, headers: jsonHeaders, body });
+    const sent = server.only();
+    expect(sent.method).toBe('POST');
+    expect(sent.path).toBe('/api/v1/x');
+    expect(sentHeaders(sent)).toEqual(jsonHeaders);
+    expect(sent.body.equals(Buffer.from(body, 'utf8'))).toBe(true);
+  });
+
+  it('sends a POST without body as zero bytes, with Content-Type exactly application/json', async () => {
+    await client().send({ method: 'POST', url: `${server.origin}/p`, headers: jsonHeaders });
+    const sent = server.only();
+    expect(sent.body.length).toBe(0);
+    expect(sent.headers.filter(([n]) => n.toLowerCase() === 'content-type')).toEqual([
+      ['Content-Type', 'application/json'],
+    ]);
+    expect(sent.headers).toContainEqual(['content-length', '0']);
+  });
+
+  it('refuses a GET with a body instead of losing the body', async () => {
+    await expect(
+      client().send({ method: 'GET', url: `${server.origin}/g`, headers: jsonHeaders, body: '{}' }),
+    ).rejects.toThrow(TypeError);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('carries no cookie that an earlier answer set', async () => {
+    server.answer({ headers: { 'Set-Cookie': 'session=abc; Path=/' }, json: {} });
+    await client().send({ method: 'GET', url: `${server.origin}/a`, headers: jsonHeaders });
+    await client().send({ method: 'GET', url: `${server.origin}/b`, headers: jsonHeaders });
+    expect(server.requests[1].headers.some(([n]) => n.toLowerCase() === 'cookie')).toBe(false);
+  });
+});
+
+describe('the answer', () => {
+  it.each([
+    ['no charset', 'application/json'],
+    ['a wrong charset', 'application/json; charset=iso-8859-1'],
+    ['text/html', 'text/html; charset=windows-1256'],
+  ])('is decoded as UTF-8 with %s declared', async (_, contentType) => {
+    server.answer({ status: 201, reason: 'Made It', headers: { 'Content-Type': contentType }, body: '{"t":"مرحبا é"}' });
+    const answer = await client().send({ method: 'GET', url: `${server.origin}/a`, headers: jsonHeaders });
+    expect(answer).toEqual({ status: 201, reasonPhrase: 'Made It', body: '{"t":"مرحبا é"}' });
+  });
+
+  it('replaces broken UTF-8 sequences instead of failing', async () => {
+    server.answer({ body: Buffer.from([0x7b, 0xff, 0x7d]) });
+    const answer = await client().send({ method: 'GET', url: `${server.origin}/a`, headers: jsonHeaders });
+    expect(answer.body).toBe('{\uFFFD}');
+  });
+
+  it('passes a transport error through', async () => {
+    const closed = await startRecordingServer();
+    const origin = closed.origin;
+    await closed.close();
+    await expect(client().send({ method: 'GET', url: `${origin}/a`, headers: jsonHeaders })).rejects.toThrow();
+  });
+});

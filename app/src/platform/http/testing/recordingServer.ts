@@ -1,0 +1,114 @@
+/**
+ * Test support for network tests: a real HTTP server on 127.0.0.1 that records every request
+ * as it arrived on the wire and answers what the test asks for.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** Header names and values as sent, in order. */
+  headers: [name: string, value: string][];
+  body: Buffer;
+}
+
+export interface CannedAnswer {
+  status?: number;
+  reason?: string;
+  headers?: Record<string, string>;
+  /** A value to send as JSON, or the exact body text or bytes. */
+  json?: unknown;
+  body?: string | Buffer;
+}
+
+export interface RecordingServer {
+  /** http://127.0.0.1:port */
+  origin: string;
+  requests: RecordedRequest[];
+  /** The answer to every following request (a function answers per request). */
+  answer(answer: CannedAnswer | ((request: RecordedRequest) => CannedAnswer)): void;
+  /** The one request received since the last reset; fails if there were more or none. */
+  only(): RecordedRequest;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+function pairs(raw: string[]): [string, string][] {
+  const result: [string, string][] = [];
+  for (let i = 0; i < raw.length; i += 2) result.push([raw[i], raw[i + 1]]);
+  return result;
+}
+
+function write(res: http.ServerResponse, answer: CannedAnswer): void {
+  const body = answer.json !== undefined ? JSON.stringify(answer.json) : (answer.body ?? '');
+  const headers = { 'Content-Type': 'application/json', ...answer.headers };
+  res.writeHead(answer.status ?? 200, answer.reason, headers);
+  res.end(body);
+}
+
+export async function startRecordingServer(): Promise<RecordingServer> {
+  const requests: RecordedRequest[] = [];
+  let respond: (request: RecordedRequest) => CannedAnswer = () => ({ json: {} });
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: pairs(req.rawHeaders),
+        body: Buffer.concat(chunks),
+      };
+      requests.push(recorded);
+      write(res, respond(recorded));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    answer(answer) {
+      respond = typeof answer === 'function' ? answer : () => answer;
+    },
+    only() {
+      if (requests.length !== 1) throw new Error(`expected one request, got ${requests.length}`);
+      return requests[0];
+    },
+    reset() {
+      requests.length = 0;
+    },
+    close() {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/**
+ * jest-expo installs Expo's native fetch as the global one, and its native module is an empty
+ * stub under node. Node's own fetch stays reachable as `originalfetch` (kept by Expo's runtime
+ * in development); the transport then runs unchanged over a real network stack.
+ */
+export function useNodeFetch(): void {
+  const saved = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (typeof saved !== 'function') throw new Error("Node's fetch is not reachable in this test environment");
+  globalThis.fetch = saved;
+}
+
+/** The header pairs a request carried, leaving out those that node's fetch adds on its own. */
+export function sentHeaders(request: RecordedRequest): [string, string][] {
+  const added = new Set([
+    'host',
+    'connection',
+    'content-length',
+    'user-agent',
+    'accept-language',
+    'accept-encoding',
+    'sec-fetch-mode',
+  ]);
+  return request.headers.filter(([name]) => !added.has(name.toLowerCase()));
+}

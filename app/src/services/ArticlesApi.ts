@@ -1,0 +1,78 @@
+import { ArticleDetails } from '../models/article_details';
+import { Articles } from '../models/articles';
+import { Sliders } from '../models/Slidermodel';
+import { Auth } from './Auth';
+import { headers, headers2 } from './const';
+import { accessToken, guarded, int, logAnswer, statusFirst } from './frame';
+
+/** The clinic's written content: articles, sliders and offers. Holds no state. */
+export class ArticlesApi {
+  /**
+   * A category's articles for the user's day since the operation. Guarded: an error status with
+   * a well-formed answer is a result; otherwise a ServiceFailure carrying the caught error.
+   */
+  getCategory(categoryId: number, day: number): Promise<Articles> {
+    return guarded(
+      {
+        method: 'POST',
+        path: '/category-blogs',
+        headers,
+        body: { category_id: int('categoryId', categoryId), show_on: int('day', day) },
+      },
+      (json) => {
+        logAnswer(json);
+        return Articles.fromJson(json);
+      },
+      { handOn: true },
+    );
+  }
+
+  /** All of a category's articles (no `show_on` key at all); guarded as getCategory. */
+  getCategorywithoutday(categoryId: number): Promise<Articles> {
+    return guarded(
+      { method: 'POST', path: '/category-blogs', headers, body: { category_id: int('categoryId', categoryId) } },
+      (json) => Articles.fromJson(json),
+      { handOn: true },
+    );
+  }
+
+  /** Every article: a POST with an empty body. Guarded; a failure is "failed". */
+  getAllArticles(): Promise<Articles> {
+    return guarded({ method: 'POST', path: '/blogs-all', headers }, (json) => {
+      logAnswer(json);
+      return Articles.fromJson(json);
+    });
+  }
+
+  /** One article or offer in full (status-first). */
+  getArticleDetails(articleId: number): Promise<ArticleDetails> {
+    return statusFirst(
+      { method: 'POST', path: '/blog-details', headers, body: { blog_id: int('articleId', articleId) } },
+      (json) => ArticleDetails.fromJson(json),
+    );
+  }
+
+  /** The home slides. Guarded; a failure is "failed". */
+  getAllSliders(): Promise<Sliders> {
+    return guarded({ method: 'GET', path: '/retrieve-sliders', headers }, (json) => Sliders.fromJson(json));
+  }
+
+  /** The offers, as a list of articles (status-first). */
+  getAllOffers(): Promise<Articles> {
+    return statusFirst({ method: 'GET', path: '/retrieve-offers', headers }, (json) => Articles.fromJson(json));
+  }
+
+  /** Requests an offer for the signed-in user (status-first); delivers nothing. */
+  async RequestOffer(offerId: number): Promise<void> {
+    const token = await new Auth().getToken();
+    await statusFirst(
+      {
+        method: 'POST',
+        path: '/offer-request',
+        headers: headers2(token),
+        body: { offer_id: int('offerId', offerId), access_token: accessToken(token) },
+      },
+      logAnswer,
+    );
+  }
+}

@@ -1,0 +1,170 @@
+import { LoginModel } from '../models/Login';
+import { UserData } from '../models/profile_info';
+import { Update } from '../models/update';
+import { getAccountStore, type AccountStore } from '../state/accountStore';
+import { headers, headers2 } from './const';
+import { LoginRefused, ServiceFailure } from './errors';
+import {
+  accessToken,
+  decodeFirst,
+  field,
+  getWithBody,
+  int,
+  logStatus,
+  statusFirst,
+} from './frame';
+import { writeInt, writeText } from './storeValues';
+
+/**
+ * The account calls: signing in, creating an account, reading and updating the profile, and
+ * telling the backend this device's push token or taking it back. Holds no state.
+ */
+export class Auth {
+  /** The stored bearer token, or undefined when none is stored. */
+  async getToken(): Promise<string | undefined> {
+    return (await getAccountStore()).getString('user_token');
+  }
+
+  /**
+   * Signs in. After a 200 answer the account values it holds are stored (each only when present
+   * with its type) before the model is delivered. A refusal without a complete login answer
+   * raises LoginRefused with the backend's message; another malformed answer, its parse error.
+   */
+  async Login(phone: string, password: string): Promise<LoginModel> {
+    const { response, json } = await decodeFirst({
+      method: 'POST',
+      path: '/auth/login',
+      headers,
+      body: { phone, password },
+    });
+    if (response.status === 200) storeSignIn(json, await getAccountStore());
+    try {
+      return LoginModel.fromJson(json);
+    } catch (parseError) {
+      const message = field(json, 'message');
+      if (field(json, 'success') === false && typeof message === 'string') {
+        throw new LoginRefused(message, response.status);
+      }
+      throw parseError;
+    }
+  }
+
+  /**
+   * Creates an account. Delivers the decoded answer whatever the status, for the caller to judge
+   * by its `success`; after a 200 it stores the new user's id from `data.userInfo.id`.
+   */
+  async NewAccount(
+    phone: string,
+    password: string,
+    name: string,
+    operationDate: string,
+    height: number,
+    weight: number,
+    deviceToken: string,
+  ): Promise<unknown> {
+    const { response, json } = await decodeFirst({
+      method: 'POST',
+      path: '/auth/register',
+      headers: headers2(await this.getToken()),
+      body: {
+        name,
+        height: int('height', height),
+        weight: int('weight', weight),
+        operation_date: operationDate,
+        phone,
+        password,
+        device_token: deviceToken,
+        lang: 'ar',
+      },
+    });
+    if (response.status === 200) {
+      writeInt(await getAccountStore(), 'user_id', field(json, 'data', 'userInfo', 'id'));
+    } else {
+      logStatus(response);
+    }
+    return json;
+  }
+
+  /** The user's profile; a 200 answer also refreshes the stored day count. */
+  async GetProfile(): Promise<UserData> {
+    const store = await getAccountStore();
+    return statusFirst(
+      getWithBody('/profile-info', { access_token: accessToken(await this.getToken()) }),
+      (json) => {
+        writeInt(store, 'days_number', field(json, 'data', 'days_number'));
+        return UserData.fromJson(json);
+      },
+      ['get profile failed'],
+    );
+  }
+
+  /** Updates the profile; stores nothing (the profile screen does what it needs). */
+  async UpdateProfile(
+    phone: string,
+    name: string,
+    operationDate: string,
+    height: number,
+    weight: number,
+  ): Promise<Update> {
+    const token = await this.getToken();
+    return statusFirst(
+      {
+        method: 'POST',
+        path: '/profile-update',
+        headers: headers2(token),
+        body: {
+          name,
+          phone,
+          height: int('height', height),
+          weight: int('weight', weight),
+          operation_date: operationDate,
+          access_token: accessToken(token),
+        },
+      },
+      (json) => Update.fromJson(json),
+    );
+  }
+
+  /**
+   * Tells the backend this device's push token. After a 200 the token is stored as the last one
+   * accepted and the decoded answer delivered; any other status raises "failed".
+   */
+  async SendDeviceToken(userId: number, deviceToken: string): Promise<unknown> {
+    const { response, json } = await decodeFirst({
+      method: 'POST',
+      path: '/auth/refreshDeviceToken',
+      headers,
+      body: { user_id: int('userId', userId), device_token: deviceToken },
+    });
+    if (response.status !== 200) {
+      logStatus(response);
+      throw new ServiceFailure();
+    }
+    (await getAccountStore()).setString('fcm_device_token', deviceToken);
+    return json;
+  }
+
+  /** Takes this device's push token back: true after a 200, false for any other status. */
+  async deleteDeviceToken(userId: number): Promise<boolean> {
+    const { response } = await decodeFirst({
+      method: 'POST',
+      path: '/auth/removeDeviceToken',
+      headers,
+      body: { user_id: int('userId', userId) },
+    });
+    return response.status === 200;
+  }
+}
+
+/** The sign-in's account values, in this order, each only when the answer has it with its type. */
+function storeSignIn(json: unknown, store: AccountStore): void {
+  const info = field(json, 'data', 'user_info');
+  writeText(store, 'user_token', field(json, 'data', 'token'));
+  writeInt(store, 'user_id', field(info, 'id'));
+  writeText(store, 'user_name', field(info, 'name'));
+  writeText(store, 'operation_date', field(info, 'operation_date'));
+  writeText(store, 'user_height', field(info, 'height'));
+  writeText(store, 'user_weight', field(info, 'weight'));
+  writeText(store, 'user_image', field(info, 'image_path'));
+  writeInt(store, 'days_number', field(info, 'days_number'));
+}

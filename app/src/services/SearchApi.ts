@@ -1,0 +1,16 @@
+import { Search } from '../models/search';
+import { Auth } from './Auth';
+import { headers } from './const';
+import { accessToken, statusFirst } from './frame';
+
+/** Searches articles and doctors. Holds no state. */
+export class SearchApi {
+  /** The results for a search text, sent exactly as typed, empty included (status-first). */
+  async getSearchResult(searchKey: string): Promise<Search> {
+    const token = await new Auth().getToken();
+    return statusFirst(
+      { method: 'POST', path: '/search', headers, body: { search_key: searchKey, access_token: accessToken(token) } },
+      (json) => Search.fromJson(json),
+    );
+  }
+}

@@ -1,0 +1,40 @@
+import { About } from '../models/about';
+import { Contact } from '../models/contact';
+import { GalleryModel } from '../models/gallery';
+import { Numbers } from '../models/number';
+import { getAccountStore } from '../state/accountStore';
+import { headers } from './const';
+import { statusFirst } from './frame';
+import { writeReal } from './storeValues';
+
+/** The about texts, the contact details, the statistics and the gallery. Holds no state. */
+export class contactandabout {
+  /** The about texts (status-first). */
+  getabout(): Promise<About> {
+    return statusFirst({ method: 'GET', path: '/about', headers }, (json) => About.fromJson(json));
+  }
+
+  /**
+   * The contact details (status-first). Before delivering them it stores the clinic's
+   * coordinates, longitude first; a coordinate the answer lacks is not written.
+   */
+  async getcontact(): Promise<Contact> {
+    const store = await getAccountStore();
+    return statusFirst({ method: 'GET', path: '/contact', headers }, (json) => {
+      const contact = Contact.fromJson(json);
+      writeReal(store, 'long', contact.data?.longitude);
+      writeReal(store, 'lat', contact.data?.latitude);
+      return contact;
+    });
+  }
+
+  /** The statistics (status-first). */
+  getnumbers(): Promise<Numbers> {
+    return statusFirst({ method: 'GET', path: '/retrieve-statistics', headers }, (json) => Numbers.fromJson(json));
+  }
+
+  /** The photo gallery (status-first). */
+  getphotos(): Promise<GalleryModel> {
+    return statusFirst({ method: 'GET', path: '/retrieve-gallery', headers }, (json) => GalleryModel.fromJson(json));
+  }
+}

@@ -1,0 +1,27 @@
+/**
+ * The generic failure of a service operation: "failed", or, where the operation hands on what
+ * went wrong (the category calls), the caught error's message with the error itself as `cause`.
+ * Transport errors are never wrapped in it.
+ */
+export class ServiceFailure extends Error {
+  constructor(cause?: unknown) {
+    super(cause === undefined ? 'failed' : cause instanceof Error ? cause.message : String(cause));
+    this.name = 'ServiceFailure';
+    if (cause !== undefined) this.cause = cause;
+  }
+}
+
+/**
+ * A sign-in that the backend refused with an envelope (`success` false and a `message`) that is
+ * not a complete login answer. It carries the backend's message for the login screen to show.
+ */
+export class LoginRefused extends Error {
+  constructor(
+    message: string,
+    /** The HTTP status of the refusal. */
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'LoginRefused';
+  }
+}

@@ -1,0 +1,128 @@
+/**
+ * The request frame every service operation uses: building one request, and the three answer
+ * rules (status-first, guarded, decode-first).
+ */
+import { MyHttpOverrides, type HttpMethod, type HttpResponse } from '../platform/http';
+import { getApiBaseUrl } from './apiBaseUrl';
+import { headers, type HeaderSet } from './const';
+import { ServiceFailure } from './errors';
+import { log, redact } from './logger';
+
+/** A request body: its keys in the order they are written, integers and texts only. */
+export type Body = Readonly<Record<string, string | number>>;
+
+export interface Call {
+  method: HttpMethod;
+  /** After the base URL, such as "/auth/login". */
+  path: string;
+  headers: HeaderSet;
+  /** Absent: the request has an empty body (zero bytes), also for a POST. */
+  body?: Body;
+}
+
+/**
+ * The two reads that carry a JSON body. No HTTP stack of the app can send a body with GET, so
+ * they go as POST to the same path and say which method they stand for.
+ */
+const METHOD_OVERRIDE = ['X-HTTP-Method-Override', 'GET'] as const;
+
+export function getWithBody(path: string, body: Body): Call {
+  return { method: 'POST', path, headers: [...headers, METHOD_OVERRIDE], body };
+}
+
+/** An integer argument of a body; anything else would send a fraction, null or a huge number. */
+export function int(name: string, value: number): number {
+  if (!Number.isSafeInteger(value)) throw new TypeError(`${name} must be an integer, got ${value}`);
+  return value;
+}
+
+/** The stored token as the body field `access_token` carries it: the text "null" when there is none. */
+export function accessToken(token: string | undefined): string {
+  return token ?? 'null';
+}
+
+export function send(call: Call): Promise<HttpResponse> {
+  return MyHttpOverrides.createHttpClient().send({
+    method: call.method,
+    url: getApiBaseUrl() + call.path,
+    headers: call.headers,
+    body: call.body === undefined ? undefined : JSON.stringify(call.body),
+  });
+}
+
+/** The answer's body as JSON; a body that is not JSON raises the decoding error itself. */
+export function decode(response: HttpResponse): unknown {
+  return JSON.parse(response.body);
+}
+
+/** The reason phrase and the status code, each on a line, then any further lines. */
+export function logStatus(response: HttpResponse, ...lines: string[]): void {
+  log(response.reasonPhrase);
+  log(response.status);
+  for (const line of lines) log(line);
+}
+
+/** A decoded answer on one line, credentials blanked. */
+export function logAnswer(json: unknown): void {
+  log(JSON.stringify(redact(json)));
+}
+
+/**
+ * Status-first: only 200 counts; any other status logs and raises "failed" without reading the
+ * answer. An error while decoding or reading a 200 answer reaches the caller as it is.
+ */
+export async function statusFirst<T>(
+  call: Call,
+  read: (json: unknown) => T,
+  failureLines: string[] = [],
+): Promise<T> {
+  const response = await send(call);
+  if (response.status !== 200) {
+    logStatus(response, ...failureLines);
+    throw new ServiceFailure();
+  }
+  return read(decode(response));
+}
+
+export interface GuardOptions {
+  /** Hand the caught error on in the failure (the category calls) instead of "failed". */
+  handOn?: boolean;
+  /** Log the caught error's text before the status lines. */
+  logCaught?: boolean;
+}
+
+/**
+ * Guarded: whatever the status, decode and read the answer under one guard, so an error status
+ * with a well-formed answer is a result. What fails there is logged with the status and raised
+ * as the generic failure.
+ */
+export async function guarded<T>(
+  call: Call,
+  read: (json: unknown) => T,
+  { handOn = false, logCaught = false }: GuardOptions = {},
+): Promise<T> {
+  const response = await send(call);
+  try {
+    return read(decode(response));
+  } catch (caught) {
+    if (logCaught) log(String(caught));
+    logStatus(response);
+    throw new ServiceFailure(handOn ? caught : undefined);
+  }
+}
+
+/** Decode-first: the answer is decoded whatever the status; the operation judges the rest. */
+export async function decodeFirst(call: Call): Promise<{ response: HttpResponse; json: unknown }> {
+  const response = await send(call);
+  return { response, json: decode(response) };
+}
+
+/** The value at a path of object keys in a decoded answer, or undefined. */
+export function field(json: unknown, ...path: string[]): unknown {
+  let value = json;
+  for (const key of path) {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+    value = (value as Record<string, unknown>)[key];
+  }
+  return value;
+}
