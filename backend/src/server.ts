@@ -81,7 +81,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   const databasePath = options.databasePath ?? path.join(backendDir, 'data', 'clinic.db');
   const now = options.now ?? (() => new Date());
   const db = openDatabase(databasePath);
-  if (options.seed !== false) seedIfEmpty(db, now());
+  if (options.seed !== false) await seedIfEmpty(db, now());
   const admin = resolveAdminKey(options.adminKey, databasePath);
 
   const logger = options.logger === undefined || options.logger === false

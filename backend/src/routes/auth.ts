@@ -1,0 +1,125 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { hashPassword, verifyAgainstNothing, verifyPassword } from '../domain/password';
+import { normalizePhone, profileProblem, profileRecord } from '../domain/profile';
+import { LoginThrottle } from '../domain/loginThrottle';
+import { hashToken, newToken } from '../domain/tokens';
+import { bearerToken, USER_COLUMNS, userForToken, type UserRow } from '../http/auth';
+import { ApiError, ok } from '../http/envelope';
+import { messages } from '../http/messages';
+import { absoluteUrl, requestOrigin } from '../http/origin';
+import type { RouteContext } from './context';
+
+const loginBody = z.object({
+  phone: z.string().max(64),
+  password: z.string().max(1024),
+});
+
+const registerBody = z.object({
+  name: z.string().max(200),
+  height: z.number().int(),
+  weight: z.number().int(),
+  operation_date: z.string().max(32),
+  phone: z.string().max(64),
+  password: z.string().max(1024),
+  device_token: z.string().min(1).max(4096),
+  lang: z.string().min(1).max(10),
+});
+
+const refreshBody = z.object({ user_id: z.number().int().positive(), device_token: z.string().min(1).max(4096) });
+const removeBody = z.object({ user_id: z.number().int().positive(), device_token: z.string().min(1).max(4096).optional() });
+
+/**
+ * A refused sign-in still has the full login shape (empty user, empty token): the app reads
+ * `success` and `message` only from an answer that parses as a login answer.
+ */
+function refusedLogin(statusCode: number, message: string): ApiError {
+  const emptyUser = { id: 0, name: '', phone: '', operation_date: '', days_number: 0, height: '', weight: '', image_path: '', lang: 'ar', created_at: '' };
+  return new ApiError(statusCode, message, { user_info: emptyUser, token: '' });
+}
+
+const passwordLength = (password: string) => [...password].length;
+
+export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const app = root.withTypeProvider<ZodTypeProvider>();
+  const { db } = ctx;
+  const throttle = new LoginThrottle(db);
+  const userByPhone = db.prepare(`SELECT ${USER_COLUMNS}, u.password_hash FROM users u WHERE u.phone = ?`);
+
+  app.post('/auth/login', { schema: { body: loginBody } }, async (request) => {
+    const phone = normalizePhone(request.body.phone);
+    const nowMs = ctx.now().getTime();
+    if (throttle.isLocked(phone, nowMs)) throw refusedLogin(429, messages.tooManyLogins);
+    const user = userByPhone.get(phone) as (UserRow & { password_hash: string }) | undefined;
+    const good = user ? await verifyPassword(request.body.password, user.password_hash) : await verifyAgainstNothing(request.body.password);
+    if (!user || !good) {
+      throttle.recordFailure(phone, nowMs);
+      throw refusedLogin(401, messages.wrongLogin);
+    }
+    throttle.clear(phone);
+    const token = newToken();
+    db.prepare('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(user.id, hashToken(token), ctx.now().toISOString());
+    const origin = requestOrigin(request, ctx.publicOrigin);
+    return ok({ user_info: profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p)), token }, messages.loggedIn);
+  });
+
+  app.post('/auth/register', { schema: { body: registerBody } }, async (request) => {
+    const b = request.body;
+    const fields = { name: b.name.trim(), phone: normalizePhone(b.phone), height: b.height, weight: b.weight, operation_date: b.operation_date.trim() };
+    const problem = profileProblem(fields) ?? (passwordLength(b.password) < 9 ? messages.passwordShort : undefined);
+    if (problem) throw new ApiError(422, problem);
+    if (userByPhone.get(fields.phone)) throw new ApiError(409, messages.phoneTaken);
+    const passwordHash = await hashPassword(b.password);
+    const now = ctx.now().toISOString();
+    try {
+      db.transaction(() => {
+        const { lastInsertRowid } = db
+          .prepare('INSERT INTO users (name, phone, password_hash, height, weight, operation_date, lang, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+          .run(fields.name, fields.phone, passwordHash, fields.height, fields.weight, fields.operation_date, b.lang, now);
+        saveDeviceToken(Number(lastInsertRowid), b.device_token, now);
+      })();
+    } catch (err) {
+      // Two registrations for one number at the same moment: the second loses at the unique index.
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError(409, messages.phoneTaken);
+      throw err;
+    }
+    const user = userByPhone.get(fields.phone) as UserRow;
+    const origin = requestOrigin(request, ctx.publicOrigin);
+    return ok({ userInfo: profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p)) }, messages.registered);
+  });
+
+  const saveDeviceToken = (userId: number, token: string, now: string) =>
+    db
+      .prepare('INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at')
+      .run(token, userId, now);
+
+  /**
+   * The app names the user by id only. A bearer header, when one is sent, must belong to that
+   * user; without one the id is taken as given (the app's common header set has none).
+   */
+  const checkUserId = (request: FastifyRequest, userId: number) => {
+    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw new ApiError(404, messages.userNotFound);
+    const token = bearerToken(request);
+    if (token !== undefined) {
+      const user = userForToken(db, token);
+      if (!user) throw new ApiError(401, messages.unauthorized);
+      if (user.id !== userId) throw new ApiError(403, messages.forbidden);
+    }
+  };
+
+  app.post('/auth/refreshDeviceToken', { schema: { body: refreshBody } }, async (request) => {
+    checkUserId(request, request.body.user_id);
+    saveDeviceToken(request.body.user_id, request.body.device_token, ctx.now().toISOString());
+    return ok({ user_id: request.body.user_id }, messages.tokenSaved);
+  });
+
+  app.post('/auth/removeDeviceToken', { schema: { body: removeBody } }, async (request) => {
+    checkUserId(request, request.body.user_id);
+    const { user_id, device_token } = request.body;
+    const { changes } = device_token
+      ? db.prepare('DELETE FROM device_tokens WHERE user_id = ? AND token = ?').run(user_id, device_token)
+      : db.prepare('DELETE FROM device_tokens WHERE user_id = ?').run(user_id);
+    return ok({ user_id, removed: changes }, messages.tokenRemoved);
+  });
+}

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { normalizePhone, profileProblem, profileRecord } from '../domain/profile';
+import { requireAuthorisedUser, requireBodyUser, USER_COLUMNS, type UserRow } from '../http/auth';
+import { ApiError, ok } from '../http/envelope';
+import { GET_WITH_BODY_METHODS, requireGetOrOverride } from '../http/getWithBody';
+import { messages } from '../http/messages';
+import { absoluteUrl, requestOrigin } from '../http/origin';
+import type { RouteContext } from './context';
+
+const tokenBody = z.object({ access_token: z.string().max(512) });
+
+const updateBody = z.object({
+  name: z.string().max(200),
+  phone: z.string().max(64),
+  height: z.number().int(),
+  weight: z.number().int(),
+  operation_date: z.string().max(32),
+  access_token: z.string().max(512),
+});
+
+export async function profileRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const app = root.withTypeProvider<ZodTypeProvider>();
+  const { db } = ctx;
+  const record = (request: Parameters<typeof requestOrigin>[0], user: UserRow) => {
+    const origin = requestOrigin(request, ctx.publicOrigin);
+    return profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p));
+  };
+
+  app.route({
+    method: [...GET_WITH_BODY_METHODS],
+    url: '/profile-info',
+    schema: { body: tokenBody },
+    exposeHeadRoute: false,
+    preValidation: requireGetOrOverride,
+    handler: async (request) => ok(record(request, requireBodyUser(db, request.body.access_token))),
+  });
+
+  /**
+   * A refusal of the values themselves still answers 200 with the unchanged profile, so that
+   * the app (which reads only 200 answers here) can show the message.
+   */
+  app.post('/profile-update', { schema: { body: updateBody } }, async (request) => {
+    const user = requireAuthorisedUser(db, request, request.body.access_token);
+    const b = request.body;
+    const fields = { name: b.name.trim(), phone: normalizePhone(b.phone), height: b.height, weight: b.weight, operation_date: b.operation_date.trim() };
+    const refuse = (statusCode: number, message: string) => new ApiError(statusCode, message, record(request, user), 200);
+    const problem = profileProblem(fields);
+    if (problem) throw refuse(422, problem);
+    const holder = db.prepare('SELECT id FROM users WHERE phone = ?').get(fields.phone) as { id: number } | undefined;
+    if (holder && holder.id !== user.id) throw refuse(409, messages.phoneTaken);
+    try {
+      db.prepare('UPDATE users SET name = ?, phone = ?, height = ?, weight = ?, operation_date = ? WHERE id = ?').run(
+        fields.name, fields.phone, fields.height, fields.weight, fields.operation_date, user.id,
+      );
+    } catch (err) {
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw refuse(409, messages.phoneTaken);
+      throw err;
+    }
+    const updated = db.prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(user.id) as UserRow;
+    return ok(record(request, updated), messages.profileUpdated);
+  });
+}
