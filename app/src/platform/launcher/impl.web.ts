@@ -1,1 +1,2 @@
-export { launcher } from './impl';
+// Browsers: an https link opens a new tab; canOpenURL always answers true there.
+export { launcher } from './linking';

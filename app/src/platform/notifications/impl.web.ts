@@ -1,1 +1,1 @@
-export { notifications } from './impl';
+export { notifications } from './none';

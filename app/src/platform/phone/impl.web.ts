@@ -1,1 +1,2 @@
-export { phone } from './impl';
+// Browsers hand a tel: link to the system's calling app, where there is one.
+export { phone } from './telLink';

@@ -1,1 +1,2 @@
-export { preferences } from './impl';
+// Browsers: AsyncStorage keeps the values in the page's localStorage.
+export { preferences } from './asyncStorage';

@@ -1,0 +1,95 @@
+import { expect, type Page } from "@playwright/test";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+
+import { artifactsDir, DEMO_PATIENT, E2E_API } from "./env";
+
+/** Key under which the web build keeps the bearer token (see the app's account store). */
+const TOKEN_KEY = "secure:user_token";
+
+/** Opens the app as a patient who already signed in, by storing a token before it starts. */
+export async function openSignedIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!window.localStorage.getItem(key))
+        window.localStorage.setItem(key, value);
+    },
+    [TOKEN_KEY, JSON.stringify({ t: "text", v: token })] as const,
+  );
+  await page.goto("/");
+}
+
+/** The stored bearer token as the app wrote it, or null. */
+export async function storedToken(page: Page): Promise<string | null> {
+  const raw = await page.evaluate(
+    (key) => window.localStorage.getItem(key),
+    TOKEN_KEY,
+  );
+  return raw ? (JSON.parse(raw) as { v: string }).v : null;
+}
+
+/** Signs the demo patient in through the API and returns the bearer token. */
+export async function demoToken(): Promise<string> {
+  const response = await fetch(`${E2E_API}/auth/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Accept: "application/json" },
+    body: JSON.stringify({
+      phone: DEMO_PATIENT.phone,
+      password: DEMO_PATIENT.password,
+    }),
+  });
+  const body = (await response.json()) as { data?: { token?: string } };
+  if (!body.data?.token)
+    throw new Error(`demo sign-in failed: ${JSON.stringify(body)}`);
+  return body.data.token;
+}
+
+/** Takes a screenshot into e2e/artifacts and checks that the page is not wider than the screen. */
+export async function screenshot(
+  page: Page,
+  name: string,
+  fullPage = false,
+): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const viewport = page.viewportSize();
+  const width = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(width, "page wider than the screen").toBeLessThanOrEqual(
+    viewport?.width ?? width,
+  );
+  await page.screenshot({
+    path: path.join(
+      artifactsDir,
+      `${name}-${viewport?.width}x${viewport?.height}.png`,
+    ),
+    fullPage,
+  });
+}
+
+export const PHONE_SIZES = [
+  { width: 375, height: 812 },
+  { width: 412, height: 915 },
+] as const;
+
+/**
+ * Makes the page start as if the browser were offline. A page cannot be loaded while the
+ * context is offline, so the test loads it and then sets the context offline; `navigator.onLine`
+ * answers false from the start and follows the browser once it has really been offline.
+ */
+export async function startOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const real = Object.getOwnPropertyDescriptor(
+      Navigator.prototype,
+      "onLine",
+    )?.get;
+    let wasOffline = false;
+    Object.defineProperty(Navigator.prototype, "onLine", {
+      configurable: true,
+      get(this: Navigator) {
+        const online = Boolean(real?.call(this));
+        if (!online) wasOffline = true;
+        return wasOffline && online;
+      },
+    });
+    window.addEventListener("offline", () => (wasOffline = true), true);
+  });
+}
