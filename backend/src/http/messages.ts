@@ -30,4 +30,6 @@ export const messages = {
   dayInvalid: 'رقم اليوم غير صحيح',
   categoryNotFound: 'القسم غير موجود',
   userNotFound: 'المستخدم غير موجود',
+  noDevices: 'لا توجد أجهزة مسجلة لهذا المستخدم',
+  pushSent: 'تم إرسال الإشعار',
 } as const;
