@@ -11,7 +11,7 @@ export class ArticlesApi {
    * A category's articles for the user's day since the operation. Guarded: an error status with
    * a well-formed answer is a result; otherwise a ServiceFailure carrying the caught error.
    */
-  getCategory(categoryId: number, day: number): Promise<Articles> {
+  async getCategory(categoryId: number, day: number): Promise<Articles> {
     return guarded(
       {
         method: 'POST',
@@ -28,7 +28,7 @@ export class ArticlesApi {
   }
 
   /** All of a category's articles (no `show_on` key at all); guarded as getCategory. */
-  getCategorywithoutday(categoryId: number): Promise<Articles> {
+  async getCategorywithoutday(categoryId: number): Promise<Articles> {
     return guarded(
       { method: 'POST', path: '/category-blogs', headers, body: { category_id: int('categoryId', categoryId) } },
       (json) => Articles.fromJson(json),
@@ -37,7 +37,7 @@ export class ArticlesApi {
   }
 
   /** Every article: a POST with an empty body. Guarded; a failure is "failed". */
-  getAllArticles(): Promise<Articles> {
+  async getAllArticles(): Promise<Articles> {
     return guarded({ method: 'POST', path: '/blogs-all', headers }, (json) => {
       logAnswer(json);
       return Articles.fromJson(json);
@@ -45,7 +45,7 @@ export class ArticlesApi {
   }
 
   /** One article or offer in full (status-first). */
-  getArticleDetails(articleId: number): Promise<ArticleDetails> {
+  async getArticleDetails(articleId: number): Promise<ArticleDetails> {
     return statusFirst(
       { method: 'POST', path: '/blog-details', headers, body: { blog_id: int('articleId', articleId) } },
       (json) => ArticleDetails.fromJson(json),
@@ -53,12 +53,12 @@ export class ArticlesApi {
   }
 
   /** The home slides. Guarded; a failure is "failed". */
-  getAllSliders(): Promise<Sliders> {
+  async getAllSliders(): Promise<Sliders> {
     return guarded({ method: 'GET', path: '/retrieve-sliders', headers }, (json) => Sliders.fromJson(json));
   }
 
   /** The offers, as a list of articles (status-first). */
-  getAllOffers(): Promise<Articles> {
+  async getAllOffers(): Promise<Articles> {
     return statusFirst({ method: 'GET', path: '/retrieve-offers', headers }, (json) => Articles.fromJson(json));
   }
 

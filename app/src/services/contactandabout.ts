@@ -10,7 +10,7 @@ import { writeReal } from './storeValues';
 /** The about texts, the contact details, the statistics and the gallery. Holds no state. */
 export class contactandabout {
   /** The about texts (status-first). */
-  getabout(): Promise<About> {
+  async getabout(): Promise<About> {
     return statusFirst({ method: 'GET', path: '/about', headers }, (json) => About.fromJson(json));
   }
 
@@ -29,12 +29,12 @@ export class contactandabout {
   }
 
   /** The statistics (status-first). */
-  getnumbers(): Promise<Numbers> {
+  async getnumbers(): Promise<Numbers> {
     return statusFirst({ method: 'GET', path: '/retrieve-statistics', headers }, (json) => Numbers.fromJson(json));
   }
 
   /** The photo gallery (status-first). */
-  getphotos(): Promise<GalleryModel> {
+  async getphotos(): Promise<GalleryModel> {
     return statusFirst({ method: 'GET', path: '/retrieve-gallery', headers }, (json) => GalleryModel.fromJson(json));
   }
 }

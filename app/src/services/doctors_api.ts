@@ -7,12 +7,12 @@ import { guarded, int, statusFirst } from './frame';
 /** The medical team, one doctor in full and the picture of the clinic's head. Holds no state. */
 export class doctors_api {
   /** The medical team (status-first). */
-  getAllDoctors(): Promise<Doctors> {
+  async getAllDoctors(): Promise<Doctors> {
     return statusFirst({ method: 'GET', path: '/doctor-all', headers }, (json) => Doctors.fromJson(json));
   }
 
   /** One doctor in full (status-first). */
-  getDoctorDetails(doctorId: number): Promise<DoctorDetailsModel> {
+  async getDoctorDetails(doctorId: number): Promise<DoctorDetailsModel> {
     return statusFirst(
       { method: 'POST', path: '/doctor-show', headers, body: { doctor_id: int('doctorId', doctorId) } },
       (json) => DoctorDetailsModel.fromJson(json),
@@ -20,7 +20,7 @@ export class doctors_api {
   }
 
   /** The head's picture. Guarded: any status with a complete answer is a result; else "failed". */
-  getDoctorImage(): Promise<DoctorImage> {
+  async getDoctorImage(): Promise<DoctorImage> {
     return guarded({ method: 'GET', path: '/ceo-image', headers }, (json) => DoctorImage.fromJson(json), {
       logCaught: true,
     });

@@ -6,12 +6,12 @@ import { statusFirst } from './frame';
 /** The clinic's videos and useful web links. Holds no state. */
 export class vidoesapi {
   /** The videos (status-first). */
-  getvideos(): Promise<VideosModel> {
+  async getvideos(): Promise<VideosModel> {
     return statusFirst({ method: 'GET', path: '/retrieve-videos', headers }, (json) => VideosModel.fromJson(json));
   }
 
   /** The useful web links (status-first). */
-  getweb(): Promise<Web> {
+  async getweb(): Promise<Web> {
     return statusFirst({ method: 'GET', path: '/retrieve-useful-links', headers }, (json) => Web.fromJson(json));
   }
 }

@@ -1,11 +1,11 @@
 import { MyHttpOverrides } from '..';
-import { startRecordingServer, sentHeaders, useNodeFetch, type RecordingServer } from '../testing/recordingServer';
+import { startRecordingServer, sentHeaders, installNodeFetch, type RecordingServer } from '../testing/recordingServer';
 
 let server: RecordingServer;
 const client = () => MyHttpOverrides.createHttpClient();
 
 beforeAll(async () => {
-  useNodeFetch();
+  installNodeFetch();
   server = await startRecordingServer();
 });
 afterAll(() => server.close());

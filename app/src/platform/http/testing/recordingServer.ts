@@ -93,7 +93,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
  * stub under node. Node's own fetch stays reachable as `originalfetch` (kept by Expo's runtime
  * in development); the transport then runs unchanged over a real network stack.
  */
-export function useNodeFetch(): void {
+export function installNodeFetch(): void {
   const saved = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
   if (typeof saved !== 'function') throw new Error("Node's fetch is not reachable in this test environment");
   globalThis.fetch = saved;
