@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { BODY_LIMIT } from '../src/server';
+import { loadSettings, SettingsError } from '../src/settings';
+import { send, startTestServer, tempDir, type TestServer } from './helpers';
+
+let t: TestServer;
+let web: string;
+before(async () => {
+  web = tempDir();
+  fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
+  fs.mkdirSync(path.join(web, '_expo'));
+  fs.writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
+  t = await startTestServer({ webDist: web, addedLatencyMs: 1 });
+});
+after(async () => {
+  await t.close();
+  fs.rmSync(web, { recursive: true, force: true });
+});
+
+const isEnvelope = (json: Record<string, unknown>) =>
+  typeof json.success === 'boolean' && Number.isInteger(json.status_code) && typeof json.message === 'string' && 'data' in json;
+
+describe('envelopes for every failure', () => {
+  const cases: [string, () => ReturnType<typeof send>, number][] = [
+    ['malformed JSON', () => t.api('POST', '/auth/login', { raw: '{"phone": ' }), 400],
+    ['a JSON text that is not an object', () => t.api('POST', '/auth/login', { raw: '"hello"' }), 400],
+    ['an empty body where one is needed', () => t.api('POST', '/auth/login', { raw: '' }), 400],
+    ['another content type', () => t.api('POST', '/auth/login', { raw: 'phone=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }), 415],
+    ['a body over the limit', () => t.api('POST', '/auth/login', { body: { phone: 'x'.repeat(BODY_LIMIT), password: 'y' } }), 413],
+    ['an unknown API path', () => t.api('GET', '/no-such-endpoint'), 404],
+    ['a known path with the wrong method', () => t.api('GET', '/auth/login'), 404],
+    ['an unknown API path that accepts HTML', () => t.api('GET', '/nothing', { headers: { Accept: 'text/html' } }), 404],
+  ];
+  for (const [what, call, status] of cases) {
+    it(`${what} answers ${status}`, async () => {
+      const a = await call();
+      assert.equal(a.status, status);
+      assert.ok(isEnvelope(a.json), a.text);
+      assert.equal(a.json.success, false);
+      assert.equal(a.json.status_code, status);
+      assert.match(a.json.message, /[\u0600-\u06FF]/);
+      assert.doesNotMatch(a.text, /at .*\.ts:\d+|stack/i);
+    });
+  }
+
+  it('every answer is JSON with the envelope and no charset games', async () => {
+    const a = await t.api('GET', '/retrieve-statistics');
+    assert.match(String(a.headers['content-type']), /^application\/json/);
+    assert.ok(isEnvelope(a.json));
+    assert.equal(a.json.status_code, 200);
+  });
+});
+
+describe('the web build', () => {
+  it('is served at / with its files', async () => {
+    const root = await send(t.url, 'GET', '/', { headers: { Accept: 'text/html' } });
+    assert.equal(root.status, 200);
+    assert.match(root.text, /<title>app<\/title>/);
+    const js = await send(t.url, 'GET', '/_expo/app.js', { headers: { Accept: '*/*' } });
+    assert.equal(js.text, 'console.log(1)');
+  });
+
+  it('answers unknown page paths with index.html, other unknown paths with a 404 envelope', async () => {
+    const page = await send(t.url, 'GET', '/settings/weight', { headers: { Accept: 'text/html,application/xhtml+xml' } });
+    assert.equal(page.status, 200);
+    assert.match(page.text, /<title>app<\/title>/);
+    const asset = await send(t.url, 'GET', '/missing.js', { headers: { Accept: '*/*' } });
+    assert.equal(asset.status, 404);
+    assert.equal(asset.json.success, false);
+    const post = await send(t.url, 'POST', '/settings/weight', { headers: { Accept: 'text/html' } });
+    assert.equal(post.status, 404);
+  });
+
+  it('without a web build, pages get a short notice and the API still works', async () => {
+    const bare = await startTestServer();
+    try {
+      const page = await send(bare.url, 'GET', '/', { headers: { Accept: 'text/html' } });
+      assert.equal(page.status, 200);
+      assert.match(page.text, /web build was not found/);
+      assert.equal((await bare.api('GET', '/doctor-all')).status, 200);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('settings', () => {
+  it('have defaults', () => {
+    const s = loadSettings({});
+    assert.equal(s.port, 8080);
+    assert.equal(s.host, '127.0.0.1');
+    assert.equal(s.addedLatencyMs, 0);
+    assert.match(s.databasePath, /backend[\\/]data[\\/]clinic\.db$/);
+    assert.match(s.webDist, /app[\\/]dist$/);
+    assert.equal(s.adminKey, undefined);
+  });
+
+  it('read every variable', () => {
+    const s = loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATABASE_PATH: '/tmp/x.db', ADMIN_KEY: 'k'.repeat(20), WEB_DIST: '/srv/web', ADDED_LATENCY_MS: '25', PUBLIC_ORIGIN: 'https://clinic.example/' });
+    assert.deepEqual(s, { port: 9000, host: '0.0.0.0', databasePath: '/tmp/x.db', adminKey: 'k'.repeat(20), webDist: '/srv/web', addedLatencyMs: 25, publicOrigin: 'https://clinic.example' });
+  });
+
+  const bad: [Record<string, string>, RegExp][] = [
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ ADDED_LATENCY_MS: '-5' }, /ADDED_LATENCY_MS/],
+    [{ ADMIN_KEY: 'short' }, /ADMIN_KEY/],
+    [{ PUBLIC_ORIGIN: 'clinic.example' }, /PUBLIC_ORIGIN/],
+    [{ PUBLIC_ORIGIN: 'https://clinic.example/app' }, /PUBLIC_ORIGIN/],
+  ];
+  for (const [env, message] of bad) {
+    it(`refuse ${JSON.stringify(env)} with a clear message`, () => {
+      assert.throws(() => loadSettings(env), (err: unknown) => err instanceof SettingsError && message.test(err.message));
+    });
+  }
+});
