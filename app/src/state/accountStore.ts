@@ -31,7 +31,10 @@ let loading: Promise<AccountStore> | undefined;
 function decode(raw: string): Stored | undefined {
   try {
     const parsed = JSON.parse(raw) as Stored;
-    if (parsed && (parsed.t === 'text' ? typeof parsed.v === 'string' : typeof parsed.v === 'number')) {
+    if (
+      parsed &&
+      (parsed.t === 'text' ? typeof parsed.v === 'string' : typeof parsed.v === 'number')
+    ) {
       return parsed;
     }
   } catch {
@@ -42,7 +45,8 @@ function decode(raw: string): Stored | undefined {
 
 function persist(key: StoreKey, value: Stored): void {
   const raw = JSON.stringify(value);
-  const saving = key === SECURE_KEY ? secureStore.write(key, raw) : preferences.write(PREFIX + key, raw);
+  const saving =
+    key === SECURE_KEY ? secureStore.write(key, raw) : preferences.write(PREFIX + key, raw);
   // Saved in the background; nobody waits. A failed save is not reported: it must not log values.
   saving.catch(() => undefined);
 }
@@ -85,6 +89,8 @@ export const AccountStore = {
   },
 };
 
+// The store object and its type share one name, as a class would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type AccountStore = typeof AccountStore;
 
 async function load(): Promise<AccountStore> {

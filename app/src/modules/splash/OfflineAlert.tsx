@@ -26,10 +26,18 @@ export function OfflineAlert({ navigation }: ScreenProps<'OfflineAlert'>) {
         <Text style={styles.title}>Warning!!!</Text>
         <Text style={styles.text}>You Are Offline, please connect</Text>
         <View style={styles.buttons}>
-          <Button mode="contained" buttonColor={Colors.primary} onPress={() => void settings.openWifiSettings()}>
+          <Button
+            mode="contained"
+            buttonColor={Colors.primary}
+            onPress={() => void settings.openWifiSettings()}
+          >
             WIFI
           </Button>
-          <Button mode="outlined" textColor={Colors.primary} onPress={() => void settings.openMobileDataSettings()}>
+          <Button
+            mode="outlined"
+            textColor={Colors.primary}
+            onPress={() => void settings.openMobileDataSettings()}
+          >
             Mobile Data
           </Button>
         </View>

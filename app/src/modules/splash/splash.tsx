@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { ThreeBounce } from '../../components/ThreeBounce';
 import type { ScreenProps } from '../../main/routes';
@@ -84,7 +92,7 @@ function errorText(error: unknown): string {
 
 /** The logo; every change of the fade flag is animated over 3 s, easing in and out. */
 function FadingLogo({ faded }: { faded: boolean }) {
-  const opacity = useRef(new Animated.Value(faded ? 0.3 : 1)).current;
+  const [opacity] = useState(() => new Animated.Value(faded ? 0.3 : 1));
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: faded ? 0.3 : 1,

@@ -1,1 +1,2 @@
-export { MyHttpOverrides } from './impl';
+// Browsers: the same fetch transport; cookies are not sent (credentials omitted).
+export { MyHttpOverrides } from './fetchTransport';

@@ -1,4 +1,8 @@
-import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '../size_config';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+  SizeConfig,
+} from '../size_config';
 
 describe('SizeConfig scaling', () => {
   afterEach(() => SizeConfig.resetForTests());

@@ -1,5 +1,10 @@
 import { MyHttpOverrides } from '..';
-import { startRecordingServer, sentHeaders, installNodeFetch, type RecordingServer } from '../testing/recordingServer';
+import {
+  startRecordingServer,
+  sentHeaders,
+  installNodeFetch,
+  type RecordingServer,
+} from '../testing/recordingServer';
 
 let server: RecordingServer;
 const client = () => MyHttpOverrides.createHttpClient();
@@ -20,7 +25,12 @@ const jsonHeaders = [
 describe('the request on the wire', () => {
   it('carries the method, path, headers in order and the body as UTF-8 bytes', async () => {
     const body = '{"name":"سارة","n":1}';
-    await client().send({ method: 'POST', url: `${server.origin}/api/v1/x`, headers: jsonHeaders, body });
+    await client().send({
+      method: 'POST',
+      url: `${server.origin}/api/v1/x`,
+      headers: jsonHeaders,
+      body,
+    });
     const sent = server.only();
     expect(sent.method).toBe('POST');
     expect(sent.path).toBe('/api/v1/x');
@@ -59,14 +69,27 @@ describe('the answer', () => {
     ['a wrong charset', 'application/json; charset=iso-8859-1'],
     ['text/html', 'text/html; charset=windows-1256'],
   ])('is decoded as UTF-8 with %s declared', async (_, contentType) => {
-    server.answer({ status: 201, reason: 'Made It', headers: { 'Content-Type': contentType }, body: '{"t":"مرحبا é"}' });
-    const answer = await client().send({ method: 'GET', url: `${server.origin}/a`, headers: jsonHeaders });
+    server.answer({
+      status: 201,
+      reason: 'Made It',
+      headers: { 'Content-Type': contentType },
+      body: '{"t":"مرحبا é"}',
+    });
+    const answer = await client().send({
+      method: 'GET',
+      url: `${server.origin}/a`,
+      headers: jsonHeaders,
+    });
     expect(answer).toEqual({ status: 201, reasonPhrase: 'Made It', body: '{"t":"مرحبا é"}' });
   });
 
   it('replaces broken UTF-8 sequences instead of failing', async () => {
     server.answer({ body: Buffer.from([0x7b, 0xff, 0x7d]) });
-    const answer = await client().send({ method: 'GET', url: `${server.origin}/a`, headers: jsonHeaders });
+    const answer = await client().send({
+      method: 'GET',
+      url: `${server.origin}/a`,
+      headers: jsonHeaders,
+    });
     expect(answer.body).toBe('{\uFFFD}');
   });
 
@@ -74,6 +97,8 @@ describe('the answer', () => {
     const closed = await startRecordingServer();
     const origin = closed.origin;
     await closed.close();
-    await expect(client().send({ method: 'GET', url: `${origin}/a`, headers: jsonHeaders })).rejects.toThrow();
+    await expect(
+      client().send({ method: 'GET', url: `${origin}/a`, headers: jsonHeaders }),
+    ).rejects.toThrow();
   });
 });

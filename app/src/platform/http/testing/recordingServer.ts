@@ -95,7 +95,8 @@ export async function startRecordingServer(): Promise<RecordingServer> {
  */
 export function installNodeFetch(): void {
   const saved = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (typeof saved !== 'function') throw new Error("Node's fetch is not reachable in this test environment");
+  if (typeof saved !== 'function')
+    throw new Error("Node's fetch is not reachable in this test environment");
   globalThis.fetch = saved;
 }
 

@@ -1,0 +1,68 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { preferences } from '../../platform/preferences/fake';
+import { push } from '../../platform/push/fake';
+import { secureStore } from '../../platform/secureStore/fake';
+import { restartAccountStoreForTests } from '../../state/accountStore';
+import { MyApp } from '../MyApp';
+import { NavigationHandle, navigationRef } from '../navigation';
+import * as pushHooks from '../pushHooks';
+
+/** The first route of the stack, once the frame shows one. */
+async function firstScreen() {
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return navigationRef.getRootState()?.routes[0]?.name;
+}
+
+async function storeToken(token: string) {
+  await secureStore.write('user_token', JSON.stringify({ t: 'text', v: token }));
+}
+
+beforeEach(() => {
+  preferences.reset();
+  secureStore.reset();
+  push.reset();
+  restartAccountStoreForTests();
+});
+
+describe('MyApp first screen', () => {
+  it('is the splash gate when no token is stored', async () => {
+    render(<MyApp />);
+    expect(await firstScreen()).toBe('SplashScreen');
+  });
+
+  it('is the main body when any text is stored as the token', async () => {
+    await storeToken('anything');
+    render(<MyApp />);
+    expect(await firstScreen()).toBe('MainBody');
+    expect(screen.queryByText('get started')).toBeNull();
+  });
+
+  it('shows nothing until the token has been read', async () => {
+    let release: () => void = () => undefined;
+    const spy = jest
+      .spyOn(secureStore, 'read')
+      .mockImplementation(() => new Promise((resolve) => (release = () => resolve(null))));
+    render(<MyApp />);
+    expect(screen.getByTestId('startup-blank')).toBeTruthy();
+    expect(navigationRef.isReady()).toBe(false);
+    release();
+    expect(await firstScreen()).toBe('SplashScreen');
+    spy.mockRestore();
+  });
+
+  it('starts push handling only with permission, and hands over the navigation handle', async () => {
+    const handle = jest.spyOn(pushHooks, 'firebaseHandle');
+    push.permission = false;
+    render(<MyApp />);
+    await firstScreen();
+    expect(handle).not.toHaveBeenCalled();
+    await waitFor(() => expect(NavigationHandle.current()).toBeDefined());
+
+    screen.unmount();
+    push.permission = true;
+    render(<MyApp />);
+    await waitFor(() => expect(handle).toHaveBeenCalledTimes(1));
+    handle.mockRestore();
+  });
+});
