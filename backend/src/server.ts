@@ -18,6 +18,7 @@
  *                    start and kept in "admin-key" next to the database file
  *     publicOrigin   origin for picture addresses, e.g. "https://clinic.example";
  *                    default: the origin of each request
+ *     corsOrigins    origins allowed to call the API from a browser: "*" (default) or a list
  *     seed           fill an empty database with the demo content (default true)
  *     now            clock (default () => new Date()), for tests of day counts and lockouts
  *     logger         Fastify logging (default false)
@@ -34,6 +35,7 @@ import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod
 import { openDatabase, type Db } from './db/connection';
 import { seedIfEmpty } from './db/seed';
 import { resolveAdminKey } from './domain/adminKey';
+import { installCors } from './http/cors';
 import { installErrorHandling, installJsonParser } from './http/errors';
 import { apiRoutes } from './routes/api';
 import { mediaRoutes } from './routes/media';
@@ -50,6 +52,7 @@ export interface ServerOptions {
   addedLatencyMs?: number;
   adminKey?: string;
   publicOrigin?: string;
+  corsOrigins?: '*' | readonly string[];
   seed?: boolean;
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
@@ -96,6 +99,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   app.setSerializerCompiler(serializerCompiler);
   installJsonParser(app);
   installErrorHandling(app);
+  installCors(app, options.corsOrigins ?? '*');
 
   const push = new PushGateway();
   const context = { db, now, publicOrigin: options.publicOrigin, push, adminKey: admin.key };

@@ -15,6 +15,8 @@ export interface Settings {
   addedLatencyMs: number;
   /** Origin put in front of picture addresses, e.g. "https://clinic.example"; else the request's own. */
   publicOrigin: string | undefined;
+  /** Origins whose pages may call the API: "*" or a list. */
+  corsOrigins: '*' | string[];
 }
 
 const integer = (name: string, min: number, max: number, fallback: number) =>
@@ -54,6 +56,24 @@ const origin = z
     return z.NEVER;
   });
 
+const corsOrigins = z
+  .string()
+  .optional()
+  .transform((v, ctx): '*' | string[] => {
+    if (v === undefined || v.trim() === '' || v.trim() === '*') return '*';
+    const list = v.split(',').map((s) => s.trim()).filter(Boolean);
+    for (const item of list) {
+      try {
+        if (new URL(item).origin === item) continue;
+      } catch {
+        // reported below
+      }
+      ctx.addIssue({ code: 'custom', message: `CORS_ORIGINS must be "*" or origins separated by commas (e.g. http://localhost:8081), got "${item}"` });
+      return z.NEVER;
+    }
+    return list;
+  });
+
 const schema = z.object({
   PORT: integer('PORT', 0, 65535, 8080),
   HOST: text('127.0.0.1'),
@@ -62,6 +82,7 @@ const schema = z.object({
   WEB_DIST: text(path.join(repoDir, 'app', 'dist')),
   ADDED_LATENCY_MS: integer('ADDED_LATENCY_MS', 0, 60000, 0),
   PUBLIC_ORIGIN: origin,
+  CORS_ORIGINS: corsOrigins,
 });
 
 export class SettingsError extends Error {}
@@ -82,5 +103,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webDist: path.resolve(s.WEB_DIST!),
     addedLatencyMs: s.ADDED_LATENCY_MS,
     publicOrigin: s.PUBLIC_ORIGIN,
+    corsOrigins: s.CORS_ORIGINS,
   };
 }

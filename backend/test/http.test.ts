@@ -54,6 +54,32 @@ describe('envelopes for every failure', () => {
   });
 });
 
+describe('cross-origin calls', () => {
+  const preflight = (url: string, base = t.url, origin = 'http://localhost:8081') =>
+    send(base, 'OPTIONS', url, { headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,lang,x-http-method-override' } });
+
+  it('answers the preflight of API calls and marks their answers', async () => {
+    const p = await preflight('/api/v1/profile-info');
+    assert.equal(p.status, 204);
+    assert.equal(p.headers['access-control-allow-origin'], '*');
+    for (const h of ['content-type', 'lang', 'authorization', 'x-http-method-override']) assert.match(String(p.headers['access-control-allow-headers']).toLowerCase(), new RegExp(h));
+    const a = await t.api('GET', '/doctor-all', { headers: { Origin: 'http://localhost:8081' } });
+    assert.equal(a.headers['access-control-allow-origin'], '*');
+    const admin = await preflight('/dev-push/send');
+    assert.equal(admin.headers['access-control-allow-origin'], undefined);
+  });
+
+  it('allows only the listed origins when a list is set', async () => {
+    const listed = await startTestServer({ corsOrigins: ['http://localhost:8081'] });
+    try {
+      assert.equal((await preflight('/api/v1/search', listed.url)).headers['access-control-allow-origin'], 'http://localhost:8081');
+      assert.equal((await preflight('/api/v1/search', listed.url, 'https://elsewhere.example')).headers['access-control-allow-origin'], undefined);
+    } finally {
+      await listed.close();
+    }
+  });
+});
+
 describe('the web build', () => {
   it('is served at / with its files', async () => {
     const root = await send(t.url, 'GET', '/', { headers: { Accept: 'text/html' } });
@@ -99,8 +125,11 @@ describe('settings', () => {
   });
 
   it('read every variable', () => {
-    const s = loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATABASE_PATH: '/tmp/x.db', ADMIN_KEY: 'k'.repeat(20), WEB_DIST: '/srv/web', ADDED_LATENCY_MS: '25', PUBLIC_ORIGIN: 'https://clinic.example/' });
-    assert.deepEqual(s, { port: 9000, host: '0.0.0.0', databasePath: '/tmp/x.db', adminKey: 'k'.repeat(20), webDist: '/srv/web', addedLatencyMs: 25, publicOrigin: 'https://clinic.example' });
+    const s = loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATABASE_PATH: '/tmp/x.db', ADMIN_KEY: 'k'.repeat(20), WEB_DIST: '/srv/web', ADDED_LATENCY_MS: '25', PUBLIC_ORIGIN: 'https://clinic.example/', CORS_ORIGINS: 'http://localhost:8081, https://app.example' });
+    assert.deepEqual(s, {
+      port: 9000, host: '0.0.0.0', databasePath: '/tmp/x.db', adminKey: 'k'.repeat(20), webDist: '/srv/web', addedLatencyMs: 25,
+      publicOrigin: 'https://clinic.example', corsOrigins: ['http://localhost:8081', 'https://app.example'],
+    });
   });
 
   const bad: [Record<string, string>, RegExp][] = [
@@ -110,6 +139,7 @@ describe('settings', () => {
     [{ ADMIN_KEY: 'short' }, /ADMIN_KEY/],
     [{ PUBLIC_ORIGIN: 'clinic.example' }, /PUBLIC_ORIGIN/],
     [{ PUBLIC_ORIGIN: 'https://clinic.example/app' }, /PUBLIC_ORIGIN/],
+    [{ CORS_ORIGINS: 'localhost:8081' }, /CORS_ORIGINS/],
   ];
   for (const [env, message] of bad) {
     it(`refuse ${JSON.stringify(env)} with a clear message`, () => {

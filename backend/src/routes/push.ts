@@ -38,9 +38,11 @@ export async function pushRoutes(root: FastifyInstance, ctx: RouteContext): Prom
 
   app.get('/dev-push/stream', { schema: { querystring: z.object({ device_token: deviceToken }) } }, (request, reply) => {
     const token = request.query.device_token;
+    const cors = reply.getHeader('access-control-allow-origin');
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
+      ...(cors ? { 'access-control-allow-origin': String(cors) } : {}),
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',
