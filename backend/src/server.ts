@@ -41,6 +41,7 @@ import { apiRoutes } from './routes/api';
 import { mediaRoutes } from './routes/media';
 import { pushRoutes } from './routes/push';
 import { webRoutes } from './routes/web';
+import { PictureStore } from './media/pictures';
 import { PushGateway } from './push/gateway';
 import { backendDir, repoDir } from './settings';
 
@@ -112,12 +113,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   }
 
   await app.register(apiRoutes, { prefix: '/api/v1', ...context });
-  await app.register(mediaRoutes, { prefix: '/media' });
+  const pictures = new PictureStore();
+  await app.register(mediaRoutes, { prefix: '/media', pictures });
   await app.register(pushRoutes, context);
   await webRoutes(app, { webDist: options.webDist ?? path.join(repoDir, 'app', 'dist') });
 
   app.addHook('onClose', async () => {
     push.closeAll();
+    pictures.close();
   });
 
   let closed = false;

@@ -159,15 +159,17 @@ describe('pictures', () => {
   });
 
   it('serves every picture named in the answers as a PNG', async () => {
-    const answers = await Promise.all(['/retrieve-sliders', '/doctor-all', '/retrieve-videos', '/retrieve-useful-links', '/retrieve-offers'].map((p) => t.api('GET', p)));
+    const lists = await Promise.all(['/retrieve-sliders', '/doctor-all', '/retrieve-videos', '/retrieve-useful-links', '/retrieve-offers'].map((p) => t.api('GET', p)));
     const urls = new Set<string>();
-    for (const a of answers) for (const r of a.json.data) urls.add(r.image ?? r.image_path);
+    for (const a of lists) for (const r of a.json.data) urls.add(r.image ?? r.image_path);
     const about = (await t.api('GET', '/about')).json.data;
     for (const k of ['bioImage', 'aboutImage', 'aboutImage2', 'aboutImage3']) urls.add(about[k]);
-    for (const url of urls) {
-      const r = await send(t.url, 'GET', new URL(url).pathname);
-      assert.equal(r.status, 200, url);
+    // twice each, all at once: drawn in the worker pool, each picture once
+    const answers2 = await Promise.all([...urls, ...urls].map((url) => send(t.url, 'GET', new URL(url).pathname)));
+    for (const r of answers2) {
+      assert.equal(r.status, 200);
       assert.equal(r.headers['content-type'], 'image/png');
+      assert.equal(r.text.slice(1, 4), 'PNG');
     }
     for (const missing of ['/media/article/1.jpg', '/media/nothing/1.png', '/media/article/..%2F1.png']) {
       const r = await send(t.url, 'GET', missing);

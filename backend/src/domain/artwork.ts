@@ -352,21 +352,11 @@ const makers: Record<string, (n: number) => Canvas> = {
 
 export const pictureKinds = Object.keys(makers);
 
-const cache = new Map<string, Buffer>();
-const MAX_CACHED = 400;
+export const isPictureKind = (kind: string) => Object.hasOwn(makers, kind);
 
-/** The PNG of a picture kind and number, drawn once and kept; undefined for an unknown kind. */
-export function picturePng(kind: string, n: number): Buffer | undefined {
-  const make = Object.hasOwn(makers, kind) ? makers[kind] : undefined;
-  if (!make) return undefined;
-  const key = `${kind}/${n}`;
-  let png = cache.get(key);
-  if (!png) {
-    png = encodePng(make(n));
-    if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value!);
-    cache.set(key, png);
-  }
-  return png;
+/** The PNG of a picture kind and number; undefined for an unknown kind. */
+export function drawPicturePng(kind: string, n: number): Buffer | undefined {
+  return isPictureKind(kind) ? encodePng(makers[kind](n)) : undefined;
 }
 
 /** The path under which a picture is served; answers put the request's origin in front. */
