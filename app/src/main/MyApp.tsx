@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SnackBarHost } from '../components/snack_bar';
 import { getAccountStore } from '../state/accountStore';
 import { RtlRoot } from '../platform/rtl/RtlRoot';
 import { initLocalization } from './localization';
@@ -71,6 +72,7 @@ export function MyApp() {
             ) : (
               <View style={styles.blank} testID="startup-blank" />
             )}
+            <SnackBarHost />
           </PaperProvider>
         </RtlRoot>
       </SafeAreaProvider>

@@ -7,6 +7,8 @@ export type RootStackParamList = {
   LoginScreen: undefined;
   RegisterScreen: undefined;
   MainBody: undefined;
+  ExitPopup: undefined;
+  WelcomeDialog: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,9 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../modules/login/login';
+import { LoginScreen } from '../modules/login/loginscreen';
+import { ExitPopup } from '../modules/mainpage/exit_popup';
 import { MainBody } from '../modules/mainpage/mainscreen';
-import { RegisterScreen } from '../modules/register/register';
+import { WelcomeDialog } from '../modules/register/components/welcome_dialog';
+import { RegisterScreen } from '../modules/register/register_screen';
 import { OfflineAlert } from '../modules/splash/OfflineAlert';
 import { SplashScreen } from '../modules/splash/splash';
 import type { RouteName } from './routes';
@@ -28,5 +30,12 @@ export const screens: ScreenEntry[] = [
   { name: 'OfflineAlert', component: OfflineAlert, options: dialog },
   { name: 'LoginScreen', component: LoginScreen },
   { name: 'RegisterScreen', component: RegisterScreen },
-  { name: 'MainBody', component: MainBody },
+  // The shell is never left by a back swipe: its back action is its own.
+  { name: 'MainBody', component: MainBody, options: { gestureEnabled: false } },
+  { name: 'ExitPopup', component: ExitPopup, options: dialog },
+  {
+    name: 'WelcomeDialog',
+    component: WelcomeDialog,
+    options: { ...dialog, gestureEnabled: false },
+  },
 ];

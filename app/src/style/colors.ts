@@ -24,32 +24,41 @@ export const outlineInputBorder = {
   labelGap: 5,
 } as const;
 
+/**
+ * The decoration of an account form field, as props of the UI kit's outlined text field: an
+ * empty label, the hint in grey, the given element at the field's end (on the left, since the
+ * layout runs right to left) and the same blue outline enabled, focused and by default.
+ */
 export interface TextFieldDecoration {
+  mode: 'outlined';
   label: string;
-  hint: string;
-  /** Shown at the field's end (on the left, since the layout runs right to left). */
-  suffix: ReactNode;
-  hintColor: string;
-  labelColor: string;
-  contentStyle: TextStyle;
-  outlineStyle: ViewStyle;
-  /** The same outline enabled, focused and by default: focus does not change it. */
+  placeholder: string;
+  placeholderTextColor: string;
+  right: ReactNode;
   outlineColor: string;
   activeOutlineColor: string;
+  outlineStyle: ViewStyle;
+  contentStyle: TextStyle;
+  /** The label's colour (the kit takes it from the theme). */
+  theme: { colors: { onSurfaceVariant: string } };
 }
 
 export const CommonStyle = {
   textFieldStyle(hint: string, suffix: ReactNode): TextFieldDecoration {
     return {
+      mode: 'outlined',
       label: '',
-      hint,
-      suffix,
-      hintColor: Colors.hint,
-      labelColor: Colors.hint,
-      contentStyle: { paddingStart: 20, paddingEnd: 20, paddingTop: 10, paddingBottom: 10 },
-      outlineStyle: { borderRadius: outlineInputBorder.borderRadius, borderWidth: outlineInputBorder.borderWidth },
+      placeholder: hint,
+      placeholderTextColor: Colors.hint,
+      right: suffix,
       outlineColor: outlineInputBorder.borderColor,
       activeOutlineColor: outlineInputBorder.borderColor,
+      outlineStyle: {
+        borderRadius: outlineInputBorder.borderRadius,
+        borderWidth: outlineInputBorder.borderWidth,
+      },
+      contentStyle: { paddingStart: 20, paddingEnd: 20, paddingTop: 10, paddingBottom: 10 },
+      theme: { colors: { onSurfaceVariant: Colors.hint } },
     };
   },
 };

@@ -1,0 +1,79 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { backAction } from '../platform/backAction';
+import { Colors } from '../style/colors';
+
+interface Props {
+  /** Closes the dialog: the system back action and (when `closeOnTapOutside`) a tap outside. */
+  close: () => void;
+  closeOnTapOutside: boolean;
+  /** What a tap outside does, for readers of the screen. */
+  backdropLabel?: string;
+  cardStyle?: ViewStyle;
+  testID: string;
+  children: ReactNode;
+}
+
+/**
+ * A dialog that lies in the navigation stack as a see-through page: a dimmed backdrop and a card
+ * in the middle. While it is on top the back action closes it.
+ */
+export function DialogPage({
+  close,
+  closeOnTapOutside,
+  backdropLabel,
+  cardStyle,
+  testID,
+  children,
+}: Props) {
+  useFocusEffect(
+    useCallback(
+      () =>
+        backAction.addHandler(() => {
+          close();
+          return true;
+        }),
+      [close],
+    ),
+  );
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={closeOnTapOutside ? close : undefined}
+        disabled={!closeOnTapOutside}
+        accessibilityRole={closeOnTapOutside ? 'button' : undefined}
+        accessibilityLabel={closeOnTapOutside ? backdropLabel : undefined}
+        importantForAccessibility={closeOnTapOutside ? 'auto' : 'no'}
+        testID={`${testID}-backdrop`}
+      />
+      <View
+        style={[styles.card, cardStyle]}
+        accessibilityRole="alert"
+        accessibilityViewIsModal
+        testID={testID}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: {
+    width: '85%',
+    maxWidth: 400,
+    backgroundColor: Colors.white,
+    borderRadius: 28,
+    padding: 24,
+    elevation: 6,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

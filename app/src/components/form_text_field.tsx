@@ -1,0 +1,65 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import {
+  useController,
+  type Control,
+  type FieldValues,
+  type Path,
+  type RegisterOptions,
+} from 'react-hook-form';
+
+import type { TextFieldDecoration } from '../style/colors';
+
+type InputProps = Omit<
+  ComponentProps<typeof TextInput>,
+  'value' | 'onChangeText' | 'error' | keyof TextFieldDecoration
+>;
+
+interface Props<F extends FieldValues> extends InputProps {
+  control: Control<F>;
+  name: Path<F>;
+  decoration: TextFieldDecoration;
+  /** Checks run when the form is submitted; the first failing one gives the message. */
+  rules?: RegisterOptions<F, Path<F>>;
+  testID: string;
+}
+
+/** A text field of an account form: the shared decoration, and its message under it. */
+export function FormTextField<F extends FieldValues>({
+  control,
+  name,
+  decoration,
+  rules,
+  testID,
+  ...input
+}: Props<F>) {
+  const {
+    field: { value, onChange, onBlur, ref },
+    fieldState,
+  } = useController({ control, name, rules });
+  const message = fieldState.error?.message;
+  return (
+    <View style={styles.field}>
+      <TextInput
+        {...decoration}
+        {...input}
+        value={(value as string | undefined) ?? ''}
+        onChangeText={onChange}
+        onBlur={onBlur}
+        ref={ref}
+        error={Boolean(message)}
+        testID={testID}
+      />
+      {message ? (
+        <HelperText type="error" visible testID={`${testID}-error`}>
+          {message}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { width: '100%' },
+});

@@ -1,0 +1,127 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, TextInput } from 'react-native-paper';
+
+import { ButtonWidget } from '../../components/btn_widget';
+import { ButtonWidget2 } from '../../components/btn_widget2';
+import { FormTextField } from '../../components/form_text_field';
+import { showSnackBar } from '../../components/snack_bar';
+import type { RootStackParamList } from '../../main/routes';
+import { Colors, CommonStyle } from '../../style/colors';
+import { LOGIN_FAILED, signIn } from './sign_in';
+
+export const PHONE_LENGTH = 11;
+
+interface LoginFields {
+  phone: string;
+  password: string;
+}
+
+const fieldIcon = (name: 'person' | 'lock') => (
+  <TextInput.Icon
+    icon={({ size }) => <MaterialIcons name={name} size={size} color={Colors.orange} />}
+    accessible={false}
+    importantForAccessibility="no"
+  />
+);
+
+const phoneRules = {
+  validate: (value: string | undefined) => {
+    if (!value) return 'يرجى ادخال رقم الهاتف';
+    if (value.length < PHONE_LENGTH) return 'يرجى إدخال رقم الهاتف بالكامل';
+    return true;
+  },
+};
+
+const passwordRules = {
+  validate: (value: string | undefined) => (value ? true : 'يرجى ادخال كلمة المرور'),
+};
+
+/**
+ * The sign-in form: phone and password, checked only when the sign-in button is pressed. A
+ * successful sign-in replaces the login screen with the main body.
+ */
+export function LoginForm() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'LoginScreen'>>();
+  const { control, handleSubmit } = useForm<LoginFields>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { phone: '', password: '' },
+  });
+  const [load, setLoad] = useState(false);
+  // One sign-in at a time: a second press while the first is under way would replace the screen twice.
+  const signingIn = useRef(false);
+
+  const signInWith = async ({ phone, password }: LoginFields) => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    setLoad(true);
+    const outcome = await signIn(phone, password);
+    signingIn.current = false;
+    if (outcome.signedIn) {
+      navigation.replace('MainBody');
+      return;
+    }
+    setLoad(false);
+    showSnackBar(outcome.message);
+  };
+  const submit = () => handleSubmit(signInWith, () => showSnackBar(LOGIN_FAILED))();
+
+  return (
+    <View style={styles.form}>
+      <FormTextField
+        control={control}
+        name="phone"
+        rules={phoneRules}
+        decoration={CommonStyle.textFieldStyle('ادخل رقم الهاتف', fieldIcon('person'))}
+        keyboardType="phone-pad"
+        maxLength={PHONE_LENGTH}
+        autoComplete="tel"
+        accessibilityLabel="رقم الهاتف"
+        testID="login-phone"
+      />
+      <FormTextField
+        control={control}
+        name="password"
+        rules={passwordRules}
+        decoration={CommonStyle.textFieldStyle('ادخل كلمة المرور', fieldIcon('lock'))}
+        secureTextEntry
+        autoComplete="password"
+        accessibilityLabel="كلمة المرور"
+        testID="login-password"
+      />
+      <View style={styles.buttons}>
+        <View style={styles.half}>
+          <ButtonWidget text="تسجيل الدخول" press={() => void submit()} />
+        </View>
+        <View style={styles.half}>
+          <ButtonWidget2
+            text="انشاء حساب جديد"
+            press={() => navigation.push('RegisterScreen')}
+            color={Colors.orange}
+          />
+        </View>
+      </View>
+      <View style={styles.load}>
+        {load ? (
+          <ActivityIndicator
+            color={Colors.primary}
+            accessibilityLabel="جار تسجيل الدخول"
+            testID="login-progress"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { width: '100%', gap: 20 },
+  buttons: { flexDirection: 'row' },
+  half: { flex: 1 },
+  load: { alignItems: 'center', minHeight: 40 },
+});

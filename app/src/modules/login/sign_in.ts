@@ -1,0 +1,29 @@
+import { Auth } from '../../services/Auth';
+import { LoginRefused } from '../../services/errors';
+import { startDeviceTokenStep } from './device_token';
+
+export type SignInOutcome = { signedIn: true } | { signedIn: false; message: string };
+
+/** What the patient is told when a sign-in fails without a message of the backend's. */
+export const LOGIN_FAILED = 'Login failed';
+
+/**
+ * Signs in with `Auth.Login`. On success the device-token step is started in the background.
+ * A refusal gives the backend's message; a sign-in that fails on the way (no answer, or an answer
+ * that is not a login answer) gives the backend's message when it sent one, else "Login failed".
+ */
+export async function signIn(phone: string, password: string): Promise<SignInOutcome> {
+  try {
+    const answer = await new Auth().Login(phone, password);
+    if (answer.success) {
+      startDeviceTokenStep();
+      return { signedIn: true };
+    }
+    return { signedIn: false, message: answer.message };
+  } catch (error) {
+    return {
+      signedIn: false,
+      message: error instanceof LoginRefused ? error.message : LOGIN_FAILED,
+    };
+  }
+}

@@ -1,0 +1,49 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ComponentType, ReactElement } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { SizeConfig } from '../../style/size_config';
+
+export interface Tab {
+  label: string;
+  icon: (color: string, size: number) => ReactElement;
+  /** The tab's screen; a new one is made each time the tab is selected. */
+  screen: ComponentType;
+}
+
+/** Stands in for the home feed; like it, it sets the screen scale for the pages opened from here. */
+function HomeScreen() {
+  SizeConfig.init(useWindowDimensions());
+  return <PlaceholderScreen name="HomeScreen" />;
+}
+
+const FollowUpScreen = () => <PlaceholderScreen name="FollowUpScreen" />;
+const OfferScreen = () => <PlaceholderScreen name="OfferScreen" />;
+const SettingScreen = () => <PlaceholderScreen name="SettingScreen" />;
+
+/** The four tabs of the main body, in the order of the bar. Each tab's screen is chosen here. */
+export const tabs: readonly Tab[] = [
+  {
+    label: 'الرئيسية',
+    icon: (color, size) => <MaterialIcons name="home" color={color} size={size} />,
+    screen: HomeScreen,
+  },
+  {
+    label: 'المتابعة',
+    icon: (color, size) => (
+      <MaterialCommunityIcons name="calendar-blank-outline" color={color} size={size} />
+    ),
+    screen: FollowUpScreen,
+  },
+  {
+    label: 'العروض',
+    icon: (color, size) => <MaterialIcons name="local-offer" color={color} size={size} />,
+    screen: OfferScreen,
+  },
+  {
+    label: 'الإعدادات',
+    icon: (color, size) => <MaterialIcons name="settings" color={color} size={size} />,
+    screen: SettingScreen,
+  },
+];

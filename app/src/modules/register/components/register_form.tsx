@@ -1,0 +1,307 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState, type ComponentProps } from 'react';
+import { useForm } from 'react-hook-form';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Checkbox, HelperText, TextInput } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { ButtonWidget3 } from '../../../components/btn_widget3';
+import { FormTextField } from '../../../components/form_text_field';
+import { cancelMark, showSnackBar } from '../../../components/snack_bar';
+import type { RootStackParamList } from '../../../main/routes';
+import { Auth } from '../../../services/Auth';
+import { Colors, CommonStyle } from '../../../style/colors';
+import { getProportionateScreenWidth } from '../../../style/size_config';
+import { gettoken } from '../../login/device_token';
+import { openWelcomeDialog } from './welcome_dialog';
+
+export const PHONE_LENGTH = 11;
+export const PASSWORD_MIN_LENGTH = 9;
+/** The earliest operation date the picker offers. */
+export const FIRST_OPERATION_DATE = new Date(2000, 0, 1);
+
+/** Told when the push service has no token for this device: the account cannot be made without one. */
+export const NO_DEVICE_TOKEN =
+  'تعذر إنشاء الحساب: لم يحصل هذا الجهاز على رمز الإشعارات بعد. تأكد من اتصالك بالإنترنت ثم حاول مرة أخرى';
+/** Told when the registration gets no usable answer (no connection, or an answer that is not JSON). */
+export const REGISTRATION_UNANSWERED = 'تعذر الاتصال بالخادم';
+
+interface RegisterFields {
+  name: string;
+  phone: string;
+  password: string;
+  operationDate: string;
+  height: string;
+  weight: string;
+}
+
+/** A picked date as the field shows and the backend receives it: year-month-day without leading zeros. */
+export function dateText(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+const ARABIC_INDIC_ZERO = 0x0660;
+const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
+
+/**
+ * The whole number that a height or weight field holds, or undefined when it holds anything else
+ * (a fraction, a sign, letters). Arabic-Indic digits, which Arabic number keyboards type, count
+ * as digits.
+ */
+export function wholeNumber(text: string): number | undefined {
+  const digits = text.trim().replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(
+      code - (code >= EXTENDED_ARABIC_INDIC_ZERO ? EXTENDED_ARABIC_INDIC_ZERO : ARABIC_INDIC_ZERO),
+    );
+  });
+  if (!/^[0-9]+$/.test(digits)) return undefined;
+  const value = Number(digits);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+const required = (message: string) => (value: string | undefined) => (value ? true : message);
+
+const nameRules = { validate: required('يرجى إدخال الإسم') };
+const phoneRules = {
+  validate: (value: string | undefined) => {
+    if (!value) return 'يرجى إدخال رقم الهاتف';
+    if (value.length < PHONE_LENGTH) return 'يرجى إدخال رقم الهاتف بالكامل';
+    return true;
+  },
+};
+const passwordRules = {
+  validate: (value: string | undefined) => {
+    if (!value) return 'يرجى إدخال كلمة المرور';
+    if (value.length < PASSWORD_MIN_LENGTH)
+      return 'كلمة المرور قصيرة جدا ,يرجى ادخال 9 عناصر او اكثر';
+    return true;
+  },
+};
+const wholeNumberRules = (empty: string, notWhole: string) => ({
+  validate: (value: string | undefined) => {
+    if (!value) return empty;
+    return wholeNumber(value) === undefined ? notWhole : true;
+  },
+});
+const heightRules = wholeNumberRules('يرجى إدخال الطول', 'يرجى إدخال الطول رقما صحيحا بدون كسور');
+const weightRules = wholeNumberRules('يرجى إدخال الوزن', 'يرجى إدخال الوزن رقما صحيحا بدون كسور');
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const fieldIcon = (name: IconName | 'dumbbell') => (
+  <TextInput.Icon
+    icon={({ size }) =>
+      name === 'dumbbell' ? (
+        <MaterialCommunityIcons name="dumbbell" size={size} color={Colors.orange} />
+      ) : (
+        <MaterialIcons name={name} size={size} color={Colors.orange} />
+      )
+    }
+    accessible={false}
+    importantForAccessibility="no"
+  />
+);
+
+/** Props that make a text field open something when tapped (a press on phones, a click on the web). */
+function tapProps(onTap: () => void): object {
+  return Platform.OS === 'web' ? { onClick: onTap } : { onPressIn: onTap };
+}
+
+function registrationRefused(answer: unknown): { message: string } | undefined {
+  if (
+    typeof answer !== 'object' ||
+    answer === null ||
+    (answer as { success?: unknown }).success !== false
+  ) {
+    return undefined;
+  }
+  const message = (answer as { message?: unknown }).message;
+  return { message: typeof message === 'string' ? message : '' };
+}
+
+/**
+ * The registration form. Fields are checked only when the button is pressed; a registration
+ * that the backend takes opens the main body with the welcome dialog over it.
+ */
+export function RegisterForm() {
+  const navigation =
+    useNavigation<NativeStackNavigationProp<RootStackParamList, 'RegisterScreen'>>();
+  const { control, handleSubmit, setValue } = useForm<RegisterFields>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { name: '', phone: '', password: '', operationDate: '', height: '', weight: '' },
+  });
+  const [notYet, setNotYet] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const pickedDate = useRef<Date | undefined>(undefined);
+  const [load, setLoad] = useState(false);
+  const [formMessage, setFormMessage] = useState<string | undefined>(undefined);
+
+  const getdate = () => setPicking(true);
+  const datePicked = (date: Date | undefined) => {
+    setPicking(false);
+    if (!date) return;
+    pickedDate.current = date;
+    setValue('operationDate', dateText(date));
+  };
+
+  const _showdialog = (phone: string, password: string) =>
+    openWelcomeDialog(navigation, { phone, password });
+
+  const register = handleSubmit(async (fields) => {
+    setFormMessage(undefined);
+    setLoad(true);
+    const height = wholeNumber(fields.height) as number;
+    const weight = wholeNumber(fields.weight) as number;
+    const deviceToken = await gettoken();
+    if (!deviceToken) {
+      setLoad(false);
+      setFormMessage(NO_DEVICE_TOKEN);
+      return;
+    }
+    let answer: unknown;
+    try {
+      answer = await new Auth().NewAccount(
+        fields.phone,
+        fields.password,
+        fields.name,
+        fields.operationDate,
+        height,
+        weight,
+        deviceToken,
+      );
+    } catch {
+      setLoad(false);
+      showSnackBar(REGISTRATION_UNANSWERED + ',' + 'please try again', cancelMark);
+      return;
+    }
+    setLoad(false);
+    const refused = registrationRefused(answer);
+    if (refused) {
+      showSnackBar(refused.message + ',' + 'please try again', cancelMark);
+      return;
+    }
+    navigation.push('MainBody');
+    _showdialog(fields.phone, fields.password);
+  });
+
+  const dateIcon = (
+    <TextInput.Icon
+      icon={({ size, color }) => (
+        <MaterialIcons name="calendar-today" size={size} color={notYet ? color : Colors.orange} />
+      )}
+      onPress={notYet ? undefined : getdate}
+      disabled={notYet}
+      accessibilityLabel="اختيار تاريخ العملية من التقويم"
+      testID="register-date-icon"
+    />
+  );
+
+  return (
+    <View style={styles.form}>
+      <FormTextField
+        control={control}
+        name="name"
+        rules={nameRules}
+        decoration={CommonStyle.textFieldStyle('اسم المستخدم ', fieldIcon('person'))}
+        autoComplete="name"
+        accessibilityLabel="اسم المستخدم"
+        testID="register-name"
+      />
+      <FormTextField
+        control={control}
+        name="phone"
+        rules={phoneRules}
+        decoration={CommonStyle.textFieldStyle('رقم الهاتف ', fieldIcon('person'))}
+        keyboardType="phone-pad"
+        maxLength={PHONE_LENGTH}
+        autoComplete="tel"
+        accessibilityLabel="رقم الهاتف"
+        testID="register-phone"
+      />
+      <FormTextField
+        control={control}
+        name="password"
+        rules={passwordRules}
+        decoration={CommonStyle.textFieldStyle(' كلمة المرور', fieldIcon('lock'))}
+        secureTextEntry
+        autoComplete="new-password"
+        accessibilityLabel="كلمة المرور"
+        testID="register-password"
+      />
+      <View style={styles.dateRow}>
+        <View style={styles.dateField}>
+          <FormTextField
+            control={control}
+            name="operationDate"
+            decoration={CommonStyle.textFieldStyle('تاريخ العملية', dateIcon)}
+            disabled={notYet}
+            accessibilityLabel="تاريخ العملية"
+            testID="register-date"
+            {...(notYet ? {} : tapProps(getdate))}
+          />
+        </View>
+        <View style={styles.notYet}>
+          <Checkbox.Android
+            status={notYet ? 'checked' : 'unchecked'}
+            onPress={() => setNotYet(!notYet)}
+            color={Colors.navy}
+            accessibilityLabel="ليس بعد: لم تتم العملية بعد"
+            testID="register-not-yet"
+          />
+          <Text style={{ fontSize: getProportionateScreenWidth(15) }}>ليس بعد</Text>
+        </View>
+      </View>
+      <FormTextField
+        control={control}
+        name="height"
+        rules={heightRules}
+        decoration={CommonStyle.textFieldStyle('الطول', fieldIcon('accessibility'))}
+        keyboardType="numeric"
+        accessibilityLabel="الطول"
+        testID="register-height"
+      />
+      <FormTextField
+        control={control}
+        name="weight"
+        rules={weightRules}
+        decoration={CommonStyle.textFieldStyle('الوزن', fieldIcon('dumbbell'))}
+        keyboardType="numeric"
+        accessibilityLabel="الوزن"
+        testID="register-weight"
+      />
+      <ButtonWidget3 text="إنشاء حساب جديد" press={() => void register()} color={Colors.navy} />
+      {formMessage ? (
+        <HelperText type="error" visible style={styles.formMessage} testID="register-form-message">
+          {formMessage}
+        </HelperText>
+      ) : null}
+      <View style={styles.load}>
+        {load ? <ActivityIndicator testID="register-progress" /> : null}
+      </View>
+      <DatePickerModal
+        locale="ar"
+        mode="single"
+        visible={picking}
+        date={new Date()}
+        validRange={{ startDate: FIRST_OPERATION_DATE, endDate: new Date() }}
+        startYear={FIRST_OPERATION_DATE.getFullYear()}
+        endYear={new Date().getFullYear()}
+        onDismiss={() => setPicking(false)}
+        onConfirm={({ date }) => datePicked(date)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { width: '100%', gap: 16, alignItems: 'center' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', width: '100%' },
+  dateField: { flex: 2 },
+  notYet: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  formMessage: { textAlign: 'center' },
+  load: { alignItems: 'center', minHeight: 40 },
+});

@@ -1,0 +1,101 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ButtonWidget3 } from '../../../components/btn_widget3';
+import { DialogPage } from '../../../components/dialog_page';
+import { showSnackBar } from '../../../components/snack_bar';
+import { navigationRef } from '../../../main/navigation';
+import type { RootStackParamList, ScreenProps } from '../../../main/routes';
+import { Colors } from '../../../style/colors';
+import { SizeConfig } from '../../../style/size_config';
+import { signIn } from '../../login/sign_in';
+
+const GREEN = '#4CAF50';
+
+interface Credentials {
+  phone: string;
+  password: string;
+}
+
+/**
+ * The phone number and password of the account just made, for the sign-in that the dialog's
+ * button starts. Kept here, never in navigation state, and handed to the dialog once.
+ */
+let pending: Credentials | undefined;
+
+/** Shows the welcome dialog over the top screen; its button signs in with these credentials. */
+export function openWelcomeDialog(
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>,
+  credentials: Credentials,
+): void {
+  pending = credentials;
+  navigation.push('WelcomeDialog');
+}
+
+function takeCredentials(): Credentials | undefined {
+  const taken = pending;
+  pending = undefined;
+  return taken;
+}
+
+/** Replaces whatever screen is on top of the stack now. */
+function replaceTop(name: 'MainBody' | 'LoginScreen'): void {
+  navigationRef.dispatch(StackActions.replace(name));
+}
+
+/**
+ * The welcome after a registration, over the new main body. A tap outside leaves it open; the
+ * back action closes it. Its button closes it and signs in: then the main body is made afresh,
+ * or, when the sign-in fails, the login screen takes its place.
+ */
+export function WelcomeDialog({ navigation }: ScreenProps<'WelcomeDialog'>) {
+  const [credentials] = useState(takeCredentials);
+  const started = useRef(false);
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+
+  const startJourney = async () => {
+    if (started.current) return;
+    started.current = true;
+    close();
+    const outcome = credentials
+      ? await signIn(credentials.phone, credentials.password)
+      : ({ signedIn: false, message: 'Login failed' } as const);
+    if (outcome.signedIn) {
+      replaceTop('MainBody');
+    } else {
+      showSnackBar(outcome.message);
+      replaceTop('LoginScreen');
+    }
+  };
+
+  return (
+    <DialogPage
+      close={close}
+      closeOnTapOutside={false}
+      cardStyle={styles.card}
+      testID="welcome-dialog"
+    >
+      <View style={[styles.content, { height: SizeConfig.screenHeight / 3 }]}>
+        <MaterialIcons
+          name="check-circle"
+          size={70}
+          color={GREEN}
+          style={styles.icon}
+          accessibilityLabel="تم"
+        />
+        <Text style={styles.text}>تم إنشاء حسابك بنجاح اهلا بك في تطبيق دكتور زوريل كافندي</Text>
+        <ButtonWidget3 text="أبدأ الرحلة" press={() => void startJourney()} color={Colors.orange} />
+      </View>
+    </DialogPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 30, elevation: 10 },
+  content: { justifyContent: 'space-between', alignItems: 'center' },
+  icon: { alignSelf: 'center' },
+  text: { fontSize: 16, textAlign: 'center', color: Colors.black },
+});

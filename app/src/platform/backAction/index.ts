@@ -1,0 +1,2 @@
+export type { BackAction, BackActionHandler } from './types';
+export { backAction } from './impl';
