@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Articles } from '../models/articles';
+
 /** Every page of the one navigation stack, with the argument it is opened with. */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -9,6 +11,14 @@ export type RootStackParamList = {
   MainBody: undefined;
   ExitPopup: undefined;
   WelcomeDialog: undefined;
+  // The side menu's pages.
+  Aboutus: undefined;
+  ContactUs: undefined;
+  FollowUpScreen: undefined;
+  /** The articles a home cache held when the list was opened; absent before the home tab loaded it. */
+  AllArticles: { articles?: Articles } | undefined;
+  OfferScreen: undefined;
+  SettingScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

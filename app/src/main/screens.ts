@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { placeholderPage } from '../components/PlaceholderPage';
 import { LoginScreen } from '../modules/login/loginscreen';
 import { ExitPopup } from '../modules/mainpage/exit_popup';
 import { MainBody } from '../modules/mainpage/mainscreen';
@@ -38,4 +39,11 @@ export const screens: ScreenEntry[] = [
     component: WelcomeDialog,
     options: { ...dialog, gestureEnabled: false },
   },
+  // Pages of the side menu, in their frame, until each is built.
+  { name: 'Aboutus', component: placeholderPage('Aboutus', 'من نحن') },
+  { name: 'ContactUs', component: placeholderPage('ContactUs', 'تواصل معنا') },
+  { name: 'FollowUpScreen', component: placeholderPage('FollowUpScreen', 'تعليمات التغذية') },
+  { name: 'AllArticles', component: placeholderPage('AllArticles', 'المقالات') },
+  { name: 'OfferScreen', component: placeholderPage('OfferScreen', 'العروض') },
+  { name: 'SettingScreen', component: placeholderPage('SettingScreen', 'الملف الشخصي') },
 ];

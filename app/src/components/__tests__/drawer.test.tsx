@@ -1,0 +1,308 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from '../../main/navigation';
+import type { RootStackParamList, RouteName } from '../../main/routes';
+import { screens } from '../../main/screens';
+import { paperTheme } from '../../main/theme';
+import { Articles } from '../../models/articles';
+import { preferences } from '../../platform/preferences/fake';
+import { secureStore } from '../../platform/secureStore/fake';
+import type { RecordedRequest } from '../../platform/http/testing/recordingServer';
+import { article, envelope, profile } from '../../services/testing/answers';
+import { storedValues, withTestBackend } from '../../services/testing/testBackend';
+import { getAccountStore, restartAccountStoreForTests } from '../../state/accountStore';
+import { emptyHomeCaches, setHomeCache } from '../../state/homeCaches';
+import { SizeConfig } from '../../style/size_config';
+import { LOGOUT_LABEL, LOGOUT_REFUSED } from '../drawer';
+import { MENU_BUTTON_LABEL } from '../PageScaffold';
+import { SnackBarHost } from '../snack_bar';
+
+const backend = withTestBackend();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const PROFILE = '/api/v1/profile-info';
+const REMOVE_TOKEN = '/api/v1/auth/removeDeviceToken';
+
+type Answers = Partial<Record<string, { status: number; json?: unknown; body?: string }>>;
+
+/** Answers by path; anything else gets an empty 200 answer. */
+function answerBy(answers: Answers) {
+  backend.server().answer((request: RecordedRequest) => answers[request.path] ?? { json: {} });
+}
+
+const requestsTo = (path: string) => backend.server().requests.filter((r) => r.path === path);
+
+async function signIn() {
+  const store = await getAccountStore();
+  store.setString('user_token', 'tok-1');
+  store.setInt('user_id', 7);
+  store.setString('user_name', 'سارة');
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+/** The app's stack with the given pages on it, the last one shown. */
+async function renderPages(...pages: RouteName[]) {
+  SizeConfig.init({ width: 375, height: 812 });
+  render(
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName={pages[0]} screenOptions={{ headerShown: false }}>
+            {screens.map(({ name, component, options }) => (
+              <Stack.Screen key={name} name={name} component={component} options={options} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackBarHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  for (const page of pages.slice(1)) {
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: page } }));
+  }
+  await settle();
+}
+
+const routes = () => navigationRef.getRootState()?.routes ?? [];
+const stack = () => routes().map((route) => route.name);
+const top = () => routes().at(-1);
+
+function openMenu() {
+  const buttons = screen.getAllByLabelText(MENU_BUTTON_LABEL);
+  fireEvent.press(buttons[buttons.length - 1]);
+}
+
+beforeEach(async () => {
+  emptyHomeCaches();
+  await signIn();
+});
+
+const menu = () => screen.queryByTestId('side-menu');
+const press = (label: string) => fireEvent.press(screen.getByText(label));
+
+describe('the side menu', () => {
+  it('is made anew with its own profile request on every opening; a closed menu is hidden', async () => {
+    answerBy({ [PROFILE]: { status: 200, json: envelope(profile) } });
+    await renderPages('Aboutus');
+    expect(menu()).toBeNull();
+    expect(requestsTo(PROFILE)).toHaveLength(0);
+
+    openMenu();
+    expect(menu()).not.toBeNull();
+    await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(1));
+    expect(screen.getByText('سارة')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('إغلاق القائمة'));
+    expect(menu()).toBeNull();
+    openMenu();
+    await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(2));
+    expect(stack()).toEqual(['Aboutus']);
+  });
+
+  it('shows the twelve entries with their exact labels, in order', async () => {
+    await renderPages('Aboutus');
+    openMenu();
+    const labels = within(screen.getByTestId('side-menu'))
+      .getAllByRole('button')
+      .map((entry) => within(entry).getAllByText(/./).at(-1)?.props.children);
+    expect(labels).toEqual([
+      'الرئيسية',
+      'من نحن ',
+      'اتصل بنا ',
+      'شهرك الحالي',
+      'مقالات د/زوريل',
+      'الأعراض الجانبية',
+      'نصائح غذائيه',
+      'أنظمة الدايت',
+      'معلومات عامة',
+      'العروض',
+      'الاعدادات',
+      'تسجيل الخروج',
+    ]);
+    await settle();
+  });
+
+  it.each([
+    ['من نحن ', 'Aboutus'],
+    ['اتصل بنا ', 'ContactUs'],
+    ['شهرك الحالي', 'FollowUpScreen'],
+    ['العروض', 'OfferScreen'],
+    ['الاعدادات', 'SettingScreen'],
+  ] as const)('"%s" closes the menu and pushes %s', async (label, route) => {
+    await renderPages('MainBody', 'ContactUs');
+    openMenu();
+    press(label);
+    expect(stack()).toEqual(['MainBody', 'ContactUs', route]);
+    await settle();
+    expect(screen.getByTestId(`placeholder-${route}`)).toBeTruthy();
+    expect(menu()).toBeNull();
+  });
+
+  it('"الرئيسية" replaces the current page with a new main body', async () => {
+    await renderPages('MainBody', 'ContactUs');
+    const below = routes()[0].key;
+    openMenu();
+    press('الرئيسية');
+    expect(stack()).toEqual(['MainBody', 'MainBody']);
+    expect(routes()[0].key).toBe(below);
+    await settle();
+  });
+});
+
+describe('the article entries', () => {
+  const list = (...ids: number[]) => Articles.fromJson(envelope(ids.map(article)));
+
+  it.each([
+    ['مقالات د/زوريل', 'doctorArticlesCache'],
+    ['الأعراض الجانبية', 'sideEffectsCache'],
+    ['نصائح غذائيه', 'foodAdviceCache'],
+    ['أنظمة الدايت', 'dietArticlesCache'],
+    ['معلومات عامة', 'generalInfoCache'],
+  ] as const)(
+    '"%s" hands AllArticles what %s holds at the moment of the tap',
+    async (label, cache) => {
+      setHomeCache(cache, list(1));
+      await renderPages('Aboutus');
+      openMenu();
+      // Filled again while the menu is open: the newer answer is the one handed on.
+      const atTap = list(2, 3);
+      setHomeCache(cache, atTap);
+      setHomeCache(cache === 'sideEffectsCache' ? 'generalInfoCache' : 'sideEffectsCache', list(9));
+      press(label);
+      expect(top()?.name).toBe('AllArticles');
+      expect((top()?.params as { articles?: Articles }).articles).toBe(atTap);
+      await settle();
+    },
+  );
+
+  it('before the home tab has loaded, the list opens without articles', async () => {
+    await renderPages('Aboutus');
+    openMenu();
+    press('الأعراض الجانبية');
+    expect(top()?.name).toBe('AllArticles');
+    expect(top()?.params).toEqual({ articles: undefined });
+    await settle();
+  });
+});
+
+describe('logout', () => {
+  const confirmed = { status: 200, json: envelope({ user_id: 7, removed: 1 }) };
+
+  async function openMenuWithProfile(answers: Answers, ...pages: RouteName[]) {
+    answerBy({ [PROFILE]: { status: 200, json: envelope(profile) }, ...answers });
+    await renderPages(...pages);
+    openMenu();
+    await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(1));
+    await settle();
+  }
+
+  it('without a profile goes straight to the login screen: nothing sent, the store kept', async () => {
+    answerBy({ [PROFILE]: { status: 500, json: envelope() }, [REMOVE_TOKEN]: confirmed });
+    await renderPages('MainBody', 'Aboutus');
+    openMenu();
+    await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(1));
+    await settle();
+    const before = await storedValues();
+    press(LOGOUT_LABEL);
+    await settle();
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(requestsTo(REMOVE_TOKEN)).toHaveLength(0);
+    expect(await storedValues()).toEqual(before);
+  });
+
+  it('tapped before the profile has arrived goes straight to the login screen, token kept', async () => {
+    answerBy({ [PROFILE]: { status: 200, json: envelope(profile) }, [REMOVE_TOKEN]: confirmed });
+    await renderPages('MainBody', 'Aboutus');
+    openMenu();
+    press(LOGOUT_LABEL);
+    expect(stack()).toEqual(['LoginScreen']);
+    await settle();
+    expect(requestsTo(REMOVE_TOKEN)).toHaveLength(0);
+    expect((await storedValues()).user_token).toBe('tok-1');
+  });
+
+  it('confirmed: the store is cleared and the login screen is the only screen', async () => {
+    await openMenuWithProfile(
+      { [REMOVE_TOKEN]: confirmed },
+      'SplashScreen',
+      'MainBody',
+      'ContactUs',
+      'Aboutus',
+    );
+    (await getAccountStore()).setString('fcm_device_token', 'dev-1');
+    (await getAccountStore()).setDouble('lat', 30.1);
+    await preferences.write('locale', 'ar');
+    press(LOGOUT_LABEL);
+    await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
+    expect(
+      JSON.parse(
+        backend
+          .server()
+          .requests.find((r) => r.path === REMOVE_TOKEN)!
+          .body.toString(),
+      ),
+    ).toEqual({
+      user_id: 7,
+    });
+    expect(await storedValues()).toEqual({});
+    expect(preferences.data.size).toBe(0);
+    expect(await secureStore.read('user_token')).toBeNull();
+    await settle();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it.each([
+    ['an error status', { status: 500, json: envelope(undefined, false, 'x') }],
+    ['a refusal with a 401', { status: 401, json: { success: false, message: 'x' } }],
+  ])(
+    'refused with %s: the snack bar, the menu closed, the user still signed in',
+    async (_, answer) => {
+      await openMenuWithProfile({ [REMOVE_TOKEN]: answer }, 'MainBody', 'Aboutus');
+      const before = await storedValues();
+      press(LOGOUT_LABEL);
+      await waitFor(() => expect(screen.getByText(LOGOUT_REFUSED)).toBeTruthy());
+      expect(menu()).toBeNull();
+      expect(stack()).toEqual(['MainBody', 'Aboutus']);
+      expect(await storedValues()).toEqual(before);
+    },
+  );
+
+  it('a failed request (answer not JSON) changes nothing and leaves the menu open', async () => {
+    await openMenuWithProfile(
+      { [REMOVE_TOKEN]: { status: 200, body: '<html>' } },
+      'MainBody',
+      'Aboutus',
+    );
+    const before = await storedValues();
+    press(LOGOUT_LABEL);
+    await waitFor(() => expect(requestsTo(REMOVE_TOKEN)).toHaveLength(1));
+    await settle();
+    await settle();
+    expect(menu()).not.toBeNull();
+    expect(stack()).toEqual(['MainBody', 'Aboutus']);
+    expect(await storedValues()).toEqual(before);
+    expect(screen.queryByText(LOGOUT_REFUSED)).toBeNull();
+  });
+
+  it('without a stored user id stops before the backend', async () => {
+    // A store as the next run loads it, without the id.
+    await preferences.remove('account:user_id');
+    restartAccountStoreForTests();
+    await openMenuWithProfile({ [REMOVE_TOKEN]: confirmed }, 'MainBody', 'Aboutus');
+    press(LOGOUT_LABEL);
+    await settle();
+    await settle();
+    expect(requestsTo(REMOVE_TOKEN)).toHaveLength(0);
+    expect(stack()).toEqual(['MainBody', 'Aboutus']);
+    expect(menu()).not.toBeNull();
+  });
+});

@@ -1,0 +1,246 @@
+/**
+ * The side menu of every page with a page bar: the user's header, the main areas of the app,
+ * the five article categories from the home caches, and logout.
+ *
+ *   drawer(): the menu's content. It is placed by DrawerHost (components/PageScaffold), which
+ *   makes a new one on every opening and gives it the means to close itself; a page never
+ *   places it directly.
+ */
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../main/routes';
+import type { UserData } from '../models/profile_info';
+import { Auth } from '../services/Auth';
+import { getAccountStore } from '../state/accountStore';
+import { readHomeCache } from '../state/homeCaches';
+import { Colors } from '../style/colors';
+import { profile2 } from './profileimg2';
+import { showSnackBar } from './snack_bar';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The five home caches that the article entries open. */
+type ArticleCacheName =
+  | 'doctorArticlesCache'
+  | 'sideEffectsCache'
+  | 'foodAdviceCache'
+  | 'dietArticlesCache'
+  | 'generalInfoCache';
+
+/** How the menu reaches the host that shows it (DrawerHost in components/PageScaffold). */
+export interface DrawerControl {
+  open(): void;
+  close(): void;
+}
+
+export const DrawerControlContext = createContext<DrawerControl | undefined>(undefined);
+
+export function useDrawerControl(): DrawerControl {
+  const control = useContext(DrawerControlContext);
+  if (!control) throw new Error('the side menu is used outside a DrawerHost');
+  return control;
+}
+
+export const LOGOUT_REFUSED = 'some thing went wrong please try to logout again';
+
+const ICON_SIZE = 24;
+
+/** Replaces the whole stack, every screen beneath included, with the login screen. */
+function toLoginOnly(navigation: Navigation): void {
+  navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
+}
+
+/**
+ * Logout from a menu that holds `profile` (undefined until the profile request answered, or
+ * for good when it failed). Without a profile the login screen opens at once and the store is
+ * kept. Otherwise the backend is asked to forget this device's push token; only when it
+ * confirms is the store cleared. A refusal leaves the user signed in, with a message. A failed
+ * request (no connection, an answer that is not JSON) changes nothing and leaves the menu open.
+ */
+export async function logout(
+  profile: UserData | undefined,
+  navigation: Navigation,
+  closeMenu: () => void,
+): Promise<void> {
+  if (!profile) {
+    toLoginOnly(navigation);
+    return;
+  }
+  const store = await getAccountStore();
+  const userId = store.getInt('user_id');
+  if (userId === undefined) return;
+  let removed: boolean;
+  try {
+    removed = await new Auth().deleteDeviceToken(userId);
+  } catch {
+    return;
+  }
+  if (!removed) {
+    closeMenu();
+    showSnackBar(LOGOUT_REFUSED);
+    return;
+  }
+  await store.clear();
+  closeMenu();
+  toLoginOnly(navigation);
+}
+
+/** The profile, asked for once per menu instance; an answer after the menu closed is dropped. */
+function useMenuProfile(): UserData | undefined {
+  const [profile, setProfile] = useState<UserData | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    new Auth().GetProfile().then(
+      (answer) => shown && setProfile(answer),
+      () => undefined, // no profile: logout then goes straight to the login screen
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return profile;
+}
+
+interface Entry {
+  label: string;
+  icon: (color: string) => ReactElement;
+  /** Runs after the menu has been closed. */
+  open: (navigation: Navigation) => void;
+}
+
+function material(name: keyof typeof MaterialIcons.glyphMap): Entry['icon'] {
+  return function icon(color) {
+    return <MaterialIcons name={name} size={ICON_SIZE} color={color} />;
+  };
+}
+
+/** An article entry hands the list what the home cache holds at the moment of the tap. */
+const articles = (label: string, cache: ArticleCacheName): Entry => ({
+  label,
+  icon: material('article'),
+  open: (navigation) => navigation.push('AllArticles', { articles: readHomeCache(cache) }),
+});
+
+/** The entries above logout, in the order shown. */
+export const entries: readonly Entry[] = [
+  {
+    label: 'الرئيسية',
+    icon: material('home'),
+    open: (navigation) => navigation.replace('MainBody'),
+  },
+  {
+    label: 'من نحن ',
+    icon: material('person-search'),
+    open: (navigation) => navigation.push('Aboutus'),
+  },
+  {
+    label: 'اتصل بنا ',
+    icon: material('phone'),
+    open: (navigation) => navigation.push('ContactUs'),
+  },
+  {
+    label: 'شهرك الحالي',
+    icon: (color) => (
+      <MaterialCommunityIcons name="calendar-blank-outline" size={ICON_SIZE} color={color} />
+    ),
+    open: (navigation) => navigation.push('FollowUpScreen'),
+  },
+  articles('مقالات د/زوريل', 'doctorArticlesCache'),
+  articles('الأعراض الجانبية', 'sideEffectsCache'),
+  articles('نصائح غذائيه', 'foodAdviceCache'),
+  articles('أنظمة الدايت', 'dietArticlesCache'),
+  articles('معلومات عامة', 'generalInfoCache'),
+  {
+    label: 'العروض',
+    icon: material('local-offer'),
+    open: (navigation) => navigation.push('OfferScreen'),
+  },
+  {
+    label: 'الاعدادات',
+    icon: material('settings'),
+    open: (navigation) => navigation.push('SettingScreen'),
+  },
+];
+
+export const LOGOUT_LABEL = 'تسجيل الخروج';
+
+function MenuEntry({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: Entry['icon'];
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      {icon(Colors.orange)}
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function DrawerMenu() {
+  const navigation = useNavigation<Navigation>();
+  const { close: closeMenu } = useDrawerControl();
+  const profile = useMenuProfile();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={styles.menu}
+      contentContainerStyle={{ paddingTop: insets.top + 16, paddingBottom: insets.bottom + 8 }}
+      testID="side-menu"
+    >
+      {profile2()}
+      <View style={styles.entries}>
+        {entries.map((entry) => (
+          <MenuEntry
+            key={entry.label}
+            label={entry.label}
+            icon={entry.icon}
+            onPress={() => {
+              closeMenu();
+              entry.open(navigation);
+            }}
+          />
+        ))}
+        <MenuEntry
+          label={LOGOUT_LABEL}
+          icon={material('exit-to-app')}
+          onPress={() => void logout(profile, navigation, closeMenu)}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The side menu's content: a fresh one, with no profile yet, each time it is called. */
+export function drawer() {
+  return <DrawerMenu />;
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: Colors.navy },
+  entries: { marginTop: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    gap: 24,
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  label: { flex: 1, color: Colors.white, fontSize: 16, textAlign: 'left' },
+});
