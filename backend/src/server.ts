@@ -36,7 +36,7 @@ import { openDatabase, type Db } from './db/connection';
 import { seedIfEmpty } from './db/seed';
 import { resolveAdminKey } from './domain/adminKey';
 import { installCors } from './http/cors';
-import { installErrorHandling, installJsonParser } from './http/errors';
+import { clientErrorHandler, frameworkErrors, installErrorHandling, installJsonParser } from './http/errors';
 import { apiRoutes } from './routes/api';
 import { mediaRoutes } from './routes/media';
 import { pushRoutes } from './routes/push';
@@ -93,7 +93,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     : options.logger === true
       ? { serializers: { req: requestSerializer } }
       : options.logger;
-  const app = Fastify({ logger, bodyLimit: BODY_LIMIT, return503OnClosing: true, forceCloseConnections: true });
+  const app = Fastify({
+    logger,
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: true,
+    forceCloseConnections: true,
+    clientErrorHandler,
+    frameworkErrors,
+  });
   // The profile read and the weight list are GET requests that carry a JSON body.
   app.addHttpMethod('GET', { hasBody: true, overrideExisting: true });
   app.setValidatorCompiler(validatorCompiler);

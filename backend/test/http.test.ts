@@ -46,6 +46,24 @@ describe('envelopes for every failure', () => {
     });
   }
 
+  it('malformed HTTP and undecodable URLs get an envelope too', async () => {
+    const net = await import('node:net');
+    const { port } = new URL(t.url);
+    const raw = (text: string) =>
+      new Promise<string>((resolve) => {
+        const socket = net.connect(Number(port), '127.0.0.1', () => socket.end(text));
+        let out = '';
+        socket.on('data', (d) => (out += d));
+        socket.on('close', () => resolve(out));
+      });
+    const bad = await raw('GET /api/v1/profile-info HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n');
+    assert.match(bad, /^HTTP\/1\.1 400/);
+    assert.equal(JSON.parse(bad.slice(bad.indexOf('\r\n\r\n') + 4)).success, false);
+    const url = await send(t.url, 'GET', '/api/v1/%E0%A4%A');
+    assert.equal(url.status, 400);
+    assert.equal(url.json.success, false);
+  });
+
   it('every answer is JSON with the envelope and no charset games', async () => {
     const a = await t.api('GET', '/retrieve-statistics');
     assert.match(String(a.headers['content-type']), /^application\/json/);

@@ -65,3 +65,19 @@ export function installJsonParser(app: FastifyInstance): void {
     }
   });
 }
+
+/** Requests that never become requests (malformed HTTP, oversized headers) still get an envelope. */
+export function clientErrorHandler(err: NodeJS.ErrnoException, socket: import('node:stream').Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify(failure(status, status === 431 ? messages.tooLarge : messages.badJson));
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 ${status} Error\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`);
+  }
+  socket.destroy(err);
+}
+
+/** Router-level faults (a URL that cannot be decoded, for one). */
+export function frameworkErrors(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void sendError(reply, 400, 400, messages.routeNotFound);
+}
