@@ -153,42 +153,57 @@ describe('POST /auth/register', () => {
 });
 
 describe('device tokens', () => {
-  it('refresh stores the token for the user; remove forgets it', async () => {
-    const { id } = await t.newPatient('01400000000');
-    const db = t.server.db;
-    const refreshed = await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: id, device_token: 'phone-b' } });
+  const deviceTokens = (id: number) =>
+    (t.server.db.prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token').all(id) as { token: string }[]).map((r) => r.token);
+
+  it('refresh stores the token for the user; remove forgets it and ends that session', async () => {
+    const { id, token } = await t.newPatient('01400000000');
+    const otherSession = await t.login('01400000000', 'long-password-1');
+    const headers = authorisedHeaders(token);
+    const refreshed = await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: id, device_token: 'phone-b' }, headers });
     assert.equal(refreshed.status, 200);
     assert.equal(refreshed.json.success, true);
-    const tokens = () => (db.prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token').all(id) as { token: string }[]).map((r) => r.token);
-    assert.deepEqual(tokens(), ['device-01400000000', 'phone-b']);
-    const removed = await t.api('POST', '/auth/removeDeviceToken', { body: { user_id: id } });
+    assert.deepEqual(deviceTokens(id), ['device-01400000000', 'phone-b']);
+    const removed = await t.api('POST', '/auth/removeDeviceToken', { body: { user_id: id }, headers });
     assert.equal(removed.status, 200);
-    assert.deepEqual(tokens(), []);
+    assert.deepEqual(deviceTokens(id), []);
+    // The logged-out session is refused from now on; another sign-in of the same patient is not.
+    const profile = (bearer: string) =>
+      t.api('GET', '/profile-info', { body: { access_token: bearer } });
+    assert.equal((await profile(token)).status, 401);
+    assert.equal((await profile(otherSession)).status, 200);
   });
 
   it('moves a device token to the user who refreshed it last', async () => {
     const a = await t.newPatient('01400000001');
     const b = await t.newPatient('01400000002');
-    await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: a.id, device_token: 'shared-phone' } });
-    await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: b.id, device_token: 'shared-phone' } });
+    await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: a.id, device_token: 'shared-phone' }, headers: authorisedHeaders(a.token) });
+    await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: b.id, device_token: 'shared-phone' }, headers: authorisedHeaders(b.token) });
     const row = t.server.db.prepare("SELECT user_id FROM device_tokens WHERE token = 'shared-phone'").get() as { user_id: number };
     assert.equal(row.user_id, b.id);
   });
 
-  it('checks a bearer header when one is sent', async () => {
+  it("refuses a missing, unknown or another patient's bearer token and changes nothing", async () => {
     const a = await t.newPatient('01400000003');
     const b = await t.newPatient('01400000004');
-    const body = { user_id: a.id, device_token: 'x' };
-    assert.equal((await t.api('POST', '/auth/refreshDeviceToken', { body, headers: authorisedHeaders(a.token) })).status, 200);
-    assert.equal((await t.api('POST', '/auth/refreshDeviceToken', { body, headers: authorisedHeaders(b.token) })).status, 403);
-    assert.equal((await t.api('POST', '/auth/removeDeviceToken', { body: { user_id: a.id }, headers: authorisedHeaders('forged') })).status, 401);
+    const cases: [string, Record<string, string> | undefined, number][] = [
+      ['no bearer', undefined, 401],
+      ['a forged bearer', authorisedHeaders('forged'), 401],
+      ["another patient's bearer", authorisedHeaders(b.token), 403],
+    ];
+    for (const [what, headers, status] of cases) {
+      const refresh = await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: a.id, device_token: 'x' }, headers });
+      const remove = await t.api('POST', '/auth/removeDeviceToken', { body: { user_id: a.id }, headers });
+      assert.deepEqual([refresh.status, remove.status, refresh.json.success, remove.json.success], [status, status, false, false], what);
+    }
+    assert.deepEqual(deviceTokens(a.id), ['device-01400000003']);
   });
 
   const bad: [string, string, unknown, number][] = [
-    ['refresh for an unknown user', '/auth/refreshDeviceToken', { user_id: 999999, device_token: 'x' }, 404],
+    ['refresh for an unknown user', '/auth/refreshDeviceToken', { user_id: 999999, device_token: 'x' }, 401],
     ['refresh without a token', '/auth/refreshDeviceToken', { user_id: 1 }, 422],
     ['refresh with the id as text', '/auth/refreshDeviceToken', { user_id: '1', device_token: 'x' }, 422],
-    ['remove for an unknown user', '/auth/removeDeviceToken', { user_id: 999999 }, 404],
+    ['remove for an unknown user', '/auth/removeDeviceToken', { user_id: 999999 }, 401],
     ['remove without a user', '/auth/removeDeviceToken', {}, 422],
   ];
   for (const [what, url, body, status] of bad) {

@@ -62,8 +62,11 @@ async function connected(token: string) {
 
 describe('development push gateway', () => {
   it('delivers a message sent by phone to every device of the patient', async () => {
-    const { id } = await t.newPatient('01900000000');
-    await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: id, device_token: 'second-device' } });
+    const { id, token } = await t.newPatient('01900000000');
+    await t.api('POST', '/auth/refreshDeviceToken', {
+      body: { user_id: id, device_token: 'second-device' },
+      headers: { Authorization: `Bearer ${token}` },
+    });
     const first = await openStream(t.url, 'device-01900000000');
     const second = await openStream(t.url, 'second-device');
     await Promise.all([connected('device-01900000000'), connected('second-device')]);

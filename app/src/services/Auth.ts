@@ -127,13 +127,14 @@ export class Auth {
 
   /**
    * Tells the backend this device's push token. After a 200 the token is stored as the last one
-   * accepted and the decoded answer delivered; any other status raises "failed".
+   * accepted and the decoded answer delivered; any other status raises "failed". The bearer
+   * header proves that the user named by id is the one signed in here.
    */
   async SendDeviceToken(userId: number, deviceToken: string): Promise<unknown> {
     const { response, json } = await decodeFirst({
       method: 'POST',
       path: '/auth/refreshDeviceToken',
-      headers,
+      headers: headers2(await this.getToken()),
       body: { user_id: int('userId', userId), device_token: deviceToken },
     });
     if (response.status !== 200) {
@@ -144,12 +145,15 @@ export class Auth {
     return json;
   }
 
-  /** Takes this device's push token back: true after a 200, false for any other status. */
+  /**
+   * Takes this device's push token back (the logout): true after a 200, false for any other
+   * status. The bearer header names the session that ends with it.
+   */
   async deleteDeviceToken(userId: number): Promise<boolean> {
     const { response } = await decodeFirst({
       method: 'POST',
       path: '/auth/removeDeviceToken',
-      headers,
+      headers: headers2(await this.getToken()),
       body: { user_id: int('userId', userId) },
     });
     return response.status === 200;

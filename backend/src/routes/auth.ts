@@ -95,31 +95,37 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
       .run(token, userId, now);
 
   /**
-   * The app names the user by id only. A bearer header, when one is sent, must belong to that
-   * user; without one the id is taken as given (the app's common header set has none).
+   * The device-token calls name the user by id; the bearer header must belong to that user, so
+   * nobody can point another patient's messages at their own device or take a device away.
    */
-  const checkUserId = (request: FastifyRequest, userId: number) => {
-    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw new ApiError(404, messages.userNotFound);
+  const requireSameUser = (request: FastifyRequest, userId: number): string => {
     const token = bearerToken(request);
-    if (token !== undefined) {
-      const user = userForToken(db, token);
-      if (!user) throw new ApiError(401, messages.unauthorized);
-      if (user.id !== userId) throw new ApiError(403, messages.forbidden);
-    }
+    const user = userForToken(db, token);
+    if (!user || token === undefined) throw new ApiError(401, messages.unauthorized);
+    if (user.id !== userId) throw new ApiError(403, messages.forbidden);
+    return token;
   };
 
   app.post('/auth/refreshDeviceToken', { schema: { body: refreshBody } }, async (request) => {
-    checkUserId(request, request.body.user_id);
+    requireSameUser(request, request.body.user_id);
     saveDeviceToken(request.body.user_id, request.body.device_token, ctx.now().toISOString());
     return ok({ user_id: request.body.user_id }, messages.tokenSaved);
   });
 
   app.post('/auth/removeDeviceToken', { schema: { body: removeBody } }, async (request) => {
-    checkUserId(request, request.body.user_id);
+    const session = requireSameUser(request, request.body.user_id);
     const { user_id, device_token } = request.body;
-    const { changes } = device_token
-      ? db.prepare('DELETE FROM device_tokens WHERE user_id = ? AND token = ?').run(user_id, device_token)
-      : db.prepare('DELETE FROM device_tokens WHERE user_id = ?').run(user_id);
-    return ok({ user_id, removed: changes }, messages.tokenRemoved);
+    // Removing the device token is the app's logout: the session that asked for it ends too.
+    const logout = db.transaction(() => {
+      const { changes } = device_token
+        ? db.prepare('DELETE FROM device_tokens WHERE user_id = ? AND token = ?').run(user_id, device_token)
+        : db.prepare('DELETE FROM device_tokens WHERE user_id = ?').run(user_id);
+      db.prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
+        ctx.now().toISOString(),
+        hashToken(session),
+      );
+      return changes;
+    });
+    return ok({ user_id, removed: logout() }, messages.tokenRemoved);
   });
 }

@@ -71,7 +71,7 @@ const requestCases: RequestCase[] = [
     call: () => new Auth().SendDeviceToken(7, 'dev-1'),
     method: 'POST',
     path: '/auth/refreshDeviceToken',
-    headers: common,
+    headers: authorised(T),
     body: '{"user_id":7,"device_token":"dev-1"}',
   },
   {
@@ -79,7 +79,7 @@ const requestCases: RequestCase[] = [
     call: () => new Auth().deleteDeviceToken(7),
     method: 'POST',
     path: '/auth/removeDeviceToken',
-    headers: common,
+    headers: authorised(T),
     body: '{"user_id":7}',
   },
   {
