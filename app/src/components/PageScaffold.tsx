@@ -40,6 +40,8 @@ import { drawer, DrawerControlContext, useDrawerControl, type DrawerControl } fr
 const logo = require('../../assets/icon2.png');
 
 const BAR_HEIGHT = 56;
+/** The usual width of a phone's side menu; the rest of the page stays visible beside it. */
+const MENU_WIDTH = 304;
 /** Room kept free for the menu button and the logo on either side of the title. */
 const SIDE_WIDTH = 60;
 
@@ -96,9 +98,10 @@ export function DrawerHost({ children }: { children: ReactNode }) {
       {/*
         The menu library places its panel with physical left/right offsets; under a right to
         left parent those would be swapped and the panel parked off-screen. It runs left to
-        right, and the page and the menu inside it are right to left again.
+        right, and the page and the menu inside it are right to left again. The closed panel
+        waits beyond the right edge, clipped so that it never widens the page.
       */}
-      <DirectionView dir="ltr" style={styles.fill}>
+      <DirectionView dir="ltr" style={styles.host}>
         <Drawer
           open={open}
           {...drawerEvents}
@@ -197,8 +200,9 @@ export function PageScaffold({ title, onLogoPress, style, children }: PageScaffo
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  host: { flex: 1, overflow: 'hidden' },
   page: { flex: 1, backgroundColor: Colors.white },
-  panel: { backgroundColor: Colors.navy },
+  panel: { width: MENU_WIDTH, backgroundColor: Colors.navy },
   bar: { backgroundColor: Colors.blue },
   barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   logo: { width: 50, height: 50, resizeMode: 'contain' },

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { PageScaffold } from './PageScaffold';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -15,10 +16,14 @@ export function placeholderPage(name: string, title: string): ComponentType<Rout
   function Page({ route }: RouteProps) {
     return (
       <PageScaffold title={title}>
-        <PlaceholderScreen name={name} argument={route.params} />
+        <ScrollView contentContainerStyle={styles.grow}>
+          <PlaceholderScreen name={name} argument={route.params} />
+        </ScrollView>
       </PageScaffold>
     );
   }
   Page.displayName = name;
   return Page;
 }
+
+const styles = StyleSheet.create({ grow: { flexGrow: 1 } });
