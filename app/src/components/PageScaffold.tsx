@@ -20,9 +20,10 @@
  * anew; the instance lives until the menu has finished closing.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -33,6 +34,7 @@ import {
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { backAction } from '../platform/backAction';
 import { DirectionView } from '../platform/rtl/DirectionView';
 import { Colors } from '../style/colors';
 import { drawer, DrawerControlContext, useDrawerControl, type DrawerControl } from './drawer';
@@ -88,7 +90,23 @@ function useMenuState() {
       if (closing) setInstance(undefined);
     },
   };
+  useCloseOnBack(open, control.close);
   return { open, instance, control, drawerEvents };
+}
+
+/**
+ * While the menu is open, the phone's back action closes it and does nothing else. The
+ * browser's back keeps its own meaning (the previous page): taking it would leave an entry of
+ * the back-action facility in the history each time a menu entry opens a page.
+ */
+function useCloseOnBack(open: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!open || Platform.OS === 'web') return undefined;
+    return backAction.addHandler(() => {
+      close();
+      return true;
+    });
+  }, [open, close]);
 }
 
 export function DrawerHost({ children }: { children: ReactNode }) {

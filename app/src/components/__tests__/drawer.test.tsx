@@ -9,6 +9,7 @@ import type { RootStackParamList, RouteName } from '../../main/routes';
 import { screens } from '../../main/screens';
 import { paperTheme } from '../../main/theme';
 import { Articles } from '../../models/articles';
+import { backAction } from '../../platform/backAction/fake';
 import { preferences } from '../../platform/preferences/fake';
 import { secureStore } from '../../platform/secureStore/fake';
 import type { RecordedRequest } from '../../platform/http/testing/recordingServer';
@@ -82,6 +83,7 @@ function openMenu() {
 }
 
 beforeEach(async () => {
+  backAction.reset();
   emptyHomeCaches();
   await signIn();
 });
@@ -106,6 +108,17 @@ describe('the side menu', () => {
     openMenu();
     await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(2));
     expect(stack()).toEqual(['Aboutus']);
+  });
+
+  it("the phone's back action closes the open menu first, and only the menu", async () => {
+    await renderPages('MainBody', 'Aboutus');
+    openMenu();
+    act(() => expect(backAction.press()).toBe(true));
+    expect(menu()).toBeNull();
+    expect(stack()).toEqual(['MainBody', 'Aboutus']);
+    // Closed, the menu no longer takes the back action.
+    act(() => expect(backAction.press()).toBe(false));
+    await settle();
   });
 
   it('shows the twelve entries with their exact labels, in order', async () => {
