@@ -14,7 +14,9 @@
  *   <DrawerHost>{page}</DrawerHost>
  *     The side menu around any page, for a page with a bar of its own. Inside it,
  *     useOpenDrawer() gives the function that opens the menu, and <MenuButton /> is the bar's
- *     menu button. On phones the menu also opens with a swipe from the right edge.
+ *     menu button. On phones the menu also opens with a swipe from the right edge, and while
+ *     it is open the back action closes it. <PageBar title onLogoPress /> is the standard bar
+ *     alone, for a page that needs it inside a DrawerHost of its own.
  *
  * Every opening of the menu makes a new `drawer` with no profile, which asks for the profile
  * anew; the instance lives until the menu has finished closing.
