@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Articles } from '../models/articles';
+import type { Data as Slide } from '../models/Slidermodel';
 
 /** Every page of the one navigation stack, with the argument it is opened with. */
 export type RootStackParamList = {
@@ -19,6 +20,14 @@ export type RootStackParamList = {
   AllArticles: { articles?: Articles } | undefined;
   OfferScreen: undefined;
   SettingScreen: undefined;
+  // The pages the home feed opens.
+  SpecificArticle: { id: number };
+  SliderDetails: { slide: Slide };
+  SearchResult: undefined;
+  AllTeam: undefined;
+  DoctorDetails: { id: number };
+  settingsvideo: undefined;
+  OfferDetails: { id: number };
 };
 
 export type RouteName = keyof RootStackParamList;

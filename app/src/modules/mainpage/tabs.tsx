@@ -1,21 +1,14 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ComponentType, ReactElement } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import { SizeConfig } from '../../style/size_config';
+import { HomeScreen } from '../home/home_screen';
 
 export interface Tab {
   label: string;
   icon: (color: string, size: number) => ReactElement;
   /** The tab's screen; a new one is made each time the tab is selected. */
   screen: ComponentType;
-}
-
-/** Stands in for the home feed; like it, it sets the screen scale for the pages opened from here. */
-function HomeScreen() {
-  SizeConfig.init(useWindowDimensions());
-  return <PlaceholderScreen name="HomeScreen" />;
 }
 
 const FollowUpScreen = () => <PlaceholderScreen name="FollowUpScreen" />;

@@ -1,0 +1,38 @@
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { Shimmer, ShimmerProvider } from 'react-native-fast-shimmer';
+
+/** Grey 400 at 60 % opacity: the block that stands in for a section while it waits. */
+const BLOCK = 'rgba(189, 189, 189, 0.6)';
+/** Grey 100: the highlight sweeping across it. */
+const HIGHLIGHT = '#F5F5F5';
+const SWEEP_MS = 1500;
+
+export interface ShimmerBlockProps {
+  width: DimensionValue;
+  /** Without a height the block has no height of its own and shows nothing. */
+  height?: number;
+  testID?: string;
+}
+
+/** A placeholder block, grey with a light highlight sweeping across it while content loads. */
+export function ShimmerBlock({ width, height = 0, testID }: ShimmerBlockProps) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.block, { width, height }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="جار التحميل"
+    >
+      {height > 0 && (
+        <ShimmerProvider duration={SWEEP_MS}>
+          <Shimmer style={styles.fill} linearGradients={['transparent', HIGHLIGHT, 'transparent']} />
+        </ShimmerProvider>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: BLOCK, alignSelf: 'center', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});

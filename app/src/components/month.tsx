@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../main/routes';
+import { elevation } from './elevation';
+import { htmlText } from './htmlText';
+import { NetworkImage } from './NetworkImage';
+
+/**
+ * One month of the nutrition instructions: its picture over the plain text of its title. The
+ * card sits in a sideways-scrolling strip of its own, so a card wider than its cell scrolls
+ * instead of being clipped. A tap opens the month's article.
+ */
+export function month(
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>,
+  id: number, image: string, title: string): ReactElement {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} key={`month-${id}`}>
+      <Pressable
+        testID="month-card"
+        accessibilityRole="button"
+        onPress={() => navigation.push('SpecificArticle', { id })}
+        style={({ pressed }) => [styles.card, elevation(10), pressed && styles.pressed]}
+      >
+        <View style={styles.picture}>
+          <NetworkImage uri={image} style={styles.fill} />
+        </View>
+        <View style={styles.caption}>
+          <Text style={styles.title}>{htmlText(title)}</Text>
+        </View>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0, maxWidth: '100%' },
+  card: { width: 160, height: 250, margin: 6, borderRadius: 15, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  pressed: { opacity: 0.7 },
+  picture: { flex: 2 },
+  fill: { width: '100%', height: '100%' },
+  caption: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
+  title: { fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,33 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../style/colors';
+import { getProportionateScreenWidth, SizeConfig } from '../style/size_config';
+import { elevation } from './elevation';
+import { NetworkImage } from './NetworkImage';
+
+/** A doctor's card: the portrait over the name in bold and the job title. */
+export function team_member(name: string | undefined, jobTitle: string | undefined, image: string | undefined): ReactElement {
+  const half = SizeConfig.screenWidth / 2;
+  return (
+    <View style={[styles.card, elevation(8)]} testID="team-member">
+      <View style={[styles.pictureBox, { width: half - 30, height: half }]}>
+        <NetworkImage uri={image} style={styles.picture} />
+      </View>
+      <View style={[styles.texts, { width: getProportionateScreenWidth(160) }]}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text>{jobTitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 6, borderRadius: 8, backgroundColor: Colors.white, alignItems: 'center', padding: 6 },
+  pictureBox: { borderRadius: 5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 200, height: 200, maxWidth: '100%', maxHeight: '100%' },
+  texts: { paddingTop: 6, gap: 2 },
+  name: { color: Colors.black, fontWeight: '700' },
+});

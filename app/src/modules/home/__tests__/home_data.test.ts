@@ -1,0 +1,172 @@
+import { Articles } from '../../../models/articles';
+import { DoctorImage } from '../../../models/doctor_image';
+import { Doctors } from '../../../models/doctors';
+import { UserData } from '../../../models/profile_info';
+import { Sliders } from '../../../models/Slidermodel';
+import { VideosModel } from '../../../models/videos';
+import { Web } from '../../../models/web';
+import { ArticlesApi } from '../../../services/ArticlesApi';
+import { Auth } from '../../../services/Auth';
+import { doctors_api } from '../../../services/doctors_api';
+import { ServiceFailure } from '../../../services/errors';
+import { article, envelope, profile } from '../../../services/testing/answers';
+import { vidoesapi } from '../../../services/vidoesapi';
+import { emptyHomeCaches, HOME_CACHE_KEYS, readHomeCache, setHomeCache } from '../../../state/homeCaches';
+import { getAllHomeData, type HomeScreenTarget } from '../home_data';
+
+/**
+ * The service calls are replaced by deferred answers the test settles one by one, in any order:
+ * these tests are about which requests start, in which order, and which answers are kept.
+ */
+interface Pending {
+  call: string;
+  resolve: (answer: unknown) => void;
+  reject: (error: unknown) => void;
+}
+let pending: Pending[] = [];
+
+function defer(call: string): Promise<never> {
+  return new Promise((resolve, reject) => pending.push({ call, resolve, reject } as Pending));
+}
+
+function stub<T extends object>(proto: T, method: keyof T & string, name: (...args: number[]) => string) {
+  jest.spyOn(proto, method as never).mockImplementation(((...args: number[]) => defer(name(...args))) as never);
+}
+
+beforeEach(() => {
+  pending = [];
+  emptyHomeCaches();
+  stub(ArticlesApi.prototype, 'getAllOffers', () => 'getAllOffers');
+  stub(ArticlesApi.prototype, 'getCategorywithoutday', (id) => `getCategorywithoutday(${id})`);
+  stub(ArticlesApi.prototype, 'getCategory', (id, day) => `getCategory(${id}, ${day})`);
+  stub(ArticlesApi.prototype, 'getAllSliders', () => 'getAllSliders');
+  stub(Auth.prototype, 'GetProfile', () => 'GetProfile');
+  stub(doctors_api.prototype, 'getAllDoctors', () => 'getAllDoctors');
+  stub(doctors_api.prototype, 'getDoctorImage', () => 'getDoctorImage');
+  stub(vidoesapi.prototype, 'getvideos', () => 'getvideos');
+  stub(vidoesapi.prototype, 'getweb', () => 'getweb');
+});
+afterEach(() => jest.restoreAllMocks());
+
+function screenTarget() {
+  const screen = { shown: true, doctorImage: undefined as DoctorImage | undefined, day: undefined as number | undefined };
+  const target: HomeScreenTarget = {
+    isShown: () => screen.shown,
+    setDoctorImage: (image) => (screen.doctorImage = image),
+    setDay: (day) => (screen.day = day),
+  };
+  return { screen, target };
+}
+
+const calls = () => pending.map((p) => p.call);
+const answerOf = (call: string) => pending.filter((p) => p.call === call);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const articles = (...ids: number[]) => Articles.fromJson(envelope(ids.map(article)));
+const userData = (days: number) => UserData.fromJson(envelope({ ...profile, days_number: days }));
+const answers: Record<string, () => unknown> = {
+  getAllOffers: () => articles(1),
+  'getCategorywithoutday(19)': () => articles(19),
+  'getCategorywithoutday(18)': () => articles(18),
+  getAllSliders: () => Sliders.fromJson(envelope([{ image_path: 'p', title: 't', brief: 'b', description: 'd' }])),
+  getAllDoctors: () => Doctors.fromJson(envelope([{ id: 1 }])),
+  getDoctorImage: () => DoctorImage.fromJson(envelope({ image: 'https://cdn/ceo.png' })),
+  getvideos: () => VideosModel.fromJson(envelope([])),
+  getweb: () => Web.fromJson(envelope([])),
+};
+
+const TEN = [
+  'getAllOffers',
+  'getCategorywithoutday(19)',
+  'getAllSliders',
+  'GetProfile',
+  'getAllDoctors',
+  'getCategorywithoutday(18)',
+  'getDoctorImage',
+  'getAllOffers',
+  'getvideos',
+  'getweb',
+];
+
+describe('getAllHomeData', () => {
+  test('starts the ten requests in order without waiting, then the four day-keyed ones with the day 0', async () => {
+    const { screen, target } = screenTarget();
+    getAllHomeData(target);
+    expect(calls()).toEqual(TEN);
+
+    answerOf('GetProfile')[0].resolve(userData(0));
+    await flush();
+    expect(screen.day).toBe(0);
+    expect(calls().slice(10)).toEqual(['getCategory(17, 0)', 'getCategory(12, 0)', 'getCategory(20, 0)', 'getCategory(10, 0)']);
+    expect(readHomeCache('profileCache')?.data.daysNumber).toBe(0);
+  });
+
+  test('stores each answer in its cache in whatever order the answers arrive', async () => {
+    const { screen, target } = screenTarget();
+    getAllHomeData(target);
+    const [offers, freeOffers] = answerOf('getAllOffers');
+    const offersAnswer = articles(1, 2);
+    const freeAnswer = articles(3);
+    // The second offers request answers first: each answer still lands in its own cache.
+    freeOffers.resolve(freeAnswer);
+    offers.resolve(offersAnswer);
+    for (const p of pending.filter((p) => answers[p.call] && p.call !== 'getAllOffers')) p.resolve(answers[p.call]());
+    answerOf('GetProfile')[0].resolve(userData(45));
+    await flush();
+    const dayKeyed: [string, string][] = [
+      ['getCategory(17, 45)', 'dietArticlesCache'],
+      ['getCategory(12, 45)', 'generalInfoCache'],
+      ['getCategory(20, 45)', 'foodAdviceCache'],
+      ['getCategory(10, 45)', 'doctorArticlesCache'],
+    ];
+    for (const [call] of dayKeyed) answerOf(call)[0].resolve(articles(45));
+    await flush();
+
+    expect(readHomeCache('offersCache')).toBe(offersAnswer);
+    expect(readHomeCache('freeOffersCache')).toBe(freeAnswer);
+    expect(readHomeCache('sideEffectsCache')?.data[0].id).toBe(19);
+    expect(readHomeCache('nutritionSystemsCache')?.data[0].id).toBe(18);
+    for (const [, cache] of dayKeyed) expect(readHomeCache(cache as 'dietArticlesCache')?.data[0].id).toBe(45);
+    for (const key of HOME_CACHE_KEYS) expect(readHomeCache(key)).toBeDefined();
+    expect(screen.doctorImage?.data.image).toBe('https://cdn/ceo.png');
+  });
+
+  test('answers that arrive after the screen was dropped are thrown away, and start nothing', async () => {
+    const { screen, target } = screenTarget();
+    getAllHomeData(target);
+    screen.shown = false;
+    for (const p of pending) p.resolve(p.call === 'GetProfile' ? userData(3) : answers[p.call]());
+    await flush();
+    for (const key of HOME_CACHE_KEYS) expect(readHomeCache(key)).toBeUndefined();
+    expect(screen.doctorImage).toBeUndefined();
+    expect(screen.day).toBeUndefined();
+    expect(calls()).toHaveLength(10);
+  });
+
+  test('failed requests leave their caches empty; without a profile no day-keyed request is made', async () => {
+    const { screen, target } = screenTarget();
+    getAllHomeData(target);
+    for (const p of pending) p.reject(new ServiceFailure());
+    await flush();
+    for (const key of HOME_CACHE_KEYS) expect(readHomeCache(key)).toBeUndefined();
+    expect(screen.day).toBeUndefined();
+    expect(calls()).toHaveLength(10);
+  });
+
+  test('a new load empties every cache and the picture at once; answers of the earlier load still land', async () => {
+    const { screen, target } = screenTarget();
+    for (const key of HOME_CACHE_KEYS) setHomeCache(key, articles(1) as never);
+    screen.doctorImage = answers.getDoctorImage() as DoctorImage;
+
+    getAllHomeData(target);
+    for (const key of HOME_CACHE_KEYS) expect(readHomeCache(key)).toBeUndefined();
+    expect(screen.doctorImage).toBeUndefined();
+
+    const first = [...pending];
+    getAllHomeData(target);
+    expect(calls()).toEqual([...TEN, ...TEN]);
+    first.find((p) => p.call === 'getAllSliders')?.resolve(answers.getAllSliders());
+    await flush();
+    expect(readHomeCache('slidersCache')).toBeDefined();
+  });
+});

@@ -1,0 +1,260 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { navigationRef } from '../../../main/navigation';
+import { launcher } from '../../../platform/launcher/fake';
+import { envelope } from '../../../services/testing/answers';
+import { withTestBackend } from '../../../services/testing/testBackend';
+import { emptyHomeCaches, HOME_CACHE_KEYS, readHomeCache } from '../../../state/homeCaches';
+import { CONTACT_ADMIN } from '../components/map';
+import { DOCTOR_ARTICLES_TITLE } from '../components/dr_zorel_articles';
+import { SHOW_MORE } from '../components/section_title';
+import { HomeTitles } from '../home_screen';
+import { answerFeed, categoryOf } from './feedFixture';
+import { renderHome, settle, topRoute } from './harness';
+
+const backend = withTestBackend();
+
+beforeEach(() => {
+  emptyHomeCaches();
+  launcher.reset();
+  backend.server().answer(answerFeed);
+});
+
+const requests = () => backend.server().requests;
+const countOf = (path: string) => requests().filter((r) => r.path === `/api/v1${path}`).length;
+const categoryBodies = () =>
+  requests()
+    .filter((r) => categoryOf(r) !== undefined)
+    .map((r) => r.body.toString('utf8'))
+    .sort();
+
+const fill = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style).backgroundColor;
+const GREY = 'rgba(158, 158, 158, 0.2)';
+const BLUE = 'rgba(0, 130, 198, 0.2)';
+
+/** The texts inside an element, joined. */
+const textOf = (element: ReactTestInstance): string =>
+  element.children.map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : textOf(child))).join('');
+
+describe('home screen loading', () => {
+  test('makes the fourteen home requests, the day-keyed ones with the profile day 0, and the two of its own sections', async () => {
+    await renderHome();
+    await settle();
+    expect(categoryBodies()).toEqual(
+      [
+        '{"category_id":10,"show_on":0}',
+        '{"category_id":12,"show_on":0}',
+        '{"category_id":17,"show_on":0}',
+        '{"category_id":18}',
+        '{"category_id":19}',
+        '{"category_id":20,"show_on":0}',
+      ].sort(),
+    );
+    expect(countOf('/retrieve-offers')).toBe(2);
+    for (const path of ['/retrieve-sliders', '/profile-info', '/doctor-all', '/ceo-image', '/retrieve-videos', '/retrieve-useful-links']) {
+      expect(countOf(path)).toBe(1);
+    }
+    // The map and the statistics ask for their own data, once.
+    expect(countOf('/contact')).toBe(1);
+    expect(countOf('/retrieve-statistics')).toBe(1);
+    expect(requests()).toHaveLength(16);
+  });
+
+  test('a screen dropped before the answers arrive stores none of them', async () => {
+    const { unmount } = await renderHome({ wait: false });
+    unmount();
+    await settle();
+    for (const key of HOME_CACHE_KEYS) expect(readHomeCache(key)).toBeUndefined();
+    // Without a stored profile answer the day-keyed categories are never asked for.
+    expect(categoryBodies().filter((body) => body.includes('show_on'))).toEqual([]);
+  });
+});
+
+describe('home sections filled', () => {
+  beforeEach(async () => {
+    await renderHome();
+    await settle();
+  });
+
+  test('the strips, lists and carousel show at most ten cards', () => {
+    const cases: [testID: string, cardID: string, expected: number][] = [
+      ['side-effects', 'side-effects-card', 10], // 12 articles
+      ['public-info', 'public-info-card', 10], // 11 articles
+      ['food-advice', 'food-advice-card', 2],
+      ['doctor-articles-dots', 'doctor-articles-dots-9', 1], // 12 articles: dots 0 to 9
+      ['team', 'team-member', 10], // 14 doctors
+      ['videos', 'video-card', 3],
+      ['websites', 'website-card', 10], // 11 links
+      ['nums', 'statistic-row', 10], // 12 statistics
+      ['home-month', 'month-card', 3],
+      ['slider-dots', 'slider-dots-0', 1],
+    ];
+    for (const [section, card, expected] of cases) {
+      expect([section, within(screen.getByTestId(section)).queryAllByTestId(card).length]).toEqual([section, expected]);
+    }
+    expect(screen.queryByTestId('doctor-articles-dots-10')).toBeNull();
+  });
+
+  test('cards take their colours by index', () => {
+    const adviceFills = (section: string) =>
+      within(screen.getByTestId(section)).getAllByTestId('advice-card').map(fill).slice(0, 2);
+    expect(adviceFills('food-advice')).toEqual([BLUE, GREY]);
+    expect(adviceFills('diet-advice')).toEqual([GREY, BLUE]);
+    expect(adviceFills('public-info')).toEqual([GREY, GREY]);
+
+    const rowFills = (cardID: string) => screen.getAllByTestId(cardID).map((card) => fill(card.children[0] as ReactTestInstance));
+    expect(rowFills('video-card')).toEqual([GREY, '#FFFFFF', GREY]);
+    expect(rowFills('statistic-row').slice(0, 2)).toEqual([GREY, BLUE]);
+    expect(rowFills('website-card').slice(0, 2)).toEqual([GREY, '#FFFFFF']);
+  });
+
+  test('the greeting shows the day, the weight and the height as received', () => {
+    const pills = within(screen.getByTestId('full-info-pills'));
+    expect(pills.getByText('اليوم 0')).toBeTruthy();
+    expect(pills.getByText('98')).toBeTruthy();
+    expect(pills.getByText('170')).toBeTruthy();
+    expect(textOf(screen.getByTestId('full-info-greeting'))).toBe(
+      'اهلا بك, أنت الأن في اليوم ال 0 نتمنى لك رحلة سعيدة وعملية ناجحة',
+    );
+  });
+
+  test('briefs show as plain text, without their markup', () => {
+    const first = within(screen.getByTestId('food-advice')).getAllByTestId('advice-card')[0];
+    expect(textOf(first)).toContain('موجز 20-1');
+    expect(textOf(first)).not.toContain('<');
+  });
+
+  test('the offers carousel starts at the second offer', () => {
+    const shown = within(screen.getByTestId('free-offers')).getAllByTestId('free-offer-card');
+    expect(textOf(shown[0])).toContain('عرض 2');
+  });
+
+  test('pull-to-refresh empties the caches and asks again; the map and the statistics keep theirs', async () => {
+    expect(screen.getByText(CONTACT_ADMIN)).toBeTruthy();
+    const before = requests().length;
+    const feed = screen.getByTestId('home-feed');
+    act(() => feed.props.refreshControl.props.onRefresh());
+    // At once: every cached section is back to its placeholder.
+    for (const id of ['slider-placeholder', 'side-effects-placeholder', 'doctor-articles-placeholder', 'websites-placeholder']) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
+    expect(screen.getByTestId('full-info-empty')).toBeTruthy();
+    expect(screen.getByTestId('nums')).toBeTruthy();
+    expect(screen.getByText(CONTACT_ADMIN)).toBeTruthy();
+
+    await settle();
+    expect(requests().length - before).toBe(14);
+    expect(countOf('/contact')).toBe(1);
+    expect(countOf('/retrieve-statistics')).toBe(1);
+    expect(screen.getAllByTestId('side-effects-card')).toHaveLength(10);
+  });
+});
+
+describe('home sections waiting', () => {
+  test('with the backend failing, the titles, the map picture and the placeholders stay', async () => {
+    backend.server().answer({ status: 500, json: {} });
+    await renderHome();
+    await settle();
+    for (const id of [
+      'slider-placeholder',
+      'full-info-empty',
+      'home-month-placeholder',
+      'side-effects-placeholder',
+      'doctor-articles-placeholder',
+      'food-advice-placeholder',
+      'diet-advice-placeholder',
+      'public-info-placeholder',
+      'team-empty',
+      'videos-placeholder',
+      'websites-placeholder',
+      'map-picture',
+      'free-offers-placeholder',
+      'nums-placeholder',
+    ]) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
+    for (const title of Object.values(HomeTitles)) expect(screen.getByText(title)).toBeTruthy();
+    // Four strips and three feed rows carry "Show More"; the doctor's carousel shows no title row.
+    expect(screen.getAllByText(SHOW_MORE)).toHaveLength(7);
+    expect(screen.queryByText(DOCTOR_ARTICLES_TITLE)).toBeNull();
+    expect(screen.queryByText(CONTACT_ADMIN)).toBeNull();
+    // The placeholders of the video list and the offers have no height of their own.
+    expect(StyleSheet.flatten(screen.getByTestId('videos-placeholder').props.style).height).toBe(0);
+    expect(StyleSheet.flatten(screen.getByTestId('slider-placeholder').props.style).height).toBeCloseTo(Dimensions.get('window').height / 3.5);
+  });
+
+  test('empty answers give each section its empty form, not its placeholder', async () => {
+    backend.server().answer((request) => {
+      if (categoryOf(request) !== undefined) return { json: envelope([]) };
+      if (request.path === '/api/v1/doctor-all') return { json: { success: true } };
+      return answerFeed(request);
+    });
+    await renderHome();
+    await settle();
+    expect(screen.getByTestId('food-advice')).toBeTruthy();
+    expect(screen.queryByTestId('food-advice-placeholder')).toBeNull();
+    expect(screen.queryAllByTestId('food-advice-card')).toHaveLength(0);
+    // The carousel keeps its title row and shows no dots.
+    expect(screen.getByText(DOCTOR_ARTICLES_TITLE)).toBeTruthy();
+    expect(screen.queryByTestId('doctor-articles-dots-0')).toBeNull();
+    // A month answer without months leaves the arrow, which still opens the follow-up page.
+    expect(screen.queryAllByTestId('month-card')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('home-month-more'));
+    expect(topRoute().name).toBe('FollowUpScreen');
+  });
+});
+
+describe('pages opened from the feed', () => {
+  test.each([
+    ['the logo', () => screen.getByTestId('home-logo'), 'DoctorDetails', { id: 12 }],
+    ['the search pill', () => screen.getByTestId('home-search'), 'SearchResult', undefined],
+    ['"Show More" of the team', () => showMoreOf('title-team'), 'AllTeam', undefined],
+    ['"Show More" of the videos', () => showMoreOf('title-videos'), 'settingsvideo', undefined],
+    ['"Show More" of the offers', () => showMoreOf('title-offers'), 'OfferScreen', undefined],
+    ['a side-effects card', () => screen.getAllByTestId('side-effects-card')[1], 'SpecificArticle', { id: 1902 }],
+    ['a doctor card', () => screen.getAllByTestId('team-member')[2], 'DoctorDetails', { id: 3 }],
+    ['a month card', () => screen.getAllByTestId('month-card')[0], 'SpecificArticle', { id: 1801 }],
+    ['the month arrow', () => screen.getByTestId('home-month-more'), 'FollowUpScreen', undefined],
+    ['the contact button', () => screen.getByText(CONTACT_ADMIN), 'ContactUs', undefined],
+  ])('%s opens its page', async (_, control, page, params) => {
+    await renderHome();
+    await settle();
+    fireEvent.press(control());
+    expect(topRoute()).toEqual({ name: page, params });
+  });
+
+  test('"Show More" of a strip hands over the cache as it is at the moment of the tap', async () => {
+    backend.server().answer((request) =>
+      categoryOf(request) === 19 ? { status: 500, json: {} } : answerFeed(request),
+    );
+    await renderHome();
+    await settle();
+    fireEvent.press(within(screen.getByTestId('side-effects')).getByText(SHOW_MORE));
+    expect(topRoute()).toEqual({ name: 'AllArticles', params: { articles: undefined } });
+    act(() => navigationRef.goBack());
+    fireEvent.press(within(screen.getByTestId('food-advice')).getByText(SHOW_MORE));
+    expect(topRoute()).toEqual({ name: 'AllArticles', params: { articles: readHomeCache('foodAdviceCache') } });
+  });
+
+  test('the map opens the clinic in the maps app only once the contact answer brought its point', async () => {
+    backend.server().answer((request) => (request.path === '/api/v1/contact' ? { status: 500 } : answerFeed(request)));
+    await renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('map-picture'));
+    await settle(1);
+    expect(launcher.opened).toEqual([]);
+
+    backend.server().answer(answerFeed);
+    emptyHomeCaches();
+    screen.unmount();
+    await renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('map-picture'));
+    await settle(1);
+    expect(launcher.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=30.05,31.25']);
+  });
+});
+
+const showMoreOf = (titleRow: string) => within(screen.getByTestId(titleRow)).getByText(SHOW_MORE);

@@ -1,0 +1,55 @@
+import type { ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import type { Data as Article } from '../../../models/articles';
+import { readHomeCache, useHomeCache } from '../../../state/homeCaches';
+import { SizeConfig } from '../../../style/size_config';
+import { firstTen, pressedStyle, useStack } from './feed';
+import { SectionTitle } from './section_title';
+
+export type ArticleCacheKey = 'sideEffectsCache' | 'foodAdviceCache' | 'dietArticlesCache' | 'generalInfoCache';
+
+interface ArticleStripProps {
+  cache: ArticleCacheKey;
+  title: string;
+  /** Draws the card of the article at `index` (0 at the strip's start). */
+  card: (article: Article, index: number) => ReactElement;
+  testID: string;
+}
+
+/**
+ * A strip of article cards under its title row: the first ten articles of a home cache, in the
+ * order received, in one row that scrolls sideways. A card opens its article; "Show More" opens
+ * the full list with whatever the cache holds at the moment of the tap (possibly nothing).
+ */
+export function ArticleStrip({ cache, title, card, testID }: ArticleStripProps) {
+  const answer = useHomeCache(cache);
+  const navigation = useStack();
+  return (
+    <View testID={testID}>
+      <SectionTitle title={title} onShowMore={() => navigation.push('AllArticles', { articles: readHomeCache(cache) })} />
+      {answer ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+          {firstTen(answer.data).map((article, index) => (
+            <Pressable
+              key={`${index}-${article.id}`}
+              testID={`${testID}-card`}
+              accessibilityRole="button"
+              onPress={() => navigation.push('SpecificArticle', { id: article.id })}
+              style={({ pressed }) => pressed && pressedStyle}
+            >
+              {card(article, index)}
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : (
+        <ShimmerBlock testID={`${testID}-placeholder`} width={SizeConfig.screenWidth - 50} height={200} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 6, paddingVertical: 8, gap: 4 },
+});

@@ -1,0 +1,151 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import { htmlText } from '../../../components/htmlText';
+import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import type { Data as Article } from '../../../models/articles';
+import type { DoctorImage } from '../../../models/doctor_image';
+import { readHomeCache, useHomeCache } from '../../../state/homeCaches';
+import { Colors } from '../../../style/colors';
+import { SizeConfig } from '../../../style/size_config';
+import { Fill, firstTen, pressedStyle, useStack } from './feed';
+import { PageDots } from './page_dots';
+import { SectionTitle } from './section_title';
+
+export const DOCTOR_ARTICLES_TITLE = 'مقالات دكتور زوريل';
+const BLOG_NAME = 'مدونة صغيرة للدكتور زوريل';
+
+/** Moves on every 4 s, in 800 ms with the fast-out-slow-in curve. */
+const AUTOPLAY_MS = 4000;
+const MOVE = { type: 'timing', duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) } as const;
+/** The centre card is drawn whole; its neighbours shrink as they move away. */
+const ENLARGE_CENTRE = { type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 } as const;
+const ASPECT_RATIO = 1.9;
+
+/** The lead doctor's picture in a white circle (loaded directly), or an icon until it is known. */
+function Avatar({ doctorImage }: { doctorImage: DoctorImage | undefined }) {
+  if (!doctorImage) return <MaterialCommunityIcons name="account-circle" size={25} color={Colors.orange} testID="doctor-avatar-icon" />;
+  const radius = SizeConfig.screenHeight < 600 ? 20 : 25;
+  return (
+    <View style={[styles.avatar, { width: radius * 2, height: radius * 2, borderRadius: radius }]} testID="doctor-avatar">
+      <Image source={{ uri: doctorImage.data.image }} style={styles.avatarPicture} />
+    </View>
+  );
+}
+
+function Stars() {
+  return (
+    <View style={styles.stars}>
+      {Array.from({ length: 5 }, (_, i) => (
+        <MaterialIcons key={i} name="star" size={15} color={Colors.orange} />
+      ))}
+    </View>
+  );
+}
+
+function BlogCard({ article, doctorImage, onOpen }: { article: Article; doctorImage?: DoctorImage; onOpen: () => void }) {
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      testID="doctor-articles-card"
+      style={({ pressed }) => [styles.card, pressed && pressedStyle]}
+    >
+      <ScrollView nestedScrollEnabled contentContainerStyle={styles.cardContent}>
+        <View style={styles.header}>
+          <View style={styles.blog}>
+            <Avatar doctorImage={doctorImage} />
+            <Text style={styles.blogName}>{BLOG_NAME}</Text>
+          </View>
+          <Stars />
+        </View>
+        <Text numberOfLines={20}>{htmlText(article.brief)}</Text>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+function ArticleCarousel({ articles, doctorImage }: { articles: readonly Article[]; doctorImage?: DoctorImage }) {
+  const navigation = useStack();
+  const carousel = useRef<CarouselRef>(null);
+  const [current, setCurrent] = useState(0);
+  const [room, setRoom] = useState(0);
+  const theme = useTheme();
+  const width = SizeConfig.screenWidth;
+  const height = Math.min(room, width / ASPECT_RATIO);
+  return (
+    <>
+      <View style={styles.room} onLayout={(event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.height)}>
+        {height > 0 && articles.length > 0 && (
+          <Carousel
+            ref={carousel}
+            testID="doctor-articles-carousel"
+            style={{ width, height }}
+            data={[...articles]}
+            loop
+            autoplay
+            autoplayInterval={AUTOPLAY_MS}
+            animation={MOVE}
+            layout={ENLARGE_CENTRE}
+            snapMode="page"
+            onSnapToItem={setCurrent}
+            renderItem={({ item }) => (
+              <BlogCard
+                article={item}
+                doctorImage={doctorImage}
+                onOpen={() => navigation.push('SpecificArticle', { id: item.id })}
+              />
+            )}
+          />
+        )}
+      </View>
+      <PageDots
+        testID="doctor-articles-dots"
+        count={articles.length}
+        current={current}
+        color={theme.dark ? Colors.navy : Colors.primary}
+        opacity={{ current: 1, other: 0.4 }}
+        onSelect={(index) => carousel.current?.scrollTo({ index, animated: true })}
+        label={(index) => `عرض المقالة ${index + 1} من ${articles.length}`}
+      />
+    </>
+  );
+}
+
+/**
+ * The lead doctor's own articles for the user's day: a looping carousel that moves on by itself,
+ * with page dots. Given the doctor's picture for the card headers (or nothing yet).
+ */
+export function DrZorelArticles({ doctorImage }: { doctorImage: DoctorImage | undefined }) {
+  const answer = useHomeCache('doctorArticlesCache');
+  const navigation = useStack();
+  if (!answer) {
+    return <ShimmerBlock testID="doctor-articles-placeholder" width={SizeConfig.screenWidth - 10} height={200} />;
+  }
+  return (
+    <View style={styles.column} testID="doctor-articles">
+      <SectionTitle
+        title={DOCTOR_ARTICLES_TITLE}
+        onShowMore={() => navigation.push('AllArticles', { articles: readHomeCache('doctorArticlesCache') })}
+      />
+      <ArticleCarousel articles={firstTen(answer.data)} doctorImage={doctorImage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  room: { flex: 1, alignItems: 'center' },
+  card: { flex: 1, marginHorizontal: 8, borderRadius: 5, backgroundColor: Fill.grey, overflow: 'hidden' },
+  cardContent: { padding: 8, gap: 6 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  blog: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  blogName: { color: Colors.blue, fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  stars: { flexDirection: 'row' },
+  avatar: { backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatarPicture: { width: 50, height: 50, borderRadius: 25 },
+});

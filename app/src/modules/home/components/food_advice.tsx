@@ -1,0 +1,30 @@
+import { Colors } from '../../../style/colors';
+import { SizeConfig } from '../../../style/size_config';
+import type { Data as Article } from '../../../models/articles';
+import { AdviceCard } from './advice_card';
+import { ArticleStrip } from './article_strip';
+import { Fill } from './feed';
+
+export const FOOD_ADVICE_TITLE = 'نصائح غذائية';
+
+/** A food-advice card: even cards blue, odd cards grey. */
+export function advice(article: Article, index: number) {
+  return (
+    <AdviceCard
+      article={article}
+      look={{
+        width: SizeConfig.screenWidth - 90,
+        height: 200,
+        fill: index % 2 === 0 ? Fill.blue : Fill.grey,
+        shadow: Colors.primary,
+        titleStyle: { color: Colors.navy, fontSize: 20, fontWeight: '700' },
+        briefSize: 17,
+      }}
+    />
+  );
+}
+
+/** The food advice chosen for the user's day. */
+export function FoodAdvice() {
+  return <ArticleStrip cache="foodAdviceCache" title={FOOD_ADVICE_TITLE} card={advice} testID="food-advice" />;
+}

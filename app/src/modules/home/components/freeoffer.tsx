@@ -1,0 +1,105 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { ButtonWidget3 } from '../../../components/btn_widget3';
+import { NetworkImage } from '../../../components/NetworkImage';
+import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import type { Data as Offer } from '../../../models/articles';
+import { useHomeCache } from '../../../state/homeCaches';
+import { Colors } from '../../../style/colors';
+import { SizeConfig } from '../../../style/size_config';
+import { pressedStyle, useStack } from './feed';
+import { GET_IT } from './websites';
+
+/** The home feed shows the first five offers. */
+export const MAX_OFFERS = 5;
+const HEIGHT = 350;
+const VIEWPORT_FRACTION = 0.9;
+/** The offer in the centre is drawn whole; its neighbours shrink. */
+const ENLARGE_CENTRE = { type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 } as const;
+/** Black at the bottom, 0xFF1D3A46 in the middle, transparent at the top. */
+const BAND = ['rgba(0, 0, 0, 0)', '#1D3A46', '#000000'] as const;
+
+function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: () => void }) {
+  return (
+    <View style={styles.card} testID="free-offer-card">
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={offer.title}
+        style={({ pressed }) => [styles.pictureBox, pressed && pressedStyle]}
+      >
+        <NetworkImage uri={offer.image} style={styles.picture} />
+      </Pressable>
+      <LinearGradient colors={BAND} style={styles.band}>
+        <MaterialIcons name="bookmark-border" size={15} color={Colors.orange} />
+        <Text style={styles.title} numberOfLines={2}>
+          {offer.title}
+        </Text>
+        <View style={styles.button}>
+          <ButtonWidget3 text={GET_IT} color={Colors.orange} press={onOpen} />
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+/**
+ * The latest offers: a carousel of the first five that starts at the second, does not loop and
+ * does not move by itself; the neighbours show at the sides. The offer in view is kept while the
+ * section lives, so redraws of the feed leave it where the user put it.
+ */
+export function FreeOffer() {
+  const answer = useHomeCache('freeOffersCache');
+  const navigation = useStack();
+  const [current, setCurrent] = useState(1);
+  const width = SizeConfig.screenWidth;
+  if (!answer) return <ShimmerBlock testID="free-offers-placeholder" width={width - 50} />;
+  const offers = answer.data.slice(0, MAX_OFFERS);
+  if (offers.length === 0) return <View testID="free-offers" />;
+  const page = width * VIEWPORT_FRACTION;
+  return (
+    <View testID="free-offers">
+      <Carousel
+        testID="free-offers-carousel"
+        style={{ width, height: HEIGHT }}
+        contentContainerStyle={{ paddingHorizontal: (width - page) / 2 }}
+        itemSize={page}
+        data={offers}
+        defaultIndex={Math.min(current, offers.length - 1)}
+        snapMode="page"
+        layout={ENLARGE_CENTRE}
+        onSnapToItem={setCurrent}
+        renderItem={({ item }) => (
+          <OfferCard offer={item} onOpen={() => navigation.push('OfferDetails', { id: item.id })} />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, marginHorizontal: 4 },
+  pictureBox: { flex: 1, borderWidth: 1, borderColor: Colors.primaryLight, borderRadius: 5, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%', borderRadius: 5 },
+  band: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingTop: 20,
+    paddingBottom: 10,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+  },
+  title: { flex: 1, color: Colors.white, fontSize: 15, fontWeight: '700' },
+  button: { width: 80, height: 30 },
+});

@@ -1,0 +1,97 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useHomeCache } from '../../../state/homeCaches';
+import { Colors } from '../../../style/colors';
+
+const userPicture = require('../../../../assets/user.png');
+
+/** One orange pill of the day-weight-height row. */
+function Pill({ text, share }: { text: string; share: number }) {
+  return (
+    <View style={[styles.pill, { flex: share }]}>
+      <Text style={styles.pillText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The row of three pills, from its start: the day count, the weight, the height. */
+export function Info({ weight, height, day }: { weight: string; height: string; day: string }) {
+  return (
+    <View style={styles.info} testID="full-info-pills">
+      <Pill text={'اليوم ' + day} share={2} />
+      <Pill text={weight} share={1} />
+      <Pill text={height} share={1} />
+    </View>
+  );
+}
+
+/** The user's picture (always the fixed asset) over a blue band with the name. */
+export function imagedrawer({ name }: { name: string }) {
+  return (
+    <View style={styles.drawerBox}>
+      <View style={styles.pictureArea}>
+        <Image source={userPicture} style={styles.picture} resizeMode="contain" />
+      </View>
+      <View style={styles.nameBand}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const ImageDrawer = imagedrawer;
+
+/** The greeting block: the user, the day count since the operation, the weight and the height. */
+export function FullInfo() {
+  const profile = useHomeCache('profileCache');
+  if (!profile) return <View testID="full-info-empty" />;
+  const { name, height, weight, daysNumber } = profile.data;
+  const day = String(daysNumber);
+  return (
+    <View style={styles.row} testID="full-info">
+      <View style={styles.first}>
+        <ImageDrawer name={name} />
+      </View>
+      <View style={styles.second}>
+        <Info weight={weight} height={height} day={day} />
+        <Text style={styles.greeting} testID="full-info-greeting">
+          {'اهلا بك, أنت الأن في اليوم ال ' + day + ' نتمنى لك رحلة سعيدة وعملية ناجحة'}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, padding: 8 },
+  first: { flex: 1 },
+  second: { flex: 3, alignItems: 'center', gap: 8 },
+  drawerBox: { height: 120, borderWidth: 1, borderColor: Colors.navy, borderRadius: 10, overflow: 'hidden' },
+  pictureArea: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 100, height: '100%', maxHeight: 100 },
+  nameBand: {
+    flex: 1,
+    backgroundColor: Colors.navy,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  name: { color: Colors.white, fontWeight: '500', textAlign: 'center' },
+  info: { flexDirection: 'row', gap: 4, alignSelf: 'stretch' },
+  pill: {
+    height: 30,
+    backgroundColor: Colors.orange,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: Colors.white, fontWeight: '700' },
+  greeting: { alignSelf: 'stretch' },
+});

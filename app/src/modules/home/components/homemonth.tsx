@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { I18nManager, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { month } from '../../../components/month';
+import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { useHomeCache } from '../../../state/homeCaches';
+import { Colors } from '../../../style/colors';
+import { SizeConfig } from '../../../style/size_config';
+import { firstTen, pressedStyle, useStack } from './feed';
+
+/** The nutrition-system months: up to ten month cards, then an arrow to the follow-up page. */
+export function HomeMonth() {
+  const answer = useHomeCache('nutritionSystemsCache');
+  const navigation = useStack();
+  if (!answer) {
+    return <ShimmerBlock testID="home-month-placeholder" width={SizeConfig.screenWidth - 50} height={200} />;
+  }
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="home-month">
+      {firstTen(answer.data).map((article, index) => (
+        <View key={`${index}-${article.id}`}>{month(navigation, article.id, article.image, article.title)}</View>
+      ))}
+      <Pressable
+        testID="home-month-more"
+        onPress={() => navigation.push('FollowUpScreen')}
+        accessibilityRole="button"
+        accessibilityLabel="فتح كل تعليمات التغذية"
+        hitSlop={8}
+        style={({ pressed }) => [styles.arrow, pressed && pressedStyle]}
+      >
+        {/* Forward points to the reading direction's end: left in right to left. */}
+        <MaterialIcons name={I18nManager.isRTL ? 'arrow-back' : 'arrow-forward'} size={40} color={Colors.blue} />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', paddingHorizontal: 4 },
+  arrow: { padding: 8 },
+});

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ButtonWidget3 } from '../../../components/btn_widget3';
+import type { Contact } from '../../../models/contact';
+import { contactandabout } from '../../../services/contactandabout';
+import { Colors } from '../../../style/colors';
+import { SizeConfig } from '../../../style/size_config';
+import { lanchMaps } from '../launchers';
+import { pressedStyle, useStack } from './feed';
+
+const mapPicture = require('../../../../assets/map.png');
+
+export const CONTACT_ADMIN = 'تواصل مع الادارة';
+
+interface Place {
+  contact?: Contact;
+  latitude?: number;
+  longitude?: number;
+}
+
+/** Asks for the contact details once, when the section is first shown; a late answer is dropped. */
+function useContact(): Place {
+  const [place, setPlace] = useState<Place>({});
+  useEffect(() => {
+    let shown = true;
+    new contactandabout().getcontact().then(
+      (contact) => {
+        if (shown) setPlace({ contact, latitude: contact.data?.latitude, longitude: contact.data?.longitude });
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return place;
+}
+
+/**
+ * The clinic's map picture, which opens the maps app once the clinic's point is known, and
+ * (once the contact details have arrived) the button to the contact page.
+ */
+export function mapimage() {
+  return <MapImage />;
+}
+
+function MapImage() {
+  const { contact, latitude, longitude } = useContact();
+  const navigation = useStack();
+  const openMap = () => {
+    if (latitude === undefined || longitude === undefined) return;
+    lanchMaps(latitude, longitude).catch((error: unknown) => console.log(String(error)));
+  };
+  return (
+    <View style={styles.column} testID="map">
+      <Pressable
+        testID="map-picture"
+        onPress={openMap}
+        accessibilityRole="button"
+        accessibilityLabel="فتح موقع العيادة على الخريطة"
+        style={({ pressed }) => [styles.frame, { width: SizeConfig.screenWidth - 20 }, pressed && pressedStyle]}
+      >
+        <Image source={mapPicture} style={styles.picture} resizeMode="stretch" />
+      </Pressable>
+      {contact && (
+        <ButtonWidget3 text={CONTACT_ADMIN} color={Colors.orange} press={() => navigation.push('ContactUs')} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 10 },
+  frame: { height: 200, borderWidth: 1, borderColor: Colors.primaryLight, borderRadius: 5, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%', borderRadius: 5 },
+});

@@ -1,0 +1,62 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { elevation } from '../../../components/elevation';
+import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import type { Numbers } from '../../../models/number';
+import { contactandabout } from '../../../services/contactandabout';
+import { Colors } from '../../../style/colors';
+import { SizeConfig } from '../../../style/size_config';
+import { Fill, firstTen } from './feed';
+
+/** One statistic: a bookmark, what is counted, and the figure at the row's end; odd rows blue. */
+export function Statictic(index: number, answer: Numbers) {
+  const statistic = answer.data[index];
+  return (
+    <View style={[styles.card, elevation(3)]} key={index} testID="statistic-row">
+      <View style={[styles.box, { backgroundColor: index % 2 === 1 ? Fill.blue : Fill.grey }]}>
+        <View style={styles.first}>
+          <MaterialIcons name="bookmark-border" size={15} color={Colors.orange} />
+        </View>
+        <Text style={styles.title}>{statistic.title}</Text>
+        {/* The figure hugs the end of its part: the left side, in right to left. */}
+        <View style={styles.third}>
+          <Text style={styles.value}>{statistic.value}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Asks for the statistics once, when the section is first shown; a late answer is dropped. */
+function useNumbers(): Numbers | undefined {
+  const [numbers, setNumbers] = useState<Numbers | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    new contactandabout().getnumbers().then(
+      (answer) => shown && setNumbers(answer),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return numbers;
+}
+
+/** The clinic's statistics: up to ten rows, as a list that the feed scrolls. */
+export function Nums() {
+  const numbers = useNumbers();
+  if (!numbers) return <ShimmerBlock testID="nums-placeholder" width={SizeConfig.screenWidth - 50} height={200} />;
+  return <View testID="nums">{firstTen(numbers.data).map((_, index) => Statictic(index, numbers))}</View>;
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 8, marginVertical: 4, borderRadius: 5, backgroundColor: Colors.white },
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 5, paddingVertical: 12, paddingHorizontal: 8 },
+  first: { flex: 1, alignItems: 'center' },
+  title: { flex: 2, fontWeight: '700' },
+  third: { flex: 3, alignItems: 'flex-end' },
+  value: { fontWeight: '700' },
+});

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Titlewidget } from '../../../components/title';
+import { Colors } from '../../../style/colors';
+import { pressedStyle } from './feed';
+
+export const SHOW_MORE = 'Show More';
+
+interface SectionTitleProps {
+  title: string;
+  /** With a callback the row ends in the "Show More" link. */
+  onShowMore?: () => void;
+  testID?: string;
+}
+
+/** A section's title row: the title at the start and, when asked for, "Show More" at the end. */
+export function SectionTitle({ title, onShowMore, testID }: SectionTitleProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {Titlewidget(title)}
+      {onShowMore && (
+        <Pressable
+          onPress={onShowMore}
+          accessibilityRole="link"
+          accessibilityLabel={`عرض المزيد: ${title}`}
+          hitSlop={8}
+          style={({ pressed }) => pressed && pressedStyle}
+        >
+          <Text style={styles.link}>{SHOW_MORE}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    gap: 8,
+  },
+  link: { color: Colors.navy, fontSize: 14, fontWeight: '600' },
+});

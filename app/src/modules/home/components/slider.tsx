@@ -1,0 +1,92 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import { NetworkImage } from '../../../components/NetworkImage';
+import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import type { Data as Slide } from '../../../models/Slidermodel';
+import { useHomeCache } from '../../../state/homeCaches';
+import { Colors } from '../../../style/colors';
+import { SizeConfig } from '../../../style/size_config';
+import { pressedStyle, useStack } from './feed';
+import { PageDots } from './page_dots';
+
+const AUTOPLAY_MS = 4000;
+const MOVE = { type: 'timing', duration: 400, easing: Easing.bezier(0.42, 0, 0.58, 1) } as const;
+/** Grey, as the light theme draws the dots. */
+const GREY = '#9E9E9E';
+/** From black at alpha 200 at the bottom edge to fully transparent at the top. */
+const BAND = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.784)'] as const;
+
+function SlideView({ slide, width, onOpen }: { slide: Slide; width: number; onOpen: () => void }) {
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={slide.title}
+      testID="slider-slide"
+      style={({ pressed }) => [styles.slide, pressed && pressedStyle]}
+    >
+      <NetworkImage uri={slide.imagePath} style={{ width, height: '100%' }} contentFit="contain" />
+      <LinearGradient colors={BAND} style={styles.band}>
+        <Text style={styles.title}>{slide.title}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/**
+ * The clinic's slides, first in the feed: a looping carousel that moves on by itself, one slide
+ * in view at a time, with page dots below. Every slide of the answer is shown.
+ */
+export function ImageSlider() {
+  const answer = useHomeCache('slidersCache');
+  const navigation = useStack();
+  const carousel = useRef<CarouselRef>(null);
+  const [current, setCurrent] = useState(0);
+  const theme = useTheme();
+  const width = SizeConfig.screenWidth;
+  if (!answer) {
+    return <ShimmerBlock testID="slider-placeholder" width="100%" height={SizeConfig.screenHeight / 3.5} />;
+  }
+  const slides = [...answer.data];
+  return (
+    <View testID="slider">
+      {slides.length > 0 && (
+        <Carousel
+          ref={carousel}
+          testID="slider-carousel"
+          style={{ width, height: width / 2 }}
+          data={slides}
+          loop
+          autoplay
+          autoplayInterval={AUTOPLAY_MS}
+          animation={MOVE}
+          snapMode="page"
+          onSnapToItem={setCurrent}
+          renderItem={({ item }) => (
+            <SlideView slide={item} width={width} onOpen={() => navigation.push('SliderDetails', { slide: item })} />
+          )}
+        />
+      )}
+      <PageDots
+        testID="slider-dots"
+        count={slides.length}
+        current={current}
+        color={theme.dark ? Colors.primary : GREY}
+        opacity={{ current: 0.9, other: 0.4 }}
+        onSelect={(index) => carousel.current?.scrollTo({ index, animated: true })}
+        label={(index) => `عرض الشريحة ${index + 1} من ${slides.length}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { flex: 1, justifyContent: 'flex-end' },
+  band: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 12, paddingTop: 16, paddingBottom: 8 },
+  title: { color: Colors.white, fontSize: 20, fontWeight: '700' },
+});

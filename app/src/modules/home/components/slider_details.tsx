@@ -1,0 +1,42 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { htmlText } from '../../../components/htmlText';
+import { NetworkImage } from '../../../components/NetworkImage';
+import { PageScaffold } from '../../../components/PageScaffold';
+import type { ScreenProps } from '../../../main/routes';
+import { Colors } from '../../../style/colors';
+import { SizeConfig } from '../../../style/size_config';
+
+export const SLIDER_DETAILS_TITLE = 'المقالة';
+
+/** One slide in full: its picture, title and the plain text of its description. */
+export function SliderDetails({ route }: ScreenProps<'SliderDetails'>) {
+  const { slide } = route.params;
+  return (
+    <PageScaffold title={SLIDER_DETAILS_TITLE}>
+      <ScrollView contentContainerStyle={styles.body} testID="slider-details">
+        <View style={[styles.pictureBox, { width: SizeConfig.screenWidth }]}>
+          <NetworkImage uri={slide.imagePath} style={styles.picture} contentFit="fill" />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{slide.title}</Text>
+          <Text>{htmlText(slide.description)}</Text>
+        </View>
+      </ScrollView>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: 24 },
+  pictureBox: {
+    height: 180,
+    alignSelf: 'center',
+    borderBottomLeftRadius: 15,
+    borderBottomRightRadius: 15,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%', borderBottomLeftRadius: 25, borderBottomRightRadius: 25 },
+  texts: { paddingHorizontal: 12, paddingTop: 12, gap: 10 },
+  title: { color: Colors.blue, fontSize: 19, fontWeight: '800' },
+});
