@@ -71,29 +71,37 @@ export function LoginForm() {
   };
   const submit = () => handleSubmit(signInWith, () => showSnackBar(LOGIN_FAILED))();
 
+  const buildPhoneFormField = () => (
+    <FormTextField
+      control={control}
+      name="phone"
+      rules={phoneRules}
+      decoration={CommonStyle.textFieldStyle('ادخل رقم الهاتف', fieldIcon('person'))}
+      keyboardType="phone-pad"
+      maxLength={PHONE_LENGTH}
+      autoComplete="tel"
+      accessibilityLabel="رقم الهاتف"
+      testID="login-phone"
+    />
+  );
+
+  const buildPasswordFormField = () => (
+    <FormTextField
+      control={control}
+      name="password"
+      rules={passwordRules}
+      decoration={CommonStyle.textFieldStyle('ادخل كلمة المرور', fieldIcon('lock'))}
+      secureTextEntry
+      autoComplete="password"
+      accessibilityLabel="كلمة المرور"
+      testID="login-password"
+    />
+  );
+
   return (
     <View style={styles.form}>
-      <FormTextField
-        control={control}
-        name="phone"
-        rules={phoneRules}
-        decoration={CommonStyle.textFieldStyle('ادخل رقم الهاتف', fieldIcon('person'))}
-        keyboardType="phone-pad"
-        maxLength={PHONE_LENGTH}
-        autoComplete="tel"
-        accessibilityLabel="رقم الهاتف"
-        testID="login-phone"
-      />
-      <FormTextField
-        control={control}
-        name="password"
-        rules={passwordRules}
-        decoration={CommonStyle.textFieldStyle('ادخل كلمة المرور', fieldIcon('lock'))}
-        secureTextEntry
-        autoComplete="password"
-        accessibilityLabel="كلمة المرور"
-        testID="login-password"
-      />
+      {buildPhoneFormField()}
+      {buildPasswordFormField()}
       <View style={styles.buttons}>
         <View style={styles.half}>
           <ButtonWidget text="تسجيل الدخول" press={() => void submit()} />

@@ -85,7 +85,7 @@ function TabButton({ tab, index, selected, onSelect }: TabButtonProps) {
       onPress={() => onSelect(index)}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`tab-${index}`}
     >
       <View style={selected && styles.lifted}>

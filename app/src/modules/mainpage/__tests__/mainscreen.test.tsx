@@ -51,7 +51,8 @@ describe('MainBody', () => {
       fontWeight: '700',
       color: '#FFFFFF',
     });
-    expect(screen.getByTestId('tab-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('tab-0')).toBeSelected();
+    expect(screen.getByTestId('tab-1')).not.toBeSelected();
     const iconColours = () =>
       [0, 1, 2, 3].map(
         (i) =>

@@ -200,79 +200,99 @@ export function RegisterForm() {
     />
   );
 
+  const buildNameFormField = () => (
+    <FormTextField
+      control={control}
+      name="name"
+      rules={nameRules}
+      decoration={CommonStyle.textFieldStyle('اسم المستخدم ', fieldIcon('person'))}
+      autoComplete="name"
+      accessibilityLabel="اسم المستخدم"
+      testID="register-name"
+    />
+  );
+  const buildPhoneFormField = () => (
+    <FormTextField
+      control={control}
+      name="phone"
+      rules={phoneRules}
+      decoration={CommonStyle.textFieldStyle('رقم الهاتف ', fieldIcon('person'))}
+      keyboardType="phone-pad"
+      maxLength={PHONE_LENGTH}
+      autoComplete="tel"
+      accessibilityLabel="رقم الهاتف"
+      testID="register-phone"
+    />
+  );
+  const buildPasswordFormField = () => (
+    <FormTextField
+      control={control}
+      name="password"
+      rules={passwordRules}
+      decoration={CommonStyle.textFieldStyle(' كلمة المرور', fieldIcon('lock'))}
+      secureTextEntry
+      autoComplete="new-password"
+      accessibilityLabel="كلمة المرور"
+      testID="register-password"
+    />
+  );
+  /** The date row: the date field and, beside it, the "ليس بعد" tick box. */
+  const buildDateFormField = () => (
+    <View style={styles.dateRow}>
+      <View style={styles.dateField}>
+        <FormTextField
+          control={control}
+          name="operationDate"
+          decoration={CommonStyle.textFieldStyle('تاريخ العملية', dateIcon)}
+          disabled={notYet}
+          accessibilityLabel="تاريخ العملية"
+          testID="register-date"
+          {...(notYet ? {} : tapProps(getdate))}
+        />
+      </View>
+      <View style={styles.notYet}>
+        <Checkbox.Android
+          status={notYet ? 'checked' : 'unchecked'}
+          onPress={() => setNotYet(!notYet)}
+          color={Colors.navy}
+          accessibilityLabel="ليس بعد: لم تتم العملية بعد"
+          testID="register-not-yet"
+        />
+        <Text style={{ fontSize: getProportionateScreenWidth(15) }}>ليس بعد</Text>
+      </View>
+    </View>
+  );
+  const buildTallFormField = () => (
+    <FormTextField
+      control={control}
+      name="height"
+      rules={heightRules}
+      decoration={CommonStyle.textFieldStyle('الطول', fieldIcon('accessibility'))}
+      keyboardType="numeric"
+      accessibilityLabel="الطول"
+      testID="register-height"
+    />
+  );
+  const buildWightFormField = () => (
+    <FormTextField
+      control={control}
+      name="weight"
+      rules={weightRules}
+      decoration={CommonStyle.textFieldStyle('الوزن', fieldIcon('dumbbell'))}
+      keyboardType="numeric"
+      accessibilityLabel="الوزن"
+      testID="register-weight"
+    />
+  );
+
   return (
     <View style={styles.form}>
-      <FormTextField
-        control={control}
-        name="name"
-        rules={nameRules}
-        decoration={CommonStyle.textFieldStyle('اسم المستخدم ', fieldIcon('person'))}
-        autoComplete="name"
-        accessibilityLabel="اسم المستخدم"
-        testID="register-name"
-      />
-      <FormTextField
-        control={control}
-        name="phone"
-        rules={phoneRules}
-        decoration={CommonStyle.textFieldStyle('رقم الهاتف ', fieldIcon('person'))}
-        keyboardType="phone-pad"
-        maxLength={PHONE_LENGTH}
-        autoComplete="tel"
-        accessibilityLabel="رقم الهاتف"
-        testID="register-phone"
-      />
-      <FormTextField
-        control={control}
-        name="password"
-        rules={passwordRules}
-        decoration={CommonStyle.textFieldStyle(' كلمة المرور', fieldIcon('lock'))}
-        secureTextEntry
-        autoComplete="new-password"
-        accessibilityLabel="كلمة المرور"
-        testID="register-password"
-      />
-      <View style={styles.dateRow}>
-        <View style={styles.dateField}>
-          <FormTextField
-            control={control}
-            name="operationDate"
-            decoration={CommonStyle.textFieldStyle('تاريخ العملية', dateIcon)}
-            disabled={notYet}
-            accessibilityLabel="تاريخ العملية"
-            testID="register-date"
-            {...(notYet ? {} : tapProps(getdate))}
-          />
-        </View>
-        <View style={styles.notYet}>
-          <Checkbox.Android
-            status={notYet ? 'checked' : 'unchecked'}
-            onPress={() => setNotYet(!notYet)}
-            color={Colors.navy}
-            accessibilityLabel="ليس بعد: لم تتم العملية بعد"
-            testID="register-not-yet"
-          />
-          <Text style={{ fontSize: getProportionateScreenWidth(15) }}>ليس بعد</Text>
-        </View>
-      </View>
-      <FormTextField
-        control={control}
-        name="height"
-        rules={heightRules}
-        decoration={CommonStyle.textFieldStyle('الطول', fieldIcon('accessibility'))}
-        keyboardType="numeric"
-        accessibilityLabel="الطول"
-        testID="register-height"
-      />
-      <FormTextField
-        control={control}
-        name="weight"
-        rules={weightRules}
-        decoration={CommonStyle.textFieldStyle('الوزن', fieldIcon('dumbbell'))}
-        keyboardType="numeric"
-        accessibilityLabel="الوزن"
-        testID="register-weight"
-      />
+      {buildNameFormField()}
+      {buildPhoneFormField()}
+      {buildPasswordFormField()}
+      {buildDateFormField()}
+      {buildTallFormField()}
+      {buildWightFormField()}
       <ButtonWidget3 text="إنشاء حساب جديد" press={() => void register()} color={Colors.navy} />
       {formMessage ? (
         <HelperText type="error" visible style={styles.formMessage} testID="register-form-message">
