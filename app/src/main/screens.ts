@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { placeholderPage } from '../components/PlaceholderPage';
+import { withPopOnBack } from '../components/popOnBack';
 import { SliderDetails } from '../modules/home/components/slider_details';
 import { LoginScreen } from '../modules/login/loginscreen';
 import { ExitPopup } from '../modules/mainpage/exit_popup';
@@ -49,10 +50,10 @@ export const screens: ScreenEntry[] = [
   { name: 'SettingScreen', component: placeholderPage('SettingScreen', 'الملف الشخصي') },
   // Pages of the home feed; those not built yet stand in their frame.
   { name: 'SliderDetails', component: SliderDetails },
-  { name: 'SpecificArticle', component: placeholderPage('SpecificArticle', 'المقالة') },
-  { name: 'SearchResult', component: placeholderPage('SearchResult', 'بحث') },
-  { name: 'AllTeam', component: placeholderPage('AllTeam', 'فريق العمل') },
-  { name: 'DoctorDetails', component: placeholderPage('DoctorDetails', ' تفاصيل الدكتور') },
-  { name: 'settingsvideo', component: placeholderPage('settingsvideo', 'الفيديوهات') },
-  { name: 'OfferDetails', component: placeholderPage('OfferDetails', 'العروض') },
+  { name: 'SpecificArticle', component: withPopOnBack(placeholderPage('SpecificArticle', 'المقالة')) },
+  { name: 'SearchResult', component: withPopOnBack(placeholderPage('SearchResult', 'بحث')) },
+  { name: 'AllTeam', component: withPopOnBack(placeholderPage('AllTeam', 'فريق العمل')) },
+  { name: 'DoctorDetails', component: withPopOnBack(placeholderPage('DoctorDetails', ' تفاصيل الدكتور')) },
+  { name: 'settingsvideo', component: withPopOnBack(placeholderPage('settingsvideo', 'الفيديوهات')) },
+  { name: 'OfferDetails', component: withPopOnBack(placeholderPage('OfferDetails', 'العروض')) },
 ];

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef } from '../../../main/navigation';
+import { backAction } from '../../../platform/backAction/fake';
 import { launcher } from '../../../platform/launcher/fake';
 import { envelope } from '../../../services/testing/answers';
 import { withTestBackend } from '../../../services/testing/testBackend';
@@ -223,6 +224,19 @@ describe('pages opened from the feed', () => {
     await settle();
     fireEvent.press(control());
     expect(topRoute()).toEqual({ name: page, params });
+  });
+
+  test('the back action closes the page opened from the feed; the feed is as it was', async () => {
+    await renderHome();
+    await settle();
+    const before = requests().length;
+    fireEvent.press(screen.getAllByTestId('slider-slide')[0]);
+    expect(topRoute().name).toBe('SliderDetails');
+    expect(screen.getByText('وصف')).toBeTruthy();
+    act(() => void backAction.press());
+    expect(topRoute().name).toBe('Home');
+    expect(screen.getAllByTestId('side-effects-card')).toHaveLength(10);
+    expect(requests().length).toBe(before);
   });
 
   test('"Show More" of a strip hands over the cache as it is at the moment of the tap', async () => {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { htmlText } from '../../../components/htmlText';
 import { NetworkImage } from '../../../components/NetworkImage';
 import { PageScaffold } from '../../../components/PageScaffold';
+import { usePopOnBack } from '../../../components/popOnBack';
 import type { ScreenProps } from '../../../main/routes';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
@@ -12,6 +13,7 @@ export const SLIDER_DETAILS_TITLE = 'المقالة';
 /** One slide in full: its picture, title and the plain text of its description. */
 export function SliderDetails({ route }: ScreenProps<'SliderDetails'>) {
   const { slide } = route.params;
+  usePopOnBack();
   return (
     <PageScaffold title={SLIDER_DETAILS_TITLE}>
       <ScrollView contentContainerStyle={styles.body} testID="slider-details">

@@ -1,0 +1,34 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, type ComponentType } from 'react';
+
+import { backAction } from '../platform/backAction';
+
+/**
+ * While the page is the one shown, the system back action closes it and shows the page beneath.
+ * Phones' stacks do this on their own; the browser keeps no history entry per page of the
+ * stack, so without this its back button would leave the app from any page opened on top.
+ */
+export function usePopOnBack(): void {
+  const navigation = useNavigation();
+  useFocusEffect(
+    useCallback(
+      () =>
+        backAction.addHandler(() => {
+          if (!navigation.canGoBack()) return false;
+          navigation.goBack();
+          return true;
+        }),
+      [navigation],
+    ),
+  );
+}
+
+/** A page that closes on the back action, as usePopOnBack says. */
+export function withPopOnBack<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  function Popped(props: P) {
+    usePopOnBack();
+    return <Page {...props} />;
+  }
+  Popped.displayName = Page.displayName ?? Page.name;
+  return Popped;
+}
