@@ -31,6 +31,7 @@ const esmPackages = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   // Only *.test files are suites; __tests__ folders may also hold their fixtures and harnesses.
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],

@@ -49,6 +49,3 @@ jest.mock('../src/platform/backAction/impl', () =>
   jest.requireActual('../src/platform/backAction/fake'),
 );
 
-// Machines running the suite are shared and busy: give findBy/waitFor room before they give up.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
