@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { create } from 'zustand';
 
 import type { Articles } from '../models/articles';
@@ -48,9 +49,13 @@ export const HOME_CACHE_KEYS: readonly HomeCacheKey[] = [
 
 const homeCaches = create<HomeCaches>(() => ({}));
 
-/** A cache as a screen reads it: the component redraws when that cache is replaced or emptied. */
+/**
+ * A cache as a screen reads it: the component redraws when that cache is replaced or emptied.
+ * The redraw is deferred (it yields to the page), so a burst of answers does not hold back the
+ * handling of the next one: the profile answer starts the day-keyed requests at once.
+ */
 export function useHomeCache<K extends HomeCacheKey>(key: K): HomeCaches[K] {
-  return homeCaches((caches) => caches[key]);
+  return useDeferredValue(homeCaches((caches) => caches[key]));
 }
 
 /** A cache's value right now, for a reader that takes it at the moment of a tap. */

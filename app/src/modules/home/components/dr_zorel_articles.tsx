@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -69,18 +69,23 @@ function BlogCard({ article, doctorImage, onOpen }: { article: Article; doctorIm
   );
 }
 
+/** The height the box of the feed leaves the carousel: 250 less the title row and the dots. */
+const BOX_HEIGHT = 250;
+const TITLE_ROW = 42;
+const DOTS_ROW = 18;
+
 function ArticleCarousel({ articles, doctorImage }: { articles: readonly Article[]; doctorImage?: DoctorImage }) {
   const navigation = useStack();
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(0);
-  const [room, setRoom] = useState(0);
   const theme = useTheme();
   const width = SizeConfig.screenWidth;
-  const height = Math.min(room, width / ASPECT_RATIO);
+  // Sized up front rather than measured, so the cards are drawn in the same pass as the feed.
+  const height = Math.min(BOX_HEIGHT - TITLE_ROW - DOTS_ROW, width / ASPECT_RATIO);
   return (
     <>
-      <View style={styles.room} onLayout={(event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.height)}>
-        {height > 0 && articles.length > 0 && (
+      <View style={[styles.room, { height }]}>
+        {articles.length > 0 && (
           <Carousel
             ref={carousel}
             testID="doctor-articles-carousel"
@@ -139,7 +144,7 @@ export function DrZorelArticles({ doctorImage }: { doctorImage: DoctorImage | un
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  room: { flex: 1, alignItems: 'center' },
+  room: { alignItems: 'center' },
   card: { flex: 1, marginHorizontal: 8, borderRadius: 5, backgroundColor: Fill.grey, overflow: 'hidden' },
   cardContent: { padding: 8, gap: 6 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
