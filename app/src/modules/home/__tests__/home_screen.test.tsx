@@ -132,6 +132,11 @@ describe('home sections filled', () => {
     expect(textOf(shown[0])).toContain('عرض 2');
   });
 
+  test("the doctor's picture heads the carousel cards once it has arrived", () => {
+    const avatar = screen.getAllByTestId('doctor-avatar')[0];
+    expect(StyleSheet.flatten(avatar.props.style).borderRadius).toBe(25);
+  });
+
   test('pull-to-refresh empties the caches and asks again; the map and the statistics keep theirs', async () => {
     expect(screen.getByText(CONTACT_ADMIN)).toBeTruthy();
     const before = requests().length;
@@ -205,6 +210,18 @@ describe('home sections waiting', () => {
     fireEvent.press(screen.getByTestId('home-month-more'));
     expect(topRoute().name).toBe('FollowUpScreen');
   });
+});
+
+test("on a screen less than 600 high the doctor's picture is a circle of radius 20", async () => {
+  const window = Dimensions.get('window');
+  Dimensions.set({ window: { ...window, height: 560 }, screen: Dimensions.get('screen') });
+  try {
+    await renderHome();
+    await settle();
+    expect(StyleSheet.flatten(screen.getAllByTestId('doctor-avatar')[0].props.style).borderRadius).toBe(20);
+  } finally {
+    Dimensions.set({ window, screen: Dimensions.get('screen') });
+  }
 });
 
 describe('pages opened from the feed', () => {
