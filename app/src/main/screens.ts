@@ -41,13 +41,14 @@ export const screens: ScreenEntry[] = [
     component: WelcomeDialog,
     options: { ...dialog, gestureEnabled: false },
   },
-  // Pages of the side menu, in their frame, until each is built.
-  { name: 'Aboutus', component: placeholderPage('Aboutus', 'من نحن') },
-  { name: 'ContactUs', component: placeholderPage('ContactUs', 'تواصل معنا') },
-  { name: 'FollowUpScreen', component: placeholderPage('FollowUpScreen', 'تعليمات التغذية') },
-  { name: 'AllArticles', component: placeholderPage('AllArticles', 'المقالات') },
-  { name: 'OfferScreen', component: placeholderPage('OfferScreen', 'العروض') },
-  { name: 'SettingScreen', component: placeholderPage('SettingScreen', 'الملف الشخصي') },
+  // Pages of the side menu, in their frame, until each is built. Pages pushed over the main
+  // body close on the back action, the browser's back included.
+  { name: 'Aboutus', component: withPopOnBack(placeholderPage('Aboutus', 'من نحن')) },
+  { name: 'ContactUs', component: withPopOnBack(placeholderPage('ContactUs', 'تواصل معنا')) },
+  { name: 'FollowUpScreen', component: withPopOnBack(placeholderPage('FollowUpScreen', 'تعليمات التغذية')) },
+  { name: 'AllArticles', component: withPopOnBack(placeholderPage('AllArticles', 'المقالات')) },
+  { name: 'OfferScreen', component: withPopOnBack(placeholderPage('OfferScreen', 'العروض')) },
+  { name: 'SettingScreen', component: withPopOnBack(placeholderPage('SettingScreen', 'الملف الشخصي')) },
   // Pages of the home feed; those not built yet stand in their frame.
   { name: 'SliderDetails', component: SliderDetails },
   { name: 'SpecificArticle', component: withPopOnBack(placeholderPage('SpecificArticle', 'المقالة')) },
