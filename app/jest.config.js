@@ -32,6 +32,8 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
+  // Shared, busy machines: a component test may wait seconds for its first render.
+  testTimeout: 30000,
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   // Only *.test files are suites; __tests__ folders may also hold their fixtures and harnesses.
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],

@@ -116,8 +116,9 @@ describe('the side menu', () => {
     act(() => expect(backAction.press()).toBe(true));
     expect(menu()).toBeNull();
     expect(stack()).toEqual(['MainBody', 'Aboutus']);
-    // Closed, the menu no longer takes the back action.
-    act(() => expect(backAction.press()).toBe(false));
+    // Closed, the menu no longer takes the back action: the page beneath it does, and closes.
+    act(() => expect(backAction.press()).toBe(true));
+    await waitFor(() => expect(stack()).toEqual(['MainBody']));
     await settle();
   });
 
