@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { DialogPage } from '../../components/dialog_page';
 import type { ScreenProps } from '../../main/routes';
 import { settings } from '../../platform/settings';
 import { Colors } from '../../style/colors';
@@ -13,52 +14,38 @@ import { Colors } from '../../style/colors';
  */
 export function OfflineAlert({ navigation }: ScreenProps<'OfflineAlert'>) {
   return (
-    <View style={styles.fill}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="إغلاق التنبيه"
-        testID="offline-alert-backdrop"
-      />
-      <View style={styles.card} accessibilityRole="alert" testID="offline-alert">
-        <MaterialCommunityIcons name="alert-circle-outline" size={64} color={Colors.orange} />
-        <Text style={styles.title}>Warning!!!</Text>
-        <Text style={styles.text}>You Are Offline, please connect</Text>
-        <View style={styles.buttons}>
-          <Button
-            mode="contained"
-            buttonColor={Colors.primary}
-            onPress={() => void settings.openWifiSettings()}
-          >
-            WIFI
-          </Button>
-          <Button
-            mode="outlined"
-            textColor={Colors.primary}
-            onPress={() => void settings.openMobileDataSettings()}
-          >
-            Mobile Data
-          </Button>
-        </View>
+    <DialogPage
+      close={() => navigation.goBack()}
+      closeOnTapOutside
+      backdropLabel="إغلاق التنبيه"
+      cardStyle={styles.card}
+      testID="offline-alert"
+    >
+      <MaterialCommunityIcons name="alert-circle-outline" size={64} color={Colors.orange} />
+      <Text style={styles.title}>Warning!!!</Text>
+      <Text style={styles.text}>You Are Offline, please connect</Text>
+      <View style={styles.buttons}>
+        <Button
+          mode="contained"
+          buttonColor={Colors.primary}
+          onPress={() => void settings.openWifiSettings()}
+        >
+          WIFI
+        </Button>
+        <Button
+          mode="outlined"
+          textColor={Colors.primary}
+          onPress={() => void settings.openMobileDataSettings()}
+        >
+          Mobile Data
+        </Button>
       </View>
-    </View>
+    </DialogPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: {
-    width: '85%',
-    maxWidth: 360,
-    backgroundColor: Colors.white,
-    borderRadius: 12,
-    paddingVertical: 24,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    gap: 12,
-  },
+  card: { maxWidth: 360, borderRadius: 12, alignItems: 'center', gap: 12 },
   title: { fontSize: 22, fontWeight: 'bold', color: '#333333' },
   text: { fontSize: 16, color: '#555555', textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
