@@ -5,11 +5,12 @@
  * the sections.
  */
 import { launcher } from '../../platform/launcher';
+import { log } from '../../services/logger';
 
 /** Opens a video or web link in the app that handles it; otherwise only a diagnostic line. */
 export async function lanchYoutube(link: string): Promise<void> {
   if (await launcher.canOpen(link)) await launcher.open(link);
-  else console.log("can't open youtube");
+  else log("can't open youtube");
 }
 
 /** A coordinate as the shortest decimal that reads back the same; a whole number keeps ".0". */

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import type { Contact } from '../../../models/contact';
 import { contactandabout } from '../../../services/contactandabout';
+import { log } from '../../../services/logger';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { lanchMaps } from '../launchers';
@@ -50,7 +51,7 @@ function MapImage() {
   const navigation = useStack();
   const openMap = () => {
     if (latitude === undefined || longitude === undefined) return;
-    lanchMaps(latitude, longitude).catch((error: unknown) => console.log(String(error)));
+    lanchMaps(latitude, longitude).catch((error: unknown) => log(String(error)));
   };
   return (
     <View style={styles.column} testID="map">
