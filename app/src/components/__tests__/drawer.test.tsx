@@ -1,13 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../main/navigation';
-import type { RootStackParamList, RouteName } from '../../main/routes';
-import { screens } from '../../main/screens';
-import { paperTheme } from '../../main/theme';
+import type { RouteName } from '../../main/routes';
 import { Articles } from '../../models/articles';
 import { backAction } from '../../platform/backAction/fake';
 import { preferences } from '../../platform/preferences/fake';
@@ -17,13 +11,11 @@ import { article, envelope, profile } from '../../services/testing/answers';
 import { storedValues, withTestBackend } from '../../services/testing/testBackend';
 import { getAccountStore, restartAccountStoreForTests } from '../../state/accountStore';
 import { emptyHomeCaches, setHomeCache } from '../../state/homeCaches';
-import { SizeConfig } from '../../style/size_config';
+import { renderStack, settle } from '../../../test/stackHarness';
 import { LOGOUT_LABEL, LOGOUT_REFUSED } from '../drawer';
 import { MENU_BUTTON_LABEL } from '../PageScaffold';
-import { SnackBarHost } from '../snack_bar';
 
 const backend = withTestBackend();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const PROFILE = '/api/v1/profile-info';
 const REMOVE_TOKEN = '/api/v1/auth/removeDeviceToken';
@@ -44,29 +36,9 @@ async function signIn() {
   store.setString('user_name', 'سارة');
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-
 /** The app's stack with the given pages on it, the last one shown. */
 async function renderPages(...pages: RouteName[]) {
-  SizeConfig.init({ width: 375, height: 812 });
-  render(
-    <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName={pages[0]} screenOptions={{ headerShown: false }}>
-            {screens.map(({ name, component, options }) => (
-              <Stack.Screen key={name} name={name} component={component} options={options} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SnackBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await settle();
+  await renderStack(pages[0]);
   for (const page of pages.slice(1)) {
     act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: page } }));
   }
