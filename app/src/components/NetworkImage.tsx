@@ -17,6 +17,11 @@ export interface NetworkImageProps {
    * square until the picture has loaded), so whatever comes next stands right below the picture.
    */
   fitWidth?: boolean;
+  /**
+   * What the picture shows, in Arabic, for screen readers (the web build's `alt`): the title of
+   * its article, doctor, offer or slide. An empty text marks a decorative picture.
+   */
+  alt?: string;
   testID?: string;
 }
 
@@ -25,7 +30,15 @@ export interface NetworkImageProps {
  * icon while it loads and, for good, when it cannot be loaded. The few pictures that are loaded
  * directly (without the cache or the icon) use a plain image instead.
  */
-export function NetworkImage({ uri, style, contentFit = 'contain', transition = 500, fitWidth, testID }: NetworkImageProps) {
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'contain',
+  transition = 500,
+  fitWidth,
+  alt = '',
+  testID,
+}: NetworkImageProps) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const [aspectRatio, setAspectRatio] = useState(1);
   const failed = !uri || failedUri === uri;
@@ -45,7 +58,9 @@ export function NetworkImage({ uri, style, contentFit = 'contain', transition = 
           : undefined
       }
       style={fitWidth ? [style, { aspectRatio: failed ? 1 : aspectRatio }] : style}
-      accessible={false}
+      alt={alt}
+      accessible={alt !== ''}
+      accessibilityRole={alt !== '' ? 'image' : undefined}
     />
   );
 }
