@@ -1,0 +1,66 @@
+import { expect, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+
+/** axe-core's browser build, injected into the page under test. */
+const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
+
+interface AxeNode {
+  target: string[];
+  html: string;
+}
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+/** Runs axe-core (WCAG 2.2 A and AA rules) over the page as it stands and returns the violations. */
+export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (...args: unknown[]) => Promise<{ violations: AxeViolation[] }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: {
+        type: "tag",
+        values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"],
+      },
+      resultTypes: ["violations"],
+    });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({
+        target: n.target,
+        html: n.html.slice(0, 200),
+      })),
+    }));
+  });
+}
+
+/**
+ * Fails when the page has a critical or serious accessibility violation, listing each with the
+ * elements it concerns. `screen` names the screen in the failure message.
+ */
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+): Promise<void> {
+  const serious = (await axeViolations(page)).filter(
+    (v) => v.impact === "critical" || v.impact === "serious",
+  );
+  const report = serious
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(" ")} ${n.html}`).join("\n  ")}`,
+    )
+    .join("\n");
+  expect(serious, `${screen}: accessibility violations\n${report}`).toEqual([]);
+}
