@@ -20,6 +20,8 @@ export type RootStackParamList = {
   AllArticles: { articles?: Articles } | undefined;
   OfferScreen: undefined;
   SettingScreen: undefined;
+  /** Profile editing, opened from the settings hub. */
+  PublicinfoScreen: undefined;
   // The pages the home feed opens.
   SpecificArticle: { id: number };
   SliderDetails: { slide: Slide };

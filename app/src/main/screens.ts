@@ -49,6 +49,7 @@ export const screens: ScreenEntry[] = [
   { name: 'AllArticles', component: withPopOnBack(placeholderPage('AllArticles', 'المقالات')) },
   { name: 'OfferScreen', component: withPopOnBack(placeholderPage('OfferScreen', 'العروض')) },
   { name: 'SettingScreen', component: withPopOnBack(placeholderPage('SettingScreen', 'الملف الشخصي')) },
+  { name: 'PublicinfoScreen', component: withPopOnBack(placeholderPage('PublicinfoScreen', 'بيانات عامة')) },
   // Pages of the home feed; those not built yet stand in their frame.
   { name: 'SliderDetails', component: SliderDetails },
   { name: 'SpecificArticle', component: withPopOnBack(placeholderPage('SpecificArticle', 'المقالة')) },
