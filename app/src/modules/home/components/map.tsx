@@ -7,7 +7,7 @@ import { contactandabout } from '../../../services/contactandabout';
 import { log } from '../../../services/logger';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { lanchMaps } from '../launchers';
+import { lanchMaps } from '../../../services/const';
 import { pressedStyle, useStack } from './feed';
 
 const mapPicture = require('../../../../assets/map.png');

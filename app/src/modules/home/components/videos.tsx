@@ -8,7 +8,7 @@ import type { VideosModel } from '../../../models/videos';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { lanchYoutube } from '../launchers';
+import { lanchYoutube } from '../../../services/const';
 import { Fill, firstTen, pressedStyle } from './feed';
 
 /** The page background of the app's theme, which the odd rows of the lists take. */

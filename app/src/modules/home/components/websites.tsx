@@ -7,7 +7,7 @@ import type { Web } from '../../../models/web';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { lanchYoutube } from '../launchers';
+import { lanchYoutube } from '../../../services/const';
 import { Fill, firstTen } from './feed';
 import { usePageBackground } from './videos';
 
