@@ -20,6 +20,8 @@
  *                    default: the origin of each request
  *     corsOrigins    origins allowed to call the API from a browser: "*" (default) or a list
  *     seed           fill an empty database with the demo content (default true)
+ *     devPushGateway serve the development push gateway (default: on unless NODE_ENV=production)
+ *     pushLimits     bounds of the gateway's streams and queues (see push/gateway.ts)
  *     now            clock (default () => new Date()), for tests of day counts and lockouts
  *     logger         Fastify logging (default false)
  *
@@ -42,7 +44,7 @@ import { mediaRoutes } from './routes/media';
 import { pushRoutes } from './routes/push';
 import { webRoutes } from './routes/web';
 import { PictureStore } from './media/pictures';
-import { PushGateway } from './push/gateway';
+import { DEFAULT_PUSH_LIMITS, PushGateway, type PushLimits } from './push/gateway';
 import { backendDir, repoDir } from './settings';
 
 export interface ServerOptions {
@@ -55,6 +57,10 @@ export interface ServerOptions {
   publicOrigin?: string;
   corsOrigins?: '*' | readonly string[];
   seed?: boolean;
+  /** Serve the development push gateway (default: on, except when NODE_ENV is production). */
+  devPushGateway?: boolean;
+  /** Bounds of the push gateway's streams and queues (tests make them small). */
+  pushLimits?: Partial<PushLimits>;
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
 }
@@ -78,7 +84,7 @@ export interface RunningServer extends BuiltServer {
 /** Largest request body accepted; the app's bodies are a few hundred bytes. */
 export const BODY_LIMIT = 64 * 1024;
 
-/** Request logs keep the path only: the push stream carries a device token in its query. */
+/** Request logs keep the path only: whatever a client puts in a query stays out of the logs. */
 const requestSerializer = (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] });
 
 export async function buildServer(options: ServerOptions = {}): Promise<BuiltServer> {
@@ -109,7 +115,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   installErrorHandling(app);
   installCors(app, options.corsOrigins ?? '*');
 
-  const push = new PushGateway();
+  const push = new PushGateway({ ...DEFAULT_PUSH_LIMITS, ...options.pushLimits }, () => now().getTime());
   const context = { db, now, publicOrigin: options.publicOrigin, push, adminKey: admin.key };
 
   const latency = options.addedLatencyMs ?? 0;
@@ -122,7 +128,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   await app.register(apiRoutes, { prefix: '/api/v1', ...context });
   const pictures = new PictureStore();
   await app.register(mediaRoutes, { prefix: '/media', pictures });
-  await app.register(pushRoutes, context);
+  const devPushGateway = options.devPushGateway ?? process.env.NODE_ENV !== 'production';
+  await app.register(pushRoutes, { ...context, devPushGateway });
   await webRoutes(app, { webDist: options.webDist ?? path.join(repoDir, 'app', 'dist') });
 
   app.addHook('onClose', async () => {

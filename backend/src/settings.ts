@@ -17,6 +17,8 @@ export interface Settings {
   publicOrigin: string | undefined;
   /** Origins whose pages may call the API: "*" or a list. */
   corsOrigins: '*' | string[];
+  /** Serve the development push gateway: on by default, off in production unless DEV_PUSH_GATEWAY enables it. */
+  devPushGateway: boolean;
 }
 
 const integer = (name: string, min: number, max: number, fallback: number) =>
@@ -74,6 +76,19 @@ const corsOrigins = z
     return list;
   });
 
+const onOff = (name: string) =>
+  z
+    .string()
+    .optional()
+    .transform((v, ctx): boolean | undefined => {
+      const t = v?.trim().toLowerCase();
+      if (t === undefined || t === '') return undefined;
+      if (['1', 'on', 'true', 'yes'].includes(t)) return true;
+      if (['0', 'off', 'false', 'no'].includes(t)) return false;
+      ctx.addIssue({ code: 'custom', message: `${name} must be on or off, got "${v}"` });
+      return z.NEVER;
+    });
+
 const schema = z.object({
   PORT: integer('PORT', 0, 65535, 8080),
   HOST: text('127.0.0.1'),
@@ -83,6 +98,8 @@ const schema = z.object({
   ADDED_LATENCY_MS: integer('ADDED_LATENCY_MS', 0, 60000, 0),
   PUBLIC_ORIGIN: origin,
   CORS_ORIGINS: corsOrigins,
+  DEV_PUSH_GATEWAY: onOff('DEV_PUSH_GATEWAY'),
+  NODE_ENV: text(),
 });
 
 export class SettingsError extends Error {}
@@ -104,5 +121,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     addedLatencyMs: s.ADDED_LATENCY_MS,
     publicOrigin: s.PUBLIC_ORIGIN,
     corsOrigins: s.CORS_ORIGINS,
+    devPushGateway: s.DEV_PUSH_GATEWAY ?? s.NODE_ENV !== 'production',
   };
 }

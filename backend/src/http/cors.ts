@@ -4,7 +4,8 @@ const ALLOWED_HEADERS = 'Accept, Content-Type, lang, Authorization, X-HTTP-Metho
 const ALLOWED_METHODS = 'GET, POST, OPTIONS';
 
 /** Paths a web build served from another origin (such as a development server) may call. */
-const crossOriginPath = (url: string) => url.startsWith('/api/v1/') || url.startsWith('/dev-push/stream');
+const crossOriginPath = (url: string) =>
+  url.startsWith('/api/v1/') || url.startsWith('/dev-push/stream') || url.startsWith('/dev-push/token');
 
 /**
  * Cross-origin access for the API and the push stream. The API carries no cookies (a bearer

@@ -32,4 +32,6 @@ export const messages = {
   userNotFound: 'المستخدم غير موجود',
   noDevices: 'لا توجد أجهزة مسجلة لهذا المستخدم',
   pushSent: 'تم إرسال الإشعار',
+  pushBusy: 'خدمة الإشعارات مشغولة، يرجى المحاولة بعد قليل',
+  tokenRefreshed: 'تم تجديد رمز الجهاز',
 } as const;

@@ -8,59 +8,182 @@ export interface DevPushMessage {
   data: { blog_id: string; notification_id: string; badge: string };
 }
 
-type Subscriber = (message: DevPushMessage) => void;
+/** What a device's stream is told: a message, or that its device token was replaced. */
+export type DevPushEvent = { kind: 'push'; message: DevPushMessage } | { kind: 'token'; deviceToken: string };
 
-/** Messages kept for a device that is not connected, delivered when it connects. */
-const MAX_PENDING_PER_DEVICE = 20;
+/** One open stream: who opened it, how to write to it, and whether it may still listen. */
+export interface StreamSubscriber {
+  userId: number;
+  deliver(event: DevPushEvent): void;
+  close(): void;
+  /** False once the stream's session has ended or its device has moved to another patient. */
+  stillAllowed(): boolean;
+}
+
+export interface PushLimits {
+  /** Open streams in all; a stream beyond it is refused. */
+  maxStreams: number;
+  /** Open streams per device token; a new one ends the device's oldest. */
+  maxStreamsPerDevice: number;
+  /** Device tokens with queued messages; beyond it the longest-waiting queue is dropped. */
+  maxQueuedDevices: number;
+  /** Queued messages per device; the newest are kept. */
+  maxQueuedPerDevice: number;
+  /** How long a queued message waits for its device. */
+  queuedTtlMs: number;
+}
+
+export const DEFAULT_PUSH_LIMITS: PushLimits = {
+  maxStreams: 1000,
+  maxStreamsPerDevice: 3,
+  maxQueuedDevices: 2000,
+  maxQueuedPerDevice: 20,
+  queuedTtlMs: 24 * 60 * 60 * 1000,
+};
+
+interface Queued {
+  message: DevPushMessage;
+  /** The patient the device belonged to when it was sent: nobody else is handed it. */
+  userId: number | undefined;
+  queuedAtMs: number;
+}
 
 /**
  * Development stand-in for the push service: devices hold a streaming connection keyed by
- * their device token; a message for a device without a connection waits (a few, newest kept)
- * until it connects, much as the real service holds messages for an offline phone.
+ * their device token; a message for a device without a connection waits (a few, newest kept,
+ * for a day) until it connects, much as the real service holds messages for an offline phone.
+ * Streams and queues are bounded, and `sweep` (run on a timer) ends streams that are no longer
+ * allowed and drops messages that waited too long.
  */
 export class PushGateway {
-  private subscribers = new Map<string, Set<Subscriber>>();
-  private pending = new Map<string, DevPushMessage[]>();
-  private closers = new Set<() => void>();
+  private streams = new Map<string, StreamSubscriber[]>();
+  /** Insertion order is the order in which devices started waiting. */
+  private queued = new Map<string, Queued[]>();
 
-  subscribe(deviceToken: string, deliver: Subscriber, close: () => void): () => void {
-    let set = this.subscribers.get(deviceToken);
-    if (!set) this.subscribers.set(deviceToken, (set = new Set()));
-    set.add(deliver);
-    this.closers.add(close);
-    const waiting = this.pending.get(deviceToken);
-    if (waiting) {
-      this.pending.delete(deviceToken);
-      waiting.forEach(deliver);
-    }
-    return () => {
-      set.delete(deliver);
-      if (set.size === 0) this.subscribers.delete(deviceToken);
-      this.closers.delete(close);
-    };
+  constructor(
+    private readonly limits: PushLimits = DEFAULT_PUSH_LIMITS,
+    private readonly nowMs: () => number = Date.now,
+  ) {}
+
+  /** A fresh device token, as the push service hands one to an app install. */
+  issueToken(): string {
+    return `dev-${crypto.randomBytes(24).toString('base64url')}`;
   }
 
-  /** Sends to one device; true when a connection received it now, false when it was queued. */
-  send(deviceToken: string, message: Omit<DevPushMessage, 'message_id'>): { delivered: boolean; message: DevPushMessage } {
+  /** True when no further stream may be opened (see `subscribe`). */
+  isFull(): boolean {
+    return this.streamCount() >= this.limits.maxStreams;
+  }
+
+  /**
+   * Adds a stream for a device and hands it the messages queued for its patient. The caller
+   * checks `isFull` first; a device's oldest stream gives way to its newest.
+   */
+  subscribe(deviceToken: string, subscriber: StreamSubscriber): () => void {
+    if (this.isFull()) throw new Error('push gateway: stream limit reached');
+    const list = this.streams.get(deviceToken) ?? [];
+    while (list.length >= this.limits.maxStreamsPerDevice) list.shift()!.close();
+    list.push(subscriber);
+    this.streams.set(deviceToken, list);
+    const waiting = this.queued.get(deviceToken);
+    if (waiting) {
+      this.queued.delete(deviceToken);
+      for (const q of waiting) {
+        if (q.userId === subscriber.userId) subscriber.deliver({ kind: 'push', message: q.message });
+      }
+    }
+    return () => this.remove(deviceToken, subscriber);
+  }
+
+  /**
+   * Sends to one device, whose patient is `userId` (undefined when no patient holds it). True
+   * when an open stream received it now, false when it was queued.
+   */
+  send(
+    deviceToken: string,
+    userId: number | undefined,
+    message: Omit<DevPushMessage, 'message_id'>,
+  ): { delivered: boolean; message: DevPushMessage } {
     const full: DevPushMessage = { message_id: crypto.randomUUID(), ...message };
-    const set = this.subscribers.get(deviceToken);
-    if (set && set.size > 0) {
-      set.forEach((deliver) => deliver(full));
+    const open = this.allowedStreams(deviceToken).filter((s) => s.userId === userId);
+    if (open.length > 0) {
+      open.forEach((s) => s.deliver({ kind: 'push', message: full }));
       return { delivered: true, message: full };
     }
-    const queue = this.pending.get(deviceToken) ?? [];
-    queue.push(full);
-    this.pending.set(deviceToken, queue.slice(-MAX_PENDING_PER_DEVICE));
+    this.enqueue(deviceToken, { message: full, userId, queuedAtMs: this.nowMs() });
     return { delivered: false, message: full };
   }
 
+  /**
+   * Replaces a device's token: its open streams are told the new one and ended (the app
+   * reconnects with the new token once it has registered it). Gives how many were told.
+   */
+  refreshToken(deviceToken: string): { deviceToken: string; told: number } {
+    const next = this.issueToken();
+    const open = this.allowedStreams(deviceToken);
+    for (const s of open) {
+      s.deliver({ kind: 'token', deviceToken: next });
+      s.close();
+    }
+    this.queued.delete(deviceToken);
+    return { deviceToken: next, told: open.length };
+  }
+
+  /** Ends streams that are no longer allowed and drops queued messages that waited too long. */
+  sweep(): void {
+    for (const token of [...this.streams.keys()]) this.allowedStreams(token);
+    const oldest = this.nowMs() - this.limits.queuedTtlMs;
+    for (const [token, list] of this.queued) {
+      const fresh = list.filter((q) => q.queuedAtMs > oldest);
+      if (fresh.length === 0) this.queued.delete(token);
+      else this.queued.set(token, fresh);
+    }
+  }
+
   connectedCount(deviceToken: string): number {
-    return this.subscribers.get(deviceToken)?.size ?? 0;
+    return this.streams.get(deviceToken)?.length ?? 0;
+  }
+
+  streamCount(): number {
+    let n = 0;
+    for (const list of this.streams.values()) n += list.length;
+    return n;
+  }
+
+  queuedCount(): { devices: number; messages: number } {
+    let messages = 0;
+    for (const list of this.queued.values()) messages += list.length;
+    return { devices: this.queued.size, messages };
   }
 
   closeAll(): void {
-    [...this.closers].forEach((close) => close());
-    this.closers.clear();
-    this.subscribers.clear();
+    const all = [...this.streams.values()].flat();
+    this.streams.clear();
+    all.forEach((s) => s.close());
+  }
+
+  /** The device's streams that may still listen; the others are ended on the way. */
+  private allowedStreams(deviceToken: string): StreamSubscriber[] {
+    const list = this.streams.get(deviceToken) ?? [];
+    for (const s of list.filter((x) => !x.stillAllowed())) s.close();
+    return this.streams.get(deviceToken) ?? [];
+  }
+
+  private remove(deviceToken: string, subscriber: StreamSubscriber): void {
+    const list = this.streams.get(deviceToken);
+    if (!list) return;
+    const rest = list.filter((s) => s !== subscriber);
+    if (rest.length === 0) this.streams.delete(deviceToken);
+    else this.streams.set(deviceToken, rest);
+  }
+
+  private enqueue(deviceToken: string, entry: Queued): void {
+    const list = this.queued.get(deviceToken) ?? [];
+    // Re-inserting moves the device to the newest end of the waiting order.
+    this.queued.delete(deviceToken);
+    this.queued.set(deviceToken, [...list, entry].slice(-this.limits.maxQueuedPerDevice));
+    while (this.queued.size > this.limits.maxQueuedDevices) {
+      this.queued.delete(this.queued.keys().next().value!);
+    }
   }
 }

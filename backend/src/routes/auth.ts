@@ -23,7 +23,8 @@ const registerBody = z.object({
   operation_date: z.string().max(32),
   phone: z.string().max(64),
   password: z.string().max(1024),
-  device_token: z.string().min(1).max(4096),
+  // Empty on a build without push messages: the account is made without a device.
+  device_token: z.string().max(4096),
   lang: z.string().min(1).max(10),
 });
 
@@ -77,7 +78,7 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
         const { lastInsertRowid } = db
           .prepare('INSERT INTO users (name, phone, password_hash, height, weight, operation_date, lang, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
           .run(fields.name, fields.phone, passwordHash, fields.height, fields.weight, fields.operation_date, b.lang, now);
-        saveDeviceToken(Number(lastInsertRowid), b.device_token, now);
+        if (b.device_token !== '') saveDeviceToken(Number(lastInsertRowid), b.device_token, now);
       })();
     } catch (err) {
       // Two registrations for one number at the same moment: the second loses at the unique index.

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { normalizePhone } from '../domain/profile';
-import type { DevPushMessage } from '../push/gateway';
+import type { DevPushEvent } from '../push/gateway';
+import { bearerToken, userForToken } from '../http/auth';
 import { requireAdmin } from '../http/admin';
 import { ApiError, ok } from '../http/envelope';
 import { messages } from '../http/messages';
@@ -25,22 +26,71 @@ const sendBody = z
   .refine((b) => (b.device_token === undefined) !== (b.phone === undefined), { message: 'give exactly one of device_token and phone' });
 
 const HEARTBEAT_MS = 25_000;
+/** How often ended sessions' streams and messages that waited too long are cleaned up. */
+export const PUSH_SWEEP_MS = 60_000;
 
 /**
- * The development push gateway (the real push service is out of reach here): a device keeps
- * GET /dev-push/stream?device_token=... open as Server-Sent Events; an administrator sends with
- * POST /dev-push/send. Also POST /admin/revoke-sessions, which signs a patient out everywhere.
+ * The development push gateway (the real push service is out of reach here). A web build asks
+ * POST /dev-push/token for its device token, registers it like a phone's, and keeps
+ * POST /dev-push/stream open (Server-Sent Events framing) with the bearer token of the patient
+ * the device is registered to; an administrator sends with POST /dev-push/send. Tokens travel
+ * in headers and bodies only, never in the address (addresses end up in logs). Also
+ * POST /admin/revoke-sessions, which signs a patient out everywhere.
  */
-export async function pushRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const app = root.withTypeProvider<ZodTypeProvider>();
+export async function pushRoutes(root: FastifyInstance, ctx: RouteContext & { devPushGateway: boolean }): Promise<void> {
+  if (ctx.devPushGateway) gatewayRoutes(root, ctx);
+  adminRoutes(root, ctx);
+}
+
+const adminCheck = (ctx: RouteContext) => ({
+  preValidation: async (request: Parameters<typeof requireAdmin>[0]) => requireAdmin(request, ctx.adminKey),
+});
+
+/** The patient a device token is registered to, if any. */
+const ownerOf = (db: RouteContext['db'], deviceToken: string) =>
+  (db.prepare('SELECT user_id FROM device_tokens WHERE token = ?').get(deviceToken) as { user_id: number } | undefined)?.user_id;
+
+function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db, push } = ctx;
   let nextNotificationId = 1;
+  const typed = app.withTypeProvider<ZodTypeProvider>();
 
-  app.get('/dev-push/stream', { schema: { querystring: z.object({ device_token: deviceToken }) } }, (request, reply) => {
-    const token = request.query.device_token;
+  const sweeper = setInterval(() => push.sweep(), PUSH_SWEEP_MS);
+  sweeper.unref();
+  typed.addHook('onClose', async () => clearInterval(sweeper));
+
+  typed.post('/dev-push/token', async () => ok({ device_token: push.issueToken() }));
+
+  typed.post('/dev-push/stream', { schema: { body: z.object({ device_token: deviceToken }) } }, async (request, reply) => {
+    const session = bearerToken(request);
+    const user = userForToken(db, session);
+    if (!user) throw new ApiError(401, messages.unauthorized);
+    const device = request.body.device_token;
+    if (ownerOf(db, device) !== user.id) throw new ApiError(403, messages.forbidden);
+    // The stream lives as long as its session does and the device stays this patient's.
+    const stillAllowed = () => userForToken(db, session)?.id === user.id && ownerOf(db, device) === user.id;
+
+    const res = reply.raw;
+    let unsubscribe = () => undefined as void;
+    let heartbeat: NodeJS.Timeout | undefined;
+    const end = () => {
+      clearInterval(heartbeat);
+      unsubscribe();
+      if (!res.writableEnded) res.end();
+    };
+    const deliver = (e: DevPushEvent) =>
+      res.write(
+        e.kind === 'push'
+          ? `event: push\nid: ${e.message.message_id}\ndata: ${JSON.stringify(e.message)}\n\n`
+          : `event: token\ndata: ${JSON.stringify({ device_token: e.deviceToken })}\n\n`,
+      );
+    const subscriber = { userId: user.id, deliver, close: end, stillAllowed };
+    if (push.isFull()) {
+      reply.header('retry-after', '30');
+      throw new ApiError(503, messages.pushBusy);
+    }
     const cors = reply.getHeader('access-control-allow-origin');
     reply.hijack();
-    const res = reply.raw;
     res.writeHead(200, {
       ...(cors ? { 'access-control-allow-origin': String(cors) } : {}),
       'content-type': 'text/event-stream; charset=utf-8',
@@ -48,37 +98,32 @@ export async function pushRoutes(root: FastifyInstance, ctx: RouteContext): Prom
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
     });
-    res.write('retry: 3000\n: connected\n\n');
-    const deliver = (m: DevPushMessage) => res.write(`event: push\nid: ${m.message_id}\ndata: ${JSON.stringify(m)}\n\n`);
-    const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);
-    const end = () => {
-      clearInterval(heartbeat);
-      unsubscribe();
-      if (!res.writableEnded) res.end();
-    };
-    const unsubscribe = push.subscribe(token, deliver, end);
-    request.raw.on('close', end);
+    res.write(': connected\n\n');
+    heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    unsubscribe = push.subscribe(device, subscriber);
+    // The response closes when the client goes away (the request's own close comes after its body).
+    res.on('close', end);
+    return reply;
   });
 
-  const admin = { preValidation: async (request: Parameters<typeof requireAdmin>[0]) => requireAdmin(request, ctx.adminKey) };
-
-  app.post('/dev-push/send', { schema: { body: sendBody }, ...admin }, async (request) => {
+  typed.post('/dev-push/send', { schema: { body: sendBody }, ...adminCheck(ctx) }, async (request) => {
     const b = request.body;
-    let tokens: string[];
+    let targets: { token: string; userId: number | undefined }[];
     if (b.device_token !== undefined) {
-      tokens = [b.device_token];
+      targets = [{ token: b.device_token, userId: ownerOf(db, b.device_token) }];
     } else {
       const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(normalizePhone(b.phone!)) as { id: number } | undefined;
       if (!user) throw new ApiError(404, messages.userNotFound);
-      tokens = (db.prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY updated_at DESC').all(user.id) as { token: string }[]).map((r) => r.token);
-      if (tokens.length === 0) throw new ApiError(404, messages.noDevices);
+      const rows = db.prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY updated_at DESC').all(user.id) as { token: string }[];
+      targets = rows.map((r) => ({ token: r.token, userId: user.id }));
+      if (targets.length === 0) throw new ApiError(404, messages.noDevices);
     }
     const notificationId = b.notification_id ?? String(nextNotificationId++);
     const message = { title: b.title, body: b.body, data: { blog_id: b.blog_id, notification_id: notificationId, badge: b.badge ?? '1' } };
-    const results = tokens.map((t) => push.send(t, message));
+    const results = targets.map((t) => push.send(t.token, t.userId, message));
     return ok(
       {
-        devices: tokens.length,
+        devices: targets.length,
         delivered: results.filter((r) => r.delivered).length,
         queued: results.filter((r) => !r.delivered).length,
         notification_id: notificationId,
@@ -87,7 +132,19 @@ export async function pushRoutes(root: FastifyInstance, ctx: RouteContext): Prom
     );
   });
 
-  app.post('/admin/revoke-sessions', { schema: { body: z.object({ phone: z.string().max(64) }) }, ...admin }, async (request) => {
+  /** Issues a new token for a device, as the push service does now and then. */
+  typed.post('/dev-push/refresh-token', { schema: { body: z.object({ device_token: deviceToken }) }, ...adminCheck(ctx) }, async (request) => {
+    const { deviceToken: next, told } = push.refreshToken(request.body.device_token);
+    return ok({ device_token: next, told }, messages.tokenRefreshed);
+  });
+}
+
+function adminRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const { db } = ctx;
+  const typed = app.withTypeProvider<ZodTypeProvider>();
+  const admin = adminCheck(ctx);
+
+  typed.post('/admin/revoke-sessions', { schema: { body: z.object({ phone: z.string().max(64) }) }, ...admin }, async (request) => {
     const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(normalizePhone(request.body.phone)) as { id: number } | undefined;
     if (!user) throw new ApiError(404, messages.userNotFound);
     const { changes } = db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(ctx.now().toISOString(), user.id);
