@@ -22,6 +22,9 @@ export type RootStackParamList = {
   SettingScreen: undefined;
   /** Profile editing, opened from the settings hub. */
   PublicinfoScreen: undefined;
+  /** The administration's notes: the hub of videos, articles and the gallery. */
+  Notice: undefined;
+  Gallery: undefined;
   // The pages the home feed opens.
   SpecificArticle: { id: number };
   SliderDetails: { slide: Slide };

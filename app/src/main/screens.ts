@@ -57,5 +57,8 @@ export const screens: ScreenEntry[] = [
   { name: 'AllTeam', component: withPopOnBack(placeholderPage('AllTeam', 'فريق العمل')) },
   { name: 'DoctorDetails', component: withPopOnBack(placeholderPage('DoctorDetails', ' تفاصيل الدكتور')) },
   { name: 'settingsvideo', component: withPopOnBack(placeholderPage('settingsvideo', 'الفيديوهات')) },
+  // The administration's notes, opened from the settings hub, and its gallery.
+  { name: 'Notice', component: withPopOnBack(placeholderPage('Notice', 'ملاحظات الادارة')) },
+  { name: 'Gallery', component: withPopOnBack(placeholderPage('Gallery', 'فريق العمل')) },
   { name: 'OfferDetails', component: withPopOnBack(placeholderPage('OfferDetails', 'العروض')) },
 ];
