@@ -7,12 +7,9 @@ import type { CannedAnswer, RecordedRequest } from '../../../platform/http/testi
 import { push } from '../../../platform/push/fake';
 import { envelope, loginAnswer } from '../../../services/testing/answers';
 import { storedValues, withTestBackend } from '../../../services/testing/testBackend';
-import {
-  dateText,
-  NO_DEVICE_TOKEN,
-  REGISTRATION_UNANSWERED,
-  wholeNumber,
-} from '../components/register_form';
+import { wholeNumber } from '../../../components/account_fields';
+import { dateText } from '../../../components/operation_date';
+import { NO_DEVICE_TOKEN, REGISTRATION_UNANSWERED } from '../components/register_form';
 
 jest.mock('../../mainpage/tabs', () => require('../../../../test/plainTabs').plainTabs());
 

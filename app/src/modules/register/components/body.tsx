@@ -1,25 +1,11 @@
-import { Image, ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { Colors } from '../../../style/colors';
+import { LogoFormPage } from '../../../components/logo_form_page';
 import { RegisterForm } from './register_form';
 
-const logo = require('../../../../assets/icon.png');
-
-/** The registration page: the logo above the form, scrolling, clear of the system's bars. */
+/** The registration page: the logo above the form. */
 export function Body() {
   return (
-    <SafeAreaView style={styles.fill} testID="register-screen">
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Image source={logo} style={styles.logo} accessibilityLabel="شعار العيادة" />
-        <RegisterForm />
-      </ScrollView>
-    </SafeAreaView>
+    <LogoFormPage testID="register-screen">
+      <RegisterForm />
+    </LogoFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Colors.white },
-  column: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
-  logo: { width: 150, height: 120, resizeMode: 'contain' },
-});

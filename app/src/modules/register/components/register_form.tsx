@@ -1,14 +1,21 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Checkbox, HelperText, TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Checkbox, HelperText } from 'react-native-paper';
 
+import {
+  fieldIcon,
+  required,
+  tapProps,
+  TallFormField,
+  WightFormField,
+  wholeNumber,
+} from '../../../components/account_fields';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import { FormTextField } from '../../../components/form_text_field';
+import { calendarIcon, dateText, OperationDatePicker } from '../../../components/operation_date';
 import { cancelMark, showSnackBar } from '../../../components/snack_bar';
 import type { RootStackParamList } from '../../../main/routes';
 import { Auth } from '../../../services/Auth';
@@ -19,8 +26,6 @@ import { openWelcomeDialog } from './welcome_dialog';
 
 export const PHONE_LENGTH = 11;
 export const PASSWORD_MIN_LENGTH = 9;
-/** The earliest operation date the picker offers. */
-export const FIRST_OPERATION_DATE = new Date(2000, 0, 1);
 
 /** Told when the push service has no token for this device: the account cannot be made without one. */
 export const NO_DEVICE_TOKEN =
@@ -36,33 +41,6 @@ interface RegisterFields {
   height: string;
   weight: string;
 }
-
-/** A picked date as the field shows and the backend receives it: year-month-day without leading zeros. */
-export function dateText(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
-
-const ARABIC_INDIC_ZERO = 0x0660;
-const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
-
-/**
- * The whole number that a height or weight field holds, or undefined when it holds anything else
- * (a fraction, a sign, letters). Arabic-Indic digits, which Arabic number keyboards type, count
- * as digits.
- */
-export function wholeNumber(text: string): number | undefined {
-  const digits = text.trim().replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(
-      code - (code >= EXTENDED_ARABIC_INDIC_ZERO ? EXTENDED_ARABIC_INDIC_ZERO : ARABIC_INDIC_ZERO),
-    );
-  });
-  if (!/^[0-9]+$/.test(digits)) return undefined;
-  const value = Number(digits);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
-
-const required = (message: string) => (value: string | undefined) => (value ? true : message);
 
 const nameRules = { validate: required('يرجى إدخال الإسم') };
 const phoneRules = {
@@ -80,35 +58,6 @@ const passwordRules = {
     return true;
   },
 };
-const wholeNumberRules = (empty: string, notWhole: string) => ({
-  validate: (value: string | undefined) => {
-    if (!value) return empty;
-    return wholeNumber(value) === undefined ? notWhole : true;
-  },
-});
-const heightRules = wholeNumberRules('يرجى إدخال الطول', 'يرجى إدخال الطول رقما صحيحا بدون كسور');
-const weightRules = wholeNumberRules('يرجى إدخال الوزن', 'يرجى إدخال الوزن رقما صحيحا بدون كسور');
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const fieldIcon = (name: IconName | 'dumbbell') => (
-  <TextInput.Icon
-    icon={({ size }) =>
-      name === 'dumbbell' ? (
-        <MaterialCommunityIcons name="dumbbell" size={size} color={Colors.orange} />
-      ) : (
-        <MaterialIcons name={name} size={size} color={Colors.orange} />
-      )
-    }
-    accessible={false}
-    importantForAccessibility="no"
-  />
-);
-
-/** Props that make a text field open something when tapped (a press on phones, a click on the web). */
-function tapProps(onTap: () => void): object {
-  return Platform.OS === 'web' ? { onClick: onTap } : { onPressIn: onTap };
-}
 
 function registrationRefused(answer: unknown): { message: string } | undefined {
   if (
@@ -141,9 +90,8 @@ export function RegisterForm() {
   const [formMessage, setFormMessage] = useState<string | undefined>(undefined);
 
   const getdate = () => setPicking(true);
-  const datePicked = (date: Date | undefined) => {
+  const datePicked = (date: Date) => {
     setPicking(false);
-    if (!date) return;
     pickedDate.current = date;
     setValue('operationDate', dateText(date));
   };
@@ -188,17 +136,7 @@ export function RegisterForm() {
     _showdialog(fields.phone, fields.password);
   });
 
-  const dateIcon = (
-    <TextInput.Icon
-      icon={({ size, color }) => (
-        <MaterialIcons name="calendar-today" size={size} color={notYet ? color : Colors.orange} />
-      )}
-      onPress={notYet ? undefined : getdate}
-      disabled={notYet}
-      accessibilityLabel="اختيار تاريخ العملية من التقويم"
-      testID="register-date-icon"
-    />
-  );
+  const dateIcon = calendarIcon(notYet ? undefined : getdate, 'register-date-icon');
 
   const buildNameFormField = () => (
     <FormTextField
@@ -263,26 +201,10 @@ export function RegisterForm() {
     </View>
   );
   const buildTallFormField = () => (
-    <FormTextField
-      control={control}
-      name="height"
-      rules={heightRules}
-      decoration={CommonStyle.textFieldStyle('الطول', fieldIcon('accessibility'))}
-      keyboardType="numeric"
-      accessibilityLabel="الطول"
-      testID="register-height"
-    />
+    <TallFormField control={control} name="height" testID="register-height" />
   );
   const buildWightFormField = () => (
-    <FormTextField
-      control={control}
-      name="weight"
-      rules={weightRules}
-      decoration={CommonStyle.textFieldStyle('الوزن', fieldIcon('dumbbell'))}
-      keyboardType="numeric"
-      accessibilityLabel="الوزن"
-      testID="register-weight"
-    />
+    <WightFormField control={control} name="weight" testID="register-weight" />
   );
 
   return (
@@ -302,16 +224,10 @@ export function RegisterForm() {
       <View style={styles.load}>
         {load ? <ActivityIndicator testID="register-progress" /> : null}
       </View>
-      <DatePickerModal
-        locale="ar"
-        mode="single"
+      <OperationDatePicker
         visible={picking}
-        date={new Date()}
-        validRange={{ startDate: FIRST_OPERATION_DATE, endDate: new Date() }}
-        startYear={FIRST_OPERATION_DATE.getFullYear()}
-        endYear={new Date().getFullYear()}
         onDismiss={() => setPicking(false)}
-        onConfirm={({ date }) => datePicked(date)}
+        onPicked={datePicked}
       />
     </View>
   );

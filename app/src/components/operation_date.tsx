@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { TextInput } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { Colors } from '../style/colors';
+
+/** The earliest operation date the picker offers. */
+export const FIRST_OPERATION_DATE = new Date(2000, 0, 1);
+
+/** A picked date as the field shows and the backend receives it: year-month-day without leading zeros. */
+export function dateText(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/**
+ * The calendar icon at the end of an operation-date field; pressing it opens the picker. Without
+ * `onPress` (the field is disabled) it is greyed and does not react.
+ */
+export function calendarIcon(onPress: (() => void) | undefined, testID: string) {
+  return (
+    <TextInput.Icon
+      icon={({ size, color }) => (
+        <MaterialIcons name="calendar-today" size={size} color={onPress ? Colors.orange : color} />
+      )}
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityLabel="اختيار تاريخ العملية من التقويم"
+      testID={testID}
+    />
+  );
+}
+
+interface PickerProps {
+  visible: boolean;
+  onDismiss: () => void;
+  /** Called with the confirmed date. */
+  onPicked: (date: Date) => void;
+}
+
+/** The Arabic date picker of the account forms: today first, from 1 January 2000 to today. */
+export function OperationDatePicker({ visible, onDismiss, onPicked }: PickerProps) {
+  const today = new Date();
+  return (
+    <DatePickerModal
+      locale="ar"
+      mode="single"
+      visible={visible}
+      date={today}
+      validRange={{ startDate: FIRST_OPERATION_DATE, endDate: today }}
+      startYear={FIRST_OPERATION_DATE.getFullYear()}
+      endYear={today.getFullYear()}
+      onDismiss={onDismiss}
+      onConfirm={({ date }) => (date ? onPicked(date) : onDismiss())}
+    />
+  );
+}
