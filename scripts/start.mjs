@@ -9,6 +9,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 ensureInstall();
 execSync('npm run build:web -w app', { cwd: root, stdio: 'inherit' });
-const server = spawn('npm', ['start', '-w', 'backend'], { cwd: root, stdio: 'inherit' });
+// A developer's start fills a new database with the demo content (DEMO_CONTENT=0 to leave it empty).
+const env = { ...process.env, DEMO_CONTENT: process.env.DEMO_CONTENT ?? '1' };
+const server = spawn('npm', ['start', '-w', 'backend'], { cwd: root, stdio: 'inherit', env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,4 +1,4 @@
-import { startServer } from './server';
+import { startServer, StartupError } from './server';
 import { loadSettings, SettingsError } from './settings';
 import { DEMO_PATIENT } from './db/demo';
 
@@ -13,11 +13,20 @@ async function main(): Promise<void> {
     }
     throw err;
   }
-  const server = await startServer({ ...settings, logger: true });
+  let server;
+  try {
+    server = await startServer({ ...settings, seed: settings.demoContent, logger: true });
+  } catch (err) {
+    if (err instanceof StartupError) {
+      console.error(err.message);
+      process.exit(2);
+    }
+    throw err;
+  }
   console.log(`Clinic backend listening on ${server.url} (API at ${server.url}/api/v1, web build from ${settings.webDist})`);
   console.log(`Database: ${settings.databasePath}`);
   if (server.adminKeyFile) console.log(`Administrator key: kept in ${server.adminKeyFile}`);
-  console.log(`Demo login: phone ${DEMO_PATIENT.phone}, password ${DEMO_PATIENT.password}`);
+  if (settings.demoContent) console.log(`Demo content on (DEMO_CONTENT=1). Demo login: phone ${DEMO_PATIENT.phone}, password ${DEMO_PATIENT.password}`);
   const stop = () => {
     server.close().then(() => process.exit(0), () => process.exit(1));
   };

@@ -19,11 +19,21 @@
  *     publicOrigin   origin for picture addresses, e.g. "https://clinic.example";
  *                    default: the origin of each request
  *     corsOrigins    origins allowed to call the API from a browser: "*" (default) or a list
- *     seed           fill an empty database with the demo content (default true)
+ *     seed           fill an empty database with the demo content and the demo patient
+ *                    (default false; DEMO_CONTENT=1 sets it for `npm start`)
  *     devPushGateway serve the development push gateway (default: on unless NODE_ENV=production)
  *     pushLimits     bounds of the gateway's streams and queues (see push/gateway.ts)
+ *     production     refuse to start with the demo patient present; stricter headers (default false)
+ *     trustProxy     proxies whose X-Forwarded-For gives the client address (default: none)
+ *     sessionDays    days a sign-in stays valid without use (default 90)
+ *     requestTimeoutMs  longest time to receive one request (default 30000)
+ *     connectionsCheckingIntervalMs  how often that limit is checked (default 1000)
+ *     maxConnections open connections at most (default 1000)
+ *     hashThreads, hashQueue  password hashing threads (default 2) and waiting jobs (default 32)
+ *     weightSavesPerDay  weight saves per patient in 24 hours (default 20)
+ *     cleanupIntervalMs  how often expired sessions and sign-in counters are deleted (default 10 min)
  *     now            clock (default () => new Date()), for tests of day counts and lockouts
- *     logger         Fastify logging (default false)
+ *     logger         Fastify logging (default false); true logs one line per request
  *
  *   BuiltServer:   { app: FastifyInstance, db: Database, adminKey: string,
  *                    adminKeyFile: string | undefined, close(): Promise<void> }
@@ -33,12 +43,19 @@
  */
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+export { StartupError } from './db/connection';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
-import { openDatabase, type Db } from './db/connection';
-import { seedIfEmpty } from './db/seed';
+import { openDatabase, StartupError, type Db } from './db/connection';
+import { DEMO_PATIENT } from './db/demo';
+import { demoPatientPresent, seedIfEmpty } from './db/seed';
 import { resolveAdminKey } from './domain/adminKey';
+import { LoginThrottle } from './domain/loginThrottle';
+import { DAY_MS, purgeSessions, setSessionPolicy } from './domain/sessions';
 import { installCors } from './http/cors';
 import { clientErrorHandler, frameworkErrors, installErrorHandling, installJsonParser } from './http/errors';
+import { requestLogController, requestLogger } from './http/requestLog';
+import { installCompression, installSecurityHeaders } from './http/security';
+import { PasswordPool } from './passwords/pool';
 import { apiRoutes } from './routes/api';
 import { mediaRoutes } from './routes/media';
 import { pushRoutes } from './routes/push';
@@ -61,6 +78,16 @@ export interface ServerOptions {
   devPushGateway?: boolean;
   /** Bounds of the push gateway's streams and queues (tests make them small). */
   pushLimits?: Partial<PushLimits>;
+  production?: boolean;
+  trustProxy?: false | number | string;
+  sessionDays?: number;
+  requestTimeoutMs?: number;
+  connectionsCheckingIntervalMs?: number;
+  maxConnections?: number;
+  hashThreads?: number;
+  hashQueue?: number;
+  weightSavesPerDay?: number;
+  cleanupIntervalMs?: number;
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
 }
@@ -84,39 +111,75 @@ export interface RunningServer extends BuiltServer {
 /** Largest request body accepted; the app's bodies are a few hundred bytes. */
 export const BODY_LIMIT = 64 * 1024;
 
-/** Request logs keep the path only: whatever a client puts in a query stays out of the logs. */
-const requestSerializer = (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] });
+/** Opens the database, seeds it when asked, and refuses a production start with the demo patient in it. */
+async function prepareDatabase(options: ServerOptions, databasePath: string, now: Date): Promise<Db> {
+  const db = openDatabase(databasePath);
+  try {
+    if (options.seed === true) await seedIfEmpty(db, now);
+    if (options.production && (await demoPatientPresent(db))) {
+      throw new StartupError(
+        `NODE_ENV=production, but the database ${databasePath} (DATABASE_PATH) holds the demo patient ${DEMO_PATIENT.phone} with its public password. ` +
+          'Use a database made without DEMO_CONTENT, or delete that patient.',
+      );
+    }
+    return db;
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+}
+
+/** `true`: the request logger; an object (tests: a stream) keeps its serialisers too. */
+function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (logger === true) return requestLogger;
+  if (logger && typeof logger === 'object') return { ...(requestLogger as object), ...logger } as FastifyServerOptions['logger'];
+  return logger ?? false;
+}
 
 export async function buildServer(options: ServerOptions = {}): Promise<BuiltServer> {
   const databasePath = options.databasePath ?? path.join(backendDir, 'data', 'clinic.db');
   const now = options.now ?? (() => new Date());
-  const db = openDatabase(databasePath);
-  if (options.seed !== false) await seedIfEmpty(db, now());
+  const db = await prepareDatabase(options, databasePath, now());
   const admin = resolveAdminKey(options.adminKey, databasePath);
+  setSessionPolicy(db, { now, lifetimeMs: (options.sessionDays ?? 90) * DAY_MS });
 
-  const logger = options.logger === undefined || options.logger === false
-    ? false
-    : options.logger === true
-      ? { serializers: { req: requestSerializer } }
-      : options.logger;
   const app = Fastify({
-    logger,
+    logger: loggerOptions(options.logger),
+    logController: requestLogController,
+    // a hop count is accepted at run time (proxy-addr) though the type leaves it out
+    trustProxy: (options.trustProxy ?? false) as boolean | string,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: options.requestTimeoutMs ?? 30_000,
+    http: { connectionsCheckingInterval: options.connectionsCheckingIntervalMs ?? 1000 },
     return503OnClosing: true,
     forceCloseConnections: true,
     clientErrorHandler,
     frameworkErrors,
   });
+  app.server.maxConnections = options.maxConnections ?? 1000;
   // The profile read and the weight list are GET requests that carry a JSON body.
   app.addHttpMethod('GET', { hasBody: true, overrideExisting: true });
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   installJsonParser(app);
   installErrorHandling(app);
+  await installSecurityHeaders(app, { production: options.production ?? false, publicOrigin: options.publicOrigin });
+  await installCompression(app);
   installCors(app, options.corsOrigins ?? '*');
 
   const push = new PushGateway({ ...DEFAULT_PUSH_LIMITS, ...options.pushLimits }, () => now().getTime());
-  const context = { db, now, publicOrigin: options.publicOrigin, push, adminKey: admin.key };
+  const passwords = new PasswordPool(options.hashThreads ?? 2, options.hashQueue ?? 32);
+  const throttle = new LoginThrottle(db);
+  const context = {
+    db,
+    now,
+    publicOrigin: options.publicOrigin,
+    push,
+    adminKey: admin.key,
+    hasher: passwords,
+    throttle,
+    weightSavesPerDay: options.weightSavesPerDay ?? 20,
+  };
 
   const latency = options.addedLatencyMs ?? 0;
   if (latency > 0) {
@@ -126,15 +189,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   }
 
   await app.register(apiRoutes, { prefix: '/api/v1', ...context });
-  const pictures = new PictureStore();
+  const pictures = new PictureStore(db);
   await app.register(mediaRoutes, { prefix: '/media', pictures });
   const devPushGateway = options.devPushGateway ?? process.env.NODE_ENV !== 'production';
   await app.register(pushRoutes, { ...context, devPushGateway });
   await webRoutes(app, { webDist: options.webDist ?? path.join(repoDir, 'app', 'dist') });
 
+  // Expired sessions and finished sign-in counters are deleted now and then.
+  const cleanUp = () => {
+    throttle.cleanUp(now().getTime());
+    purgeSessions(db);
+  };
+  cleanUp();
+  const cleaner = setInterval(cleanUp, options.cleanupIntervalMs ?? 10 * 60_000);
+  cleaner.unref();
+
   app.addHook('onClose', async () => {
+    clearInterval(cleaner);
     push.closeAll();
     pictures.close();
+    await passwords.close();
   });
 
   let closed = false;

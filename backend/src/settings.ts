@@ -19,6 +19,23 @@ export interface Settings {
   corsOrigins: '*' | string[];
   /** Serve the development push gateway: on by default, off in production unless DEV_PUSH_GATEWAY enables it. */
   devPushGateway: boolean;
+  /** NODE_ENV=production: demo content refused, PUBLIC_ORIGIN required. */
+  production: boolean;
+  /** Fill an empty database with the demo content and the demo patient (development only). */
+  demoContent: boolean;
+  /** Which proxies' X-Forwarded-For is believed for the client address; false: none. */
+  trustProxy: false | number | string;
+  /** Days a sign-in stays valid without use; each use renews it. */
+  sessionDays: number;
+  /** Longest time to receive one request (headers and body), in milliseconds. */
+  requestTimeoutMs: number;
+  /** Open connections at most; further ones are closed at once. */
+  maxConnections: number;
+  /** Password hashing threads, and how many hashing requests may wait for them. */
+  hashThreads: number;
+  hashQueue: number;
+  /** Weight saves per patient in 24 hours. */
+  weightSavesPerDay: number;
 }
 
 const integer = (name: string, min: number, max: number, fallback: number) =>
@@ -89,6 +106,35 @@ const onOff = (name: string) =>
       return z.NEVER;
     });
 
+const flag = (name: string) =>
+  z
+    .string()
+    .optional()
+    .transform((v, ctx) => {
+      const t = (v ?? '').trim().toLowerCase();
+      if (t === '' || t === '0' || t === 'false' || t === 'no') return false;
+      if (t === '1' || t === 'true' || t === 'yes') return true;
+      ctx.addIssue({ code: 'custom', message: `${name} must be 1 or 0, got "${v}"` });
+      return z.NEVER;
+    });
+
+/**
+ * Proxies whose X-Forwarded-For names the client: a hop count, or addresses and ranges (such as
+ * "loopback" or "10.0.0.0/8"). Trusting every sender is not offered: the header would then let
+ * anyone choose the address that the sign-in limits count.
+ */
+const trustProxy = z
+  .string()
+  .optional()
+  .transform((v, ctx): false | number | string => {
+    const t = (v ?? '').trim();
+    if (t === '' || t === '0' || t === 'false') return false;
+    if (/^\d{1,2}$/.test(t)) return Number(t);
+    if (/^[\w.:/, -]+$/.test(t) && t !== 'true') return t;
+    ctx.addIssue({ code: 'custom', message: `TRUST_PROXY must be a hop count or proxy addresses (e.g. loopback or 10.0.0.1), got "${v}"` });
+    return z.NEVER;
+  });
+
 const schema = z.object({
   PORT: integer('PORT', 0, 65535, 8080),
   HOST: text('127.0.0.1'),
@@ -99,7 +145,22 @@ const schema = z.object({
   PUBLIC_ORIGIN: origin,
   CORS_ORIGINS: corsOrigins,
   DEV_PUSH_GATEWAY: onOff('DEV_PUSH_GATEWAY'),
-  NODE_ENV: text(),
+  NODE_ENV: text('development'),
+  DEMO_CONTENT: flag('DEMO_CONTENT'),
+  TRUST_PROXY: trustProxy,
+  SESSION_DAYS: integer('SESSION_DAYS', 1, 3650, 90),
+  REQUEST_TIMEOUT_MS: integer('REQUEST_TIMEOUT_MS', 1000, 600_000, 30_000),
+  MAX_CONNECTIONS: integer('MAX_CONNECTIONS', 1, 100_000, 1000),
+  HASH_THREADS: integer('HASH_THREADS', 1, 64, 2),
+  HASH_QUEUE: integer('HASH_QUEUE', 0, 10_000, 32),
+  WEIGHT_SAVES_PER_DAY: integer('WEIGHT_SAVES_PER_DAY', 1, 10_000, 20),
+}).superRefine((s, ctx) => {
+  if (s.NODE_ENV === 'production' && !s.PUBLIC_ORIGIN) {
+    ctx.addIssue({ code: 'custom', path: ['PUBLIC_ORIGIN'], message: 'PUBLIC_ORIGIN is required when NODE_ENV=production (picture addresses must not follow the Host header)' });
+  }
+  if (s.NODE_ENV === 'production' && s.DEMO_CONTENT) {
+    ctx.addIssue({ code: 'custom', path: ['DEMO_CONTENT'], message: 'DEMO_CONTENT cannot be set when NODE_ENV=production (the demo patient has a public password)' });
+  }
 });
 
 export class SettingsError extends Error {}
@@ -122,5 +183,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicOrigin: s.PUBLIC_ORIGIN,
     corsOrigins: s.CORS_ORIGINS,
     devPushGateway: s.DEV_PUSH_GATEWAY ?? s.NODE_ENV !== 'production',
+    production: s.NODE_ENV === 'production',
+    demoContent: s.DEMO_CONTENT,
+    trustProxy: s.TRUST_PROXY,
+    sessionDays: s.SESSION_DAYS,
+    requestTimeoutMs: s.REQUEST_TIMEOUT_MS,
+    maxConnections: s.MAX_CONNECTIONS,
+    hashThreads: s.HASH_THREADS,
+    hashQueue: s.HASH_QUEUE,
+    weightSavesPerDay: s.WEIGHT_SAVES_PER_DAY,
   };
 }

@@ -20,6 +20,8 @@ export interface RequestOptions {
   /** Raw body text, sent as is (for malformed bodies). */
   raw?: string;
   headers?: Record<string, string>;
+  /** Source address on the loopback network (127.0.0.0/8), to act as another client. */
+  from?: string;
 }
 
 /** The app's common header set. */
@@ -37,7 +39,11 @@ export function send(baseUrl: string, method: string, urlPath: string, options: 
   return new Promise((resolve, reject) => {
     const req = http.request(
       url,
-      { method, headers: { ...commonHeaders, ...options.headers, 'Content-Length': String(Buffer.byteLength(payload)) } },
+      {
+        method,
+        headers: { ...commonHeaders, ...options.headers, 'Content-Length': String(Buffer.byteLength(payload)) },
+        ...(options.from ? { localAddress: options.from, agent: false } : {}),
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -86,6 +92,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     webDist: path.join(dir, 'no-web-build'),
     adminKey: ADMIN_KEY,
     port: 0,
+    seed: true,
     now: () => now,
     ...options,
   };

@@ -148,7 +148,19 @@ describe('settings', () => {
       port: 9000, host: '0.0.0.0', databasePath: '/tmp/x.db', adminKey: 'k'.repeat(20), webDist: '/srv/web', addedLatencyMs: 25,
       publicOrigin: 'https://clinic.example', corsOrigins: ['http://localhost:8081', 'https://app.example'],
       devPushGateway: false,
+      production: false, demoContent: false, trustProxy: false, sessionDays: 90, requestTimeoutMs: 30_000, maxConnections: 1000,
+      hashThreads: 2, hashQueue: 32, weightSavesPerDay: 20,
     });
+    const tuned = loadSettings({
+      NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://clinic.example', TRUST_PROXY: 'loopback', SESSION_DAYS: '30', REQUEST_TIMEOUT_MS: '5000',
+      MAX_CONNECTIONS: '200', HASH_THREADS: '4', HASH_QUEUE: '8', WEIGHT_SAVES_PER_DAY: '10',
+    });
+    assert.deepEqual(
+      [tuned.production, tuned.trustProxy, tuned.sessionDays, tuned.requestTimeoutMs, tuned.maxConnections, tuned.hashThreads, tuned.hashQueue, tuned.weightSavesPerDay],
+      [true, 'loopback', 30, 5000, 200, 4, 8, 10],
+    );
+    assert.equal(loadSettings({ DEMO_CONTENT: '1' }).demoContent, true);
+    assert.equal(loadSettings({ TRUST_PROXY: '2' }).trustProxy, 2);
   });
 
   const bad: [Record<string, string>, RegExp][] = [
@@ -159,6 +171,12 @@ describe('settings', () => {
     [{ PUBLIC_ORIGIN: 'clinic.example' }, /PUBLIC_ORIGIN/],
     [{ PUBLIC_ORIGIN: 'https://clinic.example/app' }, /PUBLIC_ORIGIN/],
     [{ CORS_ORIGINS: 'localhost:8081' }, /CORS_ORIGINS/],
+    [{ NODE_ENV: 'production' }, /PUBLIC_ORIGIN is required/],
+    [{ NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://clinic.example', DEMO_CONTENT: '1' }, /DEMO_CONTENT/],
+    [{ DEMO_CONTENT: 'maybe' }, /DEMO_CONTENT/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY/],
+    [{ SESSION_DAYS: '0' }, /SESSION_DAYS/],
+    [{ MAX_CONNECTIONS: 'lots' }, /MAX_CONNECTIONS/],
   ];
   for (const [env, message] of bad) {
     it(`refuse ${JSON.stringify(env)} with a clear message`, () => {

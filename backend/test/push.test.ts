@@ -269,8 +269,10 @@ describe('push gateway bounds', () => {
 describe('push gateway in production', () => {
   it('is off when NODE_ENV is production unless DEV_PUSH_GATEWAY turns it on', () => {
     assert.equal(loadSettings({}).devPushGateway, true);
-    assert.equal(loadSettings({ NODE_ENV: 'production' }).devPushGateway, false);
-    assert.equal(loadSettings({ NODE_ENV: 'production', DEV_PUSH_GATEWAY: 'on' }).devPushGateway, true);
+    // production also needs its public origin
+    const production = { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://clinic.example' };
+    assert.equal(loadSettings(production).devPushGateway, false);
+    assert.equal(loadSettings({ ...production, DEV_PUSH_GATEWAY: 'on' }).devPushGateway, true);
     assert.equal(loadSettings({ DEV_PUSH_GATEWAY: 'off' }).devPushGateway, false);
     assert.throws(() => loadSettings({ DEV_PUSH_GATEWAY: 'maybe' }), /DEV_PUSH_GATEWAY must be on or off/);
   });

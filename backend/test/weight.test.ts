@@ -4,7 +4,8 @@ import { startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;
 before(async () => {
-  t = await startTestServer();
+  // room for the 50 parallel saves below; the daily cap has its own test
+  t = await startTestServer({ weightSavesPerDay: 100 });
 });
 after(() => t.close());
 

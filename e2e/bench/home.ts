@@ -171,6 +171,7 @@ async function main(): Promise<void> {
     port: PORT,
     adminKey: "bench-admin-key-for-measuring-only",
     addedLatencyMs: LATENCY_MS,
+    seed: true,
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {

@@ -29,6 +29,7 @@ async function main(): Promise<void> {
     port: E2E_PORT,
     host: "127.0.0.1",
     adminKey: process.env.E2E_ADMIN_KEY ?? "e2e-admin-key-for-tests-only",
+    seed: true,
     addedLatencyMs: Number(process.env.ADDED_LATENCY_MS ?? 0),
   });
   console.log(`e2e backend on ${server.url}`);

@@ -136,6 +136,20 @@ const steps: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Sign-in limits per phone, per client address and per pair; sessions expire unless used.
+  `
+  DROP TABLE login_failures;
+  CREATE TABLE login_counters (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    window_start INTEGER NOT NULL,
+    last_failure_at INTEGER NOT NULL,
+    locked_until INTEGER
+  );
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER;
+  UPDATE sessions SET last_used_at = CAST(strftime('%s', created_at) AS INTEGER) * 1000;
+  CREATE INDEX sessions_last_used ON sessions(last_used_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -1,7 +1,7 @@
 import { normalizeArabic } from '../domain/arabic';
 import { picturePath } from '../domain/artwork';
 import { dayBefore, dayKey, parseDay } from '../domain/dates';
-import { hashPassword } from '../domain/password';
+import { hashPassword, verifyPassword } from '../domain/password';
 import type { Db } from './connection';
 import { categories, offers, OFFERS_CATEGORY, type ArticleSeed } from './content/articles';
 import { about, contact, doctorPhone, doctors, GALLERY_SIZE, LEAD_DOCTOR_ID, sliders, statistics, usefulLinks, videos } from './content/clinic';
@@ -120,4 +120,10 @@ export async function seedIfEmpty(db: Db, today: Date): Promise<boolean> {
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(today.toISOString());
   })();
   return true;
+}
+
+/** Whether the demo patient, with its published password, is in the database. */
+export async function demoPatientPresent(db: Db): Promise<boolean> {
+  const row = db.prepare('SELECT password_hash FROM users WHERE phone = ?').get(DEMO_PATIENT.phone) as { password_hash: string } | undefined;
+  return !!row && (await verifyPassword(DEMO_PATIENT.password, row.password_hash));
 }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/connection';
+import { sessionAlive } from '../domain/sessions';
 import { hashToken } from '../domain/tokens';
 import { ApiError } from './envelope';
 import { messages } from './messages';
@@ -17,12 +18,15 @@ export interface UserRow {
 
 export const USER_COLUMNS = 'u.id, u.name, u.phone, u.height, u.weight, u.operation_date, u.lang, u.created_at';
 
-/** The user a bearer token belongs to, when the token is known and not revoked. */
+/** The user a bearer token belongs to, when the token is known, not revoked and not expired (its use renews it). */
 export function userForToken(db: Db, token: string | undefined): UserRow | undefined {
   if (!token || token === 'null' || token.length > 512) return undefined;
-  return db
-    .prepare(`SELECT ${USER_COLUMNS} FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.revoked_at IS NULL`)
-    .get(hashToken(token)) as UserRow | undefined;
+  const row = db
+    .prepare(`SELECT ${USER_COLUMNS}, s.id AS session_id, s.last_used_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.revoked_at IS NULL`)
+    .get(hashToken(token)) as (UserRow & { session_id: number; last_used_at: number | null }) | undefined;
+  if (!row) return undefined;
+  const { session_id, last_used_at, ...user } = row;
+  return sessionAlive(db, session_id, last_used_at) ? user : undefined;
 }
 
 /** The token of an "Authorization: Bearer ..." header, if there is one. */

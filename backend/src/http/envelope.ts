@@ -21,6 +21,9 @@ export function failure<T = null>(statusCode: number, message: string, data: T =
  * `statusCode` (the envelope's) only where the app must be able to read the refusal (see callers).
  */
 export class ApiError extends Error {
+  /** Extra answer headers (Retry-After). */
+  readonly headers: Record<string, string> = {};
+
   constructor(
     readonly statusCode: number,
     message: string,
@@ -28,5 +31,10 @@ export class ApiError extends Error {
     readonly httpStatus: number = statusCode,
   ) {
     super(message);
+  }
+
+  withHeader(name: string, value: string): this {
+    this.headers[name] = value;
+    return this;
   }
 }

@@ -22,6 +22,7 @@ function sendError(reply: FastifyReply, httpStatus: number, statusCode: number, 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof ApiError) {
+      reply.headers(error.headers);
       return sendError(reply, error.httpStatus, error.statusCode, error.message, error.data);
     }
     if (hasZodFastifySchemaValidationErrors(error)) {

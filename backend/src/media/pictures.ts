@@ -1,9 +1,20 @@
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { drawPicturePng, isPictureKind } from '../domain/artwork';
+import { LRUCache } from 'lru-cache';
+import type { Db } from '../db/connection';
+import { drawPicturePng, isPictureKind, picturePath } from '../domain/artwork';
 
-const MAX_CACHED = 400;
+/** Bytes of drawn pictures kept in memory; the least recently used go first. */
+const CACHE_BYTES = 32 * 1024 * 1024;
+/** How long the list of pictures named by the content is trusted before it is read again. */
+const KNOWN_TTL_MS = 60_000;
+
+/** Every picture path that the content names (plus the profile picture every patient gets). */
+const KNOWN_SQL = `
+  SELECT image AS p FROM articles UNION SELECT image FROM doctors UNION SELECT image FROM doctor_pictures
+  UNION SELECT image FROM sliders UNION SELECT image FROM gallery UNION SELECT image FROM videos
+  UNION SELECT image FROM useful_links UNION SELECT value FROM clinic_info WHERE key LIKE '%Image%'`;
 const POOL_SIZE = Math.max(1, Math.min(3, os.availableParallelism() - 1));
 
 interface Slot {
@@ -12,19 +23,33 @@ interface Slot {
 }
 
 /**
- * The demo pictures, drawn once each and kept in memory. Drawing takes tens of milliseconds,
- * so it runs in a few worker threads and the server keeps answering meanwhile; if a worker
- * cannot start or stops, pictures are drawn in the main thread instead.
+ * The demo pictures, drawn once each and kept in a bounded memory cache. Only pictures that
+ * the content names are drawn: any other number is a 404 at no cost. Drawing takes tens of
+ * milliseconds, so it runs in a few worker threads and the server keeps answering meanwhile;
+ * if a worker cannot start or stops, pictures are drawn in the main thread instead.
  */
 export class PictureStore {
-  private cache = new Map<string, Buffer>();
+  private cache = new LRUCache<string, Buffer>({ maxSize: CACHE_BYTES, sizeCalculation: (png) => png.length });
+  private known: { paths: Set<string>; at: number } | undefined;
   private inFlight = new Map<string, Promise<Buffer | undefined>>();
   private slots: Slot[] = [];
   private workersFailed = false;
   private nextId = 1;
 
+  constructor(private readonly db: Db) {}
+
+  /** Whether the content names this picture (read again at most once a minute). */
+  exists(kind: string, n: number): boolean {
+    const nowMs = Date.now();
+    if (!this.known || nowMs - this.known.at > KNOWN_TTL_MS) {
+      const rows = this.db.prepare(KNOWN_SQL).all() as { p: string }[];
+      this.known = { paths: new Set([...rows.map((r) => r.p), picturePath('avatar', 1)]), at: nowMs };
+    }
+    return this.known.paths.has(picturePath(kind, n));
+  }
+
   async get(kind: string, n: number): Promise<Buffer | undefined> {
-    if (!isPictureKind(kind)) return undefined;
+    if (!isPictureKind(kind) || !this.exists(kind, n)) return undefined;
     const key = `${kind}/${n}`;
     const cached = this.cache.get(key);
     if (cached) return cached;
@@ -32,10 +57,7 @@ export class PictureStore {
     if (!pending) {
       pending = this.draw(kind, n).then((png) => {
         this.inFlight.delete(key);
-        if (png) {
-          if (this.cache.size >= MAX_CACHED) this.cache.delete(this.cache.keys().next().value!);
-          this.cache.set(key, png);
-        }
+        if (png) this.cache.set(key, png);
         return png;
       });
       this.inFlight.set(key, pending);

@@ -3,7 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../domain/password';
 import { normalizePhone, profileProblem, profileRecord } from '../domain/profile';
-import { LoginThrottle } from '../domain/loginThrottle';
+import { PoolBusyError } from '../passwords/pool';
 import { hashToken, newToken } from '../domain/tokens';
 import { bearerToken, USER_COLUMNS, userForToken, type UserRow } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
@@ -42,25 +42,39 @@ function refusedLogin(statusCode: number, message: string): ApiError {
 
 const passwordLength = (password: string) => [...password].length;
 
+/** Seconds for Retry-After, at least 1. */
+const seconds = (ms: number) => String(Math.max(1, Math.ceil(ms / 1000)));
+
 export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
   const app = root.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
-  const throttle = new LoginThrottle(db);
+  const { throttle, hasher } = ctx;
   const userByPhone = db.prepare(`SELECT ${USER_COLUMNS}, u.password_hash FROM users u WHERE u.phone = ?`);
 
   app.post('/auth/login', { schema: { body: loginBody } }, async (request) => {
     const phone = normalizePhone(request.body.phone);
-    const nowMs = ctx.now().getTime();
-    if (throttle.isLocked(phone, nowMs)) throw refusedLogin(429, messages.tooManyLogins);
+    const admission = throttle.admit(phone, request.ip, ctx.now().getTime());
+    if (!admission.admitted) throw refusedLogin(429, messages.tooManyLogins).withHeader('retry-after', seconds(admission.retryAfterMs));
     const user = userByPhone.get(phone) as (UserRow & { password_hash: string }) | undefined;
-    const good = user ? await verifyPassword(request.body.password, user.password_hash) : await verifyAgainstNothing(request.body.password);
+    const priority = admission.clean ? 'urgent' : 'normal';
+    let good: boolean;
+    try {
+      good = user
+        ? await verifyPassword(request.body.password, user.password_hash, hasher, priority)
+        : await verifyAgainstNothing(request.body.password, hasher, priority);
+    } catch (err) {
+      admission.settle('unchecked');
+      if (err instanceof PoolBusyError) throw refusedLogin(503, messages.busy).withHeader('retry-after', '1');
+      throw err;
+    }
     if (!user || !good) {
-      throttle.recordFailure(phone, nowMs);
+      admission.settle('wrong');
       throw refusedLogin(401, messages.wrongLogin);
     }
-    throttle.clear(phone);
+    admission.settle('right');
     const token = newToken();
-    db.prepare('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(user.id, hashToken(token), ctx.now().toISOString());
+    const now = ctx.now();
+    db.prepare('INSERT INTO sessions (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(user.id, hashToken(token), now.toISOString(), now.getTime());
     const origin = requestOrigin(request, ctx.publicOrigin);
     return ok({ user_info: profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p)), token }, messages.loggedIn);
   });
@@ -71,14 +85,20 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
     const problem = profileProblem(fields) ?? (passwordLength(b.password) < 9 ? messages.passwordShort : undefined);
     if (problem) throw new ApiError(422, problem);
     if (userByPhone.get(fields.phone)) throw new ApiError(409, messages.phoneTaken);
-    const passwordHash = await hashPassword(b.password);
+    let passwordHash: string;
+    try {
+      passwordHash = await hashPassword(b.password, hasher, throttle.isClean(request.ip, ctx.now().getTime()) ? 'urgent' : 'normal');
+    } catch (err) {
+      if (err instanceof PoolBusyError) throw new ApiError(503, messages.busy).withHeader('retry-after', '1');
+      throw err;
+    }
     const now = ctx.now().toISOString();
     try {
       db.transaction(() => {
         const { lastInsertRowid } = db
           .prepare('INSERT INTO users (name, phone, password_hash, height, weight, operation_date, lang, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
           .run(fields.name, fields.phone, passwordHash, fields.height, fields.weight, fields.operation_date, b.lang, now);
-        if (b.device_token !== '') saveDeviceToken(Number(lastInsertRowid), b.device_token, now);
+        if (b.device_token !== '') saveDeviceToken(Number(lastInsertRowid), b.device_token, now, request.log);
       })();
     } catch (err) {
       // Two registrations for one number at the same moment: the second loses at the unique index.
@@ -90,10 +110,17 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
     return ok({ userInfo: profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p)) }, messages.registered);
   });
 
-  const saveDeviceToken = (userId: number, token: string, now: string) =>
-    db
-      .prepare('INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at')
+  /**
+   * Stores a device token for a patient. A token already held by another patient moves to this
+   * one (a shared phone signed in as someone else must get that patient's messages); each move is
+   * logged, by user ids only, so that an unexpected one can be traced.
+   */
+  const saveDeviceToken = (userId: number, token: string, now: string, log: FastifyRequest['log']) => {
+    const holder = db.prepare('SELECT user_id FROM device_tokens WHERE token = ?').get(token) as { user_id: number } | undefined;
+    db.prepare('INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at')
       .run(token, userId, now);
+    if (holder && holder.user_id !== userId) log.warn({ fromUser: holder.user_id, toUser: userId }, 'device token moved to another patient');
+  };
 
   /**
    * The device-token calls name the user by id; the bearer header must belong to that user, so
@@ -109,7 +136,7 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
 
   app.post('/auth/refreshDeviceToken', { schema: { body: refreshBody } }, async (request) => {
     requireSameUser(request, request.body.user_id);
-    saveDeviceToken(request.body.user_id, request.body.device_token, ctx.now().toISOString());
+    saveDeviceToken(request.body.user_id, request.body.device_token, ctx.now().toISOString(), request.log);
     return ok({ user_id: request.body.user_id }, messages.tokenSaved);
   });
 

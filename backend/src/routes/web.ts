@@ -17,6 +17,14 @@ function wantsPage(request: FastifyRequest): boolean {
   return (request.headers.accept ?? '').includes('text/html');
 }
 
+/** Files of the build whose name carries their content hash: they never change under that name. */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/** Hashed files are kept for a year; everything else (index.html first) is checked on every use. */
+export function cacheControlFor(filePath: string): string {
+  return HASHED.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * Serves the web build at "/" and answers unknown page paths with its index.html, so that
  * the app's own routes survive a reload. Everything else unknown is a 404 envelope.
@@ -24,7 +32,13 @@ function wantsPage(request: FastifyRequest): boolean {
 export async function webRoutes(app: FastifyInstance, opts: { webDist: string }): Promise<void> {
   const hasIndex = fs.existsSync(path.join(opts.webDist, 'index.html'));
   if (hasIndex) {
-    await app.register(fastifyStatic, { root: opts.webDist, wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: opts.webDist,
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (reply, filePath) => void reply.header('cache-control', cacheControlFor(filePath)),
+    });
   } else {
     app.log.warn(`web build not found at ${opts.webDist}`);
   }

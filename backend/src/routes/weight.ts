@@ -3,6 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { dayKey, parseDay } from '../domain/dates';
 import { WEIGHT_RANGE } from '../domain/profile';
+import { DAY_MS } from '../domain/sessions';
 import { requireBodyUser } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
 import { GET_WITH_BODY_METHODS, requireGetOrOverride } from '../http/getWithBody';
@@ -42,7 +43,14 @@ export async function weightRoutes(root: FastifyInstance, ctx: RouteContext): Pr
     if (weight < WEIGHT_RANGE[0] || weight > WEIGHT_RANGE[1]) throw new ApiError(422, messages.weightInvalid);
     const day = parseDay(weightDate);
     if (!day) throw new ApiError(422, messages.dateInvalid);
-    const createdAt = ctx.now().toISOString();
+    const now = ctx.now();
+    const createdAt = now.toISOString();
+    // At most weightSavesPerDay saves in 24 hours: one patient cannot grow the list without bound.
+    // Counting and saving are one synchronous step, so parallel saves cannot pass the cap together.
+    const savedToday = db.prepare('SELECT COUNT(*) AS n FROM weights WHERE user_id = ? AND created_at > ?').pluck();
+    if ((savedToday.get(user.id, new Date(now.getTime() - DAY_MS).toISOString()) as number) >= ctx.weightSavesPerDay) {
+      throw new ApiError(429, messages.tooManyWeights.replace('{n}', String(ctx.weightSavesPerDay)));
+    }
     const { lastInsertRowid } = db
       .prepare('INSERT INTO weights (user_id, weight, weight_date, day_key, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(user.id, weight, weightDate, dayKey(day), createdAt);
