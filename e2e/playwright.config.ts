@@ -23,7 +23,8 @@ export default defineConfig({
   webServer: {
     command: "npx tsx support/serve.ts",
     url: `${E2E_ORIGIN}/`,
-    timeout: 240_000,
+    // The production export with tree shaking transforms the app twice: minutes on a busy machine.
+    timeout: 600_000,
     reuseExistingServer: false,
     stdout: "pipe",
     stderr: "pipe",
