@@ -21,7 +21,7 @@
  * Every opening of the menu makes a new `drawer` with no profile, which asks for the profile
  * anew; the instance lives until the menu has finished closing.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,

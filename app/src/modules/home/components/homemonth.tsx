@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { I18nManager, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { month } from '../../../components/month';
