@@ -1,7 +1,7 @@
 import { LoginModel } from '../models/Login';
 import { UserData } from '../models/profile_info';
 import { Update } from '../models/update';
-import { getAccountStore, type AccountStore } from '../state/accountStore';
+import { getAccountStore, loadedAccountStore, type AccountStore } from '../state/accountStore';
 import { headers, headers2 } from './const';
 import { LoginRefused, ServiceFailure } from './errors';
 import {
@@ -85,11 +85,15 @@ export class Auth {
     return json;
   }
 
-  /** The user's profile; a 200 answer also refreshes the stored day count. */
+  /**
+   * The user's profile; a 200 answer also refreshes the stored day count. With the account store
+   * already loaded (the start-up loads it), the request leaves at once, in the order the caller
+   * starts it among others, rather than a turn later.
+   */
   async GetProfile(): Promise<UserData> {
-    const store = await getAccountStore();
+    const store = loadedAccountStore() ?? (await getAccountStore());
     return statusFirst(
-      getWithBody('/profile-info', { access_token: accessToken(await this.getToken()) }),
+      getWithBody('/profile-info', { access_token: accessToken(store.getString('user_token')) }),
       (json) => {
         writeInt(store, 'days_number', field(json, 'data', 'days_number'));
         return UserData.fromJson(json);

@@ -27,6 +27,7 @@ const PREFIX = 'account:';
 
 let values = new Map<string, Stored>();
 let loading: Promise<AccountStore> | undefined;
+let isLoaded = false;
 
 function decode(raw: string): Stored | undefined {
   try {
@@ -106,6 +107,7 @@ async function load(): Promise<AccountStore> {
   // Writes made while loading win over what was on the device.
   for (const [key, value] of values) loaded.set(key, value);
   values = loaded;
+  isLoaded = true;
   return AccountStore;
 }
 
@@ -115,8 +117,17 @@ export function getAccountStore(): Promise<AccountStore> {
   return loading;
 }
 
+/**
+ * The store when this run has already loaded it, else undefined: a caller that only reads can
+ * then go on in the same turn instead of waiting a turn for the promise.
+ */
+export function loadedAccountStore(): AccountStore | undefined {
+  return isLoaded ? AccountStore : undefined;
+}
+
 /** Tests only: forget the loaded values, as a restart of the app does. */
 export function restartAccountStoreForTests(): void {
   values = new Map();
   loading = undefined;
+  isLoaded = false;
 }

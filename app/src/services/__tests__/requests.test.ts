@@ -1,3 +1,4 @@
+import { MyHttpOverrides } from '../../platform/http';
 import { sentHeaders } from '../../platform/http/testing/recordingServer';
 import { ArticlesApi } from '../ArticlesApi';
 import { Auth } from '../Auth';
@@ -193,6 +194,17 @@ describe('the stored token', () => {
     await call().catch(() => undefined);
     const sent = backend.server().only();
     expect(JSON.parse(sent.body.toString()).access_token).toBe('null');
+  });
+
+  it('GetProfile hands its request to the transport in the same turn once the store is loaded', async () => {
+    await storeToken(T);
+    const transport = jest.spyOn(MyHttpOverrides, 'createHttpClient');
+    const profile = new Auth().GetProfile().catch(() => undefined);
+    // Started in the same turn, it leaves in the order the home screen starts its requests.
+    expect(transport).toHaveBeenCalledTimes(1);
+    transport.mockRestore();
+    await profile;
+    expect(JSON.parse(backend.server().only().body.toString()).access_token).toBe(T);
   });
 
   it('the authorised set says "Bearer null" when none is stored', async () => {

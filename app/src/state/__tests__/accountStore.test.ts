@@ -1,6 +1,11 @@
 import { preferences } from '../../platform/preferences/fake';
 import { secureStore } from '../../platform/secureStore/fake';
-import { AccountStore, getAccountStore, restartAccountStoreForTests } from '../accountStore';
+import {
+  AccountStore,
+  getAccountStore,
+  loadedAccountStore,
+  restartAccountStoreForTests,
+} from '../accountStore';
 
 /** Lets background saves land, then simulates a new run of the app. */
 async function restart() {
@@ -16,6 +21,15 @@ beforeEach(() => {
 });
 
 describe('AccountStore', () => {
+  it('is offered without waiting only once this run has loaded it', async () => {
+    expect(loadedAccountStore()).toBeUndefined();
+    const loading = getAccountStore();
+    expect(loadedAccountStore()).toBeUndefined();
+    expect(await loading).toBe(loadedAccountStore());
+    restartAccountStoreForTests();
+    expect(loadedAccountStore()).toBeUndefined();
+  });
+
   it('reads absent keys as nothing', async () => {
     const store = await getAccountStore();
     expect(store.getString('user_token')).toBeUndefined();
