@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { Platform, type ImageStyle, type StyleProp } from 'react-native';
 
 /** The app icon, shown while a remote picture loads and in its place when it cannot be loaded. */
 export const APP_ICON = require('../../assets/icon.png') as number;
@@ -59,8 +59,12 @@ export function NetworkImage({
       }
       style={fitWidth ? [style, { aspectRatio: failed ? 1 : aspectRatio }] : style}
       alt={alt}
+      // The web form writes the picture's alt from this label only; an empty one marks it
+      // decorative. There the <img> itself is the named picture: a role on its box would be a
+      // second, unnamed one.
+      accessibilityLabel={alt}
       accessible={alt !== ''}
-      accessibilityRole={alt !== '' ? 'image' : undefined}
+      accessibilityRole={alt !== '' && Platform.OS !== 'web' ? 'image' : undefined}
     />
   );
 }
