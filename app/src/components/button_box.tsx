@@ -45,6 +45,25 @@ export function physicalCornerRadii(
   };
 }
 
+/** Relative luminance of a #RRGGBB colour (WCAG 2). */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * The label's ink on a fill: white, unless white would not read on it (a contrast below 4.5 : 1,
+ * as on the accent orange), then black. Fills that are not #RRGGBB keep white.
+ */
+export function labelInk(fill: string): string {
+  if (!/^#[0-9a-f]{6}$/i.test(fill)) return Colors.white;
+  const contrastWithWhite = 1.05 / (luminance(fill) + 0.05);
+  return contrastWithWhite < 4.5 ? Colors.black : Colors.white;
+}
+
 export interface ButtonProps {
   text: string;
   press?: () => void;
@@ -75,7 +94,7 @@ export function ButtonBox({ text, press, color, width, corners }: ButtonBoxProps
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, { fontSize: getProportionateScreenWidth(15) }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: labelInk(color), fontSize: getProportionateScreenWidth(15) }]} numberOfLines={1}>
         {text}
       </Text>
     </Pressable>
@@ -92,5 +111,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.75 },
-  label: { color: Colors.white, fontWeight: '700', textAlign: 'center' },
+  label: { fontWeight: '700', textAlign: 'center' },
 });

@@ -66,22 +66,24 @@ describe('buttons', () => {
   );
 
   it.each([
-    ['ButtonWidget', <ButtonWidget key="1" text="دخول" press={jest.fn()} />, '#0979B8', '100%'],
+    ['ButtonWidget', <ButtonWidget key="1" text="دخول" press={jest.fn()} />, '#0979B8', '100%', '#FFFFFF'],
     [
       'ButtonWidget2',
       <ButtonWidget2 key="2" text="دخول" press={jest.fn()} color="#FFA600" />,
       '#FFA600',
       '100%',
+      '#000000',
     ],
     [
       'ButtonWidget3',
       <ButtonWidget3 key="3" text="دخول" press={jest.fn()} color="#123456" />,
       '#123456',
       362,
+      '#FFFFFF',
     ],
   ])(
-    '%s is 40 high in its colour, at most as wide and high as its box, with a bold white label',
-    (_n, button, colour, width) => {
+    '%s is 40 high in its colour, at most as wide and high as its box, with a bold label that reads on it',
+    (_n, button, colour, width, ink) => {
       render(button);
       const box = flat(screen.getByRole('button'));
       expect(box).toMatchObject({
@@ -91,10 +93,20 @@ describe('buttons', () => {
         maxHeight: '100%',
         backgroundColor: colour,
       });
-      expect(flat(screen.getByText('دخول'))).toMatchObject({ color: '#FFFFFF', fontWeight: '700' });
+      expect(flat(screen.getByText('دخول'))).toMatchObject({ color: ink, fontWeight: '700' });
       expect(flat(screen.getByText('دخول')).fontSize as number).toBeCloseTo(16.48, 2);
     },
   );
+
+  it.each([
+    ['the form blue', '#0979B8', '#FFFFFF'],
+    ['a dark fill', '#123456', '#FFFFFF'],
+    ['the accent orange, on which white does not read', '#FFA600', '#000000'],
+    ['a colour that is not #RRGGBB', 'rgba(0, 0, 0, 0.5)', '#FFFFFF'],
+  ])('on %s (%s) the label is written in %s', (_case, fill, ink) => {
+    render(<ButtonWidget3 text="دخول" color={fill} />);
+    expect(flat(screen.getByText('دخول')).color).toBe(ink);
+  });
 
   it('calls its callback when tapped and does not react without one', () => {
     const press = jest.fn();
