@@ -26,8 +26,11 @@ export interface RecordingServer {
   /** http://127.0.0.1:port */
   origin: string;
   requests: RecordedRequest[];
-  /** The answer to every following request (a function answers per request). */
-  answer(answer: CannedAnswer | ((request: RecordedRequest) => CannedAnswer)): void;
+  /**
+   * The answer to every following request. A function answers per request; when it returns a
+   * promise the answer is held until it settles (to make answers arrive in a chosen order).
+   */
+  answer(answer: CannedAnswer | ((request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer>)): void;
   /** The one request received since the last reset; fails if there were more or none. */
   only(): RecordedRequest;
   reset(): void;
@@ -49,7 +52,7 @@ function write(res: http.ServerResponse, answer: CannedAnswer): void {
 
 export async function startRecordingServer(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
-  let respond: (request: RecordedRequest) => CannedAnswer = () => ({ json: {} });
+  let respond: (request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer> = () => ({ json: {} });
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -62,7 +65,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         body: Buffer.concat(chunks),
       };
       requests.push(recorded);
-      write(res, respond(recorded));
+      void Promise.resolve(respond(recorded)).then((answer) => write(res, answer));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
