@@ -11,15 +11,17 @@ export interface ShimmerBlockProps {
   width: DimensionValue;
   /** Without a height the block has no height of its own and shows nothing. */
   height?: number;
+  /** The block's own fill under the sweep (grey at 60 % opacity unless given). */
+  color?: string;
   testID?: string;
 }
 
 /** A placeholder block, grey with a light highlight sweeping across it while content loads. */
-export function ShimmerBlock({ width, height = 0, testID }: ShimmerBlockProps) {
+export function ShimmerBlock({ width, height = 0, color = BLOCK, testID }: ShimmerBlockProps) {
   return (
     <View
       testID={testID}
-      style={[styles.block, { width, height }]}
+      style={[styles.block, { width, height, backgroundColor: color }]}
       accessibilityRole="progressbar"
       accessibilityLabel="جار التحميل"
     >
@@ -33,6 +35,6 @@ export function ShimmerBlock({ width, height = 0, testID }: ShimmerBlockProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: BLOCK, alignSelf: 'center', overflow: 'hidden' },
+  block: { alignSelf: 'center', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
 });

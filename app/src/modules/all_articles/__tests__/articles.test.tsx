@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { navigationRef } from '../../../main/navigation';
+import { ArticleDetails } from '../../../models/article_details';
+import { Articles } from '../../../models/articles';
+import type { CannedAnswer } from '../../../platform/http/testing/recordingServer';
+import { article, envelope } from '../../../services/testing/answers';
+import { withTestBackend } from '../../../services/testing/testBackend';
+import { emptyHomeCaches, setHomeCache } from '../../../state/homeCaches';
+import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
+import { MENU_BUTTON_LABEL } from '../../../components/PageScaffold';
+
+const backend = withTestBackend();
+
+const DETAILS = '/api/v1/blog-details';
+
+/** An articles answer of the given records. */
+const answerOf = (...records: object[]) => Articles.fromJson(envelope(records));
+
+function open(name: 'AllArticles' | 'SpecificArticle', params: object | undefined) {
+  act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name, params } }));
+}
+
+/** The stack with the main body's first page stubbed by the login screen, then the page on top. */
+async function openPage(name: 'AllArticles' | 'SpecificArticle', params: object | undefined) {
+  await renderStack('LoginScreen');
+  open(name, params);
+  await settle();
+}
+
+beforeEach(() => emptyHomeCaches());
+
+/** Gives an answer on its way the time to arrive and be handled. */
+const answered = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+describe('the articles list', () => {
+  test('shows one card per article in the order received, with the plain text of each brief', async () => {
+    // Three cards: as many as the list mounts at first.
+    const briefs: [html: string, text: string][] = [
+      ['نص بلا وسوم', 'نص بلا وسوم'],
+      ['<div><p><br></p></div>', ''],
+      ['<ul><li>أ <em>ب<strong> ج</strong></em></li></ul>', 'أ ب ج'],
+    ];
+    const records = briefs.map(([brief], i) => ({ ...article(700 - i), brief }));
+    await openPage('AllArticles', { articles: answerOf(...records) });
+
+    const cards = screen.getAllByTestId('article-card');
+    expect(cards).toHaveLength(3);
+    expect(cards.map((card) => within(card).getByText(/^عنوان/).props.children)).toEqual([
+      'عنوان 700',
+      'عنوان 699',
+      'عنوان 698',
+    ]);
+    expect(screen.getAllByTestId('article-brief').map((b) => b.props.children)).toEqual(briefs.map(([, text]) => text));
+    // Each picture is named by its article's title for screen readers.
+    expect(screen.getByLabelText('عنوان 699')).toBeTruthy();
+    expect(backend.server().requests).toHaveLength(0);
+  });
+
+  test('a card opens the article by its id, not by its place in the list', async () => {
+    await openPage('AllArticles', { articles: answerOf(article(41), article(9), article(300)) });
+    fireEvent.press(screen.getAllByTestId('article-card')[1]);
+    await settle();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'SpecificArticle', params: { id: 9 } });
+  });
+
+  test('without an answer it shows only the placeholder, and keeps it when the home caches fill later', async () => {
+    await openPage('AllArticles', { articles: undefined });
+    expect(screen.getByTestId('all-articles-placeholder')).toBeTruthy();
+    act(() => setHomeCache('sideEffectsCache', answerOf(article(1))));
+    await settle();
+    expect(screen.getByTestId('all-articles-placeholder')).toBeTruthy();
+    expect(screen.queryAllByTestId('article-card')).toHaveLength(0);
+  });
+
+  test('an empty list gives the page bar and no cards', async () => {
+    await openPage('AllArticles', { articles: answerOf() });
+    expect(screen.getByText('المقالات')).toBeTruthy();
+    expect(screen.queryAllByTestId('article-card')).toHaveLength(0);
+    expect(screen.queryByTestId('all-articles-placeholder')).toBeNull();
+  });
+
+  test('a list of a thousand articles mounts only the cards near the window', async () => {
+    const thousand = Array.from({ length: 1000 }, (_, i) => article(i + 1));
+    await openPage('AllArticles', { articles: answerOf(...thousand) });
+    const mounted = screen.getAllByTestId('article-card').length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(30);
+  });
+});
+
+describe('the article page', () => {
+  test('asks for its article by id and shows the picture, the title and the plain body', async () => {
+    backend.server().answer({
+      json: envelope({ ...article(57), body: '<p>السطر <b>الأول</b></p><p> والثاني</p>' }),
+    });
+    await openPage('SpecificArticle', { id: 57 });
+    expect(await screen.findByText('عنوان 57')).toBeTruthy();
+    const sent = backend.server().only();
+    expect([sent.path, sent.body.toString()]).toEqual([DETAILS, '{"blog_id":57}']);
+    expect(screen.getByText('عنوان 57')).toBeTruthy();
+    expect(screen.getByTestId('specific-article-body').props.children).toBe('السطر الأول والثاني');
+    expect(screen.getByLabelText('عنوان 57')).toBeTruthy();
+    expect(screen.queryByTestId('specific-article-placeholder')).toBeNull();
+  });
+
+  test('an answer without a record still draws the page, with empty texts', async () => {
+    backend.server().answer({ json: envelope() });
+    await openPage('SpecificArticle', { id: 3 });
+    expect(await screen.findByTestId('specific-article')).toBeTruthy();
+    expect(screen.getByTestId('specific-article-body').props.children).toBe('');
+  });
+
+  test.each([
+    ['an error status', { status: 500, json: envelope() }],
+    ['an answer that is not JSON', { body: '<html>' }],
+  ])('after %s it keeps its placeholder, and the bar still opens the menu', async (_, answer: CannedAnswer) => {
+    backend.server().answer(answer);
+    await openPage('SpecificArticle', { id: 5 });
+    await waitFor(() => expect(backend.server().requests).toHaveLength(1));
+    await answered();
+    expect(screen.getByTestId('specific-article-placeholder')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText(MENU_BUTTON_LABEL).at(-1)!);
+    expect(await screen.findByTestId('side-menu')).toBeTruthy();
+  });
+
+  test('closed before its answer arrives, it drops the late answer', async () => {
+    let release: () => void = () => undefined;
+    backend.server().answer(
+      (request) =>
+        new Promise<CannedAnswer>((resolve) => {
+          release = () => resolve({ json: envelope(article(8)) });
+          if (request.path !== DETAILS) resolve({ json: {} });
+        }),
+    );
+    await openPage('SpecificArticle', { id: 8 });
+    await waitFor(() => expect(backend.server().requests.map((r) => r.path)).toEqual([DETAILS]));
+    act(() => navigationRef.goBack());
+    await settle();
+    const errors = jest.spyOn(console, 'error');
+    const parsed = jest.spyOn(ArticleDetails, 'fromJson');
+    release();
+    await waitFor(() => expect(parsed).toHaveBeenCalled());
+    await settle();
+    expect(stackRoutes()).toEqual(['LoginScreen']);
+    expect(screen.queryByText('عنوان 8')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    parsed.mockRestore();
+  });
+});

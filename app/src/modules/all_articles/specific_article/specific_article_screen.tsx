@@ -1,0 +1,74 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { htmlText } from '../../../components/htmlText';
+import { buildArticleColorSizePlaceholder } from '../../../components/loading';
+import { NetworkImage } from '../../../components/NetworkImage';
+import { PageScaffold } from '../../../components/PageScaffold';
+import { usePopOnBack } from '../../../components/popOnBack';
+import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { useAnswer } from '../../../state/useAnswer';
+import type { ScreenProps } from '../../../main/routes';
+import type { ArticleDetails } from '../../../models/article_details';
+import { ArticlesApi } from '../../../services/ArticlesApi';
+import { Colors } from '../../../style/colors';
+import { SizeConfig } from '../../../style/size_config';
+
+export const SPECIFIC_ARTICLE_TITLE = 'المقالة';
+
+/** While the article loads: a grey block where the picture goes, then placeholder text lines. */
+function Waiting() {
+  return (
+    <View testID="specific-article-placeholder" style={styles.waiting}>
+      <ShimmerBlock width={SizeConfig.screenWidth} height={200} />
+      {buildArticleColorSizePlaceholder()}
+    </View>
+  );
+}
+
+function Article({ answer }: { answer: ArticleDetails }) {
+  const article = answer.data;
+  return (
+    <View testID="specific-article">
+      <View style={[styles.pictureBox, { width: SizeConfig.screenWidth }]}>
+        <NetworkImage uri={article?.image} style={styles.picture} fitWidth alt={article?.title ?? ''} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} accessibilityRole="header">
+          {article?.title}
+        </Text>
+        <Text testID="specific-article-body">{htmlText(article?.body)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * One article in full, fetched by its id when the page is first shown: its picture, title and the
+ * plain text of its body. Until the answer arrives (and for good if it fails) the page shows its
+ * placeholder; its bar and side menu stay usable.
+ */
+export function SpecificArticle({ route }: ScreenProps<'SpecificArticle'>) {
+  usePopOnBack();
+  const { id } = route.params;
+  const answer = useAnswer(() => new ArticlesApi().getArticleDetails(id));
+  return (
+    <PageScaffold title={SPECIFIC_ARTICLE_TITLE}>
+      <ScrollView contentContainerStyle={styles.body}>{answer ? <Article answer={answer} /> : <Waiting />}</ScrollView>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: 24 },
+  waiting: { gap: 16 },
+  pictureBox: {
+    alignSelf: 'center',
+    // Only the bottom corners are rounded: the picture hangs from the page bar.
+    borderBottomLeftRadius: 15,
+    borderBottomRightRadius: 15,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%' },
+  texts: { paddingHorizontal: 12, paddingTop: 12, gap: 10 },
+  title: { color: Colors.blue, fontSize: 19, fontWeight: '800', textAlign: 'center' },
+});
