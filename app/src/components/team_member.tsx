@@ -12,7 +12,7 @@ export function team_member(name: string | undefined, jobTitle: string | undefin
   return (
     <View style={[styles.card, elevation(8)]} testID="team-member">
       <View style={[styles.pictureBox, { width: half - 30, height: half }]}>
-        <NetworkImage uri={image} style={styles.picture} />
+        <NetworkImage uri={image} style={styles.picture} alt={name ?? ''} />
       </View>
       <View style={[styles.texts, { width: getProportionateScreenWidth(160) }]}>
         <Text style={styles.name} numberOfLines={2}>

@@ -1,0 +1,69 @@
+import { useCallback } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { PageScaffold } from '../../components/PageScaffold';
+import { usePopOnBack } from '../../components/popOnBack';
+import { ShimmerBlock } from '../../components/ShimmerBlock';
+import { team_member } from '../../components/team_member';
+import type { ScreenProps } from '../../main/routes';
+import type { Data as Doctor } from '../../models/doctors';
+import { doctors_api } from '../../services/doctors_api';
+import { useAnswer } from '../../state/useAnswer';
+import { SizeConfig } from '../../style/size_config';
+
+export const ALL_TEAM_TITLE = 'فريق العمل';
+
+/**
+ * The whole medical team, asked for when the page is first shown, as a grid of two columns whose
+ * cells are 2 wide to 3 high, in the order received. A card opens its doctor's page by the
+ * doctor's id. Until the answer arrives (and for good if it fails) one grey block waits.
+ */
+export function AllTeam({ navigation }: ScreenProps<'AllTeam'>) {
+  usePopOnBack();
+  const answer = useAnswer(() => new doctors_api().getAllDoctors());
+  const cellWidth = SizeConfig.screenWidth / 2;
+  const renderItem = useCallback<ListRenderItem<Doctor>>(
+    ({ item }) => {
+      const { id } = item;
+      return (
+        <View style={[styles.cell, { width: cellWidth, height: cellWidth * 1.5 }]} testID="team-cell">
+          <Pressable
+            accessibilityRole="button"
+            disabled={id === undefined}
+            onPress={() => id !== undefined && navigation.push('DoctorDetails', { id })}
+            android_ripple={{ color: 'rgba(0, 130, 198, 0.15)' }}
+            style={({ pressed }) => pressed && Platform.OS !== 'android' && styles.pressed}
+          >
+            {team_member(item.name, item.jobTitle, item.image)}
+          </Pressable>
+        </View>
+      );
+    },
+    [cellWidth, navigation],
+  );
+  return (
+    <PageScaffold title={ALL_TEAM_TITLE}>
+      {answer ? (
+        <FlatList
+          testID="all-team"
+          data={answer.data ?? []}
+          numColumns={2}
+          renderItem={renderItem}
+          keyExtractor={(item, index) => `${index}-${item.id}`}
+          initialNumToRender={6}
+          windowSize={5}
+        />
+      ) : (
+        <View style={styles.waiting}>
+          <ShimmerBlock testID="all-team-placeholder" width={SizeConfig.screenWidth - 50} height={200} />
+        </View>
+      )}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  waiting: { paddingTop: 16 },
+});

@@ -1,0 +1,121 @@
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { ButtonWidget3 } from '../../../components/btn_widget3';
+import { elevation } from '../../../components/elevation';
+import { htmlText } from '../../../components/htmlText';
+import { PageScaffold } from '../../../components/PageScaffold';
+import { usePopOnBack } from '../../../components/popOnBack';
+import type { ScreenProps } from '../../../main/routes';
+import type { Data as Doctor } from '../../../models/doctor_details';
+import { lanchWhatsapp } from '../../../services/const';
+import { doctors_api } from '../../../services/doctors_api';
+import { useAnswer } from '../../../state/useAnswer';
+import { Colors } from '../../../style/colors';
+import { SizeConfig } from '../../../style/size_config';
+
+/** The page's title; it begins with a space. */
+export const DOCTOR_DETAILS_TITLE = ' تفاصيل الدكتور';
+export const WHATSAPP_DOCTOR = 'تواصل عبر الواتس آب';
+
+/**
+ * A picture straight from the network, without the disk cache and without the app icon: one that
+ * cannot be loaded leaves its box empty.
+ */
+function DirectPicture({ uri, alt, width, height, radius = 0 }: { uri: string; alt: string; width: number; height: number; radius?: number }) {
+  return (
+    <Image
+      source={{ uri }}
+      style={{ width, height, borderRadius: radius }}
+      resizeMode="contain"
+      alt={alt}
+      accessibilityLabel={alt}
+    />
+  );
+}
+
+function Header({ doctor }: { doctor: Doctor }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.half}>
+        <View style={styles.pictureBox}>
+          <DirectPicture uri={doctor.image} alt={doctor.name} width={150} height={110} />
+        </View>
+      </View>
+      <View style={styles.half}>
+        <View style={styles.names}>
+          <Text style={styles.name} accessibilityRole="header">
+            {doctor.name}
+          </Text>
+          <Text>{doctor.jobTitle}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The doctor's further pictures, in order, in a row that scrolls sideways. */
+function PictureStrip({ doctor }: { doctor: Doctor }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="doctor-pictures">
+      {doctor.images.map((uri, index) => (
+        <View key={`${index}-${uri}`} style={[styles.stripCard, elevation(5)]} testID="doctor-picture">
+          <DirectPicture uri={uri} alt={`${doctor.name}، صورة ${index + 1}`} width={100} height={150} radius={10} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function DoctorPage({ doctor }: { doctor: Doctor }) {
+  return (
+    <ScrollView contentContainerStyle={styles.body} testID="doctor-details">
+      <Header doctor={doctor} />
+      <View style={{ width: SizeConfig.screenWidth - 20 }}>
+        <Text style={styles.bio} testID="doctor-bio">
+          {htmlText(doctor.bio)}
+        </Text>
+      </View>
+      <PictureStrip doctor={doctor} />
+      <ButtonWidget3 text={WHATSAPP_DOCTOR} color={Colors.orange} press={() => void lanchWhatsapp(doctor.phone)} />
+    </ScrollView>
+  );
+}
+
+/**
+ * One doctor, asked for by id when the page is first shown: the picture, name and job title, the
+ * plain text of the biography, the further pictures and the WhatsApp button. The body stays empty
+ * until the answer arrives (and for good if it fails); the bar and side menu stay usable.
+ */
+export function DoctorDetails({ route }: ScreenProps<'DoctorDetails'>) {
+  // Every drawing takes the screen's current size.
+  SizeConfig.init(useWindowDimensions());
+  usePopOnBack();
+  const { id } = route.params;
+  const answer = useAnswer(() => new doctors_api().getDoctorDetails(id));
+  return (
+    <PageScaffold title={DOCTOR_DETAILS_TITLE}>
+      {answer ? <DoctorPage doctor={answer.data} /> : <View testID="doctor-details-waiting" />}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', paddingVertical: 16, gap: 16 },
+  header: { flexDirection: 'row', alignSelf: 'stretch' },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pictureBox: {
+    width: 170,
+    height: 220,
+    borderWidth: 1,
+    borderColor: Colors.primaryLight,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  names: { width: 120, gap: 4 },
+  // Large enough for the blue to read on white (a contrast of 3 : 1 is enough from 19 bold).
+  name: { color: Colors.blue, fontWeight: '700', fontSize: 19 },
+  bio: { fontWeight: '500' },
+  strip: { paddingHorizontal: 8, paddingVertical: 6, gap: 8 },
+  stripCard: { borderRadius: 10, backgroundColor: Colors.white },
+});
