@@ -148,8 +148,8 @@ test.describe("the home tab", () => {
   }) => {
     await openSignedIn(page, await demoToken());
     await page.getByTestId("home-logo").click();
-    await expect(page.getByTestId("placeholder-DoctorDetails")).toContainText(
-      '{"id":12}',
+    await expect(page.getByTestId("doctor-details")).toContainText(
+      "د. زوريل كافندي",
     );
     await page.goBack();
     await page.getByLabel("فتح القائمة").click();
@@ -179,7 +179,7 @@ test.describe("the home tab", () => {
     expect(scrolled).toBeGreaterThan(300);
 
     await card.click();
-    await expect(page.getByTestId("placeholder-SpecificArticle")).toBeVisible();
+    await expect(page.getByTestId("specific-article")).toBeVisible();
     await page.goBack();
     await expect(card).toBeVisible();
     await expect

@@ -123,7 +123,7 @@ test.describe("the side menu", () => {
       await screenshot(page, "side-menu-end");
 
       await entry.click();
-      const list = page.getByTestId("placeholder-AllArticles");
+      const list = page.getByTestId("all-articles");
       await expect(list).toBeVisible();
       const heading = page.getByRole("heading", { name: "المقالات" });
       await expect(heading).toBeVisible();
@@ -143,9 +143,11 @@ test.describe("the side menu", () => {
       expect(logo.x + logo.width).toBeLessThan(size.width / 2);
       expect([logo.width, logo.height]).toEqual([50, 50]);
       await screenshot(page, "page-scaffold");
-      // The list was handed the home tab's answer for the category.
-      expect(sideEffects.length).toBeGreaterThan(0);
-      for (const title of sideEffects) await expect(list).toContainText(title);
+      // The list was handed the home tab's answer for the category: its first cards, in order.
+      expect(sideEffects.length).toBeGreaterThan(1);
+      const cards = list.getByTestId("article-card");
+      for (const [i, title] of sideEffects.slice(0, 2).entries())
+        await expect(cards.nth(i)).toContainText(title);
       await expect(
         page.getByTestId("side-menu").filter({ visible: true }),
       ).toHaveCount(0);

@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 
 import { placeholderPage } from '../components/PlaceholderPage';
 import { withPopOnBack } from '../components/popOnBack';
+import { AllArticles } from '../modules/all_articles/all_articles_screen';
+import { SpecificArticle } from '../modules/all_articles/specific_article/specific_article_screen';
+import { AllTeam } from '../modules/all_team/all_team_screen';
+import { DoctorDetails } from '../modules/all_team/doctor_details/doctor_details';
 import { SliderDetails } from '../modules/home/components/slider_details';
 import { LoginScreen } from '../modules/login/loginscreen';
 import { ExitPopup } from '../modules/mainpage/exit_popup';
@@ -46,16 +50,16 @@ export const screens: ScreenEntry[] = [
   { name: 'Aboutus', component: withPopOnBack(placeholderPage('Aboutus', 'من نحن')) },
   { name: 'ContactUs', component: withPopOnBack(placeholderPage('ContactUs', 'تواصل معنا')) },
   { name: 'FollowUpScreen', component: withPopOnBack(placeholderPage('FollowUpScreen', 'تعليمات التغذية')) },
-  { name: 'AllArticles', component: withPopOnBack(placeholderPage('AllArticles', 'المقالات')) },
+  { name: 'AllArticles', component: AllArticles },
   { name: 'OfferScreen', component: withPopOnBack(placeholderPage('OfferScreen', 'العروض')) },
   { name: 'SettingScreen', component: withPopOnBack(placeholderPage('SettingScreen', 'الملف الشخصي')) },
   { name: 'PublicinfoScreen', component: withPopOnBack(placeholderPage('PublicinfoScreen', 'بيانات عامة')) },
   // Pages of the home feed; those not built yet stand in their frame.
   { name: 'SliderDetails', component: SliderDetails },
-  { name: 'SpecificArticle', component: withPopOnBack(placeholderPage('SpecificArticle', 'المقالة')) },
+  { name: 'SpecificArticle', component: SpecificArticle },
   { name: 'SearchResult', component: withPopOnBack(placeholderPage('SearchResult', 'بحث')) },
-  { name: 'AllTeam', component: withPopOnBack(placeholderPage('AllTeam', 'فريق العمل')) },
-  { name: 'DoctorDetails', component: withPopOnBack(placeholderPage('DoctorDetails', ' تفاصيل الدكتور')) },
+  { name: 'AllTeam', component: AllTeam },
+  { name: 'DoctorDetails', component: DoctorDetails },
   { name: 'settingsvideo', component: withPopOnBack(placeholderPage('settingsvideo', 'الفيديوهات')) },
   // The administration's notes, opened from the settings hub, and its gallery.
   { name: 'Notice', component: withPopOnBack(placeholderPage('Notice', 'ملاحظات الادارة')) },

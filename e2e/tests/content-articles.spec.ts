@@ -1,0 +1,194 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import {
+  demoToken,
+  openSignedIn,
+  PHONE_SIZES,
+  screenshot,
+} from "../support/app";
+import { expectAccessible } from "../support/axe";
+
+const MENU_BUTTON = "فتح القائمة";
+
+/** The page on top: pages beneath stay in the document, hidden. */
+const shown = (page: Page, testID: string) =>
+  page.getByTestId(testID).filter({ visible: true });
+
+/**
+ * Every picture in the window has loaded and no fade is running. The reference backend has a
+ * picture for every record, so each picture box ends up holding its own picture, not the icon.
+ */
+async function picturesSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-expoimage="true"]')).every((box) => {
+          const frame = box.getBoundingClientRect();
+          const inView =
+            frame.width > 0 && frame.bottom > 0 && frame.top < window.innerHeight;
+          const own = Array.from(box.querySelectorAll("img")).find((img) =>
+            img.src.includes("/media/"),
+          );
+          return !inView || (own !== undefined && own.complete);
+        }),
+      ),
+    )
+    .toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every((image) => {
+          const box = image.getBoundingClientRect();
+          const inView =
+            box.width > 0 && box.right > 0 && box.left < window.innerWidth;
+          return image.complete || !inView;
+        }),
+      ),
+    )
+    .toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** The articles the home tab received for one category, in order. */
+async function categoryTitles(page: Page, categoryId: number): Promise<string[]> {
+  const response = await page.waitForResponse(
+    (r) =>
+      r.url().endsWith("/category-blogs") &&
+      JSON.parse(r.request().postData() ?? "{}").category_id === categoryId,
+  );
+  const body = (await response.json()) as { data: { title: string }[] };
+  return body.data.map((a) => a.title);
+}
+
+/** Records the links the app opens in a new tab, instead of opening them. */
+async function captureOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+}
+
+test.describe("articles", () => {
+  test("a card of the home feed opens its article; the side menu's list opens another", async ({
+    page,
+  }) => {
+    const sideEffects = categoryTitles(page, 19);
+    await openSignedIn(page, await demoToken());
+    const titles = await sideEffects;
+
+    // From the feed: the article page with the card's article.
+    const card = page.getByTestId("side-effects").getByTestId("side-effects-card").first();
+    await card.click();
+    const article = shown(page, "specific-article");
+    await expect(article).toBeVisible();
+    await expect(article.getByRole("heading")).toHaveText(titles[0]);
+    await expect(article.getByRole("img", { name: titles[0] }).first()).toBeAttached();
+    await expect(shown(page, "specific-article-body")).not.toBeEmpty();
+    await expect(page.getByRole("heading", { name: "المقالة" })).toBeVisible();
+    await expectAccessible(page, "SpecificArticle");
+    await page.goBack();
+
+    // From the side menu: the category's list, and from it the second article.
+    await page.getByLabel(MENU_BUTTON).first().click();
+    await page.getByRole("button", { name: "الأعراض الجانبية" }).click();
+    const list = shown(page, "all-articles");
+    await expect(list.getByTestId("article-card").first()).toContainText(titles[0]);
+    await expect(list.getByRole("img", { name: titles[1] }).first()).toBeAttached();
+    await expectAccessible(page, "AllArticles");
+    await list.getByTestId("article-card").nth(1).click();
+    await expect(shown(page, "specific-article").getByRole("heading")).toHaveText(titles[1]);
+
+    // Back twice: the list, then the feed.
+    await page.goBack();
+    await expect(shown(page, "all-articles")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("home-feed")).toBeVisible();
+  });
+
+  for (const size of PHONE_SIZES) {
+    test(`the list and the article page at ${size.width}x${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openSignedIn(page, await demoToken());
+      await expect(page.getByTestId("side-effects-card").first()).toBeVisible();
+      await page.getByLabel("عرض المزيد: مقالات عن الاعراض الجانبية").click();
+      const list = shown(page, "all-articles");
+      const first = list.getByTestId("article-card").first();
+      await expect(first).toBeVisible();
+      // Each card is two thirds of the screen's height.
+      const box = (await first.boundingBox())!;
+      expect(Math.abs(box.height - size.height / 1.5)).toBeLessThanOrEqual(1);
+      await picturesSettled(page);
+      await screenshot(page, "all-articles");
+
+      await first.click();
+      await expect(shown(page, "specific-article")).toBeVisible();
+      await picturesSettled(page);
+      await screenshot(page, "specific-article");
+    });
+  }
+});
+
+test.describe("the medical team", () => {
+  test("the grid opens a doctor, whose WhatsApp button opens a chat with the doctor", async ({
+    page,
+  }) => {
+    const opened = await captureOpenedLinks(page);
+    await openSignedIn(page, await demoToken());
+    await page.getByLabel("عرض المزيد: فريق دكتور زوريل").click();
+    const grid = shown(page, "all-team");
+    await expect(page.getByRole("heading", { name: "فريق العمل" })).toBeVisible();
+    const cells = grid.getByTestId("team-cell");
+    await expect(cells.first()).toContainText("د. زوريل كافندي");
+    await expectAccessible(page, "AllTeam");
+
+    await cells.nth(1).getByRole("button").click();
+    const doctor = shown(page, "doctor-details");
+    await expect(doctor).toContainText("د. أحمد سامي");
+    await expect(doctor).toContainText("أخصائي جراحة عامة ومناظير");
+    await expect(shown(page, "doctor-bio")).toContainText("يشارك في عمليات التكميم");
+    await expect(doctor.getByTestId("doctor-picture")).toHaveCount(2);
+    await expect(page.getByRole("heading", { name: "تفاصيل الدكتور" })).toBeVisible();
+    await expectAccessible(page, "DoctorDetails");
+
+    await doctor.getByRole("button", { name: "تواصل عبر الواتس آب" }).click();
+    await expect
+      .poll(opened)
+      .toEqual(["https://wa.me/201000000101?text=Hey!%20Doctor%20Zorel%20team"]);
+  });
+
+  for (const size of PHONE_SIZES) {
+    test(`the grid and a doctor's page at ${size.width}x${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openSignedIn(page, await demoToken());
+      await page.getByLabel("عرض المزيد: فريق دكتور زوريل").click();
+      const cells = shown(page, "all-team").getByTestId("team-cell");
+      await expect(cells.first()).toBeVisible();
+      const box = (await cells.first().boundingBox())!;
+      expect(Math.abs(box.width - size.width / 2)).toBeLessThanOrEqual(1);
+      expect(Math.abs(box.height - box.width * 1.5)).toBeLessThanOrEqual(1);
+      await picturesSettled(page);
+      await screenshot(page, "all-team");
+
+      await cells.first().getByRole("button").click();
+      await expect(shown(page, "doctor-details")).toBeVisible();
+      await picturesSettled(page);
+      await screenshot(page, "doctor-details");
+    });
+  }
+});
