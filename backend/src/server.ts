@@ -99,6 +99,8 @@ export interface BuiltServer {
   /** Where a generated key was kept; undefined when the key came from the options. */
   adminKeyFile: string | undefined;
   push: PushGateway;
+  /** Settles when the hashed files of the web build are compressed in memory. */
+  webCompressed: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -193,7 +195,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   await app.register(mediaRoutes, { prefix: '/media', pictures });
   const devPushGateway = options.devPushGateway ?? process.env.NODE_ENV !== 'production';
   await app.register(pushRoutes, { ...context, devPushGateway });
-  await webRoutes(app, { webDist: options.webDist ?? path.join(repoDir, 'app', 'dist') });
+  const compressedBuild = await webRoutes(app, { webDist: options.webDist ?? path.join(repoDir, 'app', 'dist') });
+  const webCompressed = (compressedBuild?.prepare() ?? Promise.resolve()).catch((err: unknown) => app.log.warn({ err }, 'web build not precompressed'));
 
   // Expired sessions and finished sign-in counters are deleted now and then.
   const cleanUp = () => {
@@ -206,6 +209,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
 
   app.addHook('onClose', async () => {
     clearInterval(cleaner);
+    compressedBuild?.stop();
     push.closeAll();
     pictures.close();
     await passwords.close();
@@ -218,6 +222,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     adminKey: admin.key,
     adminKeyFile: admin.file,
     push,
+    webCompressed,
     async close() {
       if (closed) return;
       closed = true;

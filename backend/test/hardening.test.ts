@@ -204,6 +204,16 @@ describe('headers, compression and caching', () => {
     const gz = await fetchRaw(bundle, 'gzip');
     assert.equal(gz.headers['content-encoding'], 'gzip');
     assert.equal(zlib.gunzipSync(gz.body).toString(), script);
+    // once the build is compressed in memory, the same bytes come from there, whole
+    await t.server.webCompressed;
+    const kept = await fetchRaw(bundle, 'br;q=0.5, gzip;q=1');
+    assert.equal(kept.headers['content-encoding'], 'gzip');
+    assert.equal(kept.headers['content-length'], String(kept.body.length));
+    assert.equal(kept.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(zlib.gunzipSync(kept.body).toString(), script);
+    const plain = await fetchRaw(bundle, 'identity');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), script);
     const api = await fetchRaw('/api/v1/doctor-all', 'br');
     assert.equal(api.headers['content-encoding'], 'br');
     assert.equal(JSON.parse(zlib.brotliDecompressSync(api.body).toString()).success, true);

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CompressedBuild } from '../http/compressedBuild';
 import { failure } from '../http/envelope';
 import { messages } from '../http/messages';
 
@@ -20,18 +21,23 @@ function wantsPage(request: FastifyRequest): boolean {
 /** Files of the build whose name carries their content hash: they never change under that name. */
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 /** Hashed files are kept for a year; everything else (index.html first) is checked on every use. */
 export function cacheControlFor(filePath: string): string {
-  return HASHED.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return HASHED.test(filePath) ? IMMUTABLE : 'no-cache';
 }
 
 /**
  * Serves the web build at "/" and answers unknown page paths with its index.html, so that
  * the app's own routes survive a reload. Everything else unknown is a 404 envelope.
  */
-export async function webRoutes(app: FastifyInstance, opts: { webDist: string }): Promise<void> {
+export async function webRoutes(app: FastifyInstance, opts: { webDist: string }): Promise<CompressedBuild | undefined> {
   const hasIndex = fs.existsSync(path.join(opts.webDist, 'index.html'));
+  let compressed: CompressedBuild | undefined;
   if (hasIndex) {
+    compressed = new CompressedBuild(opts.webDist, (file) => HASHED.test(file));
+    compressed.install(app, IMMUTABLE);
     await app.register(fastifyStatic, {
       root: opts.webDist,
       wildcard: true,
@@ -51,4 +57,5 @@ export async function webRoutes(app: FastifyInstance, opts: { webDist: string })
     }
     return reply.status(404).send(failure(404, messages.routeNotFound));
   });
+  return compressed;
 }
