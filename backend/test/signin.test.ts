@@ -91,8 +91,45 @@ describe('password hashing pool', () => {
       assert.ok(busy.length >= 12 - 1 - 3 - 1, JSON.stringify(countBy(answers)));
       assert.equal(busy[0].headers['retry-after'], '1');
       assert.equal(busy[0].json.data.token, '');
-      // one check was running when the right sign-in came; it took the place of a queued one
-      assert.ok(checkedBefore <= 1, `flood checks before the right sign-in: ${checkedBefore}`);
+      // one check was running when the right sign-in came (perhaps the next had just started):
+      // it went ahead of the queued ones, which would have made at least four
+      assert.ok(checkedBefore <= 2, `flood checks before the right sign-in: ${checkedBefore}`);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('a flood from fresh addresses loses its place once refused, so a right sign-in still goes first', async () => {
+    const small = await startTestServer({ hashThreads: 1, hashQueue: 3 });
+    try {
+      const wave = (done: number[]) =>
+        Array.from({ length: 12 }, (_, i) =>
+          small.api('POST', '/auth/login', { body: { phone: `0155000${String(i).padStart(4, '0')}`, password: 'wrong' }, from: `127.0.2.${i + 1}` }).then((a) => {
+            done.push(a.status);
+            return a;
+          }),
+        );
+      // every address is new: the first wave is checked as a patient's would be, or refused for load
+      const first = await Promise.all(wave([]));
+      assert.deepEqual(Object.keys(countBy(first)).sort(), ['401', '503']);
+      const done: number[] = [];
+      const second = wave(done);
+      while (!done.includes(503)) await new Promise((r) => setTimeout(r, 5));
+      const right = await small.api('POST', '/auth/login', { body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password } });
+      const checkedBefore = done.filter((s) => s === 401).length;
+      assert.equal(right.status, 200);
+      assert.ok(checkedBefore <= 2, `flood checks before the right sign-in: ${checkedBefore}`);
+      await Promise.all(second);
+      // an address that signed in recently goes ahead even of fresh addresses
+      const fresh: number[] = [];
+      const third = Array.from({ length: 12 }, (_, i) =>
+        small.api('POST', '/auth/login', { body: { phone: '01550000000', password: 'wrong' }, from: `127.0.3.${i + 1}` }).then((a) => fresh.push(a.status)),
+      );
+      while (!fresh.includes(503)) await new Promise((r) => setTimeout(r, 5));
+      const again = await small.api('POST', '/auth/login', { body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password } });
+      assert.equal(again.status, 200);
+      assert.ok(fresh.filter((s) => s === 401).length <= 2);
+      await Promise.all(third);
     } finally {
       await small.close();
     }

@@ -24,13 +24,13 @@ const KEY_LENGTH = 64;
 const MAX_MEM = 64 * 1024 * 1024;
 
 /** "scrypt$N$r$p$salt$hash" with base64url parts; the salt is 16 random bytes. */
-export async function hashPassword(password: string, hasher: Hasher = directHasher, priority: Priority = 'normal'): Promise<string> {
+export async function hashPassword(password: string, hasher: Hasher = directHasher, priority: Priority = 'other'): Promise<string> {
   const salt = crypto.randomBytes(16);
   const key = await hasher.scrypt({ password: password.normalize('NFC'), salt, keyLength: KEY_LENGTH, ...PARAMS, maxmem: MAX_MEM }, priority);
   return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string, hasher: Hasher = directHasher, priority: Priority = 'normal'): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, hasher: Hasher = directHasher, priority: Priority = 'other'): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
@@ -43,7 +43,7 @@ export async function verifyPassword(password: string, stored: string, hasher: H
 let dummyHash: Promise<string> | undefined;
 
 /** Spends the same work as a real check, so that unknown phone numbers answer no faster. */
-export async function verifyAgainstNothing(password: string, hasher: Hasher = directHasher, priority: Priority = 'normal'): Promise<false> {
+export async function verifyAgainstNothing(password: string, hasher: Hasher = directHasher, priority: Priority = 'other'): Promise<false> {
   dummyHash ??= hashPassword('no account has this password');
   await verifyPassword(password, await dummyHash, hasher, priority);
   return false;

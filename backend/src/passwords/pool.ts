@@ -19,11 +19,13 @@ export interface ScryptJob {
 }
 
 /**
- * "urgent": work for a client without recent failed sign-ins; it goes before "normal" work and,
- * when the queue is full, takes the place of the newest normal job, so a flood of wrong
- * sign-ins from elsewhere never turns a patient's right password away.
+ * Order of the waiting work, first to last: "known" (a client that signed in recently),
+ * "clean" (a client without failed sign-ins), "other". A job goes before every job of a later
+ * kind and, when the queue is full, takes the place of the newest job of the latest kind
+ * behind it, so a flood of wrong sign-ins never turns a patient's right password away.
  */
-export type Priority = 'urgent' | 'normal';
+export const PRIORITIES = ['known', 'clean', 'other'] as const;
+export type Priority = (typeof PRIORITIES)[number];
 
 interface Waiting {
   job: ScryptJob;
@@ -39,8 +41,8 @@ interface Waiting {
 export class PasswordPool {
   private readonly piscina: Piscina<ScryptJob, Uint8Array>;
   private running = 0;
-  private readonly urgent: Waiting[] = [];
-  private readonly normal: Waiting[] = [];
+  /** One first-in first-out queue per priority, in the order of PRIORITIES. */
+  private readonly queues: Waiting[][] = PRIORITIES.map(() => []);
 
   constructor(
     private readonly threads: number,
@@ -58,24 +60,25 @@ export class PasswordPool {
 
   /** Jobs waiting for a thread. */
   get queued(): number {
-    return this.urgent.length + this.normal.length;
+    return this.queues.reduce((n, q) => n + q.length, 0);
   }
 
   scrypt(job: ScryptJob, priority: Priority): Promise<Buffer> {
     return new Promise((resolve, reject) => {
       const waiting: Waiting = { job, resolve, reject };
       if (this.running < this.threads) return this.start(waiting);
+      const level = PRIORITIES.indexOf(priority);
       if (this.queued >= this.maxQueue) {
-        const displaced = priority === 'urgent' ? this.normal.pop() : undefined;
-        if (!displaced) return reject(new PoolBusyError());
-        displaced.reject(new PoolBusyError());
+        const behind = this.queues.slice(level + 1).reverse().find((q) => q.length > 0);
+        if (!behind) return reject(new PoolBusyError());
+        behind.pop()!.reject(new PoolBusyError());
       }
-      (priority === 'urgent' ? this.urgent : this.normal).push(waiting);
+      this.queues[level].push(waiting);
     });
   }
 
   async close(): Promise<void> {
-    for (const w of [...this.urgent.splice(0), ...this.normal.splice(0)]) w.reject(new PoolBusyError());
+    for (const w of this.queues.flatMap((q) => q.splice(0))) w.reject(new PoolBusyError());
     await this.piscina.destroy();
   }
 
@@ -86,7 +89,7 @@ export class PasswordPool {
       (err: unknown) => w.reject(err),
     ).finally(() => {
       this.running--;
-      const next = this.urgent.shift() ?? this.normal.shift();
+      const next = this.queues.find((q) => q.length > 0)?.shift();
       if (next) this.start(next);
     });
   }

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../domain/password';
 import { normalizePhone, profileProblem, profileRecord } from '../domain/profile';
 import { PoolBusyError } from '../passwords/pool';
+import { HashPriority } from '../passwords/priority';
 import { hashToken, newToken } from '../domain/tokens';
 import { bearerToken, USER_COLUMNS, userForToken, type UserRow } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
@@ -49,6 +50,7 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
   const app = root.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
   const { throttle, hasher } = ctx;
+  const priorities = new HashPriority();
   const userByPhone = db.prepare(`SELECT ${USER_COLUMNS}, u.password_hash FROM users u WHERE u.phone = ?`);
 
   app.post('/auth/login', { schema: { body: loginBody } }, async (request) => {
@@ -56,7 +58,7 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
     const admission = throttle.admit(phone, request.ip, ctx.now().getTime());
     if (!admission.admitted) throw refusedLogin(429, messages.tooManyLogins).withHeader('retry-after', seconds(admission.retryAfterMs));
     const user = userByPhone.get(phone) as (UserRow & { password_hash: string }) | undefined;
-    const priority = admission.clean ? 'urgent' : 'normal';
+    const priority = priorities.of(request.ip, admission.clean);
     let good: boolean;
     try {
       good = user
@@ -64,14 +66,16 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
         : await verifyAgainstNothing(request.body.password, hasher, priority);
     } catch (err) {
       admission.settle('unchecked');
-      if (err instanceof PoolBusyError) throw refusedLogin(503, messages.busy).withHeader('retry-after', '1');
-      throw err;
+      if (!(err instanceof PoolBusyError)) throw err;
+      priorities.refusedForLoad(request.ip);
+      throw refusedLogin(503, messages.busy).withHeader('retry-after', '1');
     }
     if (!user || !good) {
       admission.settle('wrong');
       throw refusedLogin(401, messages.wrongLogin);
     }
     admission.settle('right');
+    priorities.signedIn(request.ip);
     const token = newToken();
     const now = ctx.now();
     db.prepare('INSERT INTO sessions (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(user.id, hashToken(token), now.toISOString(), now.getTime());
@@ -87,10 +91,11 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
     if (userByPhone.get(fields.phone)) throw new ApiError(409, messages.phoneTaken);
     let passwordHash: string;
     try {
-      passwordHash = await hashPassword(b.password, hasher, throttle.isClean(request.ip, ctx.now().getTime()) ? 'urgent' : 'normal');
+      passwordHash = await hashPassword(b.password, hasher, priorities.of(request.ip, throttle.isClean(request.ip, ctx.now().getTime())));
     } catch (err) {
-      if (err instanceof PoolBusyError) throw new ApiError(503, messages.busy).withHeader('retry-after', '1');
-      throw err;
+      if (!(err instanceof PoolBusyError)) throw err;
+      priorities.refusedForLoad(request.ip);
+      throw new ApiError(503, messages.busy).withHeader('retry-after', '1');
     }
     const now = ctx.now().toISOString();
     try {
