@@ -12,8 +12,9 @@
  * Figures:
  *   - guesses checked: 1,000 wrong passwords for one phone sent at once from one address;
  *     "checked" is the number answered 401 (the password was hashed and compared)
- *   - p50/p99 of the web bundle (as a browser asks for it) and of a right sign-in, idle and
- *     during a flood of 60 wrong sign-ins a second (unknown phones, from 60 addresses)
+ *   - p50/p99 of the web bundle (as a browser asks for it) and of a right sign-in (those that
+ *     answered 200; refusals are listed apart), idle and during a flood of 60 wrong sign-ins a
+ *     second (unknown phones, from 60 addresses)
  *   - transfer size of the web bundle with no, gzip and brotli encoding
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -159,7 +160,8 @@ async function sample(url: string, bundle: string, seconds: number): Promise<{ f
     while (performance.now() < end) {
       const a = await request(url, 'POST', '/api/v1/auth/login', { body: DEMO });
       count(a.status);
-      signIn.push(a.ms);
+      // the time of a sign-in that let the patient in; refusals are counted apart
+      if (a.status === 200) signIn.push(a.ms);
       await sleep(150);
     }
   })();
@@ -205,6 +207,18 @@ async function measure(label: string, checkout: string, web: string): Promise<Fi
       headers: { authorization: 'Bearer null' },
     });
     if (reg.status !== 200) throw new Error(`register answered ${reg.status}`);
+
+    // a build compressed in memory after start: wait until the bundle comes from there (whole, with a length)
+    for (let i = 0; i < 120; i++) {
+      const probe = await new Promise<boolean>((resolve) => {
+        http.get(new URL(bundle, r.url), { headers: { 'accept-encoding': 'br' } }, (res) => {
+          res.resume();
+          resolve(res.headers['content-encoding'] === 'br' && res.headers['content-length'] !== undefined);
+        }).on('error', () => resolve(false));
+      });
+      if (probe || label === 'before') break;
+      await sleep(500);
+    }
 
     const sizes = {
       identity: (await request(r.url, 'GET', bundle, { headers: { accept: '*/*', 'accept-encoding': 'identity' } })).bytes,
@@ -257,6 +271,7 @@ async function main(): Promise<void> {
     ['right sign-in p50 / p99, flood', (f) => `${ms(percentile(f.flooded.signIn, 50))} / ${ms(percentile(f.flooded.signIn, 99))}`],
     ['  flood / idle p99', (f) => `${(percentile(f.flooded.signIn, 99) / percentile(f.idle.signIn, 99)).toFixed(2)}x`],
     ['  right sign-in answers, flood', (f) => statusList(f.flooded.statuses)],
+    ['  samples idle / flood (bundle; sign-in)', (f) => `${f.idle.file.length}/${f.flooded.file.length}; ${f.idle.signIn.length}/${f.flooded.signIn.length}`],
     [`flood answers (${FLOOD_PER_SECOND}/s, ${FLOOD_SECONDS} s)`, (f) => statusList(f.floodStatuses)],
     ['bundle bytes: identity', (f) => kb(f.sizes.identity)],
     ['bundle bytes: gzip', (f) => kb(f.sizes.gzip)],
