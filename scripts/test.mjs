@@ -1,5 +1,6 @@
-// `npm test`: install what is missing, then typecheck, lint, unit tests, backend tests and the
-// browser tests. Every step runs; the exit status is non-zero when any of them failed.
+// `npm test`: install what is missing, then typecheck, lint, unit tests, backend tests, the
+// Android and iOS bundles and the browser tests. Every step runs; the exit status is non-zero
+// when any of them failed.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +14,7 @@ const steps = [
   ['lint', 'npm run lint'],
   ['app unit tests', 'npm test -w app -- --ci'],
   ['backend tests', 'npm test -w backend'],
+  ['phone bundles', 'node scripts/phone-bundles.mjs'],
   ['e2e', 'npm test -w e2e'],
 ];
 

@@ -15,10 +15,13 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
-/** Runs axe-core (WCAG 2.2 A and AA rules) over the page as it stands and returns the violations. */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+/**
+ * Runs axe-core (WCAG 2.2 A and AA rules) over the page as it stands, or only over the elements
+ * that match the CSS selector `within`, and returns the violations.
+ */
+export async function axeViolations(page: Page, within?: string): Promise<AxeViolation[]> {
   await page.evaluate(axeSource);
-  return page.evaluate(async () => {
+  return page.evaluate(async (include) => {
     const axe = (
       window as unknown as {
         axe: {
@@ -26,7 +29,7 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
         };
       }
     ).axe;
-    const result = await axe.run(document, {
+    const result = await axe.run(include ? { include: [include] } : document, {
       runOnly: {
         type: "tag",
         values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"],
@@ -42,18 +45,20 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
         html: n.html.slice(0, 200),
       })),
     }));
-  });
+  }, within);
 }
 
 /**
  * Fails when the page has a critical or serious accessibility violation, listing each with the
- * elements it concerns. `screen` names the screen in the failure message.
+ * elements it concerns. `screen` names the screen in the failure message; `within` limits the
+ * check to the elements that match a CSS selector (a piece drawn over a screen).
  */
 export async function expectAccessible(
   page: Page,
   screen: string,
+  within?: string,
 ): Promise<void> {
-  const serious = (await axeViolations(page)).filter(
+  const serious = (await axeViolations(page, within)).filter(
     (v) => v.impact === "critical" || v.impact === "serious",
   );
   const report = serious

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../main/routes';
 import type { UserData } from '../models/profile_info';
+import { stopListening } from '../provider/push_session';
 import { Auth } from '../services/Auth';
 import { getAccountStore } from '../state/accountStore';
 import { readHomeCache } from '../state/homeCaches';
@@ -86,6 +87,7 @@ export async function logout(
     showSnackBar(LOGOUT_REFUSED);
     return;
   }
+  stopListening();
   await store.clear();
   closeMenu();
   toLoginOnly(navigation);

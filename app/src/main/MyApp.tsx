@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NotificationBanner } from '../components/NotificationBanner';
 import { SnackBarHost } from '../components/snack_bar';
 import { getAccountStore } from '../state/accountStore';
 import { RtlRoot } from '../platform/rtl/RtlRoot';
@@ -31,7 +32,7 @@ function useStartup() {
     });
     void initLocalization().then(() => shown && setLocaleReady(true));
     void getpermission().then((granted) => {
-      if (granted) firebaseHandle();
+      if (granted) void firebaseHandle();
     });
     return () => {
       shown = false;
@@ -73,6 +74,7 @@ export function MyApp() {
               <View style={styles.blank} testID="startup-blank" />
             )}
             <SnackBarHost />
+            <NotificationBanner />
           </PaperProvider>
         </RtlRoot>
       </SafeAreaProvider>

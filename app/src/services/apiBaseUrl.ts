@@ -44,3 +44,8 @@ export function getApiBaseUrl(): string {
 export function setApiBaseUrlForTests(url: string | undefined): void {
   resolved = url === undefined ? undefined : checkApiBaseUrl(url, false);
 }
+
+/** The backend's origin (scheme, host and port) from the checked base URL. */
+export function apiOrigin(): string {
+  return new URL(getApiBaseUrl()).origin;
+}

@@ -1,8 +1,12 @@
 import { push } from '../../platform/push';
+import { listenForSignedInUser } from '../../provider/push_session';
 import { Auth } from '../../services/Auth';
 import { getAccountStore } from '../../state/accountStore';
 
-/** This device's push token as the push service holds it; null when it has none or cannot say. */
+/**
+ * This device's push token as the push service holds it; "" on a build without push messages
+ * (the account is then made without one); null when the service has none or cannot say.
+ */
 export async function gettoken(): Promise<string | null> {
   try {
     return await push.getToken();
@@ -21,6 +25,7 @@ export async function sendDeviceToken(): Promise<void> {
   const token = await gettoken();
   if (!token) return;
   await new Auth().SendDeviceToken(userId, token);
+  await listenForSignedInUser();
 }
 
 /** Starts the device-token step without waiting for it. */

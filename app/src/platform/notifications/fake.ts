@@ -1,16 +1,25 @@
-import type { LocalNotification, LocalNotifications } from './types';
+import type { LocalNotification, LocalNotifications, NotificationTap } from './types';
 
+/** Records what is shown; a later notification with the same id replaces the earlier one. */
 class FakeNotifications implements LocalNotifications {
   shown: LocalNotification[] = [];
-  onTap: ((payload: string) => void) | undefined;
-  async initialize(onTap: (payload: string) => void) {
+  initializations: { androidIcon: string }[] = [];
+  onTap: ((tap: NotificationTap) => void) | undefined;
+  async initialize(settings: { androidIcon: string }, onTap: (tap: NotificationTap) => void) {
+    this.initializations.push(settings);
     this.onTap = onTap;
   }
   async show(n: LocalNotification) {
-    this.shown.push(n);
+    this.shown = [...this.shown.filter((s) => s.id !== n.id), n];
+  }
+  /** The patient taps a shown notification. */
+  tap(id: number) {
+    const n = this.shown.find((s) => s.id === id);
+    this.onTap?.({ id, payload: n?.payload });
   }
   reset() {
     this.shown = [];
+    this.initializations = [];
     this.onTap = undefined;
   }
 }

@@ -1,2 +1,3 @@
-export type { LocalNotification, LocalNotifications } from './types';
+export type { AndroidChannel, LocalNotification, LocalNotifications, NotificationTap } from './types';
+export { inAppNotifications, type InAppNotification } from './inApp';
 export { notifications } from './impl';

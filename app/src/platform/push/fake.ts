@@ -1,4 +1,4 @@
-import type { PushClient, PushMessage } from './types';
+import type { PushClient, PushInitOptions, PushMessage } from './types';
 
 type Listener<T> = (value: T) => void;
 
@@ -6,13 +6,22 @@ type Listener<T> = (value: T) => void;
 class FakePush implements PushClient {
   permission = true;
   token: string | null = 'fake-device-token';
+  missing: string | undefined = undefined;
   initialMessage: PushMessage | null = null;
   backgroundHandler: ((m: PushMessage) => Promise<void>) | undefined;
+  initialized: (PushInitOptions | undefined)[] = [];
+  presentation: { alert: boolean; badge: boolean; sound: boolean } | undefined;
+  listeningAs: string | null = null;
   tokenListeners = new Set<Listener<string>>();
   messageListeners = new Set<Listener<PushMessage>>();
   openedListeners = new Set<Listener<PushMessage>>();
 
-  async initialize() {}
+  async initialize(options?: PushInitOptions) {
+    this.initialized.push(options);
+  }
+  unavailable() {
+    return this.missing;
+  }
   async requestPermission() {
     return this.permission;
   }
@@ -34,6 +43,23 @@ class FakePush implements PushClient {
   setBackgroundHandler(handler: (m: PushMessage) => Promise<void>) {
     this.backgroundHandler = handler;
   }
+  async setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }) {
+    this.presentation = options;
+  }
+  listenAs(bearerToken: string | null) {
+    this.listeningAs = bearerToken;
+  }
+
+  /** Delivers a message to the foreground listeners, as the push service would. */
+  emitMessage(m: PushMessage) {
+    this.messageListeners.forEach((l) => l(m));
+  }
+  emitOpened(m: PushMessage) {
+    this.openedListeners.forEach((l) => l(m));
+  }
+  emitTokenRefresh(token: string) {
+    this.tokenListeners.forEach((l) => l(token));
+  }
 
   private add<T>(set: Set<Listener<T>>, l: Listener<T>) {
     set.add(l);
@@ -45,8 +71,12 @@ class FakePush implements PushClient {
   reset() {
     this.permission = true;
     this.token = 'fake-device-token';
+    this.missing = undefined;
     this.initialMessage = null;
     this.backgroundHandler = undefined;
+    this.initialized = [];
+    this.presentation = undefined;
+    this.listeningAs = null;
     this.tokenListeners.clear();
     this.messageListeners.clear();
     this.openedListeners.clear();

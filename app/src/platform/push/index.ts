@@ -1,2 +1,3 @@
-export type { PushClient, PushMessage } from './types';
+export type { FirebaseOptions, PushClient, PushInitOptions, PushMessage } from './types';
+export { NO_PUSH_ON_THIS_BUILD } from './types';
 export { push } from './impl';

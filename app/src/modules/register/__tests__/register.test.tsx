@@ -261,6 +261,15 @@ describe('registering', () => {
     expect(paths()).toEqual([]);
   });
 
+  it('on a build without push messages registers with an empty device token', async () => {
+    push.token = '';
+    answer(registered());
+    await openRegistration();
+    await fillAndRegister(valid);
+    await waitFor(() => expect(paths()).toEqual([REGISTER]));
+    expect(bodyOf(REGISTER)).toContain('"device_token":""');
+  });
+
   it('an answer without "success" opens the main body under the welcome dialog, which a tap outside leaves open', async () => {
     answer({ json: { data: { userInfo: { id: 9 } } } });
     await openRegistration();

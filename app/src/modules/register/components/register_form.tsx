@@ -105,7 +105,8 @@ export function RegisterForm() {
     const height = wholeNumber(fields.height) as number;
     const weight = wholeNumber(fields.weight) as number;
     const deviceToken = await gettoken();
-    if (!deviceToken) {
+    // "" is a build without push messages: the account is made without a device.
+    if (deviceToken === null) {
       setLoad(false);
       setFormMessage(NO_DEVICE_TOKEN);
       return;

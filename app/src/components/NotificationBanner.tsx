@@ -1,0 +1,94 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { inAppNotifications, type InAppNotification } from '../platform/notifications';
+import { Colors } from '../style/colors';
+
+/** How long a banner stays when nobody taps it. */
+const SHOWN_MS = 15_000;
+
+function useShown(): readonly InAppNotification[] {
+  return useSyncExternalStore(inAppNotifications.subscribe, inAppNotifications.list, inAppNotifications.list);
+}
+
+function Banner({ item }: { item: InAppNotification }) {
+  useEffect(() => {
+    const timer = setTimeout(() => inAppNotifications.dismiss(item.id), SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [item]);
+  return (
+    <View style={styles.card} testID="notification-banner">
+      <Pressable
+        style={styles.open}
+        onPress={() => inAppNotifications.tap(item)}
+        accessibilityRole="button"
+        accessibilityLabel={`إشعار: ${item.title}. ${item.body}. اضغط لفتح المقال`}
+        testID="notification-banner-open"
+      >
+        <MaterialIcons name="notifications-active" size={24} color={Colors.white} />
+        <View style={styles.texts}>
+          {item.title ? <Text style={styles.title}>{item.title}</Text> : null}
+          {item.body ? <Text style={styles.body}>{item.body}</Text> : null}
+        </View>
+      </Pressable>
+      <Pressable
+        style={styles.close}
+        onPress={() => inAppNotifications.dismiss(item.id)}
+        accessibilityRole="button"
+        accessibilityLabel="إغلاق الإشعار"
+        hitSlop={8}
+        testID="notification-banner-close"
+      >
+        <MaterialIcons name="close" size={22} color={Colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The notifications the app shows inside itself (the web build's foreground messages), over
+ * the top of whatever screen is showing. Tapping one opens its article; each closes by itself
+ * after a while. Phones show theirs through the system, so there this draws nothing.
+ */
+export function NotificationBanner() {
+  const shown = useShown();
+  const insets = useSafeAreaInsets();
+  if (shown.length === 0) return null;
+  return (
+    <View
+      style={[styles.host, { top: insets.top + 8 }]}
+      pointerEvents="box-none"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+    >
+      {shown.map((item) => (
+        <Banner key={item.id} item={item} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', start: 8, end: 8, gap: 8, zIndex: 1000 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.navy,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingStart: 12,
+    paddingEnd: 6,
+    elevation: 6,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  texts: { flex: 1 },
+  title: { color: Colors.white, fontWeight: 'bold', fontSize: 15, textAlign: 'left' },
+  body: { color: Colors.white, fontSize: 14, marginTop: 2, textAlign: 'left' },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

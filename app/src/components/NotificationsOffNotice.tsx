@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { usePushStatus, type PushStatus } from '../state/pushStatus';
+import { Colors } from '../style/colors';
+
+export const NOTIFICATIONS_OFF =
+  'الإشعارات متوقفة: لن تصلك رسائل العيادة. يمكنك تفعيلها من إعدادات الجهاز ثم إعادة فتح التطبيق';
+export const NOTIFICATIONS_UNAVAILABLE = 'الإشعارات غير متاحة في هذه النسخة من التطبيق';
+
+const TEXTS: Partial<Record<PushStatus, string>> = {
+  off: NOTIFICATIONS_OFF,
+  unavailable: NOTIFICATIONS_UNAVAILABLE,
+};
+
+/**
+ * Tells the patient, in the settings hub, that push messages will not reach them: notifications
+ * were refused, or this build has none. Draws nothing while they are on or not yet known.
+ */
+export function NotificationsOffNotice() {
+  const text = TEXTS[usePushStatus()];
+  if (!text) return null;
+  return (
+    <View style={styles.box} testID="notifications-off-notice" accessibilityRole="text">
+      <MaterialIcons name="notifications-off" size={22} color={Colors.orange} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.orange,
+    backgroundColor: Colors.white,
+  },
+  text: { flex: 1, color: Colors.black, fontSize: 14, textAlign: 'left' },
+});

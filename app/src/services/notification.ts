@@ -1,0 +1,32 @@
+import { notifications, type AndroidChannel } from '../platform/notifications';
+import { notificationIdOf } from './pushIds';
+
+/** The channel of every notification the app shows itself. */
+export const CHANNEL: AndroidChannel = {
+  id: 'your channel id',
+  name: 'your channel name',
+  description: 'your channel description',
+  importance: 'max',
+  priority: 'high',
+};
+
+/** The app's drawable resource used as the notifications' small icon. */
+export const SMALL_ICON = 'logoapp';
+
+export const Show_Notification = {
+  /**
+   * Shows one local notification under `notificationId` (decimal text): a later one with the
+   * same id replaces it. A missing or non-integer id shows nothing. True when it was shown.
+   */
+  async showNotification(
+    title: string,
+    body: string,
+    notificationId: string | undefined,
+    payload: string,
+  ): Promise<boolean> {
+    const id = notificationIdOf(notificationId);
+    if (id === undefined) return false;
+    await notifications.show({ id, title, body, payload, android: { channel: CHANNEL, smallIcon: SMALL_ICON } });
+    return true;
+  },
+};
