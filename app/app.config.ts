@@ -50,7 +50,8 @@ function androidOptions(file: string): FirebasePlatformOptions {
 /** The text values of a flat property list such as GoogleService-Info.plist. */
 function plistStrings(text: string): Record<string, string> {
   const values: Record<string, string> = {};
-  for (const m of text.matchAll(/<key>([^<]*)<\/key>\s*<string>([^<]*)<\/string>/g)) values[m[1]] = m[2];
+  for (const m of text.matchAll(/<key>([^<]*)<\/key>\s*<string>([^<]*)<\/string>/g))
+    values[m[1]] = m[2];
   return values;
 }
 
@@ -114,5 +115,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
   };
-  return withFirebasePush(withLogoappIcon(expo), { android: Boolean(androidFile), ios: Boolean(iosFile) });
+  return withFirebasePush(withLogoappIcon(expo), {
+    android: Boolean(androidFile),
+    ios: Boolean(iosFile),
+  });
 };

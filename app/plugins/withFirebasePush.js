@@ -13,13 +13,20 @@ const ios = require(path.join(firebaseApp, 'plugin/build/ios'));
 module.exports = function withFirebasePush(config, present) {
   const plugins = [];
   if (present.android) {
-    plugins.push(android.withBuildscriptDependency, android.withApplyGoogleServicesPlugin, android.withCopyAndroidGoogleServices);
+    plugins.push(
+      android.withBuildscriptDependency,
+      android.withApplyGoogleServicesPlugin,
+      android.withCopyAndroidGoogleServices,
+    );
   }
   if (present.ios) {
     plugins.push(ios.withFirebaseAppDelegate, ios.withIosGoogleServicesFile, ios.withIosDisableSPM);
   }
   if (present.android || present.ios) {
-    plugins.push(['@react-native-firebase/messaging', { android: { notificationIcon: '@drawable/logoapp' } }]);
+    plugins.push([
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: '@drawable/logoapp' } },
+    ]);
     plugins.push('expo-notifications');
   }
   return withPlugins(config, plugins);

@@ -16,7 +16,10 @@ function withIconFile(config) {
     async (c) => {
       const drawable = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res/drawable');
       await fs.promises.mkdir(drawable, { recursive: true });
-      await fs.promises.copyFile(path.join(c.modRequest.projectRoot, 'assets/logoapp.png'), path.join(drawable, 'logoapp.png'));
+      await fs.promises.copyFile(
+        path.join(c.modRequest.projectRoot, 'assets/logoapp.png'),
+        path.join(drawable, 'logoapp.png'),
+      );
       return c;
     },
   ]);
@@ -27,10 +30,18 @@ function withIconMetaData(config) {
     const manifest = c.modResults.manifest;
     manifest.$ = { ...manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
     const application = manifest.application[0];
-    const others = (application['meta-data'] ?? []).filter((m) => !ICON_META.includes(m.$['android:name']));
+    const others = (application['meta-data'] ?? []).filter(
+      (m) => !ICON_META.includes(m.$['android:name']),
+    );
     application['meta-data'] = [
       ...others,
-      ...ICON_META.map((name) => ({ $: { 'android:name': name, 'android:resource': '@drawable/logoapp', 'tools:replace': 'android:resource' } })),
+      ...ICON_META.map((name) => ({
+        $: {
+          'android:name': name,
+          'android:resource': '@drawable/logoapp',
+          'tools:replace': 'android:resource',
+        },
+      })),
     ];
     return c;
   });

@@ -17,7 +17,10 @@ async function newPatient(): Promise<string> {
   const phone = freshPhone();
   const response = await fetch(`${E2E_API}/auth/register`, {
     method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: "Bearer null" },
+    headers: {
+      "Content-Type": "application/json",
+      Authorization: "Bearer null",
+    },
     body: JSON.stringify({
       name: "مريضة الإشعارات",
       height: 160,
@@ -51,14 +54,21 @@ async function sendPush(
       notification_id: notificationId,
     }),
   });
-  return { status: response.status, body: (await response.json()) as { data: { devices: number } } };
+  return {
+    status: response.status,
+    body: (await response.json()) as { data: { devices: number } },
+  };
 }
 
 /** Signs in through the login screen and waits until the device token has been registered. */
 async function signIn(page: Page, phone: string): Promise<void> {
   await expect(page.getByTestId("login-screen")).toBeVisible();
-  const registered = page.waitForResponse((r) => r.url().endsWith("/auth/refreshDeviceToken"));
-  const stream = page.waitForRequest((r) => r.url().endsWith("/dev-push/stream"));
+  const registered = page.waitForResponse((r) =>
+    r.url().endsWith("/auth/refreshDeviceToken"),
+  );
+  const stream = page.waitForRequest((r) =>
+    r.url().endsWith("/dev-push/stream"),
+  );
   await page.getByTestId("login-phone").fill(phone);
   await page.getByTestId("login-password").fill(PASSWORD);
   await page.getByRole("button", { name: "تسجيل الدخول" }).click();
@@ -77,7 +87,9 @@ async function logout(page: Page): Promise<void> {
   const logoutButton = menu.getByRole("button", { name: "تسجيل الخروج" });
   // The menu asks for the profile first; logout works once it is there.
   await expect(menu.getByText("مريضة الإشعارات")).toBeVisible();
-  const removed = page.waitForResponse((r) => r.url().endsWith("/auth/removeDeviceToken"));
+  const removed = page.waitForResponse((r) =>
+    r.url().endsWith("/auth/removeDeviceToken"),
+  );
   await logoutButton.scrollIntoViewIfNeeded();
   await logoutButton.click();
   expect((await removed).status()).toBe(200);
@@ -109,14 +121,26 @@ test.describe("push messages in the web build", () => {
     await expect(banner(page)).toHaveCount(1);
 
     // The banner only: the screen beneath has its own checks.
-    await expectAccessible(page, "notification banner", '[data-testid="notification-banner"]');
+    await expectAccessible(
+      page,
+      "notification banner",
+      '[data-testid="notification-banner"]',
+    );
     for (const size of PHONE_SIZES) {
       await page.setViewportSize(size);
       await expect(banner(page)).toBeVisible();
       await screenshot(page, "push-banner");
     }
 
-    await page.getByRole("button", { name: /^إشعار: مقال محدث عن التغذية/ }).click();
+    const details = page.waitForRequest(
+      (r) =>
+        r.url().endsWith("/blog-details") &&
+        JSON.parse(r.postData() ?? "{}").blog_id === 57,
+    );
+    await page
+      .getByRole("button", { name: /^إشعار: مقال محدث عن التغذية/ })
+      .click();
+    await details;
     await expect(banner(page)).toHaveCount(0);
     // The article page (its bar reads "المقالة") lies above the home tab.
     await expect(page.getByRole("heading", { name: "المقالة" })).toBeVisible();
@@ -125,7 +149,9 @@ test.describe("push messages in the web build", () => {
     await expect(page.getByTestId("main-body")).toBeVisible();
     await expect(page.getByRole("heading", { name: "المقالة" })).toHaveCount(0);
 
-    const deviceToken = await page.evaluate(() => window.localStorage.getItem("dev_push_device_token"));
+    const deviceToken = await page.evaluate(() =>
+      window.localStorage.getItem("dev_push_device_token"),
+    );
     expect(deviceToken).toBeTruthy();
     await logout(page);
 
@@ -141,13 +167,53 @@ test.describe("push messages in the web build", () => {
     await expect(page.getByText("بعد الخروج")).toHaveCount(0);
   });
 
+  test("a token the gateway replaces is stored, registered for the patient, and streamed again", async ({
+    page,
+  }) => {
+    const phone = await newPatient();
+    await page.goto("/");
+    await signIn(page, phone);
+    const oldToken = await page.evaluate(() =>
+      window.localStorage.getItem("dev_push_device_token"),
+    );
+    const registered = page.waitForRequest((r) =>
+      r.url().endsWith("/auth/refreshDeviceToken"),
+    );
+    const reopened = page.waitForRequest((r) =>
+      r.url().endsWith("/dev-push/stream"),
+    );
+    const refresh = await fetch(`${E2E_ORIGIN}/dev-push/refresh-token`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", "X-Admin-Key": ADMIN_KEY },
+      body: JSON.stringify({ device_token: oldToken }),
+    });
+    const newToken = (
+      (await refresh.json()) as { data: { device_token: string } }
+    ).data.device_token;
+    expect(JSON.parse((await registered).postData() ?? "{}").device_token).toBe(
+      newToken,
+    );
+    expect(JSON.parse((await reopened).postData() ?? "{}").device_token).toBe(
+      newToken,
+    );
+    expect(
+      await page.evaluate(() =>
+        window.localStorage.getItem("dev_push_device_token"),
+      ),
+    ).toBe(newToken);
+    await sendPush({ phone }, "بعد تجديد الرمز", 57, 8);
+    await expect(banner(page).getByText("بعد تجديد الرمز")).toBeVisible();
+  });
+
   test("with notifications refused in the browser the app works and shows no banner", async ({
     browser,
   }) => {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.addInitScript(() => {
-      Object.defineProperty(Notification, "permission", { get: () => "denied" });
+      Object.defineProperty(Notification, "permission", {
+        get: () => "denied",
+      });
     });
     const streams: string[] = [];
     page.on("request", (r) => {
@@ -158,7 +224,9 @@ test.describe("push messages in the web build", () => {
     await expect(page.getByTestId("login-screen")).toBeVisible();
     await page.getByTestId("login-phone").fill(phone);
     await page.getByTestId("login-password").fill(PASSWORD);
-    const registered = page.waitForResponse((r) => r.url().endsWith("/auth/refreshDeviceToken"));
+    const registered = page.waitForResponse((r) =>
+      r.url().endsWith("/auth/refreshDeviceToken"),
+    );
     await page.getByRole("button", { name: "تسجيل الدخول" }).click();
     await expect(page.getByTestId("main-body")).toBeVisible();
     expect((await registered).status()).toBe(200);

@@ -10,7 +10,11 @@ import { Colors } from '../style/colors';
 const SHOWN_MS = 15_000;
 
 function useShown(): readonly InAppNotification[] {
-  return useSyncExternalStore(inAppNotifications.subscribe, inAppNotifications.list, inAppNotifications.list);
+  return useSyncExternalStore(
+    inAppNotifications.subscribe,
+    inAppNotifications.list,
+    inAppNotifications.list,
+  );
 }
 
 function Banner({ item }: { item: InAppNotification }) {

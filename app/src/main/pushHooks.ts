@@ -79,7 +79,10 @@ export async function onForegroundMessage(message: PushMessage): Promise<void> {
     message.data.notification_id,
     message.data.blog_id ?? '',
   );
-  await notifications.initialize({ androidIcon: SMALL_ICON }, (tap) => void FCMProvider.onTapNotification(tap));
+  await notifications.initialize(
+    { androidIcon: SMALL_ICON },
+    (tap) => void FCMProvider.onTapNotification(tap),
+  );
 }
 
 /** The patient tapped a push notification while the app ran in the background. */

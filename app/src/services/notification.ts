@@ -26,7 +26,13 @@ export const Show_Notification = {
   ): Promise<boolean> {
     const id = notificationIdOf(notificationId);
     if (id === undefined) return false;
-    await notifications.show({ id, title, body, payload, android: { channel: CHANNEL, smallIcon: SMALL_ICON } });
+    await notifications.show({
+      id,
+      title,
+      body,
+      payload,
+      android: { channel: CHANNEL, smallIcon: SMALL_ICON },
+    });
     return true;
   },
 };

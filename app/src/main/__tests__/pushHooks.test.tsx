@@ -3,7 +3,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderStack, settle, stackRoutes } from '../../../test/stackHarness';
 import { NotificationBanner } from '../../components/NotificationBanner';
-import { NotificationsOffNotice, NOTIFICATIONS_OFF, NOTIFICATIONS_UNAVAILABLE } from '../../components/NotificationsOffNotice';
+import {
+  NotificationsOffNotice,
+  NOTIFICATIONS_OFF,
+  NOTIFICATIONS_UNAVAILABLE,
+} from '../../components/NotificationsOffNotice';
 import { inAppNotifications } from '../../platform/notifications';
 import { notifications } from '../../platform/notifications/fake';
 import type { PushMessage } from '../../platform/push';
@@ -26,13 +30,17 @@ import {
 const backend = withTestBackend();
 const DEVICE_TOKEN = '/api/v1/auth/refreshDeviceToken';
 
-const message = (data: Record<string, string>, notification: PushMessage['notification'] | null = {
-  title: 'مقال جديد',
-  body: 'اقرأ الآن',
-  android: true,
-}): PushMessage => ({ messageId: 'm-1', notification: notification ?? undefined, data });
+const message = (
+  data: Record<string, string>,
+  notification: PushMessage['notification'] | null = {
+    title: 'مقال جديد',
+    body: 'اقرأ الآن',
+    android: true,
+  },
+): PushMessage => ({ messageId: 'm-1', notification: notification ?? undefined, data });
 
-const shown = () => notifications.shown.map((n) => ({ id: n.id, title: n.title, body: n.body, payload: n.payload }));
+const shown = () =>
+  notifications.shown.map((n) => ({ id: n.id, title: n.title, body: n.body, payload: n.payload }));
 
 /** The article pages on the stack, by the id each was opened with. */
 const openArticles = () =>
@@ -66,7 +74,11 @@ describe('foreground messages', () => {
       message({ blog_id: '57', notification_id: '3', badge: '1' }),
       [{ id: 3, title: 'مقال جديد', body: 'اقرأ الآن', payload: '57' }],
     ],
-    ['a data-only message shows nothing', message({ blog_id: '57', notification_id: '3' }, null), []],
+    [
+      'a data-only message shows nothing',
+      message({ blog_id: '57', notification_id: '3' }, null),
+      [],
+    ],
     [
       'a message without Android details is left to the push service',
       message({ blog_id: '57', notification_id: '3' }, { title: 't', body: 'b', android: false }),
@@ -78,11 +90,27 @@ describe('foreground messages', () => {
       [{ id: 4, title: '', body: '', payload: '57' }],
     ],
     ['a missing notification_id shows nothing', message({ blog_id: '57' }), []],
-    ['a notification_id with letters shows nothing', message({ blog_id: '57', notification_id: '3a' }), []],
-    ['a fractional notification_id shows nothing', message({ blog_id: '57', notification_id: '3.5' }), []],
-    ['a negative notification_id shows nothing', message({ blog_id: '57', notification_id: '-3' }), []],
+    [
+      'a notification_id with letters shows nothing',
+      message({ blog_id: '57', notification_id: '3a' }),
+      [],
+    ],
+    [
+      'a fractional notification_id shows nothing',
+      message({ blog_id: '57', notification_id: '3.5' }),
+      [],
+    ],
+    [
+      'a negative notification_id shows nothing',
+      message({ blog_id: '57', notification_id: '-3' }),
+      [],
+    ],
     ['an empty notification_id shows nothing', message({ blog_id: '57', notification_id: '' }), []],
-    ['an id beyond 32 bits shows nothing', message({ blog_id: '57', notification_id: '2147483648' }), []],
+    [
+      'an id beyond 32 bits shows nothing',
+      message({ blog_id: '57', notification_id: '2147483648' }),
+      [],
+    ],
     [
       'a message without blog_id is shown, with an empty payload',
       message({ notification_id: '5' }),
@@ -113,7 +141,9 @@ describe('foreground messages', () => {
   it('a later notification with the same id replaces the earlier one', async () => {
     await startHandling();
     await deliver(message({ blog_id: '57', notification_id: '3' }));
-    await deliver(message({ blog_id: '58', notification_id: '3' }, { title: 'ثان', body: 'ب', android: true }));
+    await deliver(
+      message({ blog_id: '58', notification_id: '3' }, { title: 'ثان', body: 'ب', android: true }),
+    );
     expect(shown()).toEqual([{ id: 3, title: 'ثان', body: 'ب', payload: '58' }]);
   });
 
@@ -136,7 +166,11 @@ describe('firebaseHandle', () => {
     await settle();
     expect(push.presentation).toEqual({ alert: true, badge: true, sound: true });
     expect(push.backgroundHandler).toBe(FCMProvider.backgroundHandler);
-    expect([push.messageListeners.size, push.openedListeners.size, push.tokenListeners.size]).toEqual([1, 1, 1]);
+    expect([
+      push.messageListeners.size,
+      push.openedListeners.size,
+      push.tokenListeners.size,
+    ]).toEqual([1, 1, 1]);
     expect(stackRoutes()).toEqual(['LoginScreen']);
     expect(backend.logLines()).toContain('app opened from a push message m-1');
   });
@@ -150,12 +184,28 @@ describe('firebaseHandle', () => {
 
 describe('opening articles', () => {
   const opened: [string, () => Promise<unknown> | void, number[]][] = [
-    ['a tapped notification opens its payload', () => FCMProvider.onTapNotification({ id: 3, payload: '57' }), [57]],
-    ['a payload that is not an integer opens nothing', () => FCMProvider.onTapNotification({ id: 3, payload: '5x' }), []],
+    [
+      'a tapped notification opens its payload',
+      () => FCMProvider.onTapNotification({ id: 3, payload: '57' }),
+      [57],
+    ],
+    [
+      'a payload that is not an integer opens nothing',
+      () => FCMProvider.onTapNotification({ id: 3, payload: '5x' }),
+      [],
+    ],
     ['a missing payload opens nothing', () => FCMProvider.onTapNotification({ id: 3 }), []],
-    ['a message opened from the background opens its blog_id', () => push.emitOpened(message({ blog_id: '12' })), [12]],
+    [
+      'a message opened from the background opens its blog_id',
+      () => push.emitOpened(message({ blog_id: '12' })),
+      [12],
+    ],
     ['an opened message without blog_id opens nothing', () => push.emitOpened(message({})), []],
-    ['an opened message with blog_id "0" opens nothing', () => push.emitOpened(message({ blog_id: '0' })), []],
+    [
+      'an opened message with blog_id "0" opens nothing',
+      () => push.emitOpened(message({ blog_id: '0' })),
+      [],
+    ],
   ];
 
   it.each(opened)('%s', async (_name, act_, expected) => {
@@ -182,7 +232,9 @@ describe('opening articles', () => {
     expect(openArticles()).toEqual([57]);
 
     // The background handler waits until the page it opened is closed.
-    const waiting = FCMProvider.backgroundHandler(message({ blog_id: '60' })).then(() => (closed = true));
+    const waiting = FCMProvider.backgroundHandler(message({ blog_id: '60' })).then(
+      () => (closed = true),
+    );
     await settle();
     expect(openArticles()).toEqual([57, 60]);
     expect(closed).toBe(false);
@@ -195,7 +247,9 @@ describe('opening articles', () => {
 
   it('nothing is opened before the navigation handle exists', async () => {
     await expect(FCMProvider.onTapNotification({ payload: '57' })).resolves.toBeUndefined();
-    await expect(FCMProvider.backgroundHandler(message({ blog_id: '57' }))).resolves.toBeUndefined();
+    await expect(
+      FCMProvider.backgroundHandler(message({ blog_id: '57' })),
+    ).resolves.toBeUndefined();
     expect(navigationRef.isReady()).toBe(false);
   });
 });
@@ -212,7 +266,10 @@ describe('token refresh', () => {
     await settle();
     expect(latestRefreshedToken()).toBe('new-device-token');
     const request = backend.server().requests.find((r) => r.path === DEVICE_TOKEN);
-    expect(JSON.parse(request!.body.toString())).toEqual({ user_id: 7, device_token: 'new-device-token' });
+    expect(JSON.parse(request!.body.toString())).toEqual({
+      user_id: 7,
+      device_token: 'new-device-token',
+    });
     expect(request!.headers).toContainEqual(['Authorization', 'Bearer bearer-7']);
     expect((await storedValues()).fcm_device_token).toBe('new-device-token');
     expect(push.listeningAs).toBe('bearer-7');
@@ -245,12 +302,15 @@ describe('permission and build', () => {
     ['granted', true, undefined, true, 'on'],
     ['refused', false, undefined, false, 'off'],
     ['a build without push', true, 'no push on this build', false, 'unavailable'],
-  ] as const)('%s: getpermission gives %p, the status is %p', async (_name, permission, missing, granted, status) => {
-    push.permission = permission;
-    push.missing = missing;
-    expect(await getpermission()).toBe(granted);
-    expect(getPushStatus()).toBe(status);
-  });
+  ] as const)(
+    '%s: getpermission gives %p, the status is %p',
+    async (_name, permission, missing, granted, status) => {
+      push.permission = permission;
+      push.missing = missing;
+      expect(await getpermission()).toBe(granted);
+      expect(getPushStatus()).toBe(status);
+    },
+  );
 
   it('the settings hub notice says in Arabic when notifications are off or missing', async () => {
     render(<NotificationsOffNotice />);
@@ -282,7 +342,9 @@ describe('start-up background handler and options', () => {
   });
 
   it('other platforms have none', () => {
-    expect(() => optionsFor('web', {})).toThrow('DefaultFirebaseOptions are not supported for this platform.');
+    expect(() => optionsFor('web', {})).toThrow(
+      'DefaultFirebaseOptions are not supported for this platform.',
+    );
   });
 });
 
@@ -300,8 +362,12 @@ describe('the in-app banner (the web build shows its notifications with it)', ()
       inAppNotifications.show({ id: 2, title: 'ثان', body: 'ب', payload: '58' });
       inAppNotifications.show({ id: 1, title: 'أول مجددا', body: 'ج', payload: '59' });
     });
-    const labels = () => screen.queryAllByTestId('notification-banner-open').map((b) => b.props.accessibilityLabel);
-    expect(labels()).toEqual(['إشعار: أول مجددا. ج. اضغط لفتح المقال', 'إشعار: ثان. ب. اضغط لفتح المقال']);
+    const labels = () =>
+      screen.queryAllByTestId('notification-banner-open').map((b) => b.props.accessibilityLabel);
+    expect(labels()).toEqual([
+      'إشعار: أول مجددا. ج. اضغط لفتح المقال',
+      'إشعار: ثان. ب. اضغط لفتح المقال',
+    ]);
     fireEvent.press(screen.getAllByTestId('notification-banner-open')[0]);
     expect(tapped).toHaveBeenCalledWith({ id: 1, payload: '59' });
     fireEvent.press(screen.getByLabelText('إغلاق الإشعار'));

@@ -1,7 +1,12 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { AndroidChannel, LocalNotification, LocalNotifications, NotificationTap } from './types';
+import type {
+  AndroidChannel,
+  LocalNotification,
+  LocalNotifications,
+  NotificationTap,
+} from './types';
 
 let tapCallback: ((tap: NotificationTap) => void) | undefined;
 let tapSubscription: { remove(): void } | undefined;
@@ -11,7 +16,10 @@ function tapOf(response: Notifications.NotificationResponse): NotificationTap {
   const { identifier, content } = response.notification.request;
   const payload = content.data?.payload;
   const id = Number(identifier);
-  return { id: Number.isInteger(id) ? id : undefined, payload: typeof payload === 'string' ? payload : undefined };
+  return {
+    id: Number.isInteger(id) ? id : undefined,
+    payload: typeof payload === 'string' ? payload : undefined,
+  };
 }
 
 async function ensureChannel(channel: AndroidChannel): Promise<void> {

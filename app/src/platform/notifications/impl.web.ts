@@ -6,7 +6,12 @@ function systemNotification(n: LocalNotification): void {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
   try {
     // The tag makes a later notification with the same id replace the earlier one.
-    const shown = new Notification(n.title, { body: n.body, tag: String(n.id), lang: 'ar', dir: 'rtl' });
+    const shown = new Notification(n.title, {
+      body: n.body,
+      tag: String(n.id),
+      lang: 'ar',
+      dir: 'rtl',
+    });
     shown.onclick = () => {
       window.focus();
       shown.close();

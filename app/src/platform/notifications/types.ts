@@ -25,6 +25,9 @@ export interface NotificationTap {
 
 export interface LocalNotifications {
   /** Sets the default small icon and the callback for a tapped notification; safe to call again. */
-  initialize(settings: { androidIcon: string }, onTap: (tap: NotificationTap) => void): Promise<void>;
+  initialize(
+    settings: { androidIcon: string },
+    onTap: (tap: NotificationTap) => void,
+  ): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }

@@ -43,7 +43,11 @@ class FakePush implements PushClient {
   setBackgroundHandler(handler: (m: PushMessage) => Promise<void>) {
     this.backgroundHandler = handler;
   }
-  async setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }) {
+  async setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }) {
     this.presentation = options;
   }
   listenAs(bearerToken: string | null) {

@@ -32,7 +32,11 @@ function fromRemote(m: RemoteMessage): PushMessage {
   return {
     messageId: m.messageId,
     notification: m.notification
-      ? { title: m.notification.title, body: m.notification.body, android: m.notification.android !== undefined }
+      ? {
+          title: m.notification.title,
+          body: m.notification.body,
+          android: m.notification.android !== undefined,
+        }
       : undefined,
     data,
   };
@@ -40,7 +44,9 @@ function fromRemote(m: RemoteMessage): PushMessage {
 
 async function androidPermission(): Promise<boolean> {
   if (Number(Platform.Version) >= ANDROID_RUNTIME_PERMISSION_API) {
-    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+    );
     return answer === PermissionsAndroid.RESULTS.GRANTED;
   }
   // Before Android 13 the permission is granted at install, unless notifications were turned off.
@@ -71,18 +77,24 @@ export const push: PushClient = {
     const token = await getToken(getMessaging());
     return token || null;
   },
-  onTokenRefresh: (listener) => (hasFirebase() ? onTokenRefresh(getMessaging(), listener) : () => undefined),
+  onTokenRefresh: (listener) =>
+    hasFirebase() ? onTokenRefresh(getMessaging(), listener) : () => undefined,
   onMessage: (listener) =>
-    hasFirebase() ? onMessage(getMessaging(), async (m) => listener(fromRemote(m))) : () => undefined,
+    hasFirebase()
+      ? onMessage(getMessaging(), async (m) => listener(fromRemote(m)))
+      : () => undefined,
   onMessageOpened: (listener) =>
-    hasFirebase() ? onNotificationOpenedApp(getMessaging(), (m) => listener(fromRemote(m))) : () => undefined,
+    hasFirebase()
+      ? onNotificationOpenedApp(getMessaging(), (m) => listener(fromRemote(m)))
+      : () => undefined,
   async getInitialMessage() {
     if (!hasFirebase()) return null;
     const m = await getInitialNotification(getMessaging());
     return m ? fromRemote(m) : null;
   },
   setBackgroundHandler(handler) {
-    if (hasFirebase()) setBackgroundMessageHandler(getMessaging(), async (m) => handler(fromRemote(m)));
+    if (hasFirebase())
+      setBackgroundMessageHandler(getMessaging(), async (m) => handler(fromRemote(m)));
   },
   async setForegroundPresentationOptions({ alert, badge, sound }) {
     // Local notifications shown while the app is open; the push service's own notifications

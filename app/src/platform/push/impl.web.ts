@@ -53,7 +53,8 @@ async function issuedToken(): Promise<string | null> {
     return '';
   }
   if (!response.ok) return null;
-  const token = ((await response.json()) as { data?: { device_token?: unknown } }).data?.device_token;
+  const token = ((await response.json()) as { data?: { device_token?: unknown } }).data
+    ?.device_token;
   if (typeof token !== 'string' || token === '') return null;
   storeToken(token);
   return token;
@@ -62,7 +63,12 @@ async function issuedToken(): Promise<string | null> {
 /** A gateway event as a push message; the app shows it itself, as on Android. */
 function toMessage(e: SseEvent): PushMessage | undefined {
   try {
-    const m = JSON.parse(e.data) as { message_id?: unknown; title?: unknown; body?: unknown; data?: unknown };
+    const m = JSON.parse(e.data) as {
+      message_id?: unknown;
+      title?: unknown;
+      body?: unknown;
+      data?: unknown;
+    };
     const data: Record<string, string> = {};
     if (m.data && typeof m.data === 'object') {
       for (const [k, v] of Object.entries(m.data)) if (typeof v === 'string') data[k] = v;
@@ -126,7 +132,11 @@ async function connect(): Promise<void> {
     const response = await fetch(`${origin}/dev-push/stream`, {
       method: 'POST',
       credentials: 'omit',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}`, Accept: 'text/event-stream' },
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${bearer}`,
+        Accept: 'text/event-stream',
+      },
       body: JSON.stringify({ device_token: token }),
       signal: controller.signal,
     });
@@ -165,7 +175,9 @@ export const push: PushClient = {
     // The banner needs no browser permission, but a patient who refused the site's
     // notifications has asked not to be notified.
     const answer =
-      Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
+      Notification.permission === 'default'
+        ? await Notification.requestPermission()
+        : Notification.permission;
     return answer !== 'denied';
   },
   getToken: issuedToken,

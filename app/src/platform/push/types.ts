@@ -60,7 +60,11 @@ export interface PushClient {
   /** Handler for messages that arrive while the app is in the background or not running. */
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** How notification messages are presented while the app is in the foreground. */
-  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
   /**
    * The signed-in patient's bearer token, or null after logout. Phones ignore it (the push
    * service needs no sign-in); the web build's gateway hands a device's messages only to the
