@@ -7,6 +7,7 @@ import type { Control, FieldValues, Path } from 'react-hook-form';
 
 import { Colors, CommonStyle } from '../style/colors';
 import { FormTextField } from './form_text_field';
+import { westernDigits } from './digits';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -32,21 +33,13 @@ export function tapProps(onTap: () => void): object {
   return Platform.OS === 'web' ? { onClick: onTap } : { onPressIn: onTap };
 }
 
-const ARABIC_INDIC_ZERO = 0x0660;
-const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
-
 /**
  * The whole number that a height or weight field holds, or undefined when it holds anything else
  * (a fraction, a sign, letters). Arabic-Indic digits, which Arabic number keyboards type, count
  * as digits.
  */
 export function wholeNumber(text: string): number | undefined {
-  const digits = text.trim().replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(
-      code - (code >= EXTENDED_ARABIC_INDIC_ZERO ? EXTENDED_ARABIC_INDIC_ZERO : ARABIC_INDIC_ZERO),
-    );
-  });
+  const digits = westernDigits(text.trim());
   if (!/^[0-9]+$/.test(digits)) return undefined;
   const value = Number(digits);
   return Number.isSafeInteger(value) ? value : undefined;
