@@ -1,7 +1,24 @@
 import { UserWeight } from '../models/user_weight';
+import type { HttpResponse } from '../platform/http';
 import { Auth } from './Auth';
 import { headers } from './const';
-import { accessToken, getWithBody, int, logAnswer, statusFirst } from './frame';
+import { ServiceFailure, SaveRefused } from './errors';
+import { accessToken, decode, field, getWithBody, int, logAnswer, logStatus, send, statusFirst } from './frame';
+
+/** The backend's own words in a refusal envelope, when it has any. */
+function refusalOf(json: unknown): string | undefined {
+  const message = field(json, 'message');
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/** The refusal message of an answer that is not a 200, if its body is an envelope that has one. */
+function refusalOfStatus(response: HttpResponse): string | undefined {
+  try {
+    return refusalOf(decode(response));
+  } catch {
+    return undefined;
+  }
+}
 
 /** The signed-in user's weight log. Holds no state. */
 export class Weight {
@@ -14,17 +31,31 @@ export class Weight {
     });
   }
 
-  /** Records a weight (an integer) for a day written "yyyy-MM-dd" (status-first); delivers nothing. */
+  /**
+   * Records a weight (an integer) for a day written "yyyy-MM-dd"; delivers nothing. Only a 200
+   * answer counts, and the decoded answer is logged. A refusal raises the generic failure: as
+   * `SaveRefused` with the backend's message when its envelope has one (a non-200 status, or a
+   * 200 whose envelope says `success` false, so that a refused save is never taken for a saved
+   * one), otherwise plain "failed".
+   */
   async SaveWeight(weight: number, date: string): Promise<void> {
     const token = await new Auth().getToken();
-    await statusFirst(
-      {
-        method: 'POST',
-        path: '/weight-save',
-        headers,
-        body: { weight: int('weight', weight), weight_date: date, access_token: accessToken(token) },
-      },
-      logAnswer,
-    );
+    const response = await send({
+      method: 'POST',
+      path: '/weight-save',
+      headers,
+      body: { weight: int('weight', weight), weight_date: date, access_token: accessToken(token) },
+    });
+    if (response.status !== 200) {
+      logStatus(response);
+      const refusal = refusalOfStatus(response);
+      throw refusal === undefined ? new ServiceFailure() : new SaveRefused(refusal);
+    }
+    const json = decode(response);
+    logAnswer(json);
+    if (field(json, 'success') === false) {
+      const refusal = refusalOf(json);
+      throw refusal === undefined ? new ServiceFailure() : new SaveRefused(refusal);
+    }
   }
 }

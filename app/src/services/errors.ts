@@ -25,3 +25,14 @@ export class LoginRefused extends Error {
     this.name = 'LoginRefused';
   }
 }
+
+/**
+ * A save that the backend refused with a message of its own (a refused weight, a daily limit):
+ * still the generic failure "failed", carrying the backend's `message` for the screen to show.
+ */
+export class SaveRefused extends ServiceFailure {
+  constructor(readonly refusal: string) {
+    super();
+    this.name = 'SaveRefused';
+  }
+}

@@ -5,7 +5,7 @@ import { ArticlesApi } from '../ArticlesApi';
 import { Auth } from '../Auth';
 import { contactandabout } from '../contactandabout';
 import { doctors_api } from '../doctors_api';
-import { LoginRefused, ServiceFailure } from '../errors';
+import { LoginRefused, SaveRefused, ServiceFailure } from '../errors';
 import { SearchApi } from '../SearchApi';
 import { article, envelope, loginAnswer, profile } from '../testing/answers';
 import { withTestBackend } from '../testing/testBackend';
@@ -233,6 +233,21 @@ describe('transport errors', () => {
     } finally {
       setApiBaseUrlForTests(`${backend.server().origin}/api/v1`);
     }
+  });
+});
+
+describe('a refused weight save', () => {
+  it.each([
+    ['a 422 with the backend message', { status: 422, json: envelope(undefined, false, 'يرجى إدخال الوزن') }, 'يرجى إدخال الوزن'],
+    ['a 200 whose envelope says it failed', { json: envelope(undefined, false, 'الحد اليومي') }, 'الحد اليومي'],
+    ['a 500 that is not JSON', { status: 500, body: '<html>oops</html>' }, undefined],
+    ['a 429 whose message is empty', { status: 429, json: envelope(undefined, false, ' ') }, undefined],
+  ] as [string, CannedAnswer, string | undefined][])('after %s raises "failed" with the refusal %p', async (_case, canned, refusal) => {
+    answer(canned);
+    const failure = await failureOf(new Weight().SaveWeight(80, '2024-03-04'));
+    expect(failure).toBeInstanceOf(ServiceFailure);
+    expect(failure.message).toBe('failed');
+    expect(failure instanceof SaveRefused ? failure.refusal : undefined).toBe(refusal);
   });
 });
 
