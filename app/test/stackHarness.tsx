@@ -43,6 +43,19 @@ export function settle(): Promise<void> {
   });
 }
 
+/**
+ * Lets answers arrive and their redraws run until the check holds. A wait that never comes true
+ * ends with an error rather than outliving its test.
+ */
+export async function settleUntil(check: () => boolean, rounds = 3000): Promise<void> {
+  for (let round = 0; !check(); round++) {
+    if (round === rounds) throw new Error('the awaited state never came');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
+}
+
 /** The names of the pages on the stack, bottom first. */
 export function stackRoutes(): string[] {
   return navigationRef.isReady()

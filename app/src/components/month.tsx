@@ -21,6 +21,7 @@ export function month(
       <Pressable
         testID="month-card"
         accessibilityRole="button"
+        accessibilityLabel={htmlText(title)}
         onPress={() => navigation.push('SpecificArticle', { id })}
         style={({ pressed }) => [styles.card, elevation(10), pressed && styles.pressed]}
       >

@@ -25,6 +25,9 @@ export type RootStackParamList = {
   /** The administration's notes: the hub of videos, articles and the gallery. */
   Notice: undefined;
   Gallery: undefined;
+  // The settings hub's own pages.
+  Operation: undefined;
+  WeightScreen: undefined;
   // The pages the home feed opens.
   SpecificArticle: { id: number };
   SliderDetails: { slide: Slide };

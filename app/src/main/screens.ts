@@ -7,12 +7,16 @@ import { AllArticles } from '../modules/all_articles/all_articles_screen';
 import { SpecificArticle } from '../modules/all_articles/specific_article/specific_article_screen';
 import { AllTeam } from '../modules/all_team/all_team_screen';
 import { DoctorDetails } from '../modules/all_team/doctor_details/doctor_details';
+import { FollowUpScreen } from '../modules/follow/follow_up_screen';
 import { SliderDetails } from '../modules/home/components/slider_details';
 import { LoginScreen } from '../modules/login/loginscreen';
 import { ExitPopup } from '../modules/mainpage/exit_popup';
 import { MainBody } from '../modules/mainpage/mainscreen';
 import { WelcomeDialog } from '../modules/register/components/welcome_dialog';
 import { RegisterScreen } from '../modules/register/register_screen';
+import { Operation } from '../modules/settings/operationdate/operation';
+import { SettingScreen } from '../modules/settings/settings_screen';
+import { WeightScreen } from '../modules/settings/wieght/weight_screen';
 import { OfflineAlert } from '../modules/splash/OfflineAlert';
 import { SplashScreen } from '../modules/splash/splash';
 import type { RouteName } from './routes';
@@ -49,11 +53,14 @@ export const screens: ScreenEntry[] = [
   // body close on the back action, the browser's back included.
   { name: 'Aboutus', component: withPopOnBack(placeholderPage('Aboutus', 'من نحن')) },
   { name: 'ContactUs', component: withPopOnBack(placeholderPage('ContactUs', 'تواصل معنا')) },
-  { name: 'FollowUpScreen', component: withPopOnBack(placeholderPage('FollowUpScreen', 'تعليمات التغذية')) },
+  { name: 'FollowUpScreen', component: withPopOnBack(FollowUpScreen) },
   { name: 'AllArticles', component: AllArticles },
   { name: 'OfferScreen', component: withPopOnBack(placeholderPage('OfferScreen', 'العروض')) },
-  { name: 'SettingScreen', component: withPopOnBack(placeholderPage('SettingScreen', 'الملف الشخصي')) },
+  { name: 'SettingScreen', component: withPopOnBack(SettingScreen) },
   { name: 'PublicinfoScreen', component: withPopOnBack(placeholderPage('PublicinfoScreen', 'بيانات عامة')) },
+  // The settings hub's own pages.
+  { name: 'Operation', component: withPopOnBack(Operation) },
+  { name: 'WeightScreen', component: withPopOnBack(WeightScreen) },
   // Pages of the home feed; those not built yet stand in their frame.
   { name: 'SliderDetails', component: SliderDetails },
   { name: 'SpecificArticle', component: SpecificArticle },

@@ -118,18 +118,18 @@ describe('the side menu', () => {
   });
 
   it.each([
-    ['من نحن ', 'Aboutus'],
-    ['اتصل بنا ', 'ContactUs'],
-    ['شهرك الحالي', 'FollowUpScreen'],
-    ['العروض', 'OfferScreen'],
-    ['الاعدادات', 'SettingScreen'],
-  ] as const)('"%s" closes the menu and pushes %s', async (label, route) => {
+    ['من نحن ', 'Aboutus', 'placeholder-Aboutus'],
+    ['اتصل بنا ', 'ContactUs', 'placeholder-ContactUs'],
+    ['شهرك الحالي', 'FollowUpScreen', 'follow-up'],
+    ['العروض', 'OfferScreen', 'placeholder-OfferScreen'],
+    ['الاعدادات', 'SettingScreen', 'settings-body'],
+  ] as const)('"%s" closes the menu and pushes %s', async (label, route, body) => {
     await renderPages('MainBody', 'ContactUs');
     openMenu();
     press(label);
     expect(stack()).toEqual(['MainBody', 'ContactUs', route]);
     await settle();
-    expect(screen.getByTestId(`placeholder-${route}`)).toBeTruthy();
+    expect(screen.getByTestId(body)).toBeTruthy();
     expect(menu()).toBeNull();
   });
 

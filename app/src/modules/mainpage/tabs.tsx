@@ -3,7 +3,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentType, ReactElement } from 'react';
 
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { FollowUpScreen } from '../follow/follow_up_screen';
 import { HomeScreen } from '../home/home_screen';
+import { SettingScreen } from '../settings/settings_screen';
 
 export interface Tab {
   label: string;
@@ -12,9 +14,7 @@ export interface Tab {
   screen: ComponentType;
 }
 
-const FollowUpScreen = () => <PlaceholderScreen name="FollowUpScreen" />;
 const OfferScreen = () => <PlaceholderScreen name="OfferScreen" />;
-const SettingScreen = () => <PlaceholderScreen name="SettingScreen" />;
 
 /** The four tabs of the main body, in the order of the bar. Each tab's screen is chosen here. */
 export const tabs: readonly Tab[] = [

@@ -5,8 +5,8 @@ import { Colors } from '../../../style/colors';
 
 const userPicture = require('../../../../assets/user.png');
 
-/** One orange pill of the day-weight-height row. */
-function Pill({ text, share }: { text: string; share: number }) {
+/** One orange pill of the day-weight-height row (also the date band of the operation page). */
+export function Pill({ text, share }: { text: string; share: number }) {
   return (
     <View style={[styles.pill, { flex: share }]}>
       <Text style={styles.pillText} numberOfLines={1}>

@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Colors } from '../style/colors';
+import { SizeConfig } from '../style/size_config';
+import { NoAccountText } from './no_account_text';
+
+/** Low screens get narrower tiles so that two still stand side by side. */
+export function teaserWidth(screenHeight: number = SizeConfig.screenHeight): number {
+  return screenHeight >= 600 ? 150 : 100;
+}
+
+interface TeaserProps {
+  text: string;
+  press: () => void;
+}
+
+/** A white tile of the settings hub with its label in bold; a tap opens its page. */
+export function Teaser({ text, press }: TeaserProps) {
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID="teaser"
+      style={({ pressed }) => [styles.tile, { width: teaserWidth() }, pressed && styles.pressed]}
+    >
+      <NoAccountText text={text} color={Colors.black} size={16} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    height: 100,
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  pressed: { opacity: 0.7 },
+});

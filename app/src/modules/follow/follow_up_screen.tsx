@@ -1,0 +1,87 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ButtonWidget3 } from '../../components/btn_widget3';
+import { month } from '../../components/month';
+import { PageScaffold } from '../../components/PageScaffold';
+import { profile } from '../../components/profileimg';
+import { ShimmerBlock } from '../../components/ShimmerBlock';
+import { useAnswer } from '../../state/useAnswer';
+import type { RootStackParamList } from '../../main/routes';
+import { ArticlesApi } from '../../services/ArticlesApi';
+import { Colors } from '../../style/colors';
+import { SizeConfig } from '../../style/size_config';
+
+export const FOLLOW_UP_TITLE = 'تعليمات التغذية';
+export const CONTACT_ADMINISTRATION = 'تواصل مع الادارة';
+/** The nutrition-systems category: one article per month after the operation. */
+export const NUTRITION_SYSTEMS_CATEGORY = 18;
+const PLACEHOLDER_CELLS = 4;
+/** Cell width to height. */
+const CELL_RATIO = 0.65;
+
+const loadMonths = () => new ArticlesApi().getCategorywithoutday(NUTRITION_SYSTEMS_CATEGORY);
+
+/**
+ * Lays cells out two to a row, each cell 0.65 as wide as it is high; the page scrolls as one, so
+ * the grid does not scroll by itself. A last row with one cell keeps it at half the width.
+ */
+function Grid({ cells }: { cells: ReactNode[] }) {
+  const cellWidth = SizeConfig.screenWidth / 2;
+  const rows: ReactNode[][] = [];
+  for (let i = 0; i < cells.length; i += 2) rows.push(cells.slice(i, i + 2));
+  return (
+    <View testID="follow-up-grid" style={styles.grid}>
+      {rows.map((row, index) => (
+        <View key={index} style={styles.row}>
+          {row.map((cell, column) => (
+            <View
+              key={column}
+              testID="follow-up-cell"
+              style={[styles.cell, { width: cellWidth, height: cellWidth / CELL_RATIO }]}
+            >
+              {cell}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The month-by-month nutrition instructions: every month article of the clinic as a month card,
+ * in the order received, and a button to the contact page. Four shimmering cells stand in until
+ * the list arrives, and stay when it fails.
+ */
+export function FollowUpScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const answer = useAnswer(loadMonths);
+  const cells = answer
+    ? answer.data.map((article) => month(navigation, article.id, article.image, article.title))
+    : Array.from({ length: PLACEHOLDER_CELLS }, (_, i) => (
+        <ShimmerBlock key={i} testID="follow-up-placeholder" width={SizeConfig.screenWidth} height={200} />
+      ));
+  return (
+    <PageScaffold title={FOLLOW_UP_TITLE}>
+      <ScrollView contentContainerStyle={styles.column} testID="follow-up">
+        {profile()}
+        <Grid cells={cells} />
+        <ButtonWidget3
+          text={CONTACT_ADMINISTRATION}
+          color={Colors.orange}
+          press={() => navigation.push('ContactUs')}
+        />
+      </ScrollView>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingVertical: 16, gap: 12 },
+  grid: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row' },
+  cell: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

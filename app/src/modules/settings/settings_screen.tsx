@@ -1,0 +1,68 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ButtonWidget3 } from '../../components/btn_widget3';
+import { PageScaffold } from '../../components/PageScaffold';
+import { profile2 } from '../../components/profileimg2';
+import { Teaser } from '../../components/teaser';
+import type { RootStackParamList } from '../../main/routes';
+import { Colors } from '../../style/colors';
+
+export const SETTINGS_TITLE = 'الملف الشخصي';
+export const CONTACT_ADMINISTRATION = 'تواصل مع الإدارة';
+
+/** The pages the hub opens; none takes an argument. */
+type HubPage = 'WeightScreen' | 'PublicinfoScreen' | 'Notice' | 'Operation';
+
+/** The hub's tiles, two to a row, with the page each opens. */
+export const SETTINGS_TILES: readonly (readonly { label: string; opens: HubPage }[])[] = [
+  [
+    { label: 'وزنك اليوم', opens: 'WeightScreen' },
+    { label: 'بيانات عامة', opens: 'PublicinfoScreen' },
+  ],
+  [
+    { label: 'ملاحظات الادارة', opens: 'Notice' },
+    { label: 'تاريخ العملية', opens: 'Operation' },
+  ],
+];
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The hub's body: the profile header, the four tiles and the button to the contact page. */
+export function Detailsbody() {
+  const navigation = useNavigation<Navigation>();
+  const open = (page: HubPage) => navigation.push(page);
+  return (
+    <ScrollView contentContainerStyle={styles.column} testID="settings-body">
+      {profile2()}
+      {SETTINGS_TILES.map((row, index) => (
+        <View style={styles.row} key={index}>
+          {row.map(({ label, opens }) => (
+            <Teaser key={label} text={label} press={() => open(opens)} />
+          ))}
+        </View>
+      ))}
+      <ButtonWidget3
+        text={CONTACT_ADMINISTRATION}
+        color={Colors.orange}
+        press={() => navigation.push('ContactUs')}
+      />
+    </ScrollView>
+  );
+}
+
+/** The settings hub: the user's own pages, on blue. A tab of the main body and a page of its own. */
+export function SettingScreen() {
+  return (
+    <PageScaffold title={SETTINGS_TITLE} style={styles.page}>
+      <Detailsbody />
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Colors.blue },
+  column: { alignItems: 'center', gap: 20, paddingVertical: 20 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
+});
