@@ -61,6 +61,7 @@ export function serveBuild(
     adminKey: "bench-admin-key-for-measuring-only",
     addedLatencyMs,
     publicOrigin,
+    seed: true,
   });
 }
 

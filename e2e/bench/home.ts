@@ -3,32 +3,29 @@
 //   npm run bench:home            (from the repository root, or with -w e2e)
 //
 // Builds the web app, starts the reference backend on a throw-away database with a fixed delay
-// added to every API request, opens the app in Chromium as the signed-in demo patient and
-// measures, over several fresh starts, the time from the feed's first request until every
-// section shows its content. The feed needs two dependent rounds of requests (the profile, then
-// the categories chosen by its day count), so its floor is two round trips; a round trip is
-// measured in the same browser as the median of a few lone requests.
+// added to every API request, behind a TLS proxy as in production (a certificate made for this
+// run), opens the app in Chromium as the signed-in demo patient and measures, over several fresh
+// starts, the time from the feed's first request until every section is painted with its content
+// (its cards' pictures loaded, the doctor's picture included). It does so over HTTP/2 and, with
+// a browser told not to speak it, over HTTP/1.1 (at most six connections to the host), starts of
+// the two alternating. The feed needs two dependent rounds of requests (the profile, then the
+// categories chosen by its day count), so its floor is two round trips; a round trip is measured
+// in the same browser as the median of a few lone requests.
 //
 // Settings (environment): ADDED_LATENCY_MS (default 150), BENCH_RUNS (default 5),
-// BENCH_PORT (default 18190), BENCH_WEB_DIST (a build to reuse, made for BENCH_PORT; skips the build).
-import { execSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
-import os from "node:os";
+// BENCH_PORT (default 18190; the backend takes the next port), BENCH_WEB_DIST (a build to reuse,
+// made for https://127.0.0.1:BENCH_PORT; skips the build).
 import path from "node:path";
-import { gzipSync } from "node:zlib";
-import { chromium, type Browser } from "playwright-core";
+import type { Browser } from "playwright-core";
 
-import { startServer } from "../../backend/src/server";
-import { CHROMIUM_ARGS, chromiumPath } from "../support/chromium";
-import { DEMO_PATIENT, repoDir } from "../support/env";
+import { APP_DIR, TOKEN_KEY, buildWeb, bundleSize, demoToken, kb, launchChromium, median, ms, serveBuild } from "./common";
+import { startTlsProxy } from "./tlsProxy";
 
 const LATENCY_MS = Number(process.env.ADDED_LATENCY_MS ?? 150);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 18190);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
+const ORIGIN = `https://127.0.0.1:${PORT}`;
 const API = `${ORIGIN}/api/v1`;
-/** Key under which the web build keeps the bearer token (see the app's account store). */
-const TOKEN_KEY = "secure:user_token";
 
 /** What "the section shows its content" means, one selector per section of the feed. */
 const FILLED = [
@@ -48,73 +45,55 @@ const FILLED = [
   '[aria-label="تواصل مع الادارة"]',
 ];
 
-function build(): string {
-  if (process.env.BENCH_WEB_DIST) return path.resolve(process.env.BENCH_WEB_DIST);
-  const dist = mkdtempSync(path.join(os.tmpdir(), "clinic-bench-web-"));
-  console.log(`building the web app into ${dist} ...`);
-  execSync(`npx expo export --platform web --output-dir ${JSON.stringify(dist)} --clear`, {
-    cwd: path.join(repoDir, "app"),
-    stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: API, CI: "1" },
-  });
-  return dist;
-}
-
-function bundleSize(dist: string): { raw: number; gzip: number } {
-  const dir = path.join(dist, "_expo", "static", "js", "web");
-  let raw = 0;
-  let gzip = 0;
-  for (const name of readdirSync(dir).filter((n) => n.endsWith(".js"))) {
-    const file = path.join(dir, name);
-    raw += statSync(file).size;
-    gzip += gzipSync(readFileSync(file), { level: 9 }).length;
-  }
-  return { raw, gzip };
-}
-
-async function demoToken(): Promise<string> {
-  const response = await fetch(`${API}/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify(DEMO_PATIENT),
-  });
-  const body = (await response.json()) as { data?: { token?: string } };
-  if (!body.data?.token) throw new Error(`demo sign-in failed: ${JSON.stringify(body)}`);
-  return body.data.token;
-}
-
 interface Run {
   /** From the page's start to the feed's first request. */
   firstRequest: number;
-  /** From the feed's first request until every section shows its content. */
+  /** From the feed's first request until every section is painted with its content. */
   feed: number;
-  /** From the page's start until every section shows its content. */
+  /** From the page's start until every section is painted with its content. */
   total: number;
   /** Median of lone requests made by the page afterwards: one round trip. */
   roundTrip: number;
   /** Most API requests in flight at once. */
   inFlight: number;
+  /** The protocol the API answered over ("h2", "http/1.1"). */
+  protocol: string;
 }
 
 /**
- * Watches the document from its start and notes the moment every section has its content. A
- * script text, not a function: the TypeScript runner would wrap a function's inner names in a
- * helper that the page does not have.
+ * Watches the document from its start and notes the frame at which every section is painted
+ * with its content: each section's cards laid out, every picture of theirs that the browser
+ * loads loaded (a lazy picture outside the screen is not asked for until scrolled to), and the
+ * doctor's picture. A script text, not a function: the TypeScript runner would wrap a function's
+ * inner names in a helper that the page does not have.
  */
 const WATCH_FEED = `
   (() => {
     const selectors = ${JSON.stringify(FILLED)};
-    const check = () => {
-      if (window.feedFilledAt === undefined && selectors.every((s) => document.querySelector(s))) {
-        window.feedFilledAt = performance.now();
-      }
+    const onScreen = (box) => box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    const pictureShown = (img) => img.complete && img.naturalWidth > 0;
+    const pictureDue = (img) => img.loading !== "lazy" || onScreen(img.getBoundingClientRect());
+    const painted = (selector) => {
+      const cards = [...document.querySelectorAll(selector)];
+      if (!cards.some((card) => card.getBoundingClientRect().height > 0)) return false;
+      return cards.every((card) => [...card.querySelectorAll("img")].every((img) => !pictureDue(img) || pictureShown(img)));
     };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+    const doctorPictureShown = () => [...document.querySelectorAll('[data-testid="doctor-avatar"] img')].some(pictureShown);
+    const check = () => {
+      if (selectors.every(painted) && doctorPictureShown()) window.feedFilledAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
   })();
 `;
 
+/** One fresh start of the signed-in app; the browser speaks HTTP/2 unless told not to. */
 async function oneRun(browser: Browser, token: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: "en-US" });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: "en-US",
+    ignoreHTTPSErrors: true,
+  });
   const page = await context.newPage();
   await page.addInitScript(
     ([key, value]) => window.localStorage.setItem(key, value),
@@ -128,7 +107,7 @@ async function oneRun(browser: Browser, token: string): Promise<Run> {
     });
   } catch (error) {
     const missing = await page.evaluate((all) => all.filter((s) => !document.querySelector(s)), FILLED);
-    throw new Error(`the feed did not fill; missing: ${missing.join(" ")}`, { cause: error });
+    throw new Error(`the feed did not fill; missing: ${missing.join(" ") || "(pictures)"}`, { cause: error });
   }
   const run = await page.evaluate(async (api) => {
     const filledAt = (window as unknown as { feedFilledAt: number }).feedFilledAt;
@@ -151,47 +130,47 @@ async function oneRun(browser: Browser, token: string): Promise<Run> {
       lone.push(performance.now() - start);
     }
     lone.sort((a, b) => a - b);
-    return { firstRequest, feed: filledAt - firstRequest, total: filledAt, roundTrip: lone[2], inFlight };
+    const protocol = calls[0]?.nextHopProtocol ?? "";
+    return { firstRequest, feed: filledAt - firstRequest, total: filledAt, roundTrip: lone[2], inFlight, protocol };
   }, API);
   await context.close();
   return run;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+function report(name: string, runs: Run[]): void {
+  const feed = median(runs.map((r) => r.feed));
+  const floor = 2 * median(runs.map((r) => r.roundTrip));
+  const protocols = [...new Set(runs.map((r) => r.protocol))].join(", ");
+  console.log(`\n${name} (spoken: ${protocols}), ${LATENCY_MS} ms added to each API request, ${runs.length} fresh starts, medians`);
+  console.log(`  page start to the feed's first request   ${ms(median(runs.map((r) => r.firstRequest)))}`);
+  console.log(`  first request to every section painted   ${ms(feed)}   (runs: ${runs.map((r) => ms(r.feed)).join(", ")})`);
+  console.log(`  page start to every section painted      ${ms(median(runs.map((r) => r.total)))}`);
+  console.log(`  one round trip (lone request)            ${ms(floor / 2)}`);
+  console.log(`  floor: two dependent round trips         ${ms(floor)}`);
+  console.log(`  ratio feed / floor                       ${(feed / floor).toFixed(2)}`);
+  console.log(`  most API requests in flight at once      ${median(runs.map((r) => r.inFlight))}`);
+}
 
 async function main(): Promise<void> {
-  const dist = build();
+  const dist = process.env.BENCH_WEB_DIST ? path.resolve(process.env.BENCH_WEB_DIST) : buildWeb(APP_DIR, API, "app");
   const size = bundleSize(dist);
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), "clinic-bench-"));
-  const server = await startServer({
-    databasePath: path.join(dataDir, "clinic.db"),
-    webDist: dist,
-    port: PORT,
-    adminKey: "bench-admin-key-for-measuring-only",
-    addedLatencyMs: LATENCY_MS,
-    seed: true,
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const server = await serveBuild(dist, PORT + 1, { addedLatencyMs: LATENCY_MS, publicOrigin: ORIGIN });
+  const proxy = await startTlsProxy(PORT, server.url);
+  const browsers = {
+    "HTTP/2": await launchChromium(["--ignore-certificate-errors"]),
+    "HTTP/1.1": await launchChromium(["--ignore-certificate-errors", "--disable-http2"]),
+  };
   try {
-    const token = await demoToken();
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, token));
-    const feed = median(runs.map((r) => r.feed));
-    const roundTrip = median(runs.map((r) => r.roundTrip));
-    const floor = 2 * roundTrip;
-    console.log(`\nhome feed over a network with ${LATENCY_MS} ms added to each API request (${RUNS} fresh starts, medians)`);
-    console.log(`  page start to the feed's first request   ${ms(median(runs.map((r) => r.firstRequest)))}`);
-    console.log(`  first request to every section filled    ${ms(feed)}   (runs: ${runs.map((r) => ms(r.feed)).join(", ")})`);
-    console.log(`  page start to every section filled       ${ms(median(runs.map((r) => r.total)))}`);
-    console.log(`  one round trip (lone request)            ${ms(roundTrip)}`);
-    console.log(`  floor: two dependent round trips         ${ms(floor)}`);
-    console.log(`  ratio feed / floor                       ${(feed / floor).toFixed(2)}`);
-    console.log(`  most API requests in flight at once      ${median(runs.map((r) => r.inFlight))}`);
-    console.log(`web bundle (JavaScript)                    ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
+    const token = await demoToken(`${server.url}/api/v1`);
+    const runs: Record<string, Run[]> = { "HTTP/2": [], "HTTP/1.1": [] };
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, browser] of Object.entries(browsers)) runs[name].push(await oneRun(browser, token));
+    }
+    for (const [name, list] of Object.entries(runs)) report(`home feed over ${name}`, list);
+    console.log(`\nweb bundle (JavaScript)                    ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
   } finally {
-    await browser.close();
+    for (const browser of Object.values(browsers)) await browser.close();
+    await proxy.close();
     await server.close();
   }
 }
