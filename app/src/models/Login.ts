@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { profileJson, ProfileRecord } from './profile_record';
 import { parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
 /** `lang` is not read from the login answer: whatever it holds, the field stays empty. */
-const userInfoJson = profileJson.omit({ lang: true });
+const userInfoJson = z.omit(profileJson, { lang: true });
 
 /** The signed-in user, from the login answer's `user_info`. */
 export class UserInfo extends ProfileRecord {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
 const dataJson = z.object({ image_path: text, title: text, brief: text, description: text });

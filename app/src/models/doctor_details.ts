@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, parseJson, strictEnvelope, StrictAnswer, text, texts, type JsonObject } from './wire';
 
 const dataJson = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
 const dataJson = z.object({ id: int, title: text, value: text, created_at: text });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, text, type JsonObject } from './wire';
 
 /** The profile fields of the login, profile and update answers, in the answer's order. */

@@ -2,9 +2,10 @@
  * What every answer model shares: the JSON value types, the checks for each kind of field, the
  * response envelope in its strict and lenient forms, and the parse error.
  *
- * Plain TypeScript and zod only: the backend's tests import these models from node.
+ * Plain TypeScript and zod only: the backend's tests import these models from node. The models use
+ * zod's tree-shakable form (zod/mini): the same checks, with only the parts used in the bundle.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -22,17 +23,20 @@ export const real = z.number();
 export const texts = z.array(text);
 
 /** A field of a lenient record: missing or null gives an absent value; any other type is refused. */
-export function optional<T extends z.ZodType>(type: T) {
-  return type.nullish().transform((value): z.output<T> | undefined => value ?? undefined);
+export function optional<T extends z.ZodMiniType>(type: T) {
+  return z.pipe(
+    z.nullish(type),
+    z.transform((value: z.output<T> | null | undefined): z.output<T> | undefined => value ?? undefined),
+  );
 }
 
 /** Every envelope key required, `data` of the given form. */
-export function strictEnvelope<D extends z.ZodType>(data: D) {
+export function strictEnvelope<D extends z.ZodMiniType>(data: D) {
   return z.object({ success: bool, status_code: int, message: text, data });
 }
 
 /** Every envelope key optional, `data` of the given form or absent. */
-export function lenientEnvelope<D extends z.ZodType>(data: D) {
+export function lenientEnvelope<D extends z.ZodMiniType>(data: D) {
   return z.object({
     success: optional(bool),
     status_code: optional(int),
@@ -52,13 +56,16 @@ export class ModelParseError extends Error {
   }
 }
 
+/** The fault and where it is, e.g. "data.1.created_at: invalid_type, expected string". */
 function describe(issue: z.core.$ZodIssue): string {
   const path = issue.path.map(String).join('.');
-  return path ? `${path}: ${issue.message}` : issue.message;
+  // zod/mini loads no message texts: say what was expected instead.
+  const fault = 'expected' in issue ? `${issue.code}, expected ${issue.expected}` : issue.code;
+  return path ? `${path}: ${fault}` : fault;
 }
 
 /** The checked form of a decoded JSON value, or a ModelParseError naming every fault. */
-export function parseJson<S extends z.ZodType>(schema: S, json: unknown, model: string): z.output<S> {
+export function parseJson<S extends z.ZodMiniType>(schema: S, json: unknown, model: string): z.output<S> {
   const result = schema.safeParse(json);
   if (!result.success) throw new ModelParseError(model, result.error.issues.map(describe));
   return result.data;
