@@ -1,5 +1,5 @@
 import { StyleSheet, View, type DimensionValue } from 'react-native';
-import { Shimmer, ShimmerProvider } from 'react-native-fast-shimmer';
+import { Shimmer, ShimmerProvider } from '../platform/shimmer';
 
 /** Grey 400 at 60 % opacity: the block that stands in for a section while it waits. */
 const BLOCK = 'rgba(189, 189, 189, 0.6)';

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { I18nManager, StyleSheet, View, type DimensionValue } from 'react-native';
-import { Shimmer, ShimmerProvider } from 'react-native-fast-shimmer';
+import { Shimmer, ShimmerProvider } from '../platform/shimmer';
 
 import { SizeConfig } from '../style/size_config';
 

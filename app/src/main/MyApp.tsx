@@ -2,13 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationBanner } from '../components/NotificationBanner';
 import { SnackBarHost } from '../components/snack_bar';
 import { getAccountStore } from '../state/accountStore';
+import { GestureRoot } from '../platform/gestureRoot';
 import { RtlRoot } from '../platform/rtl/RtlRoot';
 import { initLocalization } from './localization';
 import { NavigationHandle, navigationRef } from './navigation';
@@ -49,7 +49,7 @@ function useStartup() {
 export function MyApp() {
   const { storedToken, ready } = useStartup();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <RtlRoot>
           <PaperProvider theme={paperTheme}>
@@ -78,7 +78,7 @@ export function MyApp() {
           </PaperProvider>
         </RtlRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -3,13 +3,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { htmlText } from '../../../components/htmlText';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import type { Data as Article } from '../../../models/articles';
 import type { DoctorImage } from '../../../models/doctor_image';
+import { Carousel, type CarouselRef } from '../../../platform/carousel';
 import { readHomeCache, useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
@@ -22,7 +21,7 @@ const BLOG_NAME = 'مدونة صغيرة للدكتور زوريل';
 
 /** Moves on every 4 s, in 800 ms with the fast-out-slow-in curve. */
 const AUTOPLAY_MS = 4000;
-const MOVE = { type: 'timing', duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) } as const;
+const MOVE = { duration: 800, bezier: [0.4, 0, 0.2, 1] } as const;
 /** The centre card is drawn whole; its neighbours shrink as they move away. */
 const ENLARGE_CENTRE = { type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 } as const;
 const ASPECT_RATIO = 1.9;
@@ -97,7 +96,6 @@ function ArticleCarousel({ articles, doctorImage }: { articles: readonly Article
             autoplayInterval={AUTOPLAY_MS}
             animation={MOVE}
             layout={ENLARGE_CENTRE}
-            snapMode="page"
             onSnapToItem={setCurrent}
             renderItem={({ item }) => (
               <BlogCard

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import { NetworkImage } from '../../../components/NetworkImage';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import type { Data as Offer } from '../../../models/articles';
+import { Carousel } from '../../../platform/carousel';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
@@ -70,7 +70,6 @@ export function FreeOffer() {
         itemSize={page}
         data={offers}
         defaultIndex={Math.min(current, offers.length - 1)}
-        snapMode="page"
         layout={ENLARGE_CENTRE}
         onSnapToItem={setCurrent}
         renderItem={({ item }) => (

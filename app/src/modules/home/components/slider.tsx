@@ -2,12 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { NetworkImage } from '../../../components/NetworkImage';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import type { Data as Slide } from '../../../models/Slidermodel';
+import { Carousel, type CarouselRef } from '../../../platform/carousel';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
@@ -15,7 +14,7 @@ import { pressedStyle, useStack } from './feed';
 import { PageDots } from './page_dots';
 
 const AUTOPLAY_MS = 4000;
-const MOVE = { type: 'timing', duration: 400, easing: Easing.bezier(0.42, 0, 0.58, 1) } as const;
+const MOVE = { duration: 400, bezier: [0.42, 0, 0.58, 1] } as const;
 /** Grey, as the light theme draws the dots. */
 const GREY = '#9E9E9E';
 /** From black at alpha 200 at the bottom edge to fully transparent at the top. */
@@ -65,7 +64,6 @@ export function ImageSlider() {
           autoplay
           autoplayInterval={AUTOPLAY_MS}
           animation={MOVE}
-          snapMode="page"
           onSnapToItem={setCurrent}
           renderItem={({ item }) => (
             <SlideView slide={item} width={width} onOpen={() => navigation.push('SliderDetails', { slide: item })} />

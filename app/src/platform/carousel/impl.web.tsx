@@ -1,0 +1,103 @@
+// Browsers: a scrolling pager that snaps page by page (CSS scroll snapping), without the
+// phones' gesture and animation libraries, which a browser scrolls natively anyway.
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { DirectionView } from '../rtl/DirectionView';
+import type { CarouselProps } from './types';
+
+// react-native-web takes CSS scroll snapping as styles; React Native's types do not declare it.
+const SNAP_ROW = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
+const SNAP_PAGE = { scrollSnapAlign: 'center' } as unknown as ViewStyle;
+
+/**
+ * The pages stand right to left (the first at the right edge), as the app reads. The scroller
+ * itself is laid out left to right, so its offsets count from the left edge in every browser.
+ */
+export function Carousel<T>({
+  ref,
+  testID,
+  style,
+  contentContainerStyle,
+  itemSize,
+  data,
+  renderItem,
+  defaultIndex = 0,
+  loop = false,
+  autoplay = false,
+  autoplayInterval = 1000,
+  layout,
+  onSnapToItem,
+}: CarouselProps<T>) {
+  const page = itemSize ?? style.width;
+  const count = data.length;
+  const scroller = useRef<ScrollView>(null);
+  const [current, setCurrent] = useState(() => Math.min(Math.max(defaultIndex, 0), Math.max(count - 1, 0)));
+  const shown = useRef(current);
+
+  // Page i stands (count - 1 - i) pages from the left edge.
+  const moveTo = useCallback(
+    (index: number, animated: boolean) => scroller.current?.scrollTo({ x: (count - 1 - index) * page, animated }),
+    [count, page],
+  );
+  useImperativeHandle(ref, () => ({ scrollTo: ({ index, animated = true }) => moveTo(index, animated) }), [moveTo]);
+
+  useEffect(() => {
+    if (!autoplay || count < 2) return;
+    const timer = setInterval(() => {
+      const next = shown.current + 1;
+      if (next < count) moveTo(next, true);
+      else if (loop) moveTo(0, true);
+    }, autoplayInterval);
+    return () => clearInterval(timer);
+  }, [autoplay, autoplayInterval, count, loop, moveTo]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const fromLeft = Math.round(event.nativeEvent.contentOffset.x / page);
+    const index = Math.min(Math.max(count - 1 - fromLeft, 0), count - 1);
+    if (index === shown.current) return;
+    shown.current = index;
+    setCurrent(index);
+    onSnapToItem?.(index);
+  };
+
+  const scaleOf = (index: number) => (!layout ? 1 : index === current ? layout.scale : layout.adjacentScale);
+  return (
+    <DirectionView dir="ltr" style={style}>
+      <ScrollView
+        ref={scroller}
+        testID={testID}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={[styles.fill, SNAP_ROW]}
+        contentContainerStyle={[styles.row, contentContainerStyle]}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        // The first page shown is the one asked for, once the row has its size.
+        onContentSizeChange={() => moveTo(shown.current, false)}
+      >
+        {data.map((item, index) => (
+          <DirectionView
+            key={index}
+            dir="rtl"
+            style={[{ width: page, height: style.height, transform: [{ scale: scaleOf(index) }] }, SNAP_PAGE]}
+          >
+            {renderItem({ item, index })}
+          </DirectionView>
+        ))}
+      </ScrollView>
+    </DirectionView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The first page at the right end of the row.
+  row: { flexDirection: 'row-reverse' },
+});

@@ -1,0 +1,2 @@
+export type { CarouselLayout, CarouselMove, CarouselProps, CarouselRef } from './types';
+export { Carousel } from './impl';
