@@ -8,6 +8,6 @@ const repoDir = path.resolve(__dirname, '..', '..', '..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [...new Set([...config.watchFolders, path.join(repoDir, 'node_modules')])];
 config.resolver.nodeModulesPaths = [path.join(repoDir, 'node_modules')];
-config.cacheStores = [new FileStore({ root: path.join(repoDir, 'node_modules', '.cache', 'metro-blank') })];
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
 
 module.exports = config;
