@@ -93,3 +93,32 @@ export async function startOffline(page: Page): Promise<void> {
     window.addEventListener("offline", () => (wasOffline = true), true);
   });
 }
+
+/**
+ * Waits until every picture within the window has finished loading (or failed, and shows the
+ * app icon) and the fades from the app icon have ended, so a screenshot shows the page at rest.
+ * Pictures of cards scrolled out of a strip load only when they come into view.
+ */
+export async function picturesSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every((image) => {
+          const box = image.getBoundingClientRect();
+          const inView =
+            box.width > 0 && box.right > 0 && box.left < window.innerWidth;
+          return image.complete || !inView;
+        }),
+      ),
+    )
+    .toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a.playState === "running")
+            .length,
+      ),
+    )
+    .toBe(0);
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { expectAccessible } from "../support/axe";
-import { PHONE_SIZES, screenshot } from "../support/app";
+import { PHONE_SIZES, picturesSettled, screenshot } from "../support/app";
 import { DEMO_PATIENT, E2E_API } from "../support/env";
 
 interface SignIn {
@@ -141,8 +141,16 @@ test.describe("settings hub, operation date and follow-up", () => {
       const grid = page.getByTestId("follow-up-grid");
       await expect(grid.getByTestId("month-card")).toHaveCount(months.data.length);
       await expect(page.getByRole("button", { name: "تواصل مع الادارة", exact: true })).toBeAttached();
+      await picturesSettled(page);
       await screenshot(page, "follow-up");
+      // The whole grid: the window as tall as the page's scrolling content.
+      const extra = await page
+        .getByTestId("follow-up")
+        .evaluate((el) => el.scrollHeight - el.clientHeight);
+      await page.setViewportSize({ width: size.width, height: size.height + extra });
+      await picturesSettled(page);
       await screenshot(page, "follow-up-full", true);
+      await page.setViewportSize(size);
       await expectAccessible(page, "follow-up screen");
       await grid.getByTestId("month-card").nth(1).click();
       await expect(page.getByTestId("specific-article")).toBeVisible();
