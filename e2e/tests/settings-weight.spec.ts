@@ -143,14 +143,10 @@ test.describe("settings hub, operation date and follow-up", () => {
       await expect(page.getByRole("button", { name: "تواصل مع الادارة", exact: true })).toBeAttached();
       await picturesSettled(page);
       await screenshot(page, "follow-up");
-      // The whole grid: the window as tall as the page's scrolling content.
-      const extra = await page
-        .getByTestId("follow-up")
-        .evaluate((el) => el.scrollHeight - el.clientHeight);
-      await page.setViewportSize({ width: size.width, height: size.height + extra });
+      // The end of the page: the last row of months and the contact button.
+      await page.getByRole("button", { name: "تواصل مع الادارة", exact: true }).scrollIntoViewIfNeeded();
       await picturesSettled(page);
-      await screenshot(page, "follow-up-full", true);
-      await page.setViewportSize(size);
+      await screenshot(page, "follow-up-end");
       await expectAccessible(page, "follow-up screen");
       await grid.getByTestId("month-card").nth(1).click();
       await expect(page.getByTestId("specific-article")).toBeVisible();

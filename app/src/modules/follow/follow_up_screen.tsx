@@ -80,7 +80,8 @@ export function FollowUpScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingVertical: 16, gap: 12 },
+  // Room at the end for the bottom bar's raised dome over the last button.
+  column: { alignItems: 'center', paddingTop: 16, paddingBottom: 40, gap: 12 },
   grid: { alignSelf: 'stretch' },
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
