@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonWidget3 } from '../../components/btn_widget3';
+import { NotificationsOffNotice } from '../../components/NotificationsOffNotice';
 import { PageScaffold } from '../../components/PageScaffold';
 import { profile2 } from '../../components/profileimg2';
 import { Teaser } from '../../components/teaser';
@@ -36,6 +37,7 @@ export function Detailsbody() {
   return (
     <ScrollView contentContainerStyle={styles.column} testID="settings-body">
       {profile2()}
+      <NotificationsOffNotice />
       {SETTINGS_TILES.map((row, index) => (
         <View style={styles.row} key={index}>
           {row.map(({ label, opens }) => (
