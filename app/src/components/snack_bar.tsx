@@ -11,6 +11,8 @@ interface SnackContent {
   text: string;
   /** Shown at the end of the bar, after the text. */
   trailing?: ReactNode;
+  /** Shown at the start of the bar, before the text. */
+  leading?: ReactNode;
 }
 
 type Listener = (content: SnackContent) => void;
@@ -21,14 +23,19 @@ let serial = 0;
  * Shows a message in the app's snack bar, which belongs to the frame rather than to a screen: it
  * stays while the screen that showed it is replaced. A new message takes the place of the last.
  */
-export function showSnackBar(text: string, trailing?: ReactNode): void {
+export function showSnackBar(text: string, trailing?: ReactNode, leading?: ReactNode): void {
   serial += 1;
-  listener?.({ serial, text, trailing });
+  listener?.({ serial, text, trailing, leading });
 }
 
 /** The red cancel mark that ends the message of a refused registration. */
 export const cancelMark = (
   <MaterialIcons name="cancel" size={22} color="#F44336" accessibilityLabel="خطأ" />
+);
+
+/** The green check that opens the message of a saved change. */
+export const checkMark = (
+  <MaterialIcons name="check-circle" size={22} color="#4CAF50" accessibilityLabel="تم" />
 );
 
 /** The one snack bar of the app frame; placed once, at the root, inside the UI kit's provider. */
@@ -53,6 +60,7 @@ export function SnackBarHost() {
       testID="snack-bar"
     >
       <View style={styles.row}>
+        {content?.leading}
         <Text style={styles.text}>{content?.text}</Text>
         {content?.trailing}
       </View>

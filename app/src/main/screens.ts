@@ -15,6 +15,7 @@ import { MainBody } from '../modules/mainpage/mainscreen';
 import { WelcomeDialog } from '../modules/register/components/welcome_dialog';
 import { RegisterScreen } from '../modules/register/register_screen';
 import { Operation } from '../modules/settings/operationdate/operation';
+import { PublicinfoScreen } from '../modules/settings/public_info/public_info_screen';
 import { SettingScreen } from '../modules/settings/settings_screen';
 import { WeightScreen } from '../modules/settings/wieght/weight_screen';
 import { OfflineAlert } from '../modules/splash/OfflineAlert';
@@ -57,7 +58,7 @@ export const screens: ScreenEntry[] = [
   { name: 'AllArticles', component: AllArticles },
   { name: 'OfferScreen', component: withPopOnBack(placeholderPage('OfferScreen', 'العروض')) },
   { name: 'SettingScreen', component: withPopOnBack(SettingScreen) },
-  { name: 'PublicinfoScreen', component: withPopOnBack(placeholderPage('PublicinfoScreen', 'بيانات عامة')) },
+  { name: 'PublicinfoScreen', component: withPopOnBack(PublicinfoScreen) },
   // The settings hub's own pages.
   { name: 'Operation', component: withPopOnBack(Operation) },
   { name: 'WeightScreen', component: withPopOnBack(WeightScreen) },

@@ -20,6 +20,8 @@ export interface CannedAnswer {
   /** A value to send as JSON, or the exact body text or bytes. */
   json?: unknown;
   body?: string | Buffer;
+  /** Close the connection without answering, as a dropped network does. */
+  drop?: boolean;
 }
 
 export interface RecordingServer {
@@ -44,6 +46,10 @@ function pairs(raw: string[]): [string, string][] {
 }
 
 function write(res: http.ServerResponse, answer: CannedAnswer): void {
+  if (answer.drop) {
+    res.socket?.destroy();
+    return;
+  }
   const body = answer.json !== undefined ? JSON.stringify(answer.json) : (answer.body ?? '');
   const headers = { 'Content-Type': 'application/json', ...answer.headers };
   res.writeHead(answer.status ?? 200, answer.reason, headers);

@@ -1,0 +1,11 @@
+import { LogoFormPage } from '../../../../components/logo_form_page';
+import { UpdateForm } from './info_form';
+
+/** The profile editing page: the logo above the form. */
+export function Body() {
+  return (
+    <LogoFormPage testID="profile-screen">
+      <UpdateForm />
+    </LogoFormPage>
+  );
+}

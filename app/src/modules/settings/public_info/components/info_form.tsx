@@ -1,0 +1,217 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import {
+  fieldIcon,
+  required,
+  TallFormField,
+  WightFormField,
+} from '../../../../components/account_fields';
+import { ButtonWidget3 } from '../../../../components/btn_widget3';
+import { FormTextField } from '../../../../components/form_text_field';
+import { calendarIcon, dateText, OperationDatePicker } from '../../../../components/operation_date';
+import { cancelMark, checkMark, showSnackBar } from '../../../../components/snack_bar';
+import type { RootStackParamList } from '../../../../main/routes';
+import type { Data as Profile } from '../../../../models/profile_info';
+import { Auth } from '../../../../services/Auth';
+import { Colors, CommonStyle } from '../../../../style/colors';
+import { updateProfile, type ProfileFields } from './update_profile';
+
+/** Told when an update got no usable answer: nothing was saved, the typed values stay. */
+export const UPDATE_FAILED = 'لم يتم حفظ التعديلات، تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى';
+/** Told when the backend refused an update without saying why. */
+export const UPDATE_REFUSED = 'لم يتم حفظ التعديلات';
+
+const nameRules = { validate: required('يرجى إدخال الاسم') };
+const phoneRules = { validate: required('يرجى إدخال رقم الهاتف') };
+
+/** The profile as the fields open with it: each text exactly as the backend sent it. */
+function fieldsOf(profile: Profile): ProfileFields {
+  return {
+    name: profile.name,
+    phone: profile.phone,
+    operationDate: profile.operationDate,
+    height: profile.height,
+    weight: profile.weight,
+  };
+}
+
+/** The current profile, read when the form is first shown; an answer after closing is dropped. */
+function useProfile(): Profile | undefined {
+  const [profile, setProfile] = useState<Profile | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    new Auth().GetProfile().then(
+      (answer) => {
+        if (shown) setProfile(answer.data);
+      },
+      // A failed read leaves the form waiting, its progress indicator shown.
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return profile;
+}
+
+/** Whether the component is still shown; a late answer must not act on a closed page. */
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+/**
+ * The profile editing form. It opens on a progress indicator, then with the fields filled from
+ * the profile; the fields are checked only when the button is pressed. A saved update opens a
+ * new main body; a refused or failed one leaves the patient on the form with what they typed.
+ */
+export function UpdateForm() {
+  const profile = useProfile();
+  if (!profile) {
+    return (
+      <ActivityIndicator
+        style={styles.waiting}
+        accessibilityLabel="جار تحميل البيانات"
+        testID="profile-loading"
+      />
+    );
+  }
+  return <EditFields profile={profile} />;
+}
+
+function EditFields({ profile }: { profile: Profile }) {
+  const navigation =
+    useNavigation<NativeStackNavigationProp<RootStackParamList, 'PublicinfoScreen'>>();
+  const { control, handleSubmit, setValue } = useForm<ProfileFields>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: fieldsOf(profile),
+  });
+  const [picking, setPicking] = useState(false);
+  const pickedDate = useRef<Date | undefined>(undefined);
+  const [load, setLoad] = useState(false);
+  // One update at a time: a second press while one is under way would open the main body twice.
+  const updating = useRef(false);
+  const shown = useShown();
+
+  const getdate = () => setPicking(true);
+  const datePicked = (date: Date) => {
+    setPicking(false);
+    pickedDate.current = date;
+    setValue('operationDate', dateText(date));
+  };
+  /** "ليس بعد": the operation has not taken place yet, so the date is emptied. */
+  const notYet = () => {
+    pickedDate.current = undefined;
+    setValue('operationDate', '');
+  };
+
+  const save = async (fields: ProfileFields) => {
+    if (updating.current) return;
+    updating.current = true;
+    setLoad(true);
+    const outcome = await updateProfile(fields);
+    updating.current = false;
+    if (!shown.current) return;
+    setLoad(false);
+    if (outcome.kind === 'failed') {
+      showSnackBar(UPDATE_FAILED, cancelMark);
+    } else if (outcome.kind === 'refused') {
+      showSnackBar(outcome.message || UPDATE_REFUSED, cancelMark);
+    } else {
+      showSnackBar(outcome.message, undefined, checkMark);
+      navigation.push('MainBody');
+    }
+  };
+  const update = () => handleSubmit(save)();
+
+  const buildNameFormField = () => (
+    <FormTextField
+      control={control}
+      name="name"
+      rules={nameRules}
+      decoration={CommonStyle.textFieldStyle('اسم المستخدم', fieldIcon('person'))}
+      autoComplete="name"
+      accessibilityLabel="اسم المستخدم"
+      testID="profile-name"
+    />
+  );
+  const buildPhoneFormField = () => (
+    <FormTextField
+      control={control}
+      name="phone"
+      rules={phoneRules}
+      decoration={CommonStyle.textFieldStyle('رقم الهاتف ', fieldIcon('person'))}
+      autoComplete="tel"
+      accessibilityLabel="رقم الهاتف"
+      testID="profile-phone"
+    />
+  );
+  /** The date row: the date field, typed or picked from its icon, and the "ليس بعد" button. */
+  const buildDateFormField = () => (
+    <View style={styles.dateRow}>
+      <View style={styles.dateField}>
+        <FormTextField
+          control={control}
+          name="operationDate"
+          decoration={CommonStyle.textFieldStyle(
+            'تاريخ العملية',
+            calendarIcon(getdate, 'profile-date-icon'),
+          )}
+          accessibilityLabel="تاريخ العملية"
+          testID="profile-date"
+        />
+      </View>
+      <View style={styles.notYet}>
+        <ButtonWidget3 text="ليس بعد" press={notYet} color={Colors.orange} />
+      </View>
+    </View>
+  );
+  const buildTallFormField = () => (
+    <TallFormField control={control} name="height" testID="profile-height" />
+  );
+  const buildWightFormField = () => (
+    <WightFormField control={control} name="weight" testID="profile-weight" />
+  );
+
+  return (
+    <View style={styles.form}>
+      {buildNameFormField()}
+      {buildPhoneFormField()}
+      {buildDateFormField()}
+      {buildTallFormField()}
+      {buildWightFormField()}
+      <ButtonWidget3 text="تعديل البيانات" press={() => void update()} color={Colors.navy} />
+      <View style={styles.load}>
+        {load ? (
+          <ActivityIndicator accessibilityLabel="جار حفظ التعديلات" testID="profile-progress" />
+        ) : null}
+      </View>
+      <OperationDatePicker
+        visible={picking}
+        onDismiss={() => setPicking(false)}
+        onPicked={datePicked}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { marginTop: 24 },
+  form: { width: '100%', gap: 16, alignItems: 'center' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', width: '100%', gap: 8 },
+  dateField: { flex: 2 },
+  notYet: { flex: 1, alignItems: 'center' },
+  load: { alignItems: 'center', minHeight: 40 },
+});
