@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { placeholderPage } from '../components/PlaceholderPage';
+import { SearchResult } from '../components/SearchResult';
 import { withPopOnBack } from '../components/popOnBack';
 import { AllArticles } from '../modules/all_articles/all_articles_screen';
 import { SpecificArticle } from '../modules/all_articles/specific_article/specific_article_screen';
@@ -65,7 +66,7 @@ export const screens: ScreenEntry[] = [
   // Pages of the home feed; those not built yet stand in their frame.
   { name: 'SliderDetails', component: SliderDetails },
   { name: 'SpecificArticle', component: SpecificArticle },
-  { name: 'SearchResult', component: withPopOnBack(placeholderPage('SearchResult', 'بحث')) },
+  { name: 'SearchResult', component: withPopOnBack(SearchResult) },
   { name: 'AllTeam', component: AllTeam },
   { name: 'DoctorDetails', component: DoctorDetails },
   { name: 'settingsvideo', component: withPopOnBack(placeholderPage('settingsvideo', 'الفيديوهات')) },

@@ -13,6 +13,21 @@ export const Colors = {
   hint: 'rgba(103, 116, 120, 0.5)',
   white: '#FFFFFF',
   black: '#000000',
+  /** The search page's body: deep enough for its white and faded white texts to read. */
+  searchBody: '#042F4A',
+  /** Icons and hint of the search page's bar on white. */
+  searchBarInk: '#616161',
+  /** The search suggestions' type icons. */
+  iconGrey: '#9E9E9E',
+  /** The result cards' gradient, top to bottom. */
+  resultTop: '#3279E2',
+  resultBottom: '#9C27B0',
+  /** White at 54 % opacity: the part of a suggestion's title after the typed length. */
+  fadedWhite: 'rgba(255, 255, 255, 0.54)',
+  /** A pressed row on the dark search body. */
+  pressedOnDark: 'rgba(255, 255, 255, 0.12)',
+  /** Black at 10 % opacity: the panel of a failed search, and a pressed bar button. */
+  failedPanel: 'rgba(0, 0, 0, 0.1)',
 } as const;
 
 /** The outline of every account form field: fully rounded ends, a thin blue line. */
