@@ -4,10 +4,12 @@ import type { ComponentType } from 'react';
 import { placeholderPage } from '../components/PlaceholderPage';
 import { SearchResult } from '../components/SearchResult';
 import { withPopOnBack } from '../components/popOnBack';
+import { Aboutus } from '../modules/about_us/about_us_screen';
 import { AllArticles } from '../modules/all_articles/all_articles_screen';
 import { SpecificArticle } from '../modules/all_articles/specific_article/specific_article_screen';
 import { AllTeam } from '../modules/all_team/all_team_screen';
 import { DoctorDetails } from '../modules/all_team/doctor_details/doctor_details';
+import { ContactUs } from '../modules/contact_us/contact_us';
 import { FollowUpScreen } from '../modules/follow/follow_up_screen';
 import { SliderDetails } from '../modules/home/components/slider_details';
 import { LoginScreen } from '../modules/login/loginscreen';
@@ -15,6 +17,9 @@ import { ExitPopup } from '../modules/mainpage/exit_popup';
 import { MainBody } from '../modules/mainpage/mainscreen';
 import { WelcomeDialog } from '../modules/register/components/welcome_dialog';
 import { RegisterScreen } from '../modules/register/register_screen';
+import { settingsvideo } from '../modules/settings/notice/all_videos';
+import { Gallery } from '../modules/settings/notice/gallery';
+import { Notice } from '../modules/settings/notice/notes';
 import { Operation } from '../modules/settings/operationdate/operation';
 import { PublicinfoScreen } from '../modules/settings/public_info/public_info_screen';
 import { SettingScreen } from '../modules/settings/settings_screen';
@@ -53,8 +58,8 @@ export const screens: ScreenEntry[] = [
   },
   // Pages of the side menu, in their frame, until each is built. Pages pushed over the main
   // body close on the back action, the browser's back included.
-  { name: 'Aboutus', component: withPopOnBack(placeholderPage('Aboutus', 'من نحن')) },
-  { name: 'ContactUs', component: withPopOnBack(placeholderPage('ContactUs', 'تواصل معنا')) },
+  { name: 'Aboutus', component: Aboutus },
+  { name: 'ContactUs', component: ContactUs },
   { name: 'FollowUpScreen', component: withPopOnBack(FollowUpScreen) },
   { name: 'AllArticles', component: AllArticles },
   { name: 'OfferScreen', component: withPopOnBack(placeholderPage('OfferScreen', 'العروض')) },
@@ -69,9 +74,9 @@ export const screens: ScreenEntry[] = [
   { name: 'SearchResult', component: withPopOnBack(SearchResult) },
   { name: 'AllTeam', component: AllTeam },
   { name: 'DoctorDetails', component: DoctorDetails },
-  { name: 'settingsvideo', component: withPopOnBack(placeholderPage('settingsvideo', 'الفيديوهات')) },
+  { name: 'settingsvideo', component: settingsvideo },
   // The administration's notes, opened from the settings hub, and its gallery.
-  { name: 'Notice', component: withPopOnBack(placeholderPage('Notice', 'ملاحظات الادارة')) },
-  { name: 'Gallery', component: withPopOnBack(placeholderPage('Gallery', 'فريق العمل')) },
+  { name: 'Notice', component: Notice },
+  { name: 'Gallery', component: Gallery },
   { name: 'OfferDetails', component: withPopOnBack(placeholderPage('OfferDetails', 'العروض')) },
 ];

@@ -1,6 +1,13 @@
 import { launcher } from '../../platform/launcher/fake';
 import { bookingNumber, clinicPhones } from '../clinic_settings';
-import { lanchMaps, lanchMessangerapp, lanchWhatsapp, lanchYoutube, mapsUrl, whatsappUrl } from '../const';
+import {
+  lanchMaps,
+  lanchMessangerapp,
+  lanchWhatsapp,
+  lanchYoutube,
+  mapsUrl,
+  whatsappUrl,
+} from '../const';
 
 beforeEach(() => launcher.reset());
 
@@ -26,7 +33,9 @@ test.each([
   [30, -31, '30.0,-31.0'],
   [0.1 + 0.2, 12.5, '0.30000000000000004,12.5'],
 ])('the map link for %p, %p ends in the query %s', (latitude, longitude, query) => {
-  expect(mapsUrl(latitude, longitude)).toBe(`https://www.google.com/maps/search/?api=1&query=${query}`);
+  expect(mapsUrl(latitude, longitude)).toBe(
+    `https://www.google.com/maps/search/?api=1&query=${query}`,
+  );
 });
 
 test('the maps launcher opens the link, and raises when the map cannot be opened', async () => {
@@ -59,19 +68,27 @@ describe.each([
     expect(log).toHaveBeenCalledWith(diagnostic);
   });
 
-  test.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', 'm.me/x', ''])(
-    'refuses the script or local link %p as unopenable',
-    async (bad) => {
-      await launch(bad);
-      expect(launcher.opened).toEqual([]);
-      expect(log).toHaveBeenCalledWith(diagnostic);
-    },
-  );
+  test.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,x',
+    'file:///etc/passwd',
+    'm.me/x',
+    '',
+  ])('refuses the script or local link %p as unopenable', async (bad) => {
+    await launch(bad);
+    expect(launcher.opened).toEqual([]);
+    expect(log).toHaveBeenCalledWith(diagnostic);
+  });
 });
 
 test('the booking number is the secretariat first line, and every number is a local one', () => {
   expect(bookingNumber).toBe(clinicPhones.booking[0]);
-  const all = [...clinicPhones.booking, clinicPhones.operationsCoordinator, clinicPhones.medicalSupport];
+  const all = [
+    ...clinicPhones.booking,
+    clinicPhones.operationsCoordinator,
+    clinicPhones.medicalSupport,
+  ];
   expect(new Set(all).size).toBe(5);
   for (const n of all) expect(n).toMatch(/^0\d{10}$/);
 });

@@ -1,0 +1,135 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ButtonWidget2 } from '../../components/btn_widget2';
+import { EndPiece } from '../../components/end_piece';
+import { htmlText } from '../../components/htmlText';
+import { NetworkImage } from '../../components/NetworkImage';
+import { PageScaffold } from '../../components/PageScaffold';
+import { usePopOnBack } from '../../components/popOnBack';
+import type { About } from '../../models/about';
+import { lanchWhatsapp } from '../../services/const';
+import { contactandabout } from '../../services/contactandabout';
+import { useAnswer } from '../../state/useAnswer';
+import { ClinicPageColors } from '../../style/clinic_pages';
+import { Colors } from '../../style/colors';
+import { SizeConfig } from '../../style/size_config';
+
+export const ABOUT_TITLE = 'من نحن';
+export const DOCTOR_NAME = 'دكتور زوريل كافندي';
+export const DOCTOR_SPECIALITY = 'استشاري جراحة السمنة و المناظير ';
+export const WHATSAPP_BUTTON = 'تواصل عبر الواتس';
+const PORTRAIT_ALT = `صورة ${DOCTOR_NAME}`;
+const STRIP_CARDS = 5;
+const STRIP_LABEL = 'شريط صور الطبيب';
+
+/**
+ * The lead doctor: his picture, name and speciality, a strip of pictures, his biography and a
+ * WhatsApp button. The about texts and the contact details are asked for at once and each is
+ * drawn as soon as it arrives; the button does nothing until the contact answer has come.
+ */
+export function Aboutus() {
+  usePopOnBack();
+  const about = useAnswer(() => new contactandabout().getabout());
+  const whatsapp = useAnswer(() =>
+    new contactandabout().getcontact().then((contact) => contact.data?.whatsapp),
+  );
+  return (
+    <PageScaffold title={ABOUT_TITLE}>
+      {about && <AboutBody about={about} whatsapp={whatsapp} />}
+    </PageScaffold>
+  );
+}
+
+function AboutBody({ about, whatsapp }: { about: About; whatsapp: string | undefined }) {
+  const picture = about.data?.bioImage;
+  return (
+    <ScrollView contentContainerStyle={styles.body} testID="about-us">
+      <View style={styles.heading}>
+        <View style={styles.portraitBox}>
+          <NetworkImage
+            uri={picture}
+            style={styles.portrait}
+            contentFit="fill"
+            alt={PORTRAIT_ALT}
+          />
+        </View>
+        <View style={styles.names}>
+          <Text style={styles.name}>{DOCTOR_NAME}</Text>
+          <Text style={styles.speciality}>{DOCTOR_SPECIALITY}</Text>
+        </View>
+      </View>
+      <View style={styles.band}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          testID="about-strip"
+          // Reachable by keyboard, so that the strip can be scrolled without a pointer.
+          focusable
+          role="group"
+          accessibilityLabel={STRIP_LABEL}
+        >
+          {Array.from({ length: STRIP_CARDS }, (_, index) => (
+            // The same portrait five times: decorative after the first one above.
+            <NetworkImage
+              key={index}
+              uri={picture}
+              style={styles.stripCard}
+              contentFit="fill"
+              alt=""
+            />
+          ))}
+        </ScrollView>
+      </View>
+      <Text style={[styles.bio, { width: SizeConfig.screenWidth - 20 }]}>
+        {htmlText(about.data?.bio)}
+      </Text>
+      <View style={[styles.launcher, { width: SizeConfig.screenWidth - 40 }]}>
+        <View style={styles.one}>
+          <EndPiece logo="whatsapp" outer="right" />
+        </View>
+        <View style={styles.three}>
+          <ButtonWidget2
+            text={WHATSAPP_BUTTON}
+            color={Colors.navy}
+            press={() => {
+              if (whatsapp !== undefined) void lanchWhatsapp(whatsapp);
+            }}
+          />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', paddingVertical: 16, gap: 16 },
+  heading: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  portraitBox: {
+    width: 170,
+    height: 220,
+    borderWidth: 1,
+    borderColor: ClinicPageColors.pictureBorder,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  portrait: { width: 150, height: 110 },
+  names: { width: 120, gap: 6 },
+  name: { color: Colors.blue, fontWeight: '700', textAlign: 'center', fontSize: 16 },
+  speciality: { textAlign: 'center', fontSize: 14, color: Colors.black },
+  band: { alignSelf: 'stretch', backgroundColor: ClinicPageColors.stripBand, paddingVertical: 10 },
+  strip: { paddingHorizontal: 10, gap: 10 },
+  stripCard: {
+    width: 100,
+    height: 150,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: ClinicPageColors.pictureBorder,
+  },
+  bio: { fontWeight: '500', fontSize: 15, lineHeight: 24, color: Colors.black },
+  launcher: { flexDirection: 'row', alignItems: 'center' },
+  one: { flex: 1 },
+  three: { flex: 3 },
+});

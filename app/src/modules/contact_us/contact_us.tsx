@@ -1,0 +1,195 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ButtonWidget } from '../../components/btn_widget';
+import { ButtonWidget2 } from '../../components/btn_widget2';
+import { EndPiece } from '../../components/end_piece';
+import { PageScaffold } from '../../components/PageScaffold';
+import { usePopOnBack } from '../../components/popOnBack';
+import { Titlewidget } from '../../components/title';
+import type { Data as ContactData } from '../../models/contact';
+import { phone } from '../../platform/phone';
+import { clinicPhones } from '../../services/clinic_settings';
+import { lanchMaps, lanchMessangerapp, lanchWhatsapp } from '../../services/const';
+import { contactandabout } from '../../services/contactandabout';
+import { log } from '../../services/logger';
+import { useAnswer } from '../../state/useAnswer';
+import { ClinicPageColors } from '../../style/clinic_pages';
+import { Colors } from '../../style/colors';
+import { SizeConfig } from '../../style/size_config';
+
+const mapPicture = require('../../../assets/map.png');
+
+export const CONTACT_TITLE = 'تواصل معنا';
+export const ContactTexts = {
+  email: 'البريد الإلكتروني',
+  booking: 'السكرتارية للحجز والمتابعة',
+  coordinator: 'منسقة العمليات',
+  support: 'الدعم الطبي',
+  map: 'الخريطة',
+  whatsapp: 'تواصل عبر الواتس',
+  messenger: 'تواصل عبر ماسينجر',
+} as const;
+export const MAP_LABEL = 'فتح موقع العيادة على الخريطة';
+/** The accessible name of a phone row: "اتصال" and the number. */
+export const callLabel = (number: string) => `اتصال ${number}`;
+
+/**
+ * The ways to reach the clinic: its e-mail address, its phone numbers by role (a tap starts the
+ * call), the map that opens its location, and the WhatsApp and Messenger buttons. The page stays
+ * empty until the contact details arrive, and for good when they cannot be had.
+ */
+export function ContactUs() {
+  usePopOnBack();
+  const contact = useAnswer(() => new contactandabout().getcontact());
+  return (
+    <PageScaffold title={CONTACT_TITLE}>
+      {contact?.data && <ContactBody data={contact.data} />}
+    </PageScaffold>
+  );
+}
+
+function ContactBody({ data }: { data: ContactData }) {
+  return (
+    <ScrollView contentContainerStyle={styles.body} testID="contact-us">
+      <Section title={ContactTexts.email}>
+        <Pill icon="email" testID="contact-email">
+          <Text style={styles.pillText}>{data.email}</Text>
+        </Pill>
+      </Section>
+      <Section title={ContactTexts.booking}>
+        {clinicPhones.booking.map((number) => (
+          <PhoneRow key={number} number={number} />
+        ))}
+      </Section>
+      <Section title={ContactTexts.coordinator}>
+        <PhoneRow number={clinicPhones.operationsCoordinator} />
+      </Section>
+      <Section title={ContactTexts.support}>
+        <PhoneRow number={clinicPhones.medicalSupport} />
+      </Section>
+      <View style={styles.mapBand}>
+        <Text style={styles.mapBandText} accessibilityRole="header">
+          {ContactTexts.map}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => openMap(data)}
+        accessibilityRole="link"
+        accessibilityLabel={MAP_LABEL}
+        style={({ pressed }) => [
+          styles.map,
+          { width: SizeConfig.screenWidth },
+          pressed && styles.pressed,
+        ]}
+        testID="contact-map"
+      >
+        <Image source={mapPicture} style={styles.fill} resizeMode="stretch" />
+      </Pressable>
+      <View style={styles.launchers}>
+        <View style={styles.one}>
+          <EndPiece logo="whatsapp" outer="right" />
+        </View>
+        <View style={styles.three}>
+          <ButtonWidget2
+            text={ContactTexts.whatsapp}
+            color={Colors.navy}
+            press={() => void lanchWhatsapp(data.whatsapp ?? '')}
+          />
+        </View>
+        <View style={styles.three}>
+          <ButtonWidget
+            text={ContactTexts.messenger}
+            press={() => void lanchMessangerapp(data.messanger ?? '')}
+          />
+        </View>
+        <View style={styles.one}>
+          <EndPiece logo="facebook-messenger" outer="left" />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Opens the clinic's location without waiting; a missing coordinate or a failure is only logged. */
+function openMap({ latitude, longitude }: ContactData): void {
+  if (latitude === undefined || longitude === undefined) {
+    log('The clinic location has no coordinates');
+    return;
+  }
+  lanchMaps(latitude, longitude).catch((error: unknown) => log(String(error)));
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionTitle}>{Titlewidget(title)}</View>
+      {children}
+    </View>
+  );
+}
+
+type Icon = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A centred pill with its text at the start and an orange icon at the end. */
+function Pill({ icon, testID, children }: { icon: Icon; testID?: string; children: ReactNode }) {
+  return (
+    <View style={[styles.pill, { width: SizeConfig.screenWidth - 50 }]} testID={testID}>
+      {children}
+      <MaterialIcons name={icon} size={22} color={Colors.orange} aria-hidden />
+    </View>
+  );
+}
+
+/** A phone row: a tap hands the number, as shown, to the phone's calling app. */
+function PhoneRow({ number }: { number: string }) {
+  return (
+    <Pressable
+      onPress={() => void phone.call(number)}
+      accessibilityRole="link"
+      accessibilityLabel={callLabel(number)}
+      style={({ pressed }) => pressed && styles.pressed}
+      testID="phone-row"
+    >
+      <Pill icon="phone">
+        <Text style={styles.pillText}>{number}</Text>
+      </Pill>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: 24, gap: 14 },
+  section: { gap: 8, alignItems: 'center' },
+  sectionTitle: { alignSelf: 'stretch', paddingHorizontal: 12, paddingTop: 6 },
+  pill: {
+    height: 40,
+    borderRadius: 100,
+    borderWidth: 1,
+    borderColor: Colors.navy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  pillText: { fontWeight: '700', color: Colors.black, fontSize: 15 },
+  mapBand: {
+    height: 30,
+    backgroundColor: ClinicPageColors.mapBand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mapBandText: { color: Colors.blue, fontWeight: '700', fontSize: 16 },
+  map: {
+    height: 150,
+    borderWidth: 1,
+    borderColor: ClinicPageColors.pictureBorder,
+    alignSelf: 'center',
+  },
+  fill: { width: '100%', height: '100%' },
+  pressed: { opacity: 0.7 },
+  launchers: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  one: { flex: 1 },
+  three: { flex: 3 },
+});

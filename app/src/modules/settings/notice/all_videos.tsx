@@ -1,0 +1,57 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { PageScaffold } from '../../../components/PageScaffold';
+import { usePopOnBack } from '../../../components/popOnBack';
+import type { Data as Video, VideosModel } from '../../../models/videos';
+import { lanchYoutube } from '../../../services/const';
+import { vidoesapi } from '../../../services/vidoesapi';
+import { useAnswer } from '../../../state/useAnswer';
+import { SizeConfig } from '../../../style/size_config';
+import { usePageBackground, video } from '../../home/components/videos';
+
+export const VIDEOS_TITLE = 'الفيديوهات';
+/** The grid's cells are 2.5 times as wide as they are high. */
+export const CELL_RATIO = 2.5;
+
+/** Every video of the clinic, one card a row; a card opens its video. Empty until they arrive. */
+function SettingsVideo() {
+  usePopOnBack();
+  const answer = useAnswer(() => new vidoesapi().getvideos());
+  return (
+    <PageScaffold title={VIDEOS_TITLE}>{answer && <VideoGrid answer={answer} />}</PageScaffold>
+  );
+}
+
+// The page keeps its lower-case name, as the app's other pages call it.
+export const settingsvideo = SettingsVideo;
+SettingsVideo.displayName = 'settingsvideo';
+
+function VideoGrid({ answer }: { answer: VideosModel }) {
+  const background = usePageBackground();
+  return (
+    <FlatList
+      data={answer.data}
+      keyExtractor={(_, index) => String(index)}
+      testID="videos-grid"
+      renderItem={({ item, index }: { item: Video; index: number }) => (
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => void lanchYoutube(item.url)}
+          style={({ pressed }) => [
+            styles.cell,
+            { height: SizeConfig.screenWidth / CELL_RATIO },
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={styles.card}>{video(background, index, answer)}</View>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { justifyContent: 'center' },
+  card: { alignSelf: 'stretch' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,78 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { PageScaffold } from '../../../components/PageScaffold';
+import { usePopOnBack } from '../../../components/popOnBack';
+import type { GalleryModel } from '../../../models/gallery';
+import { contactandabout } from '../../../services/contactandabout';
+import { useAnswer } from '../../../state/useAnswer';
+import { ClinicPageColors } from '../../../style/clinic_pages';
+import { SizeConfig } from '../../../style/size_config';
+import { CELL_RATIO } from './all_videos';
+
+export const GALLERY_TITLE = 'فريق العمل';
+export const PHOTO_ALT = 'صورة من معرض العيادة';
+
+/** The clinic's pictures, one a row, each under a dark shading. Empty until they arrive. */
+export function Gallery() {
+  usePopOnBack();
+  const answer = useAnswer(() => new contactandabout().getphotos());
+  return (
+    <PageScaffold title={GALLERY_TITLE}>{answer && <PhotoGrid answer={answer} />}</PageScaffold>
+  );
+}
+
+function PhotoGrid({ answer }: { answer: GalleryModel }) {
+  return (
+    <FlatList
+      data={answer.data}
+      keyExtractor={(_, index) => String(index)}
+      testID="gallery-grid"
+      renderItem={({ item }) => (
+        // A tap shows its feedback only; the picture opens nothing.
+        <Pressable
+          style={({ pressed }) => [
+            styles.cell,
+            { height: SizeConfig.screenWidth / CELL_RATIO },
+            pressed && styles.pressed,
+          ]}
+        >
+          {photo(item.imagePath)}
+        </Pressable>
+      )}
+    />
+  );
+}
+
+/**
+ * One gallery picture, loaded straight from the network (no disk cache, no placeholder: a
+ * picture that cannot be loaded leaves its cell empty), stretched under a shading gradient.
+ */
+export function photo(url: string | undefined) {
+  return (
+    <View style={[styles.photo, { width: SizeConfig.screenWidth - 50 }]} testID="photo">
+      <Image
+        source={url ? { uri: url } : undefined}
+        cachePolicy="none"
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+        alt={PHOTO_ALT}
+        accessibilityLabel={PHOTO_ALT}
+        accessible
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
+      />
+      <LinearGradient
+        colors={ClinicPageColors.photoShade}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center', paddingVertical: 6 },
+  pressed: { opacity: 0.7 },
+  photo: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+});

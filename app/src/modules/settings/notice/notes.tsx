@@ -1,0 +1,75 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { PageScaffold } from '../../../components/PageScaffold';
+import { usePopOnBack } from '../../../components/popOnBack';
+import { profile } from '../../../components/profileimg';
+import { Teaser2 } from '../../../components/teaser2';
+import type { RootStackParamList } from '../../../main/routes';
+import type { Articles } from '../../../models/articles';
+import { ArticlesApi } from '../../../services/ArticlesApi';
+import { useAnswer } from '../../../state/useAnswer';
+
+export const NOTICE_TITLE = 'ملاحظات الادارة';
+export const NoticeTiles = {
+  videos: 'فيديوهات',
+  articles: 'مقالات',
+  photos: 'صور',
+  messages: 'رسائل',
+} as const;
+
+/**
+ * The administration's notes: a small hub of tiles for the clinic's videos, all its articles and
+ * its gallery. Every article of every category is asked for at once, so that the articles tile
+ * opens the list with them; before they arrive (or when they cannot be had) it opens the list
+ * with its placeholder.
+ */
+export function Notice() {
+  usePopOnBack();
+  const articles = useAnswer(() => new ArticlesApi().getAllArticles());
+  return (
+    <PageScaffold title={NOTICE_TITLE}>
+      <ScrollView contentContainerStyle={styles.body} testID="notice">
+        <Detailsbody articles={articles} />
+      </ScrollView>
+    </PageScaffold>
+  );
+}
+
+/** The notes page's body: the profile header over two rows of two tiles. */
+export function Detailsbody({ articles }: { articles: Articles | undefined }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <View style={styles.column}>
+      {profile()}
+      <View style={styles.row}>
+        <Teaser2
+          text={NoticeTiles.videos}
+          icon="video-collection"
+          onPress={() => navigation.navigate('settingsvideo')}
+        />
+        <Teaser2
+          text={NoticeTiles.articles}
+          icon="calendar-today"
+          onPress={() => navigation.navigate('AllArticles', { articles })}
+        />
+      </View>
+      <View style={styles.row}>
+        <Teaser2
+          text={NoticeTiles.photos}
+          icon="camera-alt"
+          onPress={() => navigation.navigate('Gallery')}
+        />
+        {/* Messages have no page yet: the tile only shows its tap feedback. */}
+        <Teaser2 text={NoticeTiles.messages} icon="mail" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingVertical: 20 },
+  column: { alignItems: 'center', gap: 20 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
+});

@@ -1,0 +1,185 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import {
+  demoToken,
+  openSignedIn,
+  PHONE_SIZES,
+  screenshot,
+} from "../support/app";
+import { expectAccessible } from "../support/axe";
+import { E2E_API } from "../support/env";
+
+const MENU_BUTTON = "فتح القائمة";
+const GREETING = "Hey!%20Doctor%20Zorel%20team";
+
+interface Opened {
+  url: string;
+  target: string | undefined;
+}
+
+/**
+ * Records every link the app opens: new tabs through window.open (not really opened: the test
+ * network reaches no outside host), and the phone's tel: links, which navigate the page itself
+ * and are seen through the browser's navigation requests.
+ */
+async function recordOpenedLinks(page: Page): Promise<() => Promise<Opened[]>> {
+  await page.addInitScript(() => {
+    const opened: { url: string; target: string | undefined }[] = [];
+    (window as unknown as { __opened: typeof opened }).__opened = opened;
+    window.open = (url?: string | URL, target?: string) => {
+      opened.push({ url: String(url), target });
+      return null;
+    };
+  });
+  const calls: Opened[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.enable");
+  cdp.on("Page.frameRequestedNavigation", (event: { url: string }) => {
+    if (event.url.startsWith("tel:"))
+      calls.push({ url: event.url, target: "_self" });
+  });
+  return async () => [
+    ...(await page.evaluate(
+      () => (window as unknown as { __opened: Opened[] }).__opened,
+    )),
+    ...calls,
+  ];
+}
+
+async function contactAnswer() {
+  const response = await fetch(`${E2E_API}/contact`, {
+    headers: { Accept: "application/json" },
+  });
+  return (await response.json()) as {
+    data: {
+      whatsapp: string;
+      messanger: string;
+      latitude: number;
+      longitude: number;
+      email: string;
+    };
+  };
+}
+
+async function openFromMenu(page: Page, entry: string) {
+  await page.getByRole("button", { name: MENU_BUTTON }).first().click();
+  const menu = page.getByTestId("side-menu");
+  await expect(menu).toBeVisible();
+  await menu.getByText(entry, { exact: true }).click();
+}
+
+/** Every picture in the window has loaded or failed, and the fades have ended. */
+async function picturesSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every((image) => {
+          const box = image.getBoundingClientRect();
+          const inView =
+            box.width > 0 && box.right > 0 && box.left < window.innerWidth;
+          return image.complete || !inView;
+        }),
+      ),
+    )
+    .toBe(true);
+  await page.waitForTimeout(600);
+}
+
+for (const size of PHONE_SIZES) {
+  test.describe(`at ${size.width}x${size.height}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize(size);
+    });
+
+    test("about page: the doctor, his strip and biography, and the WhatsApp chat", async ({
+      page,
+    }) => {
+      const opened = await recordOpenedLinks(page);
+      await openSignedIn(page, await demoToken());
+      await expect(page.getByTestId("home-feed")).toBeVisible();
+      await openFromMenu(page, "من نحن ");
+      const about = page.getByTestId("about-us");
+      await expect(about).toBeVisible();
+      await expect(
+        about.getByText("دكتور زوريل كافندي", { exact: true }),
+      ).toBeVisible();
+      await expect(
+        about.getByText("استشاري جراحة السمنة و المناظير", { exact: true }),
+      ).toBeVisible();
+      await picturesSettled(page);
+      await expect(
+        about.getByRole("img", { name: "صورة دكتور زوريل كافندي" }).first(),
+      ).toBeVisible();
+      // The strip's five copies of the portrait are decorative.
+      await expect(
+        about.getByTestId("about-strip").locator('img[alt=""]'),
+      ).toHaveCount(5);
+      await expectAccessible(page, "about page");
+      await screenshot(page, "about-us");
+
+      const { data } = await contactAnswer();
+      const chat = `https://wa.me/2${data.whatsapp}?text=${GREETING}`;
+      await expect
+        .poll(async () => {
+          await about.getByRole("button", { name: "تواصل عبر الواتس" }).click();
+          return (await opened()).map((o) => o.url);
+        })
+        .toContain(chat);
+      expect((await opened()).every((o) => o.target === "_blank")).toBe(true);
+    });
+
+    test("contact page: numbers, map, WhatsApp and Messenger open their links", async ({
+      page,
+    }) => {
+      const opened = await recordOpenedLinks(page);
+      await openSignedIn(page, await demoToken());
+      await expect(page.getByTestId("home-feed")).toBeVisible();
+      await openFromMenu(page, "اتصل بنا ");
+      const contact = page.getByTestId("contact-us");
+      await expect(contact).toBeVisible();
+      const { data } = await contactAnswer();
+      await expect(contact.getByText(data.email)).toBeVisible();
+      for (const title of [
+        "البريد الإلكتروني",
+        "السكرتارية للحجز والمتابعة",
+        "منسقة العمليات",
+        "الدعم الطبي",
+        "الخريطة",
+      ]) {
+        await expect(contact.getByText(title, { exact: true })).toBeVisible();
+      }
+      const rows = contact.getByRole("link", { name: /^اتصال / });
+      await expect(rows).toHaveCount(5);
+      await expectAccessible(page, "contact page");
+      await screenshot(page, "contact-us");
+
+      const label = (await rows.first().getAttribute("aria-label")) ?? "";
+      const number = label.replace(/^اتصال /, "");
+      await rows.first().click();
+      await contact
+        .getByRole("link", { name: "فتح موقع العيادة على الخريطة" })
+        .click();
+      await contact.getByRole("button", { name: "تواصل عبر الواتس" }).click();
+      await contact.getByRole("button", { name: "تواصل عبر ماسينجر" }).click();
+      const coordinate = (value: number) =>
+        Number.isInteger(value) ? `${value}.0` : String(value);
+      await expect.poll(async () => (await opened()).length).toBe(4);
+      expect(await opened()).toEqual(
+        expect.arrayContaining([
+          { url: `tel:${number}`, target: "_self" },
+          {
+            url: `https://www.google.com/maps/search/?api=1&query=${coordinate(data.latitude)},${coordinate(data.longitude)}`,
+            target: "_blank",
+          },
+          {
+            url: `https://wa.me/2${data.whatsapp}?text=${GREETING}`,
+            target: "_blank",
+          },
+          { url: data.messanger, target: "_blank" },
+        ]),
+      );
+      // The app is still there after the call was handed over.
+      await expect(contact).toBeVisible();
+    });
+  });
+}
