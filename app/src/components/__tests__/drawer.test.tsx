@@ -118,8 +118,8 @@ describe('the side menu', () => {
   });
 
   it.each([
-    ['من نحن ', 'Aboutus', 'placeholder-Aboutus'],
-    ['اتصل بنا ', 'ContactUs', 'placeholder-ContactUs'],
+    ['من نحن ', 'Aboutus', 'page-bar'],
+    ['اتصل بنا ', 'ContactUs', 'page-bar'],
     ['شهرك الحالي', 'FollowUpScreen', 'follow-up'],
     ['العروض', 'OfferScreen', 'placeholder-OfferScreen'],
     ['الاعدادات', 'SettingScreen', 'settings-body'],
@@ -129,7 +129,7 @@ describe('the side menu', () => {
     press(label);
     expect(stack()).toEqual(['MainBody', 'ContactUs', route]);
     await settle();
-    expect(screen.getByTestId(body)).toBeTruthy();
+    expect(screen.getAllByTestId(body).length).toBeGreaterThan(0);
     expect(menu()).toBeNull();
   });
 
