@@ -155,15 +155,17 @@ for (const size of PHONE_SIZES) {
 
       const label = (await rows.first().getAttribute("aria-label")) ?? "";
       const number = label.replace(/^اتصال /, "");
-      await rows.first().click();
       await contact
         .getByRole("link", { name: "فتح موقع العيادة على الخريطة" })
         .click();
       await contact.getByRole("button", { name: "تواصل عبر الواتس" }).click();
       await contact.getByRole("button", { name: "تواصل عبر ماسينجر" }).click();
+      // The call goes last: the browser's hand-over of a tel: link to the system can swallow a
+      // tap made while it is under way.
+      await rows.first().click();
       const coordinate = (value: number) =>
         Number.isInteger(value) ? `${value}.0` : String(value);
-      await expect.poll(async () => (await opened()).length).toBe(4);
+      await expect.poll(opened).toHaveLength(4);
       expect(await opened()).toEqual(
         expect.arrayContaining([
           { url: `tel:${number}`, target: "_self" },
