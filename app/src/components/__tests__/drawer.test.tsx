@@ -185,9 +185,20 @@ describe('logout', () => {
 
   async function openMenuWithProfile(answers: Answers, ...pages: RouteName[]) {
     answerBy({ [PROFILE]: { status: 200, json: envelope(profile) }, ...answers });
+    // The home tab beneath asks for the profile too, and the pages' own answers share the
+    // connection: wait until every profile answer has been decoded (each stores its day
+    // count), the menu's included, rather than for a number of ticks.
+    const store = await getAccountStore();
+    const decoded = jest.spyOn(store, 'setInt');
     await renderPages(...pages);
     openMenu();
-    await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(1));
+    await waitFor(() => {
+      const days = decoded.mock.calls.filter(([key]) => key === 'days_number').length;
+      // At least the home tab's and the menu's.
+      expect(requestsTo(PROFILE).length).toBeGreaterThanOrEqual(2);
+      expect(days).toBe(requestsTo(PROFILE).length);
+    });
+    decoded.mockRestore();
     await settle();
   }
 
