@@ -51,7 +51,7 @@ describe('the articles list', () => {
       'عنوان 699',
       'عنوان 698',
     ]);
-    expect(screen.getAllByTestId('article-brief').map((b) => b.props.children)).toEqual(briefs.map(([, text]) => text));
+    expect(screen.getAllByTestId('article-card-text').map((b) => b.props.children)).toEqual(briefs.map(([, text]) => text));
     // Each picture is named by its article's title for screen readers.
     expect(screen.getByLabelText('عنوان 699')).toBeTruthy();
     expect(backend.server().requests).toHaveLength(0);

@@ -1,0 +1,111 @@
+/**
+ * The large card of the articles list and the offers list, and the placeholder list that stands
+ * in for either while it has nothing to show.
+ *
+ *   <ContentCard image title text pictureShare height onOpen />
+ *     Two thirds of the screen high (the caller passes the height), a thin light-blue border,
+ *     corners of 15. Top to bottom: the picture stretched over its band, the title in blue (at
+ *     most 3 lines), then `text` as given. The bands' heights are pictureShare : 1 : 2.
+ *   <BlueShimmerList />
+ *     A few blue blocks, each half the screen high, under a sweeping highlight.
+ */
+import { memo } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../style/colors';
+import { SizeConfig } from '../style/size_config';
+import { elevation } from './elevation';
+import { NetworkImage } from './NetworkImage';
+import { ShimmerBlock } from './ShimmerBlock';
+
+export const CARD_MARGIN = 8;
+/** How many blocks stand in for a list while it holds nothing. */
+export const PLACEHOLDER_BLOCKS = 3;
+
+/** A card is two thirds of the screen's height. */
+export function contentCardHeight(): number {
+  return SizeConfig.screenHeight / 1.5;
+}
+
+interface ContentCardProps {
+  id: number;
+  image: string;
+  title: string;
+  text: string;
+  /** The picture band's share of the card, against 1 for the title and 2 for the text. */
+  pictureShare: number;
+  height: number;
+  onOpen: (id: number) => void;
+  testID: string;
+}
+
+export const ContentCard = memo(function ContentCard({
+  id,
+  image,
+  title,
+  text,
+  pictureShare,
+  height,
+  onOpen,
+  testID,
+}: ContentCardProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => onOpen(id)}
+      android_ripple={{ color: 'rgba(0, 130, 198, 0.15)' }}
+      style={({ pressed }) => [
+        styles.card,
+        elevation(15),
+        { height },
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+    >
+      <View style={{ flex: pictureShare }}>
+        <NetworkImage uri={image} style={styles.picture} contentFit="fill" alt={title} />
+      </View>
+      <View style={styles.titleBand}>
+        <Text style={styles.title} numberOfLines={3}>
+          {title}
+        </Text>
+      </View>
+      <View style={styles.textBand}>
+        <Text testID={`${testID}-text`}>{text}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+export function BlueShimmerList({ testID }: { testID: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.placeholders} testID={testID}>
+      {Array.from({ length: PLACEHOLDER_BLOCKS }, (_, i) => (
+        <ShimmerBlock
+          key={i}
+          width={SizeConfig.screenWidth - 2 * CARD_MARGIN}
+          height={SizeConfig.screenHeight / 2}
+          color={Colors.blue}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholders: { paddingVertical: CARD_MARGIN, gap: 2 * CARD_MARGIN },
+  card: {
+    marginHorizontal: CARD_MARGIN,
+    marginVertical: CARD_MARGIN,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: Colors.primaryLight,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.8 },
+  picture: { width: '100%', height: '100%', borderRadius: 15 },
+  titleBand: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
+  title: { color: Colors.blue, fontSize: 18, fontWeight: '700' },
+  textBand: { flex: 2, paddingHorizontal: 10, paddingBottom: 6, overflow: 'hidden' },
+});
