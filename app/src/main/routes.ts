@@ -36,6 +36,8 @@ export type RootStackParamList = {
   DoctorDetails: { id: number };
   settingsvideo: undefined;
   OfferDetails: { id: number };
+  /** The waiting dialog of an offer request; `ticket` tells one opening from another. */
+  OfferRequestDialog: { ticket: number };
 };
 
 export type RouteName = keyof RootStackParamList;

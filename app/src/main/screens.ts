@@ -13,6 +13,9 @@ import { ContactUs } from '../modules/contact_us/contact_us';
 import { FollowUpScreen } from '../modules/follow/follow_up_screen';
 import { SliderDetails } from '../modules/home/components/slider_details';
 import { LoginScreen } from '../modules/login/loginscreen';
+import { OfferDetails } from '../modules/offers/offer_details/offer_details';
+import { OfferRequestDialog } from '../modules/offers/offer_details/request_dialog';
+import { OfferScreenPage } from '../modules/offers/offers_screen';
 import { ExitPopup } from '../modules/mainpage/exit_popup';
 import { MainBody } from '../modules/mainpage/mainscreen';
 import { WelcomeDialog } from '../modules/register/components/welcome_dialog';
@@ -62,7 +65,7 @@ export const screens: ScreenEntry[] = [
   { name: 'ContactUs', component: ContactUs },
   { name: 'FollowUpScreen', component: withPopOnBack(FollowUpScreen) },
   { name: 'AllArticles', component: AllArticles },
-  { name: 'OfferScreen', component: withPopOnBack(placeholderPage('OfferScreen', 'العروض')) },
+  { name: 'OfferScreen', component: OfferScreenPage },
   { name: 'SettingScreen', component: withPopOnBack(SettingScreen) },
   { name: 'PublicinfoScreen', component: withPopOnBack(PublicinfoScreen) },
   // The settings hub's own pages.
@@ -78,5 +81,6 @@ export const screens: ScreenEntry[] = [
   // The administration's notes, opened from the settings hub, and its gallery.
   { name: 'Notice', component: Notice },
   { name: 'Gallery', component: Gallery },
-  { name: 'OfferDetails', component: withPopOnBack(placeholderPage('OfferDetails', 'العروض')) },
+  { name: 'OfferDetails', component: OfferDetails },
+  { name: 'OfferRequestDialog', component: OfferRequestDialog, options: dialog },
 ];

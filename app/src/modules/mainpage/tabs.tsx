@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentType, ReactElement } from 'react';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { FollowUpScreen } from '../follow/follow_up_screen';
 import { HomeScreen } from '../home/home_screen';
+import { OfferScreen } from '../offers/offers_screen';
 import { SettingScreen } from '../settings/settings_screen';
 
 export interface Tab {
@@ -13,8 +13,6 @@ export interface Tab {
   /** The tab's screen; a new one is made each time the tab is selected. */
   screen: ComponentType;
 }
-
-const OfferScreen = () => <PlaceholderScreen name="OfferScreen" />;
 
 /** The four tabs of the main body, in the order of the bar. Each tab's screen is chosen here. */
 export const tabs: readonly Tab[] = [

@@ -1,0 +1,70 @@
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ButtonWidget3 } from '../../../components/btn_widget3';
+import { htmlText } from '../../../components/htmlText';
+import { NetworkImage } from '../../../components/NetworkImage';
+import { PageScaffold } from '../../../components/PageScaffold';
+import { usePopOnBack } from '../../../components/popOnBack';
+import type { ScreenProps } from '../../../main/routes';
+import type { Data as Offer } from '../../../models/article_details';
+import { ArticlesApi } from '../../../services/ArticlesApi';
+import { useAnswer } from '../../../state/useAnswer';
+import { Colors } from '../../../style/colors';
+import { SizeConfig } from '../../../style/size_config';
+import { OFFERS_TITLE } from '../offers_screen';
+import { requestOffer } from './offer_request';
+
+export const REQUEST_OFFER = 'طلب العرض';
+
+function OfferBody({ offer }: { offer: Offer | undefined }) {
+  return (
+    <View style={styles.offer} testID="offer-details">
+      <View style={[styles.pictureBox, { width: SizeConfig.screenWidth - 30 }]}>
+        <NetworkImage uri={offer?.image} style={styles.picture} fitWidth alt={offer?.title || 'صورة العرض'} />
+      </View>
+      <Text testID="offer-details-body">{htmlText(offer?.body)}</Text>
+    </View>
+  );
+}
+
+/**
+ * One offer, asked for by id when the page is first shown: its picture and the plain text of its
+ * body, and under them, always (also while loading), the button that requests the offer. A
+ * spinner stands in while the offer loads, and for good if loading fails; the bar and the side
+ * menu stay usable.
+ */
+export function OfferDetails({ navigation, route }: ScreenProps<'OfferDetails'>) {
+  usePopOnBack();
+  const { id } = route.params;
+  const answer = useAnswer(() => new ArticlesApi().getArticleDetails(id));
+  return (
+    <PageScaffold title={OFFERS_TITLE}>
+      <ScrollView contentContainerStyle={styles.body}>
+        {answer ? (
+          <OfferBody offer={answer.data} />
+        ) : (
+          <ActivityIndicator
+            testID="offer-details-loading"
+            style={styles.spinner}
+            size="large"
+            color={Colors.primary}
+            accessibilityLabel="جار تحميل العرض"
+          />
+        )}
+        <ButtonWidget3
+          text={REQUEST_OFFER}
+          color={Colors.orange}
+          press={() => void requestOffer(navigation, answer?.data?.id)}
+        />
+      </ScrollView>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', paddingVertical: 16, gap: 16 },
+  spinner: { paddingVertical: 24 },
+  offer: { alignSelf: 'stretch', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
+  pictureBox: { borderWidth: 1, borderColor: Colors.primaryLight, borderRadius: 5, overflow: 'hidden' },
+  picture: { width: '100%' },
+});

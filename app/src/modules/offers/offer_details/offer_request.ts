@@ -1,0 +1,38 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { showSnackBar } from '../../../components/snack_bar';
+import type { RootStackParamList } from '../../../main/routes';
+import { ArticlesApi } from '../../../services/ArticlesApi';
+import { bookingNumber } from '../../../services/clinic_settings';
+import { lanchWhatsapp } from '../../../services/const';
+import { openRequestDialog } from './request_dialog';
+
+/** The waiting dialog closes itself after this long, if it is still open. */
+export const WAITING_DIALOG_MS = 3000;
+
+export const REQUEST_NOT_SENT = 'تعذر طلب العرض، حاول مرة أخرى';
+
+/**
+ * A tap on "طلب العرض": the waiting dialog opens and its 3-second timer starts; then, if the
+ * offer has loaded, the request goes to the backend, and once it has succeeded the WhatsApp chat
+ * with the booking secretariat opens (before or after the dialog has closed). When nothing could
+ * be sent (the offer has not loaded) or the request failed, the patient is told so.
+ */
+export async function requestOffer(
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>,
+  offerId: number | undefined,
+): Promise<void> {
+  const closeDialog = openRequestDialog(navigation);
+  setTimeout(closeDialog, WAITING_DIALOG_MS);
+  if (offerId === undefined) {
+    showSnackBar(REQUEST_NOT_SENT);
+    return;
+  }
+  try {
+    await new ArticlesApi().RequestOffer(offerId);
+  } catch {
+    showSnackBar(REQUEST_NOT_SENT);
+    return;
+  }
+  await lanchWhatsapp(bookingNumber);
+}

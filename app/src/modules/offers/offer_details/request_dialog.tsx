@@ -1,0 +1,57 @@
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { DialogPage } from '../../../components/dialog_page';
+import type { RootStackParamList, ScreenProps } from '../../../main/routes';
+import { Colors } from '../../../style/colors';
+
+export const WAITING_TEXT = 'جاري طلب العرض';
+
+/** How each open waiting dialog closes itself, by the ticket it was opened with. */
+const openDialogs = new Map<number, () => void>();
+let lastTicket = 0;
+
+/**
+ * Opens the waiting dialog over the offer page and gives the function that closes this dialog if
+ * it is still open. Once it has closed (a tap outside, the back action) the function does
+ * nothing: it never closes the page beneath, nor a later dialog.
+ */
+export function openRequestDialog(navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>): () => void {
+  lastTicket += 1;
+  const ticket = lastTicket;
+  navigation.push('OfferRequestDialog', { ticket });
+  return () => openDialogs.get(ticket)?.();
+}
+
+/** The modal dialog shown while an offer request is under way; a tap outside closes it. */
+export function OfferRequestDialog({ navigation, route }: ScreenProps<'OfferRequestDialog'>) {
+  const { ticket } = route.params;
+  // Removes this dialog, and only it, wherever it stands in the stack.
+  const close = useCallback(
+    () => navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key }),
+    [navigation, route.key],
+  );
+  useEffect(() => {
+    openDialogs.set(ticket, close);
+    return () => {
+      openDialogs.delete(ticket);
+    };
+  }, [ticket, close]);
+  return (
+    <DialogPage close={close} closeOnTapOutside backdropLabel="إغلاق نافذة الانتظار" testID="offer-request-dialog">
+      <View style={styles.title}>
+        <ActivityIndicator color={Colors.primary} accessibilityLabel="جار الإرسال" />
+        <Text style={styles.text} accessibilityRole="header">
+          {WAITING_TEXT}
+        </Text>
+      </View>
+    </DialogPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  text: { fontSize: 18, fontWeight: '600', color: Colors.black },
+});
