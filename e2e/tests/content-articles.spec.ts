@@ -192,3 +192,71 @@ test.describe("the medical team", () => {
     });
   }
 });
+
+test.describe("offers", () => {
+  const BOOKING_CHAT = "https://wa.me/201000000200?text=Hey!%20Doctor%20Zorel%20team";
+
+  test("an offer from the home feed's list is requested and opens the booking chat", async ({
+    page,
+  }) => {
+    const opened = await captureOpenedLinks(page);
+    await openSignedIn(page, await demoToken());
+    await expect(page.getByTestId("free-offer-card").first()).toBeAttached();
+    await page.getByLabel("عرض المزيد: أحدث العروض").click();
+    const list = shown(page, "offers");
+    const first = list.getByTestId("offer-card").first();
+    await expect(first).toBeVisible();
+    await expectAccessible(page, "OfferScreen");
+
+    const title = (await first.getByRole("img").first().getAttribute("alt"))!;
+    await first.click();
+    const offer = shown(page, "offer-details");
+    await expect(offer.getByRole("img", { name: title }).first()).toBeAttached();
+    await expect(shown(page, "offer-details-body")).not.toBeEmpty();
+    await expectAccessible(page, "OfferDetails");
+
+    const sent = page.waitForResponse((r) => r.url().endsWith("/offer-request"));
+    await page.getByRole("button", { name: "طلب العرض" }).click();
+    const waiting = page.getByTestId("offer-request-dialog");
+    await expect(waiting.getByText("جاري طلب العرض")).toBeVisible();
+    expect((await sent).status()).toBe(200);
+    await expect.poll(opened).toEqual([BOOKING_CHAT]);
+    await expectAccessible(page, "OfferRequestDialog");
+    // The dialog closes by itself and leaves the offer page.
+    await expect(waiting).toHaveCount(0);
+    await expect(shown(page, "offer-details")).toBeVisible();
+  });
+
+  test("the offers tab lists the offers the home tab loaded", async ({ page }) => {
+    await openSignedIn(page, await demoToken());
+    await expect(page.getByTestId("free-offer-card").first()).toBeAttached();
+    await page.getByRole("tab", { name: "العروض" }).click();
+    await expect(shown(page, "offers").getByTestId("offer-card").first()).toBeVisible();
+    await expect(page.getByRole("heading", { name: "العروض" })).toBeVisible();
+  });
+
+  for (const size of PHONE_SIZES) {
+    test(`the offers, an offer and its waiting dialog at ${size.width}x${size.height}`, async ({
+      page,
+    }) => {
+      await captureOpenedLinks(page);
+      await page.setViewportSize(size);
+      await openSignedIn(page, await demoToken());
+      await expect(page.getByTestId("free-offer-card").first()).toBeAttached();
+      await page.getByLabel("عرض المزيد: أحدث العروض").click();
+      const first = shown(page, "offers").getByTestId("offer-card").first();
+      await expect(first).toBeVisible();
+      await picturesSettled(page);
+      await screenshot(page, "offers");
+
+      await first.click();
+      await expect(shown(page, "offer-details")).toBeVisible();
+      await picturesSettled(page);
+      await screenshot(page, "offer-details");
+
+      await page.getByRole("button", { name: "طلب العرض" }).click();
+      await expect(page.getByText("جاري طلب العرض")).toBeVisible();
+      await screenshot(page, "offer-request-dialog");
+    });
+  }
+});
