@@ -1,7 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { placeholderPage } from '../components/PlaceholderPage';
 import { SearchResult } from '../components/SearchResult';
 import { withPopOnBack } from '../components/popOnBack';
 import { Aboutus } from '../modules/about_us/about_us_screen';
