@@ -57,6 +57,7 @@ import { requestLogController, requestLogger } from './http/requestLog';
 import { installCompression, installSecurityHeaders } from './http/security';
 import { PasswordPool } from './passwords/pool';
 import { apiRoutes } from './routes/api';
+import { PasswordCheck } from './routes/passwordCheck';
 import { mediaRoutes } from './routes/media';
 import { pushRoutes } from './routes/push';
 import { webRoutes } from './routes/web';
@@ -180,6 +181,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     adminKey: admin.key,
     hasher: passwords,
     throttle,
+    passwordCheck: new PasswordCheck(db, throttle, passwords, now),
     weightSavesPerDay: options.weightSavesPerDay ?? 20,
   };
 

@@ -1,16 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { hashPassword, verifyAgainstNothing, verifyPassword } from '../domain/password';
+import { hashPassword } from '../domain/password';
 import { normalizePhone, profileProblem, profileRecord } from '../domain/profile';
 import { PoolBusyError } from '../passwords/pool';
-import { HashPriority } from '../passwords/priority';
 import { hashToken, newToken } from '../domain/tokens';
 import { bearerToken, USER_COLUMNS, userForToken, type UserRow } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
 import { messages } from '../http/messages';
 import { absoluteUrl, requestOrigin } from '../http/origin';
 import type { RouteContext } from './context';
+import { retryAfterSeconds } from './passwordCheck';
 
 const loginBody = z.object({
   phone: z.string().max(64),
@@ -43,39 +43,19 @@ function refusedLogin(statusCode: number, message: string): ApiError {
 
 const passwordLength = (password: string) => [...password].length;
 
-/** Seconds for Retry-After, at least 1. */
-const seconds = (ms: number) => String(Math.max(1, Math.ceil(ms / 1000)));
-
 export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
   const app = root.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
-  const { throttle, hasher } = ctx;
-  const priorities = new HashPriority();
+  const { throttle, hasher, passwordCheck } = ctx;
+  const { priorities } = passwordCheck;
   const userByPhone = db.prepare(`SELECT ${USER_COLUMNS}, u.password_hash FROM users u WHERE u.phone = ?`);
 
   app.post('/auth/login', { schema: { body: loginBody } }, async (request) => {
-    const phone = normalizePhone(request.body.phone);
-    const admission = throttle.admit(phone, request.ip, ctx.now().getTime());
-    if (!admission.admitted) throw refusedLogin(429, messages.tooManyLogins).withHeader('retry-after', seconds(admission.retryAfterMs));
-    const user = userByPhone.get(phone) as (UserRow & { password_hash: string }) | undefined;
-    const priority = priorities.of(request.ip, admission.clean);
-    let good: boolean;
-    try {
-      good = user
-        ? await verifyPassword(request.body.password, user.password_hash, hasher, priority)
-        : await verifyAgainstNothing(request.body.password, hasher, priority);
-    } catch (err) {
-      admission.settle('unchecked');
-      if (!(err instanceof PoolBusyError)) throw err;
-      priorities.refusedForLoad(request.ip);
-      throw refusedLogin(503, messages.busy).withHeader('retry-after', '1');
-    }
-    if (!user || !good) {
-      admission.settle('wrong');
-      throw refusedLogin(401, messages.wrongLogin);
-    }
-    admission.settle('right');
-    priorities.signedIn(request.ip);
+    const outcome = await passwordCheck.check(normalizePhone(request.body.phone), request.body.password, request.ip);
+    if (outcome.kind === 'limited') throw refusedLogin(429, messages.tooManyLogins).withHeader('retry-after', retryAfterSeconds(outcome.retryAfterMs));
+    if (outcome.kind === 'busy') throw refusedLogin(503, messages.busy).withHeader('retry-after', '1');
+    if (outcome.kind === 'wrong') throw refusedLogin(401, messages.wrongLogin);
+    const { user } = outcome;
     const token = newToken();
     const now = ctx.now();
     db.prepare('INSERT INTO sessions (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(user.id, hashToken(token), now.toISOString(), now.getTime());

@@ -2,6 +2,7 @@ import type { Db } from '../db/connection';
 import type { LoginThrottle } from '../domain/loginThrottle';
 import type { Hasher } from '../domain/password';
 import type { PushGateway } from '../push/gateway';
+import type { PasswordCheck } from './passwordCheck';
 
 /** What every route module is given. */
 export interface RouteContext {
@@ -13,6 +14,8 @@ export interface RouteContext {
   /** Password hashing (the bounded pool). */
   hasher: Hasher;
   throttle: LoginThrottle;
+  /** Every password check against an account, under the sign-in limits. */
+  passwordCheck: PasswordCheck;
   /** Weight saves allowed per patient in 24 hours. */
   weightSavesPerDay: number;
 }
