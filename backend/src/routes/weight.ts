@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import type { Db } from '../db/connection';
 import { dayKey, parseDay } from '../domain/dates';
 import { WEIGHT_RANGE } from '../domain/profile';
 import { DAY_MS } from '../domain/sessions';
@@ -16,6 +17,15 @@ const saveBody = z.object({
   access_token: z.string().max(512),
 });
 
+/** A patient's weight log as answered: date order, same-day entries in the order saved. */
+export function weightRecords(db: Db, userId: number) {
+  const rows = db
+    .prepare('SELECT id, user_id, weight, weight_date, created_at FROM weights WHERE user_id = ? ORDER BY day_key, id')
+    .all(userId) as { id: number; user_id: number; weight: number; weight_date: string; created_at: string }[];
+  // The weight travels as an integer in the request and as text in the answer.
+  return rows.map((r) => ({ ...r, weight: String(r.weight) }));
+}
+
 export async function weightRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
   const app = root.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
@@ -28,11 +38,7 @@ export async function weightRoutes(root: FastifyInstance, ctx: RouteContext): Pr
     preValidation: requireGetOrOverride,
     handler: async (request) => {
       const user = requireBodyUser(db, request.body.access_token);
-      const rows = db
-        .prepare('SELECT id, user_id, weight, weight_date, created_at FROM weights WHERE user_id = ? ORDER BY day_key, id')
-        .all(user.id) as { id: number; user_id: number; weight: number; weight_date: string; created_at: string }[];
-      // The weight travels as an integer in the request and as text in the answer.
-      return ok(rows.map((r) => ({ ...r, weight: String(r.weight) })));
+      return ok(weightRecords(db, user.id));
     },
   });
 

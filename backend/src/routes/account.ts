@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { profileRecord } from '../domain/profile';
+import { bearerToken, requireAuthorisedUser, userForToken } from '../http/auth';
+import { ApiError, ok } from '../http/envelope';
+import { messages } from '../http/messages';
+import { absoluteUrl, requestOrigin } from '../http/origin';
+import type { RouteContext } from './context';
+import { retryAfterSeconds } from './passwordCheck';
+import { weightRecords } from './weight';
+
+const deleteBody = z.object({ access_token: z.string().max(512), password: z.string().max(1024) });
+const dataBody = z.object({ access_token: z.string().max(512) });
+
+/**
+ * A patient's control over their own account: a copy of what the clinic holds about them, and
+ * deleting the account with everything in it. Both need the bearer header and the body's token
+ * of one session.
+ */
+export async function accountRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const app = root.withTypeProvider<ZodTypeProvider>();
+  const { db, passwordCheck } = ctx;
+
+  const offerRequests = db.prepare(
+    `SELECT r.id, r.offer_id, COALESCE(a.title, '') AS offer_title, r.created_at
+       FROM offer_requests r LEFT JOIN articles a ON a.id = r.offer_id WHERE r.user_id = ? ORDER BY r.id`,
+  );
+
+  const erase = db.transaction((userId: number) => {
+    for (const table of ['offer_requests', 'weights', 'device_tokens', 'sessions'] as const) {
+      db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
+    }
+    return db.prepare('DELETE FROM users WHERE id = ?').run(userId).changes;
+  });
+
+  app.post('/auth/delete-account', { schema: { body: deleteBody } }, async (request) => {
+    const user = requireAuthorisedUser(db, request, request.body.access_token);
+    // The password is asked again (a token left on an unattended phone must not be enough),
+    // under the sign-in limits so that a token holder cannot guess it faster than a sign-in.
+    const outcome = await passwordCheck.check(user.phone, request.body.password, request.ip);
+    if (outcome.kind === 'limited') throw new ApiError(429, messages.tooManyPasswords).withHeader('retry-after', retryAfterSeconds(outcome.retryAfterMs));
+    if (outcome.kind === 'busy') throw new ApiError(503, messages.busy).withHeader('retry-after', '1');
+    if (outcome.kind === 'wrong' || outcome.user.id !== user.id) throw new ApiError(403, messages.wrongPassword);
+    // The check waited on the hashing pool: the session may have ended meanwhile (a logout, a
+    // second deletion), so it is looked at again right before the rows go.
+    if (userForToken(db, bearerToken(request))?.id !== user.id || erase(user.id) === 0) throw new ApiError(401, messages.unauthorized);
+    request.log.info({ userId: user.id }, 'account deleted');
+    return ok({ user_id: user.id }, messages.accountDeleted);
+  });
+
+  app.post('/auth/my-data', { schema: { body: dataBody } }, async (request) => {
+    const user = requireAuthorisedUser(db, request, request.body.access_token);
+    const origin = requestOrigin(request, ctx.publicOrigin);
+    return ok({
+      profile: profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p)),
+      weights: weightRecords(db, user.id),
+      offer_requests: offerRequests.all(user.id),
+    });
+  });
+}
