@@ -1,0 +1,212 @@
+/**
+ * The figures of the progress page, computed on the device from the weight log and the profile.
+ * Every function here is pure. A figure that cannot be computed (no height, no operation date,
+ * a baseline at or below the ideal weight) is undefined, never NaN, Infinity or a negative day
+ * count; the page then says what is missing.
+ */
+import { westernDigits } from '../../components/digits';
+
+/** One weighing, its day as a count of days since 1970-01-01 (calendar days, no time zone). */
+export interface Weighing {
+  day: number;
+  /** The day as the server wrote it, "yyyy-MM-dd". */
+  date: string;
+  kg: number;
+}
+
+/** The lightest and heaviest weight, in kilograms, taken as a patient's (as the weight log's entry). */
+const KG_RANGE = [20, 400] as const;
+/** Heights in centimetres taken as a patient's. */
+const CM_RANGE = [50, 300] as const;
+const MS_PER_DAY = 86_400_000;
+
+const NUMBER = /^[0-9]+(\.[0-9]+)?$/;
+
+function numberOf(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const written = westernDigits(text.trim());
+  return NUMBER.test(written) ? Number(written) : undefined;
+}
+
+const within = (value: number | undefined, [low, high]: readonly [number, number]) =>
+  value !== undefined && value >= low && value <= high ? value : undefined;
+
+/** A weight text in kilograms, or undefined when it is not a possible weight. */
+export function kgOf(text: string | undefined): number | undefined {
+  return within(numberOf(text), KG_RANGE);
+}
+
+/** The height in metres from the profile's text in centimetres; undefined for 0, nothing or nonsense. */
+export function heightMetresOf(text: string | undefined): number | undefined {
+  const cm = within(numberOf(text), CM_RANGE);
+  return cm === undefined ? undefined : cm / 100;
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** The day of a "yyyy-MM-dd" text (a time after it is ignored), or undefined when it is no real day. */
+export function dayOf(text: string | undefined): number | undefined {
+  const match = text === undefined ? null : DAY.exec(westernDigits(text.trim()));
+  if (!match) return undefined;
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const moment = Date.UTC(year, month - 1, date);
+  const back = new Date(moment);
+  // 2025-02-30 rolls over to March: not a day.
+  if (
+    back.getUTCFullYear() !== year ||
+    back.getUTCMonth() !== month - 1 ||
+    back.getUTCDate() !== date
+  ) {
+    return undefined;
+  }
+  return moment / MS_PER_DAY;
+}
+
+/** Today on the device's own calendar, as a day count. */
+export function todayOf(moment: Date = new Date()): number {
+  return Date.UTC(moment.getFullYear(), moment.getMonth(), moment.getDate()) / MS_PER_DAY;
+}
+
+/** The day count written "yyyy-MM-dd". */
+export function dayText(day: number): string {
+  return new Date(day * MS_PER_DAY).toISOString().slice(0, 10);
+}
+
+/**
+ * The weighings of a log in the order of their days; entries without a real day or a possible
+ * weight are left out. Weighings of one day keep the order received, so the last of them is
+ * the day's latest.
+ */
+export function weighingsOf(
+  records: readonly { weight?: string; weightDate?: string }[],
+): Weighing[] {
+  const weighings: Weighing[] = [];
+  for (const record of records) {
+    const day = dayOf(record.weightDate);
+    const kg = kgOf(record.weight);
+    if (day !== undefined && kg !== undefined) weighings.push({ day, date: dayText(day), kg });
+  }
+  // Array sort is stable: same-day entries stay in the order received.
+  return weighings.sort((a, b) => a.day - b.day);
+}
+
+export const round1 = (value: number) => Math.round(value * 10) / 10;
+
+/** Body mass index: kilograms over the square of the height in metres. */
+export function bmi(kg: number, heightM: number | undefined): number | undefined {
+  if (heightM === undefined || !(heightM > 0) || !(kg > 0)) return undefined;
+  return kg / (heightM * heightM);
+}
+
+export type BmiClass =
+  'underweight' | 'normal' | 'overweight' | 'obesity1' | 'obesity2' | 'obesity3';
+
+/** The WHO classes of the body mass index, each from its lower edge (inclusive). */
+const BMI_CLASSES: readonly { from: number; id: BmiClass; name: string }[] = [
+  { from: 40, id: 'obesity3', name: 'سمنة من الدرجة الثالثة' },
+  { from: 35, id: 'obesity2', name: 'سمنة من الدرجة الثانية' },
+  { from: 30, id: 'obesity1', name: 'سمنة من الدرجة الأولى' },
+  { from: 25, id: 'overweight', name: 'زيادة في الوزن' },
+  { from: 18.5, id: 'normal', name: 'وزن طبيعي' },
+  { from: 0, id: 'underweight', name: 'نقص في الوزن' },
+];
+
+/**
+ * The class of an index as it is shown, to one decimal: 24.96 shows as 25.0 and is classed as
+ * overweight, so the figure and its class never disagree.
+ */
+export function bmiClassOf(value: number): { id: BmiClass; name: string } {
+  const shown = round1(value);
+  const found =
+    BMI_CLASSES.find((entry) => shown >= entry.from) ?? BMI_CLASSES[BMI_CLASSES.length - 1];
+  return { id: found.id, name: found.name };
+}
+
+/** Percentage of total weight lost since the baseline; negative after a gain. */
+export function totalWeightLoss(baselineKg: number, currentKg: number): number | undefined {
+  if (!(baselineKg > 0)) return undefined;
+  return ((baselineKg - currentKg) / baselineKg) * 100;
+}
+
+/** The weight at a body mass index of 25 for the height: the ideal weight of the excess-weight formula. */
+export function idealKg(heightM: number): number {
+  return 25 * heightM * heightM;
+}
+
+/**
+ * Percentage of excess weight lost: the loss over the weight the baseline was above a body mass
+ * index of 25. Undefined without a height and when the baseline had no excess (at or below the
+ * ideal weight), where the share has no meaning.
+ */
+export function excessWeightLoss(
+  baselineKg: number,
+  currentKg: number,
+  heightM: number | undefined,
+): number | undefined {
+  if (heightM === undefined || !(heightM > 0)) return undefined;
+  const excess = baselineKg - idealKg(heightM);
+  // Less than 50 g of excess is no excess: the share would run to thousands of percent.
+  if (!(excess >= 0.05)) return undefined;
+  return ((baselineKg - currentKg) / excess) * 100;
+}
+
+/** Whole days from the operation to today; undefined before the operation or without its date. */
+export function daysSinceOperation(
+  operationDay: number | undefined,
+  today: number,
+): number | undefined {
+  if (operationDay === undefined) return undefined;
+  const days = today - operationDay;
+  return days >= 0 ? days : undefined;
+}
+
+/** The average length of a month in days, to turn day counts into months after the operation. */
+export const DAYS_PER_MONTH = 365.25 / 12;
+
+/** The lowest weighing (the earliest when several share it). */
+export function nadirOf(weighings: readonly Weighing[]): Weighing | undefined {
+  let lowest: Weighing | undefined;
+  for (const weighing of weighings) if (!lowest || weighing.kg < lowest.kg) lowest = weighing;
+  return lowest;
+}
+
+export interface Regain {
+  kg: number;
+  /** The regain as a share of the weight lost from the baseline to the lowest weight, in percent. */
+  shareOfLoss: number | undefined;
+}
+
+/**
+ * The weight gained back since the lowest weight, once the latest weighing lies above it;
+ * undefined while the latest weighing is the lowest.
+ */
+export function regainOf(
+  weighings: readonly Weighing[],
+  baselineKg: number | undefined,
+): Regain | undefined {
+  const nadir = nadirOf(weighings);
+  const latest = weighings[weighings.length - 1];
+  if (!nadir || !latest || !(latest.kg > nadir.kg)) return undefined;
+  const kg = latest.kg - nadir.kg;
+  const lost = baselineKg === undefined ? 0 : baselineKg - nadir.kg;
+  return { kg, shareOfLoss: lost > 0 ? (kg / lost) * 100 : undefined };
+}
+
+export type BaselineSource = 'log' | 'profile';
+
+/**
+ * The baseline to offer: the last weighing on or before the operation day, else the profile's
+ * weight. Undefined when neither is known.
+ */
+export function suggestBaseline(
+  weighings: readonly Weighing[],
+  operationDay: number | undefined,
+  profileWeight: string | undefined,
+): { kg: number; source: BaselineSource } | undefined {
+  if (operationDay !== undefined) {
+    const before = weighings.filter((weighing) => weighing.day <= operationDay);
+    if (before.length > 0) return { kg: before[before.length - 1].kg, source: 'log' };
+  }
+  const kg = kgOf(profileWeight);
+  return kg === undefined ? undefined : { kg, source: 'profile' };
+}
