@@ -97,7 +97,9 @@ export async function startOffline(page: Page): Promise<void> {
 /**
  * Waits until every picture within the window has finished loading (or failed, and shows the
  * app icon) and the fades from the app icon have ended, so a screenshot shows the page at rest.
- * Pictures of cards scrolled out of a strip load only when they come into view.
+ * Only pictures inside the window on both axes count: pictures of cards scrolled out of a strip,
+ * or below the fold of a list, load only when they come into view. Endless animations (the
+ * shimmer of a box still waiting, the loading dots) never end and are not waited for.
  */
 export async function picturesSettled(page: Page): Promise<void> {
   await expect
@@ -106,7 +108,12 @@ export async function picturesSettled(page: Page): Promise<void> {
         Array.from(document.images).every((image) => {
           const box = image.getBoundingClientRect();
           const inView =
-            box.width > 0 && box.right > 0 && box.left < window.innerWidth;
+            box.width > 0 &&
+            box.height > 0 &&
+            box.right > 0 &&
+            box.left < window.innerWidth &&
+            box.bottom > 0 &&
+            box.top < window.innerHeight;
           return image.complete || !inView;
         }),
       ),
@@ -116,8 +123,13 @@ export async function picturesSettled(page: Page): Promise<void> {
     .poll(() =>
       page.evaluate(
         () =>
-          document.getAnimations().filter((a) => a.playState === "running")
-            .length,
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === "running" &&
+                a.effect?.getTiming().iterations !== Infinity,
+            ).length,
       ),
     )
     .toBe(0);

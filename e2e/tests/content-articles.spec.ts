@@ -4,6 +4,7 @@ import {
   demoToken,
   openSignedIn,
   PHONE_SIZES,
+  picturesSettled,
   screenshot,
 } from "../support/app";
 import { expectAccessible } from "../support/axe";
@@ -13,51 +14,6 @@ const MENU_BUTTON = "فتح القائمة";
 /** The page on top: pages beneath stay in the document, hidden. */
 const shown = (page: Page, testID: string) =>
   page.getByTestId(testID).filter({ visible: true });
-
-/**
- * Every picture in the window has loaded and no fade is running. The reference backend has a
- * picture for every record, so each picture box ends up holding its own picture, not the icon.
- */
-async function picturesSettled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('[data-expoimage="true"]')).every((box) => {
-          const frame = box.getBoundingClientRect();
-          const inView =
-            frame.width > 0 && frame.bottom > 0 && frame.top < window.innerHeight;
-          const own = Array.from(box.querySelectorAll("img")).find((img) =>
-            img.src.includes("/media/"),
-          );
-          return !inView || (own !== undefined && own.complete);
-        }),
-      ),
-    )
-    .toBe(true);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images).every((image) => {
-          const box = image.getBoundingClientRect();
-          const inView =
-            box.width > 0 && box.right > 0 && box.left < window.innerWidth;
-          return image.complete || !inView;
-        }),
-      ),
-    )
-    .toBe(true);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity)
-            .length,
-      ),
-    )
-    .toBe(0);
-}
 
 /** The articles the home tab received for one category, in order. */
 async function categoryTitles(page: Page, categoryId: number): Promise<string[]> {

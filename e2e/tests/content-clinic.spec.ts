@@ -4,6 +4,7 @@ import {
   demoToken,
   openSignedIn,
   PHONE_SIZES,
+  picturesSettled,
   screenshot,
 } from "../support/app";
 import { expectAccessible } from "../support/axe";
@@ -66,23 +67,6 @@ async function openFromMenu(page: Page, entry: string) {
   const menu = page.getByTestId("side-menu");
   await expect(menu).toBeVisible();
   await menu.getByText(entry, { exact: true }).click();
-}
-
-/** Every picture in the window has loaded or failed, and the fades have ended. */
-async function picturesSettled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images).every((image) => {
-          const box = image.getBoundingClientRect();
-          const inView =
-            box.width > 0 && box.right > 0 && box.left < window.innerWidth;
-          return image.complete || !inView;
-        }),
-      ),
-    )
-    .toBe(true);
-  await page.waitForTimeout(600);
 }
 
 for (const size of PHONE_SIZES) {

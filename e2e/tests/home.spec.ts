@@ -4,6 +4,7 @@ import {
   demoToken,
   openSignedIn,
   PHONE_SIZES,
+  picturesSettled,
   screenshot,
 } from "../support/app";
 
@@ -34,35 +35,6 @@ async function feedComplete(page: Page): Promise<void> {
     await expect(cards(page, section, card).first()).toBeAttached();
   }
   await expect(page.getByText("تواصل مع الادارة")).toBeAttached();
-}
-
-/**
- * Every picture within the window has finished loading (or failed, and shows the app icon).
- * Pictures of cards scrolled out of a strip load only when they come into view.
- */
-async function picturesSettled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images).every((image) => {
-          const box = image.getBoundingClientRect();
-          const inView =
-            box.width > 0 && box.right > 0 && box.left < window.innerWidth;
-          return image.complete || !inView;
-        }),
-      ),
-    )
-    .toBe(true);
-  // ...and their fades from the app icon have ended.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.getAnimations().filter((a) => a.playState === "running")
-            .length,
-      ),
-    )
-    .toBe(0);
 }
 
 /** A screenshot of the whole feed: the window is made as tall as the feed for the picture. */
