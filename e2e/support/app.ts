@@ -134,3 +134,37 @@ export async function picturesSettled(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+export interface Opened {
+  url: string;
+  target: string | undefined;
+}
+
+/**
+ * Records every link the app opens: new tabs through window.open (not really opened: the test
+ * network reaches no outside host), and the phone's tel: links, which navigate the page itself
+ * and are seen through the browser's navigation requests.
+ */
+export async function recordOpenedLinks(page: Page): Promise<() => Promise<Opened[]>> {
+  await page.addInitScript(() => {
+    const opened: { url: string; target: string | undefined }[] = [];
+    (window as unknown as { __opened: typeof opened }).__opened = opened;
+    window.open = (url?: string | URL, target?: string) => {
+      opened.push({ url: String(url), target });
+      return null;
+    };
+  });
+  const calls: Opened[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.enable");
+  cdp.on("Page.frameRequestedNavigation", (event: { url: string }) => {
+    if (event.url.startsWith("tel:"))
+      calls.push({ url: event.url, target: "_self" });
+  });
+  return async () => [
+    ...(await page.evaluate(
+      () => (window as unknown as { __opened: Opened[] }).__opened,
+    )),
+    ...calls,
+  ];
+}

@@ -5,6 +5,7 @@ import {
   openSignedIn,
   PHONE_SIZES,
   picturesSettled,
+  recordOpenedLinks,
   screenshot,
 } from "../support/app";
 import { expectAccessible } from "../support/axe";
@@ -26,18 +27,10 @@ async function categoryTitles(page: Page, categoryId: number): Promise<string[]>
   return body.data.map((a) => a.title);
 }
 
-/** Records the links the app opens in a new tab, instead of opening them. */
-async function captureOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+/** The addresses of the links the app opened, in order. */
+async function openedUrls(page: Page): Promise<() => Promise<string[]>> {
+  const opened = await recordOpenedLinks(page);
+  return async () => (await opened()).map((link) => link.url);
 }
 
 test.describe("articles", () => {
@@ -104,7 +97,7 @@ test.describe("the medical team", () => {
   test("the grid opens a doctor, whose WhatsApp button opens a chat with the doctor", async ({
     page,
   }) => {
-    const opened = await captureOpenedLinks(page);
+    const opened = await openedUrls(page);
     await openSignedIn(page, await demoToken());
     await page.getByLabel("عرض المزيد: فريق دكتور زوريل").click();
     const grid = shown(page, "all-team");
@@ -155,7 +148,7 @@ test.describe("offers", () => {
   test("an offer from the home feed's list is requested and opens the booking chat", async ({
     page,
   }) => {
-    const opened = await captureOpenedLinks(page);
+    const opened = await openedUrls(page);
     await openSignedIn(page, await demoToken());
     await expect(page.getByTestId("free-offer-card").first()).toBeAttached();
     await page.getByLabel("عرض المزيد: أحدث العروض").click();
@@ -195,7 +188,7 @@ test.describe("offers", () => {
     test(`the offers, an offer and its waiting dialog at ${size.width}x${size.height}`, async ({
       page,
     }) => {
-      await captureOpenedLinks(page);
+      await openedUrls(page);
       await page.setViewportSize(size);
       await openSignedIn(page, await demoToken());
       await expect(page.getByTestId("free-offer-card").first()).toBeAttached();
