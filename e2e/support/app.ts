@@ -2,7 +2,8 @@ import { expect, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 
-import { artifactsDir, DEMO_PATIENT, E2E_API } from "./env";
+import { artifactsDir } from "./env";
+import { signInByApi } from "./patients";
 
 /** Key under which the web build keeps the bearer token (see the app's account store). */
 const TOKEN_KEY = "secure:user_token";
@@ -30,18 +31,7 @@ export async function storedToken(page: Page): Promise<string | null> {
 
 /** Signs the demo patient in through the API and returns the bearer token. */
 export async function demoToken(): Promise<string> {
-  const response = await fetch(`${E2E_API}/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify({
-      phone: DEMO_PATIENT.phone,
-      password: DEMO_PATIENT.password,
-    }),
-  });
-  const body = (await response.json()) as { data?: { token?: string } };
-  if (!body.data?.token)
-    throw new Error(`demo sign-in failed: ${JSON.stringify(body)}`);
-  return body.data.token;
+  return (await signInByApi()).token;
 }
 
 /** Takes a screenshot into e2e/artifacts and checks that the page is not wider than the screen. */

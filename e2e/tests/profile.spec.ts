@@ -2,73 +2,8 @@ import { expect, test, type Page } from "@playwright/test";
 
 import { PHONE_SIZES, screenshot } from "../support/app";
 import { expectAccessible } from "../support/axe";
-import { DEMO_PATIENT, E2E_API } from "../support/env";
-
-interface Patient {
-  token: string;
-  userId: number;
-  name: string;
-  phone: string;
-}
-
-/** A phone number no other test uses: 11 digits starting with 01. */
-const freshPhone = () =>
-  `01${String(Math.floor(Math.random() * 1e9)).padStart(9, "0")}`;
-
-async function post(path: string, body: object): Promise<unknown> {
-  const response = await fetch(`${E2E_API}${path}`, {
-    method: "POST",
-    headers: {
-      Accept: "application/json",
-      "Content-Type": "application/json",
-      lang: "ar",
-      Authorization: "Bearer null",
-    },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
-
-/** A new patient of its own, so that editing the profile leaves the demo patient as it is. */
-async function newPatient(name: string): Promise<Patient> {
-  const phone = freshPhone();
-  const password = "patient-pass-1";
-  await post("/auth/register", {
-    name,
-    height: 168,
-    weight: 104,
-    operation_date: "2024-3-5",
-    phone,
-    password,
-    device_token: "e2e-device",
-    lang: "ar",
-  });
-  const login = (await post("/auth/login", { phone, password })) as {
-    data: { token: string; user_info: { id: number } };
-  };
-  return {
-    token: login.data.token,
-    userId: login.data.user_info.id,
-    name,
-    phone,
-  };
-}
-
-/** Opens the app signed in as the patient, with the id and name stored as a sign-in leaves them. */
-async function openAs(page: Page, patient: Patient): Promise<void> {
-  const entries: [string, string][] = [
-    ["secure:user_token", JSON.stringify({ t: "text", v: patient.token })],
-    ["account:user_id", JSON.stringify({ t: "int", v: patient.userId })],
-    ["account:user_name", JSON.stringify({ t: "text", v: patient.name })],
-  ];
-  await page.addInitScript((values) => {
-    if (window.sessionStorage.getItem("seeded")) return;
-    window.sessionStorage.setItem("seeded", "1");
-    for (const [key, value] of values) window.localStorage.setItem(key, value);
-  }, entries);
-  await page.goto("/");
-  await expect(page.getByTestId("home-screen")).toBeVisible();
-}
+import { DEMO_PATIENT } from "../support/env";
+import { newPatient, openAs } from "../support/patients";
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByTestId("tab-3").click();
@@ -87,7 +22,7 @@ test.describe("profile editing", () => {
   test("a new name is saved, and the side menu and the headers greet with it", async ({
     page,
   }) => {
-    const patient = await newPatient("مريض الاختبار");
+    const patient = await newPatient({ name: "مريض الاختبار", height: 168, weight: 104, operation_date: "2024-3-5" });
     await openAs(page, patient);
     await openProfile(page);
     await expect(page.getByTestId("profile-name")).toHaveValue(patient.name);
@@ -114,7 +49,7 @@ test.describe("profile editing", () => {
   test("a phone number another patient holds is refused with the backend's message; the typing stays", async ({
     page,
   }) => {
-    const patient = await newPatient("مريض الرفض");
+    const patient = await newPatient({ name: "مريض الرفض", height: 168, weight: 104, operation_date: "2024-3-5" });
     await openAs(page, patient);
     await openProfile(page);
     await page.getByTestId("profile-phone").fill(DEMO_PATIENT.phone);
@@ -133,7 +68,7 @@ test.describe("profile editing", () => {
       page,
     }) => {
       await page.setViewportSize(size);
-      const patient = await newPatient("مريض الصور");
+      const patient = await newPatient({ name: "مريض الصور", height: 168, weight: 104, operation_date: "2024-3-5" });
       await openAs(page, patient);
       await openProfile(page);
       await expectAccessible(page, "PublicinfoScreen");

@@ -2,38 +2,24 @@ import { expect, test, type Page } from "@playwright/test";
 
 import { PHONE_SIZES, screenshot } from "../support/app";
 import { expectAccessible } from "../support/axe";
-import { E2E_ORIGIN, E2E_API } from "../support/env";
+import { E2E_ORIGIN } from "../support/env";
+import { newPatient } from "../support/patients";
 
 const ADMIN_KEY = process.env.E2E_ADMIN_KEY ?? "e2e-admin-key-for-tests-only";
 const PASSWORD = "push-test-password";
 const MENU_BUTTON = "فتح القائمة";
 
-/** A phone number no other test uses: 11 digits starting with 01. */
-const freshPhone = () =>
-  `01${String(Math.floor(Math.random() * 1e9)).padStart(9, "0")}`;
-
 /** A patient of their own, so that no other test's browser receives these messages. */
-async function newPatient(): Promise<string> {
-  const phone = freshPhone();
-  const response = await fetch(`${E2E_API}/auth/register`, {
-    method: "POST",
-    headers: {
-      "Content-Type": "application/json",
-      Authorization: "Bearer null",
-    },
-    body: JSON.stringify({
-      name: "مريضة الإشعارات",
-      height: 160,
-      weight: 100,
-      operation_date: "",
-      phone,
-      password: PASSWORD,
-      device_token: "",
-      lang: "ar",
-    }),
+async function newPushPatient(): Promise<string> {
+  const patient = await newPatient({
+    name: "مريضة الإشعارات",
+    height: 160,
+    weight: 100,
+    operation_date: "",
+    password: PASSWORD,
+    device_token: "",
   });
-  expect(response.status).toBe(200);
-  return phone;
+  return patient.phone;
 }
 
 /** Sends a message through the gateway's administration endpoint, as `npm run push` does. */
@@ -106,7 +92,7 @@ test.describe("push messages in the web build", () => {
   test("a message shows a banner; a tap opens its article above the home tab; back returns; none after logout", async ({
     page,
   }) => {
-    const phone = await newPatient();
+    const phone = await newPushPatient();
     await page.goto("/");
     await signIn(page, phone);
 
@@ -159,7 +145,7 @@ test.describe("push messages in the web build", () => {
     // token is not shown: a second patient signs in on the same browser and sees only theirs.
     expect((await sendPush({ phone }, "بعد الخروج", 58, 4)).status).toBe(404);
     await sendPush({ device_token: deviceToken! }, "رسالة لمن خرج", 58, 5);
-    const second = await newPatient();
+    const second = await newPushPatient();
     await signIn(page, second);
     await sendPush({ phone: second }, "رسالة للمريضة الثانية", 59, 6);
     await expect(banner(page).getByText("رسالة للمريضة الثانية")).toBeVisible();
@@ -170,7 +156,7 @@ test.describe("push messages in the web build", () => {
   test("a token the gateway replaces is stored, registered for the patient, and streamed again", async ({
     page,
   }) => {
-    const phone = await newPatient();
+    const phone = await newPushPatient();
     await page.goto("/");
     await signIn(page, phone);
     const oldToken = await page.evaluate(() =>
@@ -219,7 +205,7 @@ test.describe("push messages in the web build", () => {
     page.on("request", (r) => {
       if (r.url().includes("/dev-push/stream")) streams.push(r.url());
     });
-    const phone = await newPatient();
+    const phone = await newPushPatient();
     await page.goto("/");
     await expect(page.getByTestId("login-screen")).toBeVisible();
     await page.getByTestId("login-phone").fill(phone);

@@ -2,72 +2,13 @@ import { expect, test, type Page } from "@playwright/test";
 
 import { expectAccessible } from "../support/axe";
 import { PHONE_SIZES, picturesSettled, screenshot } from "../support/app";
-import { DEMO_PATIENT, E2E_API } from "../support/env";
-
-interface SignIn {
-  token: string;
-  userId: number;
-  name: string;
-}
+import { E2E_API } from "../support/env";
+import { newPatient, openAs, signInByApi, type Session } from "../support/patients";
 
 const JSON_HEADERS = { "Content-Type": "application/json", Accept: "application/json" };
 
-/** A new session of a patient (the demo patient by default), through the API. */
-async function signIn(patient: { phone: string; password: string } = DEMO_PATIENT): Promise<SignIn> {
-  const response = await fetch(`${E2E_API}/auth/login`, {
-    method: "POST",
-    headers: JSON_HEADERS,
-    body: JSON.stringify(patient),
-  });
-  const body = (await response.json()) as {
-    data: { token: string; user_info: { id: number; name: string } };
-  };
-  return {
-    token: body.data.token,
-    userId: body.data.user_info.id,
-    name: body.data.user_info.name,
-  };
-}
-
-/** A patient of their own for a test that writes: tests running side by side do not meet. */
-async function newPatient(): Promise<SignIn> {
-  const patient = {
-    phone: `012${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`,
-    password: "weight-log-test",
-  };
-  const response = await fetch(`${E2E_API}/auth/register`, {
-    method: "POST",
-    headers: JSON_HEADERS,
-    body: JSON.stringify({
-      name: "مريض الوزن",
-      height: 170,
-      weight: 95,
-      operation_date: "2025-12-01",
-      ...patient,
-      device_token: "e2e-device",
-      lang: "ar",
-    }),
-  });
-  expect(response.status).toBe(200);
-  return signIn(patient);
-}
-
-/** Opens the app signed in, with the account values stored as a sign-in leaves them. */
-async function openAs(page: Page, session: SignIn): Promise<void> {
-  const entries: [string, string][] = [
-    ["secure:user_token", JSON.stringify({ t: "text", v: session.token })],
-    ["account:user_id", JSON.stringify({ t: "int", v: session.userId })],
-    ["account:user_name", JSON.stringify({ t: "text", v: session.name })],
-  ];
-  await page.addInitScript((values) => {
-    for (const [key, value] of values) window.localStorage.setItem(key, value);
-  }, entries);
-  await page.goto("/");
-  await expect(page.getByTestId("main-body")).toBeVisible();
-}
-
 /** The signed-in patient's profile, as the backend sends it. */
-async function profileOf(session: SignIn) {
+async function profileOf(session: Session) {
   const response = await fetch(`${E2E_API}/profile-info`, {
     method: "POST",
     headers: { ...JSON_HEADERS, "X-HTTP-Method-Override": "GET" },
@@ -77,7 +18,7 @@ async function profileOf(session: SignIn) {
 }
 
 /** Ends the session at the backend, as the app's logout does. */
-async function endSession(session: SignIn): Promise<void> {
+async function endSession(session: Session): Promise<void> {
   const response = await fetch(`${E2E_API}/auth/removeDeviceToken`, {
     method: "POST",
     headers: { ...JSON_HEADERS, Authorization: `Bearer ${session.token}` },
@@ -101,7 +42,7 @@ test.describe("settings hub, operation date and follow-up", () => {
   for (const size of PHONE_SIZES) {
     test(`the hub, its tiles and the operation date at ${size.width}x${size.height}`, async ({ page }) => {
       await page.setViewportSize(size);
-      const session = await signIn();
+      const session = await signInByApi();
       await openAs(page, session);
       await openSettingsTab(page);
       await expect(page.getByTestId("profile-header").last()).toContainText(session.name);
@@ -130,7 +71,7 @@ test.describe("settings hub, operation date and follow-up", () => {
 
     test(`the follow-up tab at ${size.width}x${size.height}`, async ({ page }) => {
       await page.setViewportSize(size);
-      const session = await signIn();
+      const session = await signInByApi();
       const months = await fetch(`${E2E_API}/category-blogs`, {
         method: "POST",
         headers: JSON_HEADERS,
@@ -162,7 +103,7 @@ test.describe("weight log", () => {
     test(`records a weight for today's local date and shows it at ${size.width}x${size.height}`, async ({ page }) => {
       await page.setViewportSize(size);
       await page.clock.setFixedTime(new Date("2026-01-15T01:00:00+02:00"));
-      const session = await newPatient();
+      const session = await newPatient({ name: "مريض الوزن" });
       await openAs(page, session);
       await openSettingsTab(page);
       await openTile(page, "وزنك اليوم");
@@ -196,7 +137,7 @@ test.describe("weight log", () => {
   }
 
   test("a save the backend refuses shows its message and keeps the text", async ({ page }) => {
-    const session = await newPatient();
+    const session = await newPatient({ name: "مريض الوزن" });
     await openAs(page, session);
     await openSettingsTab(page);
     await openTile(page, "وزنك اليوم");

@@ -1,51 +1,15 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { PHONE_SIZES, screenshot, storedToken } from "../support/app";
-import { DEMO_PATIENT, E2E_API } from "../support/env";
+import { openAs, signInByApi, type Session } from "../support/patients";
 
 const MENU_BUTTON = "فتح القائمة";
 
-interface SignIn {
-  token: string;
-  userId: number;
-  name: string;
-}
-
-async function demoSignIn(): Promise<SignIn> {
-  const response = await fetch(`${E2E_API}/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify(DEMO_PATIENT),
-  });
-  const body = (await response.json()) as {
-    data: { token: string; user_info: { id: number; name: string } };
-  };
-  return {
-    token: body.data.token,
-    userId: body.data.user_info.id,
-    name: body.data.user_info.name,
-  };
-}
-
-/**
- * Opens the app as the demo patient after a sign-in: the token, the user's id and name stored
- * as the app's account store keeps them in a browser.
- */
-async function openAsDemoPatient(page: Page): Promise<SignIn> {
-  const signIn = await demoSignIn();
-  const entries: [string, string][] = [
-    ["secure:user_token", JSON.stringify({ t: "text", v: signIn.token })],
-    ["account:user_id", JSON.stringify({ t: "int", v: signIn.userId })],
-    ["account:user_name", JSON.stringify({ t: "text", v: signIn.name })],
-  ];
-  await page.addInitScript((values) => {
-    // Only the first load: a reload after logout must find the store as the app left it.
-    if (window.sessionStorage.getItem("seeded")) return;
-    window.sessionStorage.setItem("seeded", "1");
-    for (const [key, value] of values) window.localStorage.setItem(key, value);
-  }, entries);
-  await page.goto("/");
-  return signIn;
+/** Opens the app as the demo patient after a sign-in. */
+async function openAsDemoPatient(page: Page): Promise<Session> {
+  const session = await signInByApi();
+  await openAs(page, session);
+  return session;
 }
 
 /** Waits for the home tab's answer for one article category, and gives its titles. */
