@@ -45,12 +45,12 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 export { StartupError } from './db/connection';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
-import { openDatabase, StartupError, type Db } from './db/connection';
+import { openSqlite, StartupError, type Database, type Db } from './db/connection';
 import { DEMO_PATIENT } from './db/demo';
 import { demoPatientPresent, seedIfEmpty } from './db/seed';
 import { resolveAdminKey } from './domain/adminKey';
 import { LoginThrottle } from './domain/loginThrottle';
-import { DAY_MS, purgeSessions, setSessionPolicy } from './domain/sessions';
+import { DAY_MS, Sessions } from './domain/sessions';
 import { installCors } from './http/cors';
 import { clientErrorHandler, frameworkErrors, installErrorHandling, installJsonParser } from './http/errors';
 import { requestLogController, requestLogger } from './http/requestLog';
@@ -63,6 +63,7 @@ import { pushRoutes } from './routes/push';
 import { webRoutes } from './routes/web';
 import { PictureStore } from './media/pictures';
 import { DEFAULT_PUSH_LIMITS, PushGateway, type PushLimits } from './push/gateway';
+import { Repositories } from './repositories';
 import { backendDir, repoDir } from './settings';
 
 export interface ServerOptions {
@@ -95,7 +96,10 @@ export interface ServerOptions {
 
 export interface BuiltServer {
   app: FastifyInstance;
+  /** The SQLite handle (tests look into the file with it). */
   db: Db;
+  database: Database;
+  repos: Repositories;
   adminKey: string;
   /** Where a generated key was kept; undefined when the key came from the options. */
   adminKeyFile: string | undefined;
@@ -115,8 +119,8 @@ export interface RunningServer extends BuiltServer {
 export const BODY_LIMIT = 64 * 1024;
 
 /** Opens the database, seeds it when asked, and refuses a production start with the demo patient in it. */
-async function prepareDatabase(options: ServerOptions, databasePath: string, now: Date): Promise<Db> {
-  const db = openDatabase(databasePath);
+async function prepareDatabase(options: ServerOptions, databasePath: string, now: Date): Promise<Database> {
+  const db = openSqlite(databasePath);
   try {
     if (options.seed === true) await seedIfEmpty(db, now);
     if (options.production && (await demoPatientPresent(db))) {
@@ -127,7 +131,7 @@ async function prepareDatabase(options: ServerOptions, databasePath: string, now
     }
     return db;
   } catch (err) {
-    db.close();
+    await db.close();
     throw err;
   }
 }
@@ -142,9 +146,10 @@ function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['l
 export async function buildServer(options: ServerOptions = {}): Promise<BuiltServer> {
   const databasePath = options.databasePath ?? path.join(backendDir, 'data', 'clinic.db');
   const now = options.now ?? (() => new Date());
-  const db = await prepareDatabase(options, databasePath, now());
+  const database = await prepareDatabase(options, databasePath, now());
+  const repos = new Repositories(database);
   const admin = resolveAdminKey(options.adminKey, databasePath);
-  setSessionPolicy(db, { now, lifetimeMs: (options.sessionDays ?? 90) * DAY_MS });
+  const sessions = new Sessions(repos, { now, lifetimeMs: (options.sessionDays ?? 90) * DAY_MS });
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
@@ -172,16 +177,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
 
   const push = new PushGateway({ ...DEFAULT_PUSH_LIMITS, ...options.pushLimits }, () => now().getTime());
   const passwords = new PasswordPool(options.hashThreads ?? 2, options.hashQueue ?? 32);
-  const throttle = new LoginThrottle(db);
+  const throttle = new LoginThrottle(repos);
   const context = {
-    db,
+    repos,
+    sessions,
     now,
     publicOrigin: options.publicOrigin,
     push,
     adminKey: admin.key,
     hasher: passwords,
     throttle,
-    passwordCheck: new PasswordCheck(db, throttle, passwords, now),
+    passwordCheck: new PasswordCheck(repos, throttle, passwords, now),
     weightSavesPerDay: options.weightSavesPerDay ?? 20,
   };
 
@@ -193,7 +199,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   }
 
   await app.register(apiRoutes, { prefix: '/api/v1', ...context });
-  const pictures = new PictureStore(db);
+  const pictures = new PictureStore(repos.clinic);
   await app.register(mediaRoutes, { prefix: '/media', pictures });
   const devPushGateway = options.devPushGateway ?? process.env.NODE_ENV !== 'production';
   await app.register(pushRoutes, { ...context, devPushGateway });
@@ -201,11 +207,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   const webCompressed = (compressedBuild?.prepare() ?? Promise.resolve()).catch((err: unknown) => app.log.warn({ err }, 'web build not precompressed'));
 
   // Expired sessions and finished sign-in counters are deleted now and then.
-  const cleanUp = () => {
-    throttle.cleanUp(now().getTime());
-    purgeSessions(db);
-  };
-  cleanUp();
+  const cleanUp = () =>
+    Promise.all([throttle.cleanUp(now().getTime()), sessions.purge()]).catch((err: unknown) => app.log.warn({ err }, 'clean-up failed'));
+  await cleanUp();
   const cleaner = setInterval(cleanUp, options.cleanupIntervalMs ?? 10 * 60_000);
   cleaner.unref();
 
@@ -220,7 +224,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   let closed = false;
   return {
     app,
-    db,
+    db: database.sqlite!,
+    database,
+    repos,
     adminKey: admin.key,
     adminKeyFile: admin.file,
     push,
@@ -230,7 +236,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
       closed = true;
       push.closeAll();
       await app.close();
-      db.close();
+      await database.close();
     },
   };
 }

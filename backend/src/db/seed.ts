@@ -2,7 +2,8 @@ import { normalizeArabic } from '../domain/arabic';
 import { picturePath } from '../domain/artwork';
 import { dayBefore, dayKey, parseDay } from '../domain/dates';
 import { hashPassword, verifyPassword } from '../domain/password';
-import type { Db } from './connection';
+import type { Database } from './connection';
+import type { Executor } from './schema';
 import { categories, offers, OFFERS_CATEGORY, type ArticleSeed } from './content/articles';
 import { about, contact, doctorPhone, doctors, GALLERY_SIZE, LEAD_DOCTOR_ID, sliders, statistics, usefulLinks, videos } from './content/clinic';
 import { DEMO_PATIENT } from './demo';
@@ -19,59 +20,67 @@ function stamp(today: Date, daysAgo: number): string {
   return new Date(today.getTime() - daysAgo * 86_400_000).toISOString();
 }
 
-function seedArticles(db: Db, today: Date): void {
-  const insertCategory = db.prepare('INSERT INTO categories (id, name) VALUES (?, ?)');
-  const insertArticle = db.prepare(
-    `INSERT INTO articles (category_id, title, brief, body, image, show_from, show_to, position, search_title, created_at)
-     VALUES (?, ?, ?, ?, '', ?, ?, ?, ?, ?)`,
-  );
-  const setImage = db.prepare('UPDATE articles SET image = ? WHERE id = ?');
-  const add = (categoryId: number, a: ArticleSeed, closing: string, position: number, kind: 'article' | 'offer') => {
+async function seedArticles(db: Executor, today: Date): Promise<void> {
+  const add = async (categoryId: number, a: ArticleSeed, closing: string, position: number, kind: 'article' | 'offer') => {
     const [from, to] = a.window ?? [null, null];
-    const { lastInsertRowid } = insertArticle.run(
-      categoryId, a.title, `<p>${a.brief}</p>`, articleBody(a, closing), from, to, position,
-      normalizeArabic(stripTags(a.title)), stamp(today, 90 - position),
-    );
-    setImage.run(picturePath(kind, Number(lastInsertRowid)), lastInsertRowid);
+    const { id } = await db
+      .insertInto('articles')
+      .values({
+        category_id: categoryId, title: a.title, brief: `<p>${a.brief}</p>`, body: articleBody(a, closing), image: '', show_from: from, show_to: to,
+        position, search_title: normalizeArabic(stripTags(a.title)), created_at: stamp(today, 90 - position),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db.updateTable('articles').set({ image: picturePath(kind, Number(id)) }).where('id', '=', id).execute();
   };
   for (const c of categories) {
-    insertCategory.run(c.id, c.name);
-    c.articles.forEach((a, i) => add(c.id, a, c.closing, i, 'article'));
+    await db.insertInto('categories').values({ id: c.id, name: c.name }).execute();
+    for (const [i, a] of c.articles.entries()) await add(c.id, a, c.closing, i, 'article');
   }
-  insertCategory.run(OFFERS_CATEGORY.id, OFFERS_CATEGORY.name);
-  offers.forEach((a, i) => add(OFFERS_CATEGORY.id, a, 'للحجز اضغط على طلب العرض وسيتواصل معك فريق الحجز.', i, 'offer'));
+  await db.insertInto('categories').values({ id: OFFERS_CATEGORY.id, name: OFFERS_CATEGORY.name }).execute();
+  for (const [i, a] of offers.entries()) await add(OFFERS_CATEGORY.id, a, 'للحجز اضغط على طلب العرض وسيتواصل معك فريق الحجز.', i, 'offer');
 }
 
-function seedClinic(db: Db, today: Date): void {
-  const insertDoctor = db.prepare(
-    `INSERT INTO doctors (id, name, job_title, bio, image, phone, email, is_lead, position, search_name, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertPicture = db.prepare('INSERT INTO doctor_pictures (doctor_id, image, position) VALUES (?, ?, ?)');
-  doctors.forEach((d, i) => {
-    insertDoctor.run(
-      d.id, d.name, d.jobTitle, d.bio, picturePath('doctor', d.id), doctorPhone(d.id), `doctor${d.id}@clinic.example`,
-      d.id === LEAD_DOCTOR_ID ? 1 : 0, i, normalizeArabic(d.name), stamp(today, 200 - i),
-    );
-    d.pictures.forEach((n, k) => insertPicture.run(d.id, picturePath('gallery', n), k));
-  });
-
-  const insertSlider = db.prepare('INSERT INTO sliders (image, title, brief, description, position) VALUES (?, ?, ?, ?, ?)');
-  sliders.forEach((s, i) => insertSlider.run(picturePath('slider', i + 1), s.title, s.brief, s.description, i));
-
-  const insertStatistic = db.prepare('INSERT INTO statistics (title, value, position, created_at) VALUES (?, ?, ?, ?)');
-  statistics.forEach((s, i) => insertStatistic.run(s.title, s.value, i, stamp(today, 30)));
-
-  const insertGallery = db.prepare('INSERT INTO gallery (image, position) VALUES (?, ?)');
-  for (let i = 1; i <= GALLERY_SIZE; i++) insertGallery.run(picturePath('gallery', i), i);
-
-  const insertVideo = db.prepare('INSERT INTO videos (url, image, title, brief, description, position) VALUES (?, ?, ?, ?, ?, ?)');
-  videos.forEach((v, i) =>
-    insertVideo.run(`https://www.youtube.com/results?search_query=${encodeURIComponent(v.query)}`, picturePath('video', i + 1), v.title, v.brief, v.description, i),
-  );
-
-  const insertLink = db.prepare('INSERT INTO useful_links (image, url, title, position, created_at) VALUES (?, ?, ?, ?, ?)');
-  usefulLinks.forEach((l, i) => insertLink.run(picturePath('link', i + 1), l.url, l.title, i, stamp(today, 60)));
+async function seedClinic(db: Executor, today: Date): Promise<void> {
+  await db
+    .insertInto('doctors')
+    .values(
+      doctors.map((d, i) => ({
+        id: d.id, name: d.name, job_title: d.jobTitle, bio: d.bio, image: picturePath('doctor', d.id), phone: doctorPhone(d.id),
+        email: `doctor${d.id}@clinic.example`, is_lead: d.id === LEAD_DOCTOR_ID ? 1 : 0, position: i, search_name: normalizeArabic(d.name),
+        created_at: stamp(today, 200 - i),
+      })),
+    )
+    .execute();
+  await db
+    .insertInto('doctor_pictures')
+    .values(doctors.flatMap((d) => d.pictures.map((n, k) => ({ doctor_id: d.id, image: picturePath('gallery', n), position: k }))))
+    .execute();
+  await db
+    .insertInto('sliders')
+    .values(sliders.map((s, i) => ({ image: picturePath('slider', i + 1), title: s.title, brief: s.brief, description: s.description, position: i })))
+    .execute();
+  await db
+    .insertInto('statistics')
+    .values(statistics.map((s, i) => ({ title: s.title, value: s.value, position: i, created_at: stamp(today, 30) })))
+    .execute();
+  await db
+    .insertInto('gallery')
+    .values(Array.from({ length: GALLERY_SIZE }, (_, k) => ({ image: picturePath('gallery', k + 1), position: k + 1 })))
+    .execute();
+  await db
+    .insertInto('videos')
+    .values(
+      videos.map((v, i) => ({
+        url: `https://www.youtube.com/results?search_query=${encodeURIComponent(v.query)}`, image: picturePath('video', i + 1),
+        title: v.title, brief: v.brief, description: v.description, position: i,
+      })),
+    )
+    .execute();
+  await db
+    .insertInto('useful_links')
+    .values(usefulLinks.map((l, i) => ({ image: picturePath('link', i + 1), url: l.url, title: l.title, position: i, created_at: stamp(today, 60) })))
+    .execute();
 
   const info: Record<string, string> = {
     'about.bio': about.bio,
@@ -90,40 +99,50 @@ function seedClinic(db: Db, today: Date): void {
     'contact.latitude': String(contact.latitude),
     'contact.longitude': String(contact.longitude),
   };
-  const insertInfo = db.prepare('INSERT INTO clinic_info (key, value) VALUES (?, ?)');
-  for (const [key, value] of Object.entries(info)) insertInfo.run(key, value);
+  await db.insertInto('clinic_info').values(Object.entries(info).map(([key, value]) => ({ key, value }))).execute();
 }
 
-function seedDemoPatient(db: Db, today: Date, passwordHash: string): void {
+async function seedDemoPatient(db: Executor, today: Date, passwordHash: string): Promise<void> {
   const operationDate = dayBefore(today, DEMO_PATIENT.daysSinceOperation);
-  const { lastInsertRowid: userId } = db
-    .prepare('INSERT INTO users (name, phone, password_hash, height, weight, operation_date, lang, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(DEMO_PATIENT.name, DEMO_PATIENT.phone, passwordHash, DEMO_PATIENT.height, DEMO_PATIENT.weight, operationDate, 'ar', stamp(today, 60));
-  const insertWeight = db.prepare('INSERT INTO weights (user_id, weight, weight_date, day_key, created_at) VALUES (?, ?, ?, ?, ?)');
+  const { id: userId } = await db
+    .insertInto('users')
+    .values({
+      name: DEMO_PATIENT.name, phone: DEMO_PATIENT.phone, password_hash: passwordHash, height: DEMO_PATIENT.height, weight: DEMO_PATIENT.weight,
+      operation_date: operationDate, lang: 'ar', created_at: stamp(today, 60),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
   const history = [120, 116, 113, 110, 108, 106, 104];
-  history.forEach((kg, week) => {
-    const date = dayKey(parseDay(dayBefore(today, DEMO_PATIENT.daysSinceOperation - week * 7))!);
-    insertWeight.run(userId, kg, date, date, stamp(today, DEMO_PATIENT.daysSinceOperation - week * 7));
-  });
+  await db
+    .insertInto('weights')
+    .values(
+      history.map((kg, week) => {
+        const date = dayKey(parseDay(dayBefore(today, DEMO_PATIENT.daysSinceOperation - week * 7))!);
+        return { user_id: userId, weight: kg, weight_date: date, day_key: date, created_at: stamp(today, DEMO_PATIENT.daysSinceOperation - week * 7) };
+      }),
+    )
+    .execute();
 }
 
 /** Fills an empty database with the demo content, once: a later start never seeds again. */
-export async function seedIfEmpty(db: Db, today: Date): Promise<boolean> {
-  if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get()) return false;
-  const hasContent = db.prepare('SELECT (SELECT COUNT(*) FROM articles) + (SELECT COUNT(*) FROM users) AS n').get() as { n: number };
-  if (hasContent.n > 0) return false;
+export async function seedIfEmpty(database: Database, today: Date): Promise<boolean> {
+  const db = database.kysely;
+  if (await db.selectFrom('meta').select('key').where('key', '=', 'seeded_at').executeTakeFirst()) return false;
+  const articles = await db.selectFrom('articles').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  const users = await db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  if (Number(articles.n) + Number(users.n) > 0) return false;
   const passwordHash = await hashPassword(DEMO_PATIENT.password);
-  db.transaction(() => {
-    seedArticles(db, today);
-    seedClinic(db, today);
-    seedDemoPatient(db, today, passwordHash);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(today.toISOString());
-  })();
+  await db.transaction().execute(async (trx) => {
+    await seedArticles(trx, today);
+    await seedClinic(trx, today);
+    await seedDemoPatient(trx, today, passwordHash);
+    await trx.insertInto('meta').values({ key: 'seeded_at', value: today.toISOString() }).execute();
+  });
   return true;
 }
 
 /** Whether the demo patient, with its published password, is in the database. */
-export async function demoPatientPresent(db: Db): Promise<boolean> {
-  const row = db.prepare('SELECT password_hash FROM users WHERE phone = ?').get(DEMO_PATIENT.phone) as { password_hash: string } | undefined;
+export async function demoPatientPresent(database: Database): Promise<boolean> {
+  const row = await database.kysely.selectFrom('users').select('password_hash').where('phone', '=', DEMO_PATIENT.phone).executeTakeFirst();
   return !!row && (await verifyPassword(DEMO_PATIENT.password, row.password_hash));
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../db/connection';
+import type { Repositories, UserRow } from '../repositories';
+import { hashToken } from './tokens';
 
 export const DAY_MS = 86_400_000;
 /** A session's last use is written at most this often, not on every request. */
@@ -11,32 +12,38 @@ export interface SessionPolicy {
 }
 
 /**
- * The policy of each open database. Kept beside the database rather than passed to every
- * token check, so that every route that reads a token applies the same lifetime.
+ * Sign-ins by bearer token, kept in the database (any process may check any token). Every route
+ * that reads a token goes through here, so every one applies the same lifetime.
  */
-const policies = new WeakMap<Db, SessionPolicy>();
+export class Sessions {
+  constructor(
+    private readonly repos: Repositories,
+    private readonly policy: SessionPolicy,
+  ) {}
 
-export function setSessionPolicy(db: Db, policy: SessionPolicy): void {
-  policies.set(db, policy);
-}
+  /**
+   * The user a token belongs to, when it is known, not revoked and not expired (its use renews
+   * it). `on` is the transaction to read in, when the caller holds one.
+   */
+  async userForToken(token: string | undefined, on: Repositories = this.repos): Promise<UserRow | undefined> {
+    if (!token || token === 'null' || token.length > 512) return undefined;
+    const row = await on.accounts.sessionUser(hashToken(token));
+    if (!row) return undefined;
+    const { session_id, last_used_at, ...user } = row;
+    return (await this.alive(on, session_id, last_used_at)) ? user : undefined;
+  }
 
-export function sessionPolicy(db: Db): SessionPolicy {
-  return policies.get(db) ?? { now: () => new Date(), lifetimeMs: 90 * DAY_MS };
-}
+  /** Whether a session last used at `lastUsedMs` is still valid; renews it when it is. */
+  private async alive(on: Repositories, sessionId: number, lastUsedMs: number | null): Promise<boolean> {
+    const nowMs = this.policy.now().getTime();
+    const last = lastUsedMs ?? 0;
+    if (nowMs - last > this.policy.lifetimeMs) return false;
+    if (nowMs - last > RENEW_EVERY_MS) await on.accounts.touchSession(sessionId, nowMs);
+    return true;
+  }
 
-/** Whether a session last used at `lastUsedMs` is still valid; renews it when it is. */
-export function sessionAlive(db: Db, sessionId: number, lastUsedMs: number | null): boolean {
-  const policy = sessionPolicy(db);
-  const nowMs = policy.now().getTime();
-  const last = lastUsedMs ?? 0;
-  if (nowMs - last > policy.lifetimeMs) return false;
-  if (nowMs - last > RENEW_EVERY_MS) db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(nowMs, sessionId);
-  return true;
-}
-
-/** Deletes sessions that were revoked or have expired. */
-export function purgeSessions(db: Db): number {
-  const policy = sessionPolicy(db);
-  const cutoff = policy.now().getTime() - policy.lifetimeMs;
-  return db.prepare('DELETE FROM sessions WHERE revoked_at IS NOT NULL OR last_used_at IS NULL OR last_used_at < ?').run(cutoff).changes;
+  /** Deletes sessions that were revoked or have expired. */
+  async purge(): Promise<number> {
+    return this.repos.accounts.purgeSessions(this.policy.now().getTime() - this.policy.lifetimeMs);
+  }
 }

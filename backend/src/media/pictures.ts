@@ -2,7 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { LRUCache } from 'lru-cache';
-import type { Db } from '../db/connection';
+import type { ClinicRepository } from '../repositories/clinic';
 import { drawPicturePng, isPictureKind, picturePath } from '../domain/artwork';
 
 /** Bytes of drawn pictures kept in memory; the least recently used go first. */
@@ -10,11 +10,6 @@ const CACHE_BYTES = 32 * 1024 * 1024;
 /** How long the list of pictures named by the content is trusted before it is read again. */
 const KNOWN_TTL_MS = 60_000;
 
-/** Every picture path that the content names (plus the profile picture every patient gets). */
-const KNOWN_SQL = `
-  SELECT image AS p FROM articles UNION SELECT image FROM doctors UNION SELECT image FROM doctor_pictures
-  UNION SELECT image FROM sliders UNION SELECT image FROM gallery UNION SELECT image FROM videos
-  UNION SELECT image FROM useful_links UNION SELECT value FROM clinic_info WHERE key LIKE '%Image%'`;
 const POOL_SIZE = Math.max(1, Math.min(3, os.availableParallelism() - 1));
 
 interface Slot {
@@ -36,20 +31,20 @@ export class PictureStore {
   private workersFailed = false;
   private nextId = 1;
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly clinic: ClinicRepository) {}
 
-  /** Whether the content names this picture (read again at most once a minute). */
-  exists(kind: string, n: number): boolean {
+  /** Whether the content (or the profile picture every patient gets) names this picture (read again at most once a minute). */
+  async exists(kind: string, n: number): Promise<boolean> {
     const nowMs = Date.now();
     if (!this.known || nowMs - this.known.at > KNOWN_TTL_MS) {
-      const rows = this.db.prepare(KNOWN_SQL).all() as { p: string }[];
-      this.known = { paths: new Set([...rows.map((r) => r.p), picturePath('avatar', 1)]), at: nowMs };
+      const paths = await this.clinic.picturePaths();
+      this.known = { paths: new Set([...paths, picturePath('avatar', 1)]), at: nowMs };
     }
     return this.known.paths.has(picturePath(kind, n));
   }
 
   async get(kind: string, n: number): Promise<Buffer | undefined> {
-    if (!isPictureKind(kind) || !this.exists(kind, n)) return undefined;
+    if (!isPictureKind(kind) || !(await this.exists(kind, n))) return undefined;
     const key = `${kind}/${n}`;
     const cached = this.cache.get(key);
     if (cached) return cached;

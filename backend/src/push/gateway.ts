@@ -17,7 +17,7 @@ export interface StreamSubscriber {
   deliver(event: DevPushEvent): void;
   close(): void;
   /** False once the stream's session has ended or its device has moved to another patient. */
-  stillAllowed(): boolean;
+  stillAllowed(): Promise<boolean>;
 }
 
 export interface PushLimits {
@@ -99,13 +99,14 @@ export class PushGateway {
    * Sends to one device, whose patient is `userId` (undefined when no patient holds it). True
    * when an open stream received it now, false when it was queued.
    */
-  send(
+  async send(
     deviceToken: string,
     userId: number | undefined,
     message: Omit<DevPushMessage, 'message_id'>,
-  ): { delivered: boolean; message: DevPushMessage } {
+  ): Promise<{ delivered: boolean; message: DevPushMessage }> {
     const full: DevPushMessage = { message_id: crypto.randomUUID(), ...message };
-    const open = this.allowedStreams(deviceToken).filter((s) => s.userId === userId);
+    // A device without streams has its message queued at once, before anything is awaited.
+    const open = this.streams.has(deviceToken) ? (await this.allowedStreams(deviceToken)).filter((s) => s.userId === userId) : [];
     if (open.length > 0) {
       open.forEach((s) => s.deliver({ kind: 'push', message: full }));
       return { delivered: true, message: full };
@@ -118,9 +119,9 @@ export class PushGateway {
    * Replaces a device's token: its open streams are told the new one and ended (the app
    * reconnects with the new token once it has registered it). Gives how many were told.
    */
-  refreshToken(deviceToken: string): { deviceToken: string; told: number } {
+  async refreshToken(deviceToken: string): Promise<{ deviceToken: string; told: number }> {
     const next = this.issueToken();
-    const open = this.allowedStreams(deviceToken);
+    const open = await this.allowedStreams(deviceToken);
     for (const s of open) {
       s.deliver({ kind: 'token', deviceToken: next });
       s.close();
@@ -130,14 +131,14 @@ export class PushGateway {
   }
 
   /** Ends streams that are no longer allowed and drops queued messages that waited too long. */
-  sweep(): void {
-    for (const token of [...this.streams.keys()]) this.allowedStreams(token);
+  async sweep(): Promise<void> {
     const oldest = this.nowMs() - this.limits.queuedTtlMs;
     for (const [token, list] of this.queued) {
       const fresh = list.filter((q) => q.queuedAtMs > oldest);
       if (fresh.length === 0) this.queued.delete(token);
       else this.queued.set(token, fresh);
     }
+    for (const token of [...this.streams.keys()]) await this.allowedStreams(token);
   }
 
   connectedCount(deviceToken: string): number {
@@ -163,9 +164,12 @@ export class PushGateway {
   }
 
   /** The device's streams that may still listen; the others are ended on the way. */
-  private allowedStreams(deviceToken: string): StreamSubscriber[] {
+  private async allowedStreams(deviceToken: string): Promise<StreamSubscriber[]> {
     const list = this.streams.get(deviceToken) ?? [];
-    for (const s of list.filter((x) => !x.stillAllowed())) s.close();
+    const allowed = await Promise.all(list.map((s) => s.stillAllowed()));
+    list.forEach((s, i) => {
+      if (!allowed[i]) s.close();
+    });
     return this.streams.get(deviceToken) ?? [];
   }
 

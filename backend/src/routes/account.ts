@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { profileRecord } from '../domain/profile';
-import { bearerToken, requireAuthorisedUser, userForToken } from '../http/auth';
+import { bearerToken, requireAuthorisedUser } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
 import { messages } from '../http/messages';
 import { absoluteUrl, requestOrigin } from '../http/origin';
@@ -20,22 +20,10 @@ const dataBody = z.object({ access_token: z.string().max(512) });
  */
 export async function accountRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
   const app = root.withTypeProvider<ZodTypeProvider>();
-  const { db, passwordCheck } = ctx;
-
-  const offerRequests = db.prepare(
-    `SELECT r.id, r.offer_id, COALESCE(a.title, '') AS offer_title, r.created_at
-       FROM offer_requests r LEFT JOIN articles a ON a.id = r.offer_id WHERE r.user_id = ? ORDER BY r.id`,
-  );
-
-  const erase = db.transaction((userId: number) => {
-    for (const table of ['offer_requests', 'weights', 'device_tokens', 'sessions'] as const) {
-      db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
-    }
-    return db.prepare('DELETE FROM users WHERE id = ?').run(userId).changes;
-  });
+  const { repos, sessions, passwordCheck } = ctx;
 
   app.post('/auth/delete-account', { schema: { body: deleteBody } }, async (request) => {
-    const user = requireAuthorisedUser(db, request, request.body.access_token);
+    const user = await requireAuthorisedUser(sessions, request, request.body.access_token);
     // The password is asked again (a token left on an unattended phone must not be enough),
     // under the sign-in limits so that a token holder cannot guess it faster than a sign-in.
     const outcome = await passwordCheck.check(user.phone, request.body.password, request.ip);
@@ -44,18 +32,22 @@ export async function accountRoutes(root: FastifyInstance, ctx: RouteContext): P
     if (outcome.kind === 'wrong' || outcome.user.id !== user.id) throw new ApiError(403, messages.wrongPassword);
     // The check waited on the hashing pool: the session may have ended meanwhile (a logout, a
     // second deletion), so it is looked at again right before the rows go.
-    if (userForToken(db, bearerToken(request))?.id !== user.id || erase(user.id) === 0) throw new ApiError(401, messages.unauthorized);
+    const erased = await repos.transaction(async (trx) => {
+      if ((await sessions.userForToken(bearerToken(request), trx))?.id !== user.id) return 0;
+      return trx.accounts.deleteUser(user.id);
+    });
+    if (erased === 0) throw new ApiError(401, messages.unauthorized);
     request.log.info({ userId: user.id }, 'account deleted');
     return ok({ user_id: user.id }, messages.accountDeleted);
   });
 
   app.post('/auth/my-data', { schema: { body: dataBody } }, async (request) => {
-    const user = requireAuthorisedUser(db, request, request.body.access_token);
+    const user = await requireAuthorisedUser(sessions, request, request.body.access_token);
     const origin = requestOrigin(request, ctx.publicOrigin);
     return ok({
       profile: profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p)),
-      weights: weightRecords(db, user.id),
-      offer_requests: offerRequests.all(user.id),
+      weights: await weightRecords(repos, user.id),
+      offer_requests: await repos.accounts.offerRequests(user.id),
     });
   });
 }

@@ -5,7 +5,8 @@ import { hashPassword } from '../domain/password';
 import { normalizePhone, profileProblem, profileRecord } from '../domain/profile';
 import { PoolBusyError } from '../passwords/pool';
 import { hashToken, newToken } from '../domain/tokens';
-import { bearerToken, USER_COLUMNS, userForToken, type UserRow } from '../http/auth';
+import { isUniqueViolation } from '../db/connection';
+import { bearerToken } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
 import { messages } from '../http/messages';
 import { absoluteUrl, requestOrigin } from '../http/origin';
@@ -45,10 +46,8 @@ const passwordLength = (password: string) => [...password].length;
 
 export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
   const app = root.withTypeProvider<ZodTypeProvider>();
-  const { db } = ctx;
-  const { throttle, hasher, passwordCheck } = ctx;
+  const { repos, sessions, throttle, hasher, passwordCheck } = ctx;
   const { priorities } = passwordCheck;
-  const userByPhone = db.prepare(`SELECT ${USER_COLUMNS}, u.password_hash FROM users u WHERE u.phone = ?`);
 
   app.post('/auth/login', { schema: { body: loginBody } }, async (request) => {
     const outcome = await passwordCheck.check(normalizePhone(request.body.phone), request.body.password, request.ip);
@@ -58,7 +57,7 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
     const { user } = outcome;
     const token = newToken();
     const now = ctx.now();
-    db.prepare('INSERT INTO sessions (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(user.id, hashToken(token), now.toISOString(), now.getTime());
+    await repos.accounts.createSession(user.id, hashToken(token), now);
     const origin = requestOrigin(request, ctx.publicOrigin);
     return ok({ user_info: profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p)), token }, messages.loggedIn);
   });
@@ -68,29 +67,29 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
     const fields = { name: b.name.trim(), phone: normalizePhone(b.phone), height: b.height, weight: b.weight, operation_date: b.operation_date.trim() };
     const problem = profileProblem(fields) ?? (passwordLength(b.password) < 9 ? messages.passwordShort : undefined);
     if (problem) throw new ApiError(422, problem);
-    if (userByPhone.get(fields.phone)) throw new ApiError(409, messages.phoneTaken);
+    if (await repos.accounts.idByPhone(fields.phone)) throw new ApiError(409, messages.phoneTaken);
     let passwordHash: string;
     try {
-      passwordHash = await hashPassword(b.password, hasher, priorities.of(request.ip, throttle.isClean(request.ip, ctx.now().getTime())));
+      passwordHash = await hashPassword(b.password, hasher, priorities.of(request.ip, await throttle.isClean(request.ip, ctx.now().getTime())));
     } catch (err) {
       if (!(err instanceof PoolBusyError)) throw err;
       priorities.refusedForLoad(request.ip);
       throw new ApiError(503, messages.busy).withHeader('retry-after', '1');
     }
     const now = ctx.now().toISOString();
+    let userId: number;
     try {
-      db.transaction(() => {
-        const { lastInsertRowid } = db
-          .prepare('INSERT INTO users (name, phone, password_hash, height, weight, operation_date, lang, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(fields.name, fields.phone, passwordHash, fields.height, fields.weight, fields.operation_date, b.lang, now);
-        if (b.device_token !== '') saveDeviceToken(Number(lastInsertRowid), b.device_token, now, request.log);
-      })();
+      userId = await repos.transaction(async (trx) => {
+        const id = await trx.accounts.insertUser({ ...fields, password_hash: passwordHash, lang: b.lang, created_at: now });
+        if (b.device_token !== '') await saveDeviceToken(trx, id, b.device_token, now, request.log);
+        return id;
+      });
     } catch (err) {
       // Two registrations for one number at the same moment: the second loses at the unique index.
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError(409, messages.phoneTaken);
+      if (isUniqueViolation(err)) throw new ApiError(409, messages.phoneTaken);
       throw err;
     }
-    const user = userByPhone.get(fields.phone) as UserRow;
+    const user = (await repos.accounts.userById(userId))!;
     const origin = requestOrigin(request, ctx.publicOrigin);
     return ok({ userInfo: profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p)) }, messages.registered);
   });
@@ -100,45 +99,38 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
    * one (a shared phone signed in as someone else must get that patient's messages); each move is
    * logged, by user ids only, so that an unexpected one can be traced.
    */
-  const saveDeviceToken = (userId: number, token: string, now: string, log: FastifyRequest['log']) => {
-    const holder = db.prepare('SELECT user_id FROM device_tokens WHERE token = ?').get(token) as { user_id: number } | undefined;
-    db.prepare('INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at')
-      .run(token, userId, now);
-    if (holder && holder.user_id !== userId) log.warn({ fromUser: holder.user_id, toUser: userId }, 'device token moved to another patient');
+  const saveDeviceToken = async (on: typeof repos, userId: number, token: string, now: string, log: FastifyRequest['log']) => {
+    const holder = await on.push.saveToken(token, userId, now);
+    if (holder !== undefined && holder !== userId) log.warn({ fromUser: holder, toUser: userId }, 'device token moved to another patient');
   };
 
   /**
    * The device-token calls name the user by id; the bearer header must belong to that user, so
    * nobody can point another patient's messages at their own device or take a device away.
    */
-  const requireSameUser = (request: FastifyRequest, userId: number): string => {
+  const requireSameUser = async (request: FastifyRequest, userId: number): Promise<string> => {
     const token = bearerToken(request);
-    const user = userForToken(db, token);
+    const user = await sessions.userForToken(token);
     if (!user || token === undefined) throw new ApiError(401, messages.unauthorized);
     if (user.id !== userId) throw new ApiError(403, messages.forbidden);
     return token;
   };
 
   app.post('/auth/refreshDeviceToken', { schema: { body: refreshBody } }, async (request) => {
-    requireSameUser(request, request.body.user_id);
-    saveDeviceToken(request.body.user_id, request.body.device_token, ctx.now().toISOString(), request.log);
+    await requireSameUser(request, request.body.user_id);
+    await saveDeviceToken(repos, request.body.user_id, request.body.device_token, ctx.now().toISOString(), request.log);
     return ok({ user_id: request.body.user_id }, messages.tokenSaved);
   });
 
   app.post('/auth/removeDeviceToken', { schema: { body: removeBody } }, async (request) => {
-    const session = requireSameUser(request, request.body.user_id);
+    const session = await requireSameUser(request, request.body.user_id);
     const { user_id, device_token } = request.body;
     // Removing the device token is the app's logout: the session that asked for it ends too.
-    const logout = db.transaction(() => {
-      const { changes } = device_token
-        ? db.prepare('DELETE FROM device_tokens WHERE user_id = ? AND token = ?').run(user_id, device_token)
-        : db.prepare('DELETE FROM device_tokens WHERE user_id = ?').run(user_id);
-      db.prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
-        ctx.now().toISOString(),
-        hashToken(session),
-      );
-      return changes;
+    const removed = await repos.transaction(async (trx) => {
+      const count = await trx.push.removeTokens(user_id, device_token);
+      await trx.accounts.revokeSession(hashToken(session), ctx.now().toISOString());
+      return count;
     });
-    return ok({ user_id, removed: logout() }, messages.tokenRemoved);
+    return ok({ user_id, removed }, messages.tokenRemoved);
   });
 }

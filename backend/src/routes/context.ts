@@ -1,12 +1,15 @@
-import type { Db } from '../db/connection';
 import type { LoginThrottle } from '../domain/loginThrottle';
+import type { Sessions } from '../domain/sessions';
 import type { Hasher } from '../domain/password';
 import type { PushGateway } from '../push/gateway';
+import type { Repositories } from '../repositories';
 import type { PasswordCheck } from './passwordCheck';
 
 /** What every route module is given. */
 export interface RouteContext {
-  db: Db;
+  repos: Repositories;
+  /** Bearer tokens: which patient each belongs to. */
+  sessions: Sessions;
   now: () => Date;
   publicOrigin: string | undefined;
   push: PushGateway;

@@ -1,9 +1,8 @@
-import type { Db } from '../db/connection';
 import type { LoginThrottle } from '../domain/loginThrottle';
 import { verifyAgainstNothing, verifyPassword, type Hasher } from '../domain/password';
 import { PoolBusyError } from '../passwords/pool';
 import { HashPriority } from '../passwords/priority';
-import { USER_COLUMNS, type UserRow } from '../http/auth';
+import type { Repositories, UserRow } from '../repositories';
 
 /** Seconds for Retry-After, at least 1. */
 export const retryAfterSeconds = (ms: number) => String(Math.max(1, Math.ceil(ms / 1000)));
@@ -23,21 +22,17 @@ export type PasswordOutcome =
  */
 export class PasswordCheck {
   readonly priorities = new HashPriority();
-  private readonly userByPhone;
-
   constructor(
-    db: Db,
+    private readonly repos: Repositories,
     private readonly throttle: LoginThrottle,
     private readonly hasher: Hasher,
     private readonly now: () => Date,
-  ) {
-    this.userByPhone = db.prepare(`SELECT ${USER_COLUMNS}, u.password_hash FROM users u WHERE u.phone = ?`);
-  }
+  ) {}
 
   async check(phone: string, password: string, address: string): Promise<PasswordOutcome> {
-    const admission = this.throttle.admit(phone, address, this.now().getTime());
+    const admission = await this.throttle.admit(phone, address, this.now().getTime());
     if (!admission.admitted) return { kind: 'limited', retryAfterMs: admission.retryAfterMs };
-    const user = this.userByPhone.get(phone) as (UserRow & { password_hash: string }) | undefined;
+    const user = await this.repos.accounts.userByPhone(phone);
     const priority = this.priorities.of(address, admission.clean);
     let good: boolean;
     try {
@@ -45,16 +40,16 @@ export class PasswordCheck {
         ? await verifyPassword(password, user.password_hash, this.hasher, priority)
         : await verifyAgainstNothing(password, this.hasher, priority);
     } catch (err) {
-      admission.settle('unchecked');
+      await admission.settle('unchecked');
       if (!(err instanceof PoolBusyError)) throw err;
       this.priorities.refusedForLoad(address);
       return { kind: 'busy' };
     }
     if (!user || !good) {
-      admission.settle('wrong');
+      await admission.settle('wrong');
       return { kind: 'wrong' };
     }
-    admission.settle('right');
+    await admission.settle('right');
     this.priorities.signedIn(address);
     const { password_hash: _hash, ...row } = user;
     return { kind: 'right', user: row };

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { normalizePhone, profileProblem, profileRecord } from '../domain/profile';
-import { requireAuthorisedUser, requireBodyUser, USER_COLUMNS, type UserRow } from '../http/auth';
+import { isUniqueViolation } from '../db/connection';
+import { requireAuthorisedUser, requireBodyUser, type UserRow } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
 import { GET_WITH_BODY_METHODS, requireGetOrOverride } from '../http/getWithBody';
 import { messages } from '../http/messages';
@@ -22,7 +23,7 @@ const updateBody = z.object({
 
 export async function profileRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
   const app = root.withTypeProvider<ZodTypeProvider>();
-  const { db } = ctx;
+  const { repos, sessions } = ctx;
   const record = (request: Parameters<typeof requestOrigin>[0], user: UserRow) => {
     const origin = requestOrigin(request, ctx.publicOrigin);
     return profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p));
@@ -34,7 +35,7 @@ export async function profileRoutes(root: FastifyInstance, ctx: RouteContext): P
     schema: { body: tokenBody },
     exposeHeadRoute: false,
     preValidation: requireGetOrOverride,
-    handler: async (request) => ok(record(request, requireBodyUser(db, request.body.access_token))),
+    handler: async (request) => ok(record(request, await requireBodyUser(sessions, request.body.access_token))),
   });
 
   /**
@@ -42,23 +43,21 @@ export async function profileRoutes(root: FastifyInstance, ctx: RouteContext): P
    * the app (which reads only 200 answers here) can show the message.
    */
   app.post('/profile-update', { schema: { body: updateBody } }, async (request) => {
-    const user = requireAuthorisedUser(db, request, request.body.access_token);
+    const user = await requireAuthorisedUser(sessions, request, request.body.access_token);
     const b = request.body;
     const fields = { name: b.name.trim(), phone: normalizePhone(b.phone), height: b.height, weight: b.weight, operation_date: b.operation_date.trim() };
     const refuse = (statusCode: number, message: string) => new ApiError(statusCode, message, record(request, user), 200);
     const problem = profileProblem(fields);
     if (problem) throw refuse(422, problem);
-    const holder = db.prepare('SELECT id FROM users WHERE phone = ?').get(fields.phone) as { id: number } | undefined;
-    if (holder && holder.id !== user.id) throw refuse(409, messages.phoneTaken);
+    const holder = await repos.accounts.idByPhone(fields.phone);
+    if (holder !== undefined && holder !== user.id) throw refuse(409, messages.phoneTaken);
     try {
-      db.prepare('UPDATE users SET name = ?, phone = ?, height = ?, weight = ?, operation_date = ? WHERE id = ?').run(
-        fields.name, fields.phone, fields.height, fields.weight, fields.operation_date, user.id,
-      );
+      await repos.accounts.updateProfile(user.id, fields);
     } catch (err) {
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw refuse(409, messages.phoneTaken);
+      if (isUniqueViolation(err)) throw refuse(409, messages.phoneTaken);
       throw err;
     }
-    const updated = db.prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(user.id) as UserRow;
+    const updated = (await repos.accounts.userById(user.id))!;
     return ok(record(request, updated), messages.profileUpdated);
   });
 }

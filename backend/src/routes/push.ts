@@ -3,7 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { normalizePhone } from '../domain/profile';
 import type { DevPushEvent } from '../push/gateway';
-import { bearerToken, userForToken } from '../http/auth';
+import { bearerToken } from '../http/auth';
 import { requireAdmin } from '../http/admin';
 import { ApiError, ok } from '../http/envelope';
 import { messages } from '../http/messages';
@@ -46,16 +46,13 @@ const adminCheck = (ctx: RouteContext) => ({
   preValidation: async (request: Parameters<typeof requireAdmin>[0]) => requireAdmin(request, ctx.adminKey),
 });
 
-/** The patient a device token is registered to, if any. */
-const ownerOf = (db: RouteContext['db'], deviceToken: string) =>
-  (db.prepare('SELECT user_id FROM device_tokens WHERE token = ?').get(deviceToken) as { user_id: number } | undefined)?.user_id;
-
 function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  const { db, push } = ctx;
+  const { repos, sessions, push } = ctx;
+  const ownerOf = (deviceToken: string) => repos.push.ownerOf(deviceToken);
   let nextNotificationId = 1;
   const typed = app.withTypeProvider<ZodTypeProvider>();
 
-  const sweeper = setInterval(() => push.sweep(), PUSH_SWEEP_MS);
+  const sweeper = setInterval(() => void push.sweep().catch((err: unknown) => app.log.warn({ err }, 'push sweep failed')), PUSH_SWEEP_MS);
   sweeper.unref();
   typed.addHook('onClose', async () => clearInterval(sweeper));
 
@@ -63,12 +60,12 @@ function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   typed.post('/dev-push/stream', { schema: { body: z.object({ device_token: deviceToken }) } }, async (request, reply) => {
     const session = bearerToken(request);
-    const user = userForToken(db, session);
+    const user = await sessions.userForToken(session);
     if (!user) throw new ApiError(401, messages.unauthorized);
     const device = request.body.device_token;
-    if (ownerOf(db, device) !== user.id) throw new ApiError(403, messages.forbidden);
+    if ((await ownerOf(device)) !== user.id) throw new ApiError(403, messages.forbidden);
     // The stream lives as long as its session does and the device stays this patient's.
-    const stillAllowed = () => userForToken(db, session)?.id === user.id && ownerOf(db, device) === user.id;
+    const stillAllowed = async () => (await sessions.userForToken(session))?.id === user.id && (await ownerOf(device)) === user.id;
 
     const res = reply.raw;
     let unsubscribe = () => undefined as void;
@@ -110,17 +107,16 @@ function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const b = request.body;
     let targets: { token: string; userId: number | undefined }[];
     if (b.device_token !== undefined) {
-      targets = [{ token: b.device_token, userId: ownerOf(db, b.device_token) }];
+      targets = [{ token: b.device_token, userId: await ownerOf(b.device_token) }];
     } else {
-      const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(normalizePhone(b.phone!)) as { id: number } | undefined;
-      if (!user) throw new ApiError(404, messages.userNotFound);
-      const rows = db.prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY updated_at DESC').all(user.id) as { token: string }[];
-      targets = rows.map((r) => ({ token: r.token, userId: user.id }));
+      const userId = await repos.accounts.idByPhone(normalizePhone(b.phone!));
+      if (userId === undefined) throw new ApiError(404, messages.userNotFound);
+      targets = (await repos.push.tokensOf(userId)).map((token) => ({ token, userId }));
       if (targets.length === 0) throw new ApiError(404, messages.noDevices);
     }
     const notificationId = b.notification_id ?? String(nextNotificationId++);
     const message = { title: b.title, body: b.body, data: { blog_id: b.blog_id, notification_id: notificationId, badge: b.badge ?? '1' } };
-    const results = targets.map((t) => push.send(t.token, t.userId, message));
+    const results = await Promise.all(targets.map((t) => push.send(t.token, t.userId, message)));
     return ok(
       {
         devices: targets.length,
@@ -134,20 +130,19 @@ function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   /** Issues a new token for a device, as the push service does now and then. */
   typed.post('/dev-push/refresh-token', { schema: { body: z.object({ device_token: deviceToken }) }, ...adminCheck(ctx) }, async (request) => {
-    const { deviceToken: next, told } = push.refreshToken(request.body.device_token);
+    const { deviceToken: next, told } = await push.refreshToken(request.body.device_token);
     return ok({ device_token: next, told }, messages.tokenRefreshed);
   });
 }
 
 function adminRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  const { db } = ctx;
+  const { accounts } = ctx.repos;
   const typed = app.withTypeProvider<ZodTypeProvider>();
   const admin = adminCheck(ctx);
 
   typed.post('/admin/revoke-sessions', { schema: { body: z.object({ phone: z.string().max(64) }) }, ...admin }, async (request) => {
-    const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(normalizePhone(request.body.phone)) as { id: number } | undefined;
-    if (!user) throw new ApiError(404, messages.userNotFound);
-    const { changes } = db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(ctx.now().toISOString(), user.id);
-    return ok({ revoked: changes });
+    const userId = await accounts.idByPhone(normalizePhone(request.body.phone));
+    if (userId === undefined) throw new ApiError(404, messages.userNotFound);
+    return ok({ revoked: await accounts.revokeSessionsOf(userId, ctx.now().toISOString()) });
   });
 }

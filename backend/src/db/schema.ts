@@ -1,0 +1,163 @@
+import type { Generated, Kysely, Transaction } from 'kysely';
+
+/** The tables as the query layer sees them (both databases have the same columns). */
+export interface UsersTable {
+  id: Generated<number>;
+  name: string;
+  phone: string;
+  password_hash: string;
+  height: number;
+  weight: number;
+  operation_date: string;
+  lang: string;
+  created_at: string;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: string;
+  revoked_at: string | null;
+  last_used_at: number | null;
+}
+
+export interface DeviceTokensTable {
+  token: string;
+  user_id: number;
+  updated_at: string;
+}
+
+export interface LoginCountersTable {
+  key: string;
+  failures: number;
+  window_start: number;
+  last_failure_at: number;
+  locked_until: number | null;
+}
+
+export interface CategoriesTable {
+  id: number;
+  name: string;
+}
+
+export interface ArticlesTable {
+  id: Generated<number>;
+  category_id: number;
+  title: string;
+  brief: string;
+  body: string;
+  image: string;
+  show_from: number | null;
+  show_to: number | null;
+  position: number;
+  search_title: string;
+  created_at: string;
+}
+
+export interface SlidersTable {
+  id: Generated<number>;
+  image: string;
+  title: string;
+  brief: string;
+  description: string;
+  position: number;
+}
+
+export interface DoctorsTable {
+  id: number;
+  name: string;
+  job_title: string;
+  bio: string;
+  image: string;
+  phone: string;
+  email: string;
+  is_lead: number;
+  position: number;
+  search_name: string;
+  created_at: string;
+}
+
+export interface DoctorPicturesTable {
+  id: Generated<number>;
+  doctor_id: number;
+  image: string;
+  position: number;
+}
+
+export interface KeyValueTable {
+  key: string;
+  value: string;
+}
+
+export interface StatisticsTable {
+  id: Generated<number>;
+  title: string;
+  value: string;
+  position: number;
+  created_at: string;
+}
+
+export interface GalleryTable {
+  id: Generated<number>;
+  image: string;
+  position: number;
+}
+
+export interface VideosTable {
+  id: Generated<number>;
+  url: string;
+  image: string;
+  title: string;
+  brief: string;
+  description: string;
+  position: number;
+}
+
+export interface UsefulLinksTable {
+  id: Generated<number>;
+  image: string;
+  url: string;
+  title: string;
+  position: number;
+  created_at: string;
+}
+
+export interface WeightsTable {
+  id: Generated<number>;
+  user_id: number;
+  weight: number;
+  weight_date: string;
+  day_key: string;
+  created_at: string;
+}
+
+export interface OfferRequestsTable {
+  id: Generated<number>;
+  user_id: number;
+  offer_id: number;
+  created_at: string;
+}
+
+export interface Schema {
+  users: UsersTable;
+  sessions: SessionsTable;
+  device_tokens: DeviceTokensTable;
+  login_counters: LoginCountersTable;
+  categories: CategoriesTable;
+  articles: ArticlesTable;
+  sliders: SlidersTable;
+  doctors: DoctorsTable;
+  doctor_pictures: DoctorPicturesTable;
+  clinic_info: KeyValueTable;
+  statistics: StatisticsTable;
+  gallery: GalleryTable;
+  videos: VideosTable;
+  useful_links: UsefulLinksTable;
+  weights: WeightsTable;
+  offer_requests: OfferRequestsTable;
+  meta: KeyValueTable;
+}
+
+/** The database, or a transaction on it: repositories run on either. */
+export type Executor = Kysely<Schema> | Transaction<Schema>;

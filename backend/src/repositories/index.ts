@@ -1,0 +1,47 @@
+import type { Database } from '../db/connection';
+import type { Executor } from '../db/schema';
+import { AccountsRepository } from './accounts';
+import { ArticlesRepository } from './articles';
+import { ClinicRepository } from './clinic';
+import { PushRepository } from './push';
+import { WeightsRepository } from './weights';
+
+/**
+ * Every query of the backend, one repository per area. Routes are given this and never see
+ * SQL. `transaction` runs a function with repositories bound to one transaction.
+ */
+export class Repositories {
+  readonly accounts: AccountsRepository;
+  readonly articles: ArticlesRepository;
+  readonly clinic: ClinicRepository;
+  readonly weights: WeightsRepository;
+  readonly push: PushRepository;
+
+  constructor(
+    readonly database: Database,
+    private readonly executor: Executor = database.kysely,
+    private readonly inTransaction = false,
+  ) {
+    this.accounts = new AccountsRepository(executor);
+    this.articles = new ArticlesRepository(executor);
+    this.clinic = new ClinicRepository(executor);
+    this.weights = new WeightsRepository(executor);
+    this.push = new PushRepository(executor);
+  }
+
+  /**
+   * Whether reads must lock rows to keep a read-then-write step atomic. SQLite has one writer
+   * and the query layer runs one transaction at a time on its connection; PostgreSQL runs
+   * transactions side by side, so those steps lock the rows they read.
+   */
+  get rowLocks(): boolean {
+    return this.database.dialect === 'postgres';
+  }
+
+  async transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
+    if (this.inTransaction) return work(this);
+    return this.database.kysely.transaction().execute((trx) => work(new Repositories(this.database, trx, true)));
+  }
+}
+
+export type { UserRow } from './accounts';

@@ -1,0 +1,39 @@
+import type { Executor } from '../db/schema';
+
+export interface WeightRow {
+  id: number;
+  user_id: number;
+  weight: number;
+  weight_date: string;
+  created_at: string;
+}
+
+/** The patients' weight logs. */
+export class WeightsRepository {
+  constructor(private readonly db: Executor) {}
+
+  /** Date order; same-day entries in the order saved. */
+  async list(userId: number): Promise<WeightRow[]> {
+    return this.db
+      .selectFrom('weights')
+      .select(['id', 'user_id', 'weight', 'weight_date', 'created_at'])
+      .where('user_id', '=', userId)
+      .orderBy('day_key')
+      .orderBy('id')
+      .execute();
+  }
+
+  async countSince(userId: number, sinceIso: string): Promise<number> {
+    const row = await this.db
+      .selectFrom('weights')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId)
+      .where('created_at', '>', sinceIso)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
+  async insert(entry: { user_id: number; weight: number; weight_date: string; day_key: string; created_at: string }): Promise<number> {
+    return Number((await this.db.insertInto('weights').values(entry).returning('id').executeTakeFirstOrThrow()).id);
+  }
+}
