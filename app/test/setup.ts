@@ -48,4 +48,7 @@ jest.mock('../src/platform/exit/impl', () => jest.requireActual('../src/platform
 jest.mock('../src/platform/backAction/impl', () =>
   jest.requireActual('../src/platform/backAction/fake'),
 );
+jest.mock('../src/platform/focusTrap/impl', () =>
+  jest.requireActual('../src/platform/focusTrap/fake'),
+);
 

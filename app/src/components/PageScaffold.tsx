@@ -19,7 +19,8 @@
  *     alone, for a page that needs it inside a DrawerHost of its own.
  *
  * Every opening of the menu makes a new `drawer` with no profile, which asks for the profile
- * anew; the instance lives until the menu has finished closing.
+ * anew; the instance lives until the menu has finished closing. While the menu is open, keyboard
+ * focus stays inside it and Escape closes it; focus then returns to the menu button.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -40,6 +41,7 @@ import { backAction } from '../platform/backAction';
 import { DirectionView } from '../platform/rtl/DirectionView';
 import { Colors } from '../style/colors';
 import { drawer, DrawerControlContext, useDrawerControl, type DrawerControl } from './drawer';
+import { useFocusTrap } from './focus_trap';
 
 const logo = require('../../assets/icon2.png');
 
@@ -111,8 +113,11 @@ function useCloseOnBack(open: boolean, close: () => void): void {
   }, [open, close]);
 }
 
+export const SIDE_MENU_LABEL = 'القائمة الجانبية';
+
 export function DrawerHost({ children }: { children: ReactNode }) {
   const { open, instance, control, drawerEvents } = useMenuState();
+  const menuRef = useFocusTrap(open && instance !== undefined, control.close);
   return (
     <DrawerControlContext.Provider value={control}>
       {/*
@@ -131,7 +136,18 @@ export function DrawerHost({ children }: { children: ReactNode }) {
           overlayAccessibilityLabel={CLOSE_MENU_LABEL}
           renderDrawerContent={() => (
             <DirectionView dir="rtl" style={styles.fill} hidden={!open}>
-              {instance !== undefined && <MenuInstance key={instance} />}
+              {instance !== undefined && (
+                <View
+                  ref={menuRef}
+                  style={styles.fill}
+                  role="dialog"
+                  aria-modal
+                  aria-label={SIDE_MENU_LABEL}
+                  accessibilityViewIsModal
+                >
+                  <MenuInstance key={instance} />
+                </View>
+              )}
             </DirectionView>
           )}
         >

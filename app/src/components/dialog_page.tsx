@@ -1,9 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { backAction } from '../platform/backAction';
 import { Colors } from '../style/colors';
+import { useFocusTrap } from './focus_trap';
 
 interface Props {
   /** Closes the dialog: the system back action and (when `closeOnTapOutside`) a tap outside. */
@@ -11,6 +12,8 @@ interface Props {
   closeOnTapOutside: boolean;
   /** What a tap outside does, for readers of the screen. */
   backdropLabel?: string;
+  /** The dialog's name for readers of the screen (its question or title). */
+  label: string;
   cardStyle?: ViewStyle;
   testID: string;
   children: ReactNode;
@@ -18,12 +21,14 @@ interface Props {
 
 /**
  * A dialog that lies in the navigation stack as a see-through page: a dimmed backdrop and a card
- * in the middle. While it is on top the back action closes it.
+ * in the middle. While it is on top the back action and Escape close it, and keyboard focus
+ * stays inside the card; once it closes, focus returns to the control that opened it.
  */
 export function DialogPage({
   close,
   closeOnTapOutside,
   backdropLabel,
+  label,
   cardStyle,
   testID,
   children,
@@ -38,6 +43,7 @@ export function DialogPage({
       [close],
     ),
   );
+  const cardRef = useFocusTrap(useIsFocused(), close);
   return (
     <View style={styles.fill}>
       <Pressable
@@ -50,8 +56,11 @@ export function DialogPage({
         testID={`${testID}-backdrop`}
       />
       <View
+        ref={cardRef}
         style={[styles.card, cardStyle]}
-        accessibilityRole="alert"
+        role="alertdialog"
+        aria-modal
+        aria-label={label}
         accessibilityViewIsModal
         testID={testID}
       >

@@ -34,6 +34,7 @@ export function ExitPopup({ navigation }: ScreenProps<'ExitPopup'>) {
   const close = useCallback(() => navigation.goBack(), [navigation]);
   return (
     <DialogPage
+      label="هل تريد الخروج ؟"
       close={close}
       closeOnTapOutside
       backdropLabel="إغلاق السؤال والبقاء في التطبيق"

@@ -15,6 +15,7 @@ import { Colors } from '../../style/colors';
 export function OfflineAlert({ navigation }: ScreenProps<'OfflineAlert'>) {
   return (
     <DialogPage
+      label="Warning!!! You Are Offline, please connect"
       close={() => navigation.goBack()}
       closeOnTapOutside
       backdropLabel="إغلاق التنبيه"

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
 import { backAction } from '../../../platform/backAction/fake';
 import { processExit } from '../../../platform/exit/fake';
+import { focusTrap } from '../../../platform/focusTrap/fake';
 
 // Each tab's screen counts how often it is made, so a test can tell a fresh one from a kept one.
 const made = [0, 0, 0, 0];
@@ -25,6 +26,7 @@ jest.mock('../tabs', () => {
 beforeEach(() => {
   made.fill(0);
   backAction.reset();
+  focusTrap.reset();
   processExit.reset();
 });
 
@@ -86,6 +88,8 @@ describe('MainBody', () => {
     expect(stackRoutes()).toEqual(['MainBody', 'ExitPopup']);
     expect(screen.getByText('هل تريد الخروج ؟')).toBeTruthy();
     expect(backAction.unhandled).toBe(0);
+    // Keyboard focus is kept inside the question while it is open.
+    expect(focusTrap.traps).toHaveLength(1);
   });
 
   it.each([
@@ -96,6 +100,7 @@ describe('MainBody', () => {
         fireEvent.press(screen.getByTestId('exit-popup-backdrop', { includeHiddenElements: true })),
     ],
     ['the back action', () => pressBack()],
+    ['Escape', () => act(() => void focusTrap.escape())],
   ])('%s closes the exit question and leaves the home tab shown', async (_how, close) => {
     await renderStack('MainBody');
     await pressBack();

@@ -73,6 +73,7 @@ export function WelcomeDialog({ navigation }: ScreenProps<'WelcomeDialog'>) {
 
   return (
     <DialogPage
+      label="تم إنشاء حسابك بنجاح"
       close={close}
       closeOnTapOutside={false}
       cardStyle={styles.card}

@@ -1,0 +1,2 @@
+export type { FocusTrap, FocusTrapOptions } from './types';
+export { focusTrap } from './impl';
