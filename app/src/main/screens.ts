@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { guardedPage } from '../components/error_boundary';
 import { SearchResult } from '../components/SearchResult';
 import { withPopOnBack } from '../components/popOnBack';
 import { Aboutus } from '../modules/about_us/about_us_screen';
@@ -45,7 +46,8 @@ const dialog: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
-export const screens: ScreenEntry[] = [
+/** Every page of the stack, each listed once. */
+const pages: ScreenEntry[] = [
   { name: 'SplashScreen', component: SplashScreen },
   { name: 'OfflineAlert', component: OfflineAlert, options: dialog },
   { name: 'LoginScreen', component: LoginScreen },
@@ -83,3 +85,12 @@ export const screens: ScreenEntry[] = [
   { name: 'OfferDetails', component: OfferDetails },
   { name: 'OfferRequestDialog', component: OfferRequestDialog, options: dialog },
 ];
+
+/**
+ * The pages as the stack shows them: each inside its own error boundary, so a page that fails
+ * to draw shows an Arabic message with the way back instead of blanking the app.
+ */
+export const screens: ScreenEntry[] = pages.map((page) => ({
+  ...page,
+  component: guardedPage(page.component, page.name),
+}));
