@@ -1,4 +1,4 @@
-import { htmlText } from '../htmlText';
+import { htmlText, MAX_TEXT_LENGTH } from '../htmlText';
 
 test.each([
   ['one paragraph around a few words', '<p>موجز <b>قصير</b></p>', 'موجز قصير'],
@@ -10,4 +10,18 @@ test.each([
   ['nothing', undefined, ''],
 ])('the plain text of %s', (_, html, text) => {
   expect(htmlText(html)).toBe(text);
+});
+
+describe('hostile markup', () => {
+  it('walks 20,000 nested elements without running out of stack', () => {
+    const depth = 20_000;
+    const html = '<div>'.repeat(depth) + 'عمق' + '</div>'.repeat(depth) + '<p>بعد</p>';
+    expect(htmlText(html)).toBe('عمقبعد');
+  });
+
+  it(`gives at most ${MAX_TEXT_LENGTH} characters of a longer text`, () => {
+    const text = htmlText(`<p>${'أ'.repeat(MAX_TEXT_LENGTH + 5)}</p><p>ب</p>`);
+    expect(text).toHaveLength(MAX_TEXT_LENGTH);
+    expect(text.endsWith('ب')).toBe(false);
+  });
 });
