@@ -6,8 +6,8 @@ import { TextInput } from 'react-native-paper';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 
 import { Colors, CommonStyle } from '../style/colors';
-import { FormTextField } from './form_text_field';
 import { westernDigits } from './digits';
+import { decorativeFieldIcon, FormTextField } from './form_text_field';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -22,8 +22,7 @@ export function fieldIcon(name: IconName | 'dumbbell') {
           <MaterialIcons name={name} size={size} color={Colors.orange} />
         )
       }
-      accessible={false}
-      importantForAccessibility="no"
+      {...decorativeFieldIcon}
     />
   );
 }

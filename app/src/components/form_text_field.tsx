@@ -25,6 +25,18 @@ interface Props<F extends FieldValues> extends InputProps {
   testID: string;
 }
 
+/**
+ * Props for an icon inside a text field that only decorates it (the person, the lock): it is no
+ * Tab stop and screen readers skip it. An icon that does something takes a name instead.
+ */
+export const decorativeFieldIcon = {
+  // A disabled button is out of the Tab order on every platform; the icon draws its own colour.
+  disabled: true,
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 /** A text field of an account form: the shared decoration, and its message under it. */
 export function FormTextField<F extends FieldValues>({
   control,

@@ -59,16 +59,17 @@ const passwordRules = {
   },
 };
 
+/**
+ * Only an answer with `success` true means the account was made. Anything else (a refusal, an
+ * error page's `{"message":"Server Error"}`, an answer that is not an envelope) is a refusal,
+ * told with the backend's message when it sent one.
+ */
 function registrationRefused(answer: unknown): { message: string } | undefined {
-  if (
-    typeof answer !== 'object' ||
-    answer === null ||
-    (answer as { success?: unknown }).success !== false
-  ) {
+  if (typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === true) {
     return undefined;
   }
-  const message = (answer as { message?: unknown }).message;
-  return { message: typeof message === 'string' ? message : '' };
+  const message = typeof answer === 'object' && answer !== null ? (answer as { message?: unknown }).message : undefined;
+  return { message: typeof message === 'string' && message !== '' ? message : REGISTRATION_UNANSWERED };
 }
 
 /**
@@ -223,7 +224,9 @@ export function RegisterForm() {
         </HelperText>
       ) : null}
       <View style={styles.load}>
-        {load ? <ActivityIndicator testID="register-progress" /> : null}
+        {load ? (
+          <ActivityIndicator accessibilityLabel="جار إنشاء الحساب" testID="register-progress" />
+        ) : null}
       </View>
       <OperationDatePicker
         visible={picking}
