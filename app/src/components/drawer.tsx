@@ -18,7 +18,9 @@ import type { RootStackParamList } from '../main/routes';
 import type { UserData } from '../models/profile_info';
 import { stopListening } from '../provider/push_session';
 import { Auth } from '../services/Auth';
+import { log } from '../services/logger';
 import { getAccountStore } from '../state/accountStore';
+import { addPendingRemoval } from '../state/pendingRemoval';
 import { readHomeCache } from '../state/homeCaches';
 import { Colors } from '../style/colors';
 import { profile2 } from './profileimg2';
@@ -58,11 +60,30 @@ function toLoginOnly(navigation: Navigation): void {
 }
 
 /**
+ * Ends the session on this device without the backend's word: the store is cleared and the
+ * login screen opens, and the removal of the device token (which also ends the session at the
+ * backend) is kept to be sent again at the next sign-in. Without this, the kept token would sign
+ * the patient back in at the next start.
+ */
+async function signOutHere(navigation: Navigation, closeMenu: () => void): Promise<void> {
+  const store = await getAccountStore();
+  const userId = store.getInt('user_id');
+  const token = store.getString('user_token');
+  if (userId !== undefined && token !== undefined) {
+    await addPendingRemoval({ userId, token }).catch(() => undefined);
+    log('logout: the device token could not be removed now; it will be at the next sign-in');
+  }
+  await store.clear().catch(() => undefined);
+  closeMenu();
+  toLoginOnly(navigation);
+}
+
+/**
  * Logout from a menu that holds `profile` (undefined until the profile request answered, or
- * for good when it failed). Without a profile the login screen opens at once and the store is
- * kept. Otherwise the backend is asked to forget this device's push token; only when it
- * confirms is the store cleared. A refusal leaves the user signed in, with a message. A failed
- * request (no connection, an answer that is not JSON) changes nothing and leaves the menu open.
+ * for good when it failed). The backend is asked to forget this device's push token; when it
+ * confirms, the store is cleared and the login screen opens. A refusal leaves the user signed
+ * in, with a message. Without a profile, or when the request gets no answer (no connection, an
+ * answer that is not JSON), the app signs out here and sends the removal at the next sign-in.
  */
 export async function logout(
   profile: UserData | undefined,
@@ -70,7 +91,7 @@ export async function logout(
   closeMenu: () => void,
 ): Promise<void> {
   if (!profile) {
-    toLoginOnly(navigation);
+    await signOutHere(navigation, closeMenu);
     return;
   }
   const store = await getAccountStore();
@@ -80,6 +101,7 @@ export async function logout(
   try {
     removed = await new Auth().deleteDeviceToken(userId);
   } catch {
+    await signOutHere(navigation, closeMenu);
     return;
   }
   if (!removed) {
@@ -185,6 +207,8 @@ function MenuEntry({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      // The label alone: the icon is a glyph of an icon font, meaningless when read out.
+      accessibilityLabel={label}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       {icon(Colors.orange)}

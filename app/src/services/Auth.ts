@@ -27,8 +27,10 @@ export class Auth {
 
   /**
    * Signs in. After a 200 answer the account values it holds are stored (each only when present
-   * with its type) before the model is delivered. A refusal without a complete login answer
-   * raises LoginRefused with the backend's message; another malformed answer, its parse error.
+   * with its type) before the model is delivered; the bearer token only when the answer is a
+   * complete login answer with `success` true, so that a sign-in that fails never leaves the
+   * app signed in at its next start. A refusal without a complete login answer raises
+   * LoginRefused with the backend's message; another malformed answer, its parse error.
    */
   async Login(phone: string, password: string): Promise<LoginModel> {
     const { response, json } = await decodeFirst({
@@ -37,9 +39,11 @@ export class Auth {
       headers,
       body: { phone, password },
     });
-    if (response.status === 200) storeSignIn(json, await getAccountStore());
+    const store = response.status === 200 ? await getAccountStore() : undefined;
+    if (store) storeSignIn(json, store);
+    let login: LoginModel;
     try {
-      return LoginModel.fromJson(json);
+      login = LoginModel.fromJson(json);
     } catch (parseError) {
       const message = field(json, 'message');
       if (field(json, 'success') === false && typeof message === 'string') {
@@ -47,6 +51,8 @@ export class Auth {
       }
       throw parseError;
     }
+    if (store && login.success) writeText(store, 'user_token', field(json, 'data', 'token'));
+    return login;
   }
 
   /**
@@ -86,16 +92,20 @@ export class Auth {
   }
 
   /**
-   * The user's profile; a 200 answer also refreshes the stored day count. With the account store
-   * already loaded (the start-up loads it), the request leaves at once, in the order the caller
-   * starts it among others, rather than a turn later.
+   * The user's profile; a 200 answer also refreshes the stored day count, unless the session it
+   * was asked for has ended meanwhile (a late answer must not write into a store cleared by
+   * logout). With the account store already loaded (the start-up loads it), the request leaves
+   * at once, in the order the caller starts it among others, rather than a turn later.
    */
   async GetProfile(): Promise<UserData> {
     const store = loadedAccountStore() ?? (await getAccountStore());
+    const token = store.getString('user_token');
     return statusFirst(
-      getWithBody('/profile-info', { access_token: accessToken(store.getString('user_token')) }),
+      getWithBody('/profile-info', { access_token: accessToken(token) }),
       (json) => {
-        writeInt(store, 'days_number', field(json, 'data', 'days_number'));
+        if (store.getString('user_token') === token) {
+          writeInt(store, 'days_number', field(json, 'data', 'days_number'));
+        }
         return UserData.fromJson(json);
       },
       ['get profile failed'],
@@ -151,23 +161,26 @@ export class Auth {
 
   /**
    * Takes this device's push token back (the logout): true after a 200, false for any other
-   * status. The bearer header names the session that ends with it.
+   * status. The bearer header names the session that ends with it: the stored token, or the
+   * given one (a logout that could not reach the backend, sent again later).
    */
-  async deleteDeviceToken(userId: number): Promise<boolean> {
+  async deleteDeviceToken(userId: number, bearer?: string): Promise<boolean> {
     const { response } = await decodeFirst({
       method: 'POST',
       path: '/auth/removeDeviceToken',
-      headers: headers2(await this.getToken()),
+      headers: headers2(bearer ?? (await this.getToken())),
       body: { user_id: int('userId', userId) },
     });
     return response.status === 200;
   }
 }
 
-/** The sign-in's account values, in this order, each only when the answer has it with its type. */
+/**
+ * The sign-in's account values but the token, in this order, each only when the answer has it
+ * with its type. The token follows once the answer has proved a successful sign-in.
+ */
 function storeSignIn(json: unknown, store: AccountStore): void {
   const info = field(json, 'data', 'user_info');
-  writeText(store, 'user_token', field(json, 'data', 'token'));
   writeInt(store, 'user_id', field(info, 'id'));
   writeText(store, 'user_name', field(info, 'name'));
   writeText(store, 'operation_date', field(info, 'operation_date'));

@@ -4,13 +4,16 @@ import { navigationRef } from '../../main/navigation';
 import type { RouteName } from '../../main/routes';
 import { Articles } from '../../models/articles';
 import { backAction } from '../../platform/backAction/fake';
+import { focusTrap } from '../../platform/focusTrap/fake';
 import { preferences } from '../../platform/preferences/fake';
 import { secureStore } from '../../platform/secureStore/fake';
 import type { RecordedRequest } from '../../platform/http/testing/recordingServer';
-import { article, envelope, profile } from '../../services/testing/answers';
+import { signIn as signInWithBackend } from '../../modules/login/sign_in';
+import { article, envelope, loginAnswer, profile } from '../../services/testing/answers';
 import { storedValues, withTestBackend } from '../../services/testing/testBackend';
 import { getAccountStore, restartAccountStoreForTests } from '../../state/accountStore';
 import { emptyHomeCaches, setHomeCache } from '../../state/homeCaches';
+import { readPendingRemovals } from '../../state/pendingRemoval';
 import { renderStack, settle } from '../../../test/stackHarness';
 import { LOGOUT_LABEL, LOGOUT_REFUSED } from '../drawer';
 import { MENU_BUTTON_LABEL } from '../PageScaffold';
@@ -56,6 +59,7 @@ function openMenu() {
 
 beforeEach(async () => {
   backAction.reset();
+  focusTrap.reset();
   emptyHomeCaches();
   await signIn();
 });
@@ -92,6 +96,18 @@ describe('the side menu', () => {
     act(() => expect(backAction.press()).toBe(true));
     await waitFor(() => expect(stack()).toEqual(['MainBody']));
     await settle();
+  });
+
+  it('keeps keyboard focus inside while open; Escape closes it', async () => {
+    await renderPages('MainBody', 'Aboutus');
+    expect(focusTrap.traps).toHaveLength(0);
+    openMenu();
+    expect(focusTrap.traps).toHaveLength(1);
+    expect(screen.getByLabelText('القائمة الجانبية')).toBeTruthy();
+    act(() => expect(focusTrap.escape()).toBe(true));
+    expect(menu()).toBeNull();
+    expect(focusTrap.traps).toHaveLength(0);
+    expect(stack()).toEqual(['MainBody', 'Aboutus']);
   });
 
   it('shows the twelve entries with their exact labels, in order', async () => {
@@ -202,29 +218,49 @@ describe('logout', () => {
     await settle();
   }
 
-  it('without a profile goes straight to the login screen: nothing sent, the store kept', async () => {
+  /** The patient signed out here: store empty, login screen alone, the removal kept for later. */
+  async function expectSignedOutHere() {
+    await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
+    expect(await storedValues()).toEqual({});
+    expect(await readPendingRemovals()).toEqual([{ userId: 7, token: 'tok-1' }]);
+    expect(backend.logLines().join('\n')).not.toContain('tok-1');
+  }
+
+  it('without a profile signs out here: nothing sent now, the store cleared, the removal kept', async () => {
     answerBy({ [PROFILE]: { status: 500, json: envelope() }, [REMOVE_TOKEN]: confirmed });
     await renderPages('MainBody', 'Aboutus');
     openMenu();
     await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(1));
     await settle();
-    const before = await storedValues();
     press(LOGOUT_LABEL);
-    await settle();
-    expect(stack()).toEqual(['LoginScreen']);
+    await expectSignedOutHere();
     expect(requestsTo(REMOVE_TOKEN)).toHaveLength(0);
-    expect(await storedValues()).toEqual(before);
   });
 
-  it('tapped before the profile has arrived goes straight to the login screen, token kept', async () => {
+  it('tapped before the profile has arrived signs out here the same way', async () => {
     answerBy({ [PROFILE]: { status: 200, json: envelope(profile) }, [REMOVE_TOKEN]: confirmed });
     await renderPages('MainBody', 'Aboutus');
     openMenu();
     press(LOGOUT_LABEL);
-    expect(stack()).toEqual(['LoginScreen']);
-    await settle();
+    await expectSignedOutHere();
     expect(requestsTo(REMOVE_TOKEN)).toHaveLength(0);
-    expect((await storedValues()).user_token).toBe('tok-1');
+  });
+
+  it('the next sign-in sends the kept removal with the ended session, then the new device token', async () => {
+    answerBy({ [PROFILE]: { status: 500, json: envelope() } });
+    await renderPages('MainBody', 'Aboutus');
+    openMenu();
+    await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(1));
+    press(LOGOUT_LABEL);
+    await expectSignedOutHere();
+
+    answerBy({ '/api/v1/auth/login': { status: 200, json: loginAnswer('tok-2') }, [REMOVE_TOKEN]: confirmed });
+    expect(await signInWithBackend('01000000000', 'pw')).toEqual({ signedIn: true });
+    await waitFor(() => expect(requestsTo('/api/v1/auth/refreshDeviceToken')).toHaveLength(1));
+    const order = backend.server().requests.map((r) => r.path).filter((p) => p.includes('/auth/'));
+    expect(order).toEqual(['/api/v1/auth/login', REMOVE_TOKEN, '/api/v1/auth/refreshDeviceToken']);
+    expect(requestsTo(REMOVE_TOKEN)[0].headers).toContainEqual(['Authorization', 'Bearer tok-1']);
+    expect(await readPendingRemovals()).toEqual([]);
   });
 
   it('confirmed: the store is cleared and the login screen is the only screen', async () => {
@@ -273,20 +309,15 @@ describe('logout', () => {
     },
   );
 
-  it('a failed request (answer not JSON) changes nothing and leaves the menu open', async () => {
+  it('a request that gets no usable answer (not JSON) signs out here and keeps the removal', async () => {
     await openMenuWithProfile(
       { [REMOVE_TOKEN]: { status: 200, body: '<html>' } },
       'MainBody',
       'Aboutus',
     );
-    const before = await storedValues();
     press(LOGOUT_LABEL);
-    await waitFor(() => expect(requestsTo(REMOVE_TOKEN)).toHaveLength(1));
-    await settle();
-    await settle();
-    expect(menu()).not.toBeNull();
-    expect(stack()).toEqual(['MainBody', 'Aboutus']);
-    expect(await storedValues()).toEqual(before);
+    await expectSignedOutHere();
+    expect(requestsTo(REMOVE_TOKEN)).toHaveLength(1);
     expect(screen.queryByText(LOGOUT_REFUSED)).toBeNull();
   });
 

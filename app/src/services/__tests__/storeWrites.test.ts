@@ -37,11 +37,18 @@ describe('Login', () => {
     ['days_number missing', { days_number: undefined }, 'days_number'],
     ['height as a number', { height: 170 }, 'user_height'],
     ['image_path null', { image_path: null }, 'user_image'],
-  ])('a 200 answer with %s writes every other value and fails to parse', async (_, change, unwritten) => {
+  ])('a 200 answer with %s writes every other value but the token, and fails to parse', async (_, change, unwritten) => {
     answer(200, envelope({ user_info: { ...profile, ...change }, token: 'tok-1' }));
     await expect(new Auth().Login('p', 'pw')).rejects.toThrow();
-    const { [unwritten as keyof typeof signedIn]: _omitted, ...rest } = signedIn;
+    const { [unwritten as keyof typeof signedIn]: _omitted, user_token: _token, ...rest } = signedIn;
     expect(await storedValues()).toEqual(rest);
+  });
+
+  it('a complete 200 answer that refuses the sign-in leaves no token stored', async () => {
+    answer(200, { ...loginAnswer('tok-1'), success: false });
+    const login = await new Auth().Login('p', 'pw');
+    expect(login.success).toBe(false);
+    expect((await storedValues()).user_token).toBeUndefined();
   });
 
   it('a later sign-in overwrites the earlier one', async () => {
