@@ -8,7 +8,7 @@ import { ActivityIndicator, TextInput } from 'react-native-paper';
 
 import { ButtonWidget } from '../../components/btn_widget';
 import { ButtonWidget2 } from '../../components/btn_widget2';
-import { FormTextField } from '../../components/form_text_field';
+import { decorativeFieldIcon, FormTextField } from '../../components/form_text_field';
 import { showSnackBar } from '../../components/snack_bar';
 import type { RootStackParamList } from '../../main/routes';
 import { Colors, CommonStyle } from '../../style/colors';
@@ -24,8 +24,7 @@ interface LoginFields {
 const fieldIcon = (name: 'person' | 'lock') => (
   <TextInput.Icon
     icon={({ size }) => <MaterialIcons name={name} size={size} color={Colors.orange} />}
-    accessible={false}
-    importantForAccessibility="no"
+    {...decorativeFieldIcon}
   />
 );
 
@@ -92,7 +91,7 @@ export function LoginForm() {
       rules={passwordRules}
       decoration={CommonStyle.textFieldStyle('ادخل كلمة المرور', fieldIcon('lock'))}
       secureTextEntry
-      autoComplete="password"
+      autoComplete="current-password"
       accessibilityLabel="كلمة المرور"
       testID="login-password"
     />
