@@ -10,11 +10,13 @@ import { SnackBarHost } from '../components/snack_bar';
 import { getAccountStore } from '../state/accountStore';
 import { GestureRoot } from '../platform/gestureRoot';
 import { RtlRoot } from '../platform/rtl/RtlRoot';
+import { log } from '../services/logger';
 import { initLocalization } from './localization';
 import { NavigationHandle, navigationRef } from './navigation';
 import { firebaseHandle, getpermission } from './pushHooks';
 import type { RootStackParamList } from './routes';
 import { screens } from './screens';
+import { startupStepsDone } from './startup';
 import { APP_TITLE, navigationTheme, paperTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -27,13 +29,20 @@ function useStartup() {
   const [localeReady, setLocaleReady] = useState(false);
   useEffect(() => {
     let shown = true;
+    // The store never fails (an unreadable one starts signed out, see state/accountStore).
     void getAccountStore().then((store) => {
       if (shown) setStoredToken(store.getString('user_token') ?? null);
     });
-    void initLocalization().then(() => shown && setLocaleReady(true));
-    void getpermission().then((granted) => {
-      if (granted) void firebaseHandle();
-    });
+    void startupStepsDone()
+      .then(() => initLocalization())
+      .catch((error: unknown) => log(`Arabic resources not loaded: ${String(error)}`))
+      .then(() => shown && setLocaleReady(true));
+    void startupStepsDone()
+      .then(() => getpermission())
+      .then((granted) => {
+        if (granted) return firebaseHandle();
+      })
+      .catch((error: unknown) => log(`push handling not started: ${String(error)}`));
     return () => {
       shown = false;
     };

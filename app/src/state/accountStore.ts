@@ -1,5 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
+import { log } from '../services/logger';
 
 /**
  * The on-device account store: who is signed in, their profile values, the day count and the
@@ -111,9 +112,19 @@ async function load(): Promise<AccountStore> {
   return AccountStore;
 }
 
+/**
+ * What is left when the device's store cannot be read (a damaged keystore, storage refused): the
+ * app runs signed out, with the values written in this run, rather than never starting.
+ */
+function unreadable(error: unknown): AccountStore {
+  log(`account store could not be read, starting signed out: ${error instanceof Error ? error.message : String(error)}`);
+  isLoaded = true;
+  return AccountStore;
+}
+
 /** The store, loaded once per run; later calls deliver the same loaded store at once. */
 export function getAccountStore(): Promise<AccountStore> {
-  loading ??= load();
+  loading ??= load().catch(unreadable);
   return loading;
 }
 

@@ -51,6 +51,18 @@ describe('MyApp first screen', () => {
     spy.mockRestore();
   });
 
+  it('starts signed out and logs when the stored values cannot be read', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const spy = jest.spyOn(secureStore, 'read').mockRejectedValue(new Error('keystore damaged'));
+    render(<MyApp />);
+    expect(await firstScreen()).toBe('SplashScreen');
+    expect(log.mock.calls.map(String)).toContainEqual(
+      expect.stringContaining('account store could not be read, starting signed out: keystore damaged'),
+    );
+    spy.mockRestore();
+    log.mockRestore();
+  });
+
   it('starts push handling only with permission, and hands over the navigation handle', async () => {
     const handle = jest.spyOn(pushHooks, 'firebaseHandle');
     push.permission = false;
