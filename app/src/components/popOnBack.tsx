@@ -7,19 +7,19 @@ import { backAction } from '../platform/backAction';
  * While the page is the one shown, the system back action closes it and shows the page beneath.
  * Phones' stacks do this on their own; the browser keeps no history entry per page of the
  * stack, so without this its back button would leave the app from any page opened on top.
+ * `enabled` false leaves the back action alone (the page lets it go on, as its phone form does).
  */
-export function usePopOnBack(): void {
+export function usePopOnBack(enabled = true): void {
   const navigation = useNavigation();
   useFocusEffect(
-    useCallback(
-      () =>
-        backAction.addHandler(() => {
-          if (!navigation.canGoBack()) return false;
-          navigation.goBack();
-          return true;
-        }),
-      [navigation],
-    ),
+    useCallback(() => {
+      if (!enabled) return undefined;
+      return backAction.addHandler(() => {
+        if (!navigation.canGoBack()) return false;
+        navigation.goBack();
+        return true;
+      });
+    }, [navigation, enabled]),
   );
 }
 

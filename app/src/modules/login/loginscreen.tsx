@@ -1,14 +1,28 @@
+import { useNavigationState } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePopOnBack } from '../../components/popOnBack';
 import { Colors } from '../../style/colors';
 import { getProportionateScreenWidth } from '../../style/size_config';
 import { LoginForm } from './login_form';
 
 const logo = require('../../../assets/icon.png');
 
-/** Where a registered patient signs in: the logo, the greeting and the sign-in form. */
+/** The page beneath this one on the stack, if any. */
+function usePageBeneath(): string | undefined {
+  return useNavigationState((state) => state.routes[state.index - 1]?.name);
+}
+
+/**
+ * Where a registered patient signs in: the logo, the greeting and the sign-in form. The back
+ * action leaves it for the page beneath. Over the registration (a sign-in after registering
+ * failed) the browser's back returns there too rather than leaving the app; over the splash
+ * gate, or alone, it lets the back action go on and leave, as on a phone.
+ */
 export function LoginScreen() {
+  const beneath = usePageBeneath();
+  usePopOnBack(beneath !== undefined && beneath !== 'SplashScreen');
   return (
     <SafeAreaView style={styles.fill} testID="login-screen">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

@@ -355,6 +355,22 @@ describe('registering', () => {
       expect(screen.getByText(shown)).toBeTruthy();
       expect(await storedValues()).toEqual({ user_id: 9 });
       expect(paths()).toEqual([REGISTER, LOGIN]);
+      // The back action (the browser's too) returns to the registration, as a phone's does.
+      act(() => void backAction.press());
+      await settle();
+      expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen']);
     },
   );
+});
+
+describe('the back action', () => {
+  it('on the registration returns to the login screen; on the first login screen it goes on', async () => {
+    await openRegistration();
+    act(() => void backAction.press());
+    await settle();
+    expect(stackRoutes()).toEqual(['LoginScreen']);
+    expect(backAction.unhandled).toBe(0);
+    act(() => void backAction.press());
+    expect(backAction.unhandled).toBe(1);
+  });
 });
