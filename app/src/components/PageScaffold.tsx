@@ -69,8 +69,14 @@ function useMenuState() {
   const [open, setOpen] = useState(false);
   const [instance, setInstance] = useState<number | undefined>(undefined);
   const serial = useRef(0);
+  // The instance as of now, for the menu's events: one may come before the redraw that a button
+  // press started, and must not make a second instance (and a second profile request).
+  const current = useRef<number | undefined>(undefined);
 
-  const newInstance = useCallback(() => setInstance((serial.current += 1)), []);
+  const newInstance = useCallback(() => {
+    current.current = serial.current += 1;
+    setInstance(current.current);
+  }, []);
   const control = useMemo<DrawerControl>(
     () => ({
       open: () => {
@@ -83,7 +89,7 @@ function useMenuState() {
   );
   const drawerEvents = {
     onOpen: () => {
-      if (instance === undefined) newInstance();
+      if (current.current === undefined) newInstance();
       setOpen(true);
     },
     onClose: () => setOpen(false),
@@ -91,7 +97,9 @@ function useMenuState() {
       if (!open) newInstance();
     },
     onTransitionEnd: (closing: boolean) => {
-      if (closing) setInstance(undefined);
+      if (!closing) return;
+      current.current = undefined;
+      setInstance(undefined);
     },
   };
   useCloseOnBack(open, control.close);

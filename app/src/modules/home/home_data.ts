@@ -16,12 +16,42 @@ export const HomeCategory = {
   doctorArticles: 10,
 } as const;
 
+/** The requests a load starts at once, before the profile's day count is known. */
+const FIRST_ROUND_SIZE = 10;
+
 /** What the loading needs of the home screen that runs it. */
 export interface HomeScreenTarget {
   /** False once the screen has been dropped: its late answers are then thrown away. */
   isShown(): boolean;
   setDoctorImage(image: DoctorImage | undefined): void;
   setDay(day: number): void;
+  /**
+   * Told false when a load starts and true once every request of its first round (the ten
+   * started at once) has failed: the screen then says so and offers to load again.
+   */
+  setAllFailed?(failed: boolean): void;
+}
+
+/** The latest load of each screen: only its outcome is reported. */
+const latestLoad = new WeakMap<HomeScreenTarget, number>();
+
+/**
+ * Starts counting the outcomes of a load's first round of `size` requests. The returned function
+ * passes a request through and counts it; when all have failed, the screen is told (if it is
+ * still shown and no later load has begun).
+ */
+function countFirstRound(target: HomeScreenTarget, size: number) {
+  const load = (latestLoad.get(target) ?? 0) + 1;
+  latestLoad.set(target, load);
+  target.setAllFailed?.(false);
+  let failed = 0;
+  return <T>(request: Promise<T>): Promise<T> => {
+    request.catch(() => {
+      failed += 1;
+      if (failed === size && latestLoad.get(target) === load && target.isShown()) target.setAllFailed?.(true);
+    });
+    return request;
+  };
 }
 
 /**
@@ -64,16 +94,17 @@ function keepProfile(target: HomeScreenTarget, profile: UserData): void {
 export function getAllHomeData(target: HomeScreenTarget): void {
   emptyHomeCaches();
   target.setDoctorImage(undefined);
+  const counted = countFirstRound(target, FIRST_ROUND_SIZE);
 
-  intoCache(target, 'offersCache', new ArticlesApi().getAllOffers());
-  intoCache(target, 'sideEffectsCache', new ArticlesApi().getCategorywithoutday(HomeCategory.sideEffects));
-  intoCache(target, 'slidersCache', new ArticlesApi().getAllSliders());
-  whenAnswered(target, new Auth().GetProfile(), (profile) => keepProfile(target, profile));
-  intoCache(target, 'doctorsCache', new doctors_api().getAllDoctors());
-  intoCache(target, 'nutritionSystemsCache', new ArticlesApi().getCategorywithoutday(HomeCategory.nutritionSystems));
-  whenAnswered(target, new doctors_api().getDoctorImage(), (image) => target.setDoctorImage(image));
+  intoCache(target, 'offersCache', counted(new ArticlesApi().getAllOffers()));
+  intoCache(target, 'sideEffectsCache', counted(new ArticlesApi().getCategorywithoutday(HomeCategory.sideEffects)));
+  intoCache(target, 'slidersCache', counted(new ArticlesApi().getAllSliders()));
+  whenAnswered(target, counted(new Auth().GetProfile()), (profile) => keepProfile(target, profile));
+  intoCache(target, 'doctorsCache', counted(new doctors_api().getAllDoctors()));
+  intoCache(target, 'nutritionSystemsCache', counted(new ArticlesApi().getCategorywithoutday(HomeCategory.nutritionSystems)));
+  whenAnswered(target, counted(new doctors_api().getDoctorImage()), (image) => target.setDoctorImage(image));
   // The offers list is asked for twice, once for each of its two caches.
-  intoCache(target, 'freeOffersCache', new ArticlesApi().getAllOffers());
-  intoCache(target, 'videosCache', new vidoesapi().getvideos());
-  intoCache(target, 'usefulLinksCache', new vidoesapi().getweb());
+  intoCache(target, 'freeOffersCache', counted(new ArticlesApi().getAllOffers()));
+  intoCache(target, 'videosCache', counted(new vidoesapi().getvideos()));
+  intoCache(target, 'usefulLinksCache', counted(new vidoesapi().getweb()));
 }

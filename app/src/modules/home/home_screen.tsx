@@ -1,25 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { elevation } from '../../components/elevation';
+import { ErrorBoundary } from '../../components/error_boundary';
+import { ShimmerBlock } from '../../components/ShimmerBlock';
 import { DrawerHost, MenuButton } from '../../components/PageScaffold';
 import type { DoctorImage } from '../../models/doctor_image';
 import { Colors } from '../../style/colors';
 import { SizeConfig } from '../../style/size_config';
-import { DietAdvice } from './components/diet_articles';
+import { DIET_TITLE, DietAdvice } from './components/diet_articles';
 import { DrZorelArticles } from './components/dr_zorel_articles';
 import { useStack, type StackNavigation } from './components/feed';
-import { FoodAdvice } from './components/food_advice';
+import { FOOD_ADVICE_TITLE, FoodAdvice } from './components/food_advice';
 import { FreeOffer } from './components/freeoffer';
 import { FullInfo } from './components/full_info';
 import { HomeMonth } from './components/homemonth';
 import { mapimage } from './components/map';
 import { Nums } from './components/nums';
-import { PublicInfo } from './components/public_info';
+import { PUBLIC_INFO_TITLE, PublicInfo } from './components/public_info';
 import { SectionTitle } from './components/section_title';
-import { SideEffectsArticles } from './components/side_effects_articles';
+import { SIDE_EFFECTS_TITLE, SideEffectsArticles } from './components/side_effects_articles';
 import { ImageSlider } from './components/slider';
 import { Team } from './components/team';
 import { AllVideos } from './components/videos';
@@ -79,11 +81,15 @@ function HomeBar({ navigation }: { navigation: StackNavigation }) {
 function useHomeData() {
   const [doctorImage, setDoctorImage] = useState<DoctorImage | undefined>(undefined);
   const [, setDay] = useState<number | undefined>(undefined);
+  const [allFailed, setAllFailed] = useState(false);
+  // Counts the loads: a section that failed to draw tries again with the next load's answers.
+  const [load, setLoad] = useState(0);
   const shown = useRef(false);
   const [target] = useState<HomeScreenTarget>(() => ({
     isShown: () => shown.current,
     setDoctorImage,
     setDay,
+    setAllFailed,
   }));
   useEffect(() => {
     shown.current = true;
@@ -92,8 +98,54 @@ function useHomeData() {
       shown.current = false;
     };
   }, [target]);
-  return { doctorImage, reload: () => getAllHomeData(target) };
+  const reload = () => {
+    setLoad((n) => n + 1);
+    getAllHomeData(target);
+  };
+  return { doctorImage, allFailed, load, reload };
 }
+
+export const LOAD_FAILED_TEXT = 'تعذر تحميل محتوى الصفحة الرئيسية. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
+export const RETRY_LABEL = 'إعادة المحاولة';
+
+/** Said once every request of a load has failed: the placeholders alone would say nothing. */
+function LoadFailedNotice({ retry }: { retry: () => void }) {
+  return (
+    <View style={styles.notice} accessibilityRole="alert" testID="home-load-failed">
+      <Text style={styles.noticeText}>{LOAD_FAILED_TEXT}</Text>
+      <Pressable
+        onPress={retry}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        testID="home-retry"
+      >
+        <Text style={styles.retryText}>{RETRY_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * One section of the feed inside its own error boundary: a section whose drawing throws (one
+ * record of an unexpected shape) shows its placeholder, the rest of the feed stays. It tries
+ * again when the feed loads again.
+ */
+function Guarded({ name, load, placeholder = null, children }: { name: string; load: number; placeholder?: ReactNode; children: ReactNode }) {
+  return (
+    <ErrorBoundary name={name} fallback={<View testID={`${name}-fallback`}>{placeholder}</View>} resetKey={load}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+const shimmer = (height?: number) => <ShimmerBlock width={SizeConfig.screenWidth - 50} height={height} />;
+/** An article strip's placeholder: its title row over a shimmering block. */
+const stripPlaceholder = (title: string) => (
+  <>
+    <SectionTitle title={title} />
+    {shimmer(200)}
+  </>
+);
 
 function Section({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
@@ -111,7 +163,7 @@ function Section({ children, testID }: { children: ReactNode; testID?: string })
 export function HomeScreen() {
   SizeConfig.init(useWindowDimensions());
   const navigation = useStack();
-  const { doctorImage, reload } = useHomeData();
+  const { doctorImage, allFailed, load, reload } = useHomeData();
   return (
     <DrawerHost>
       <View style={styles.page} testID="home-screen">
@@ -122,52 +174,81 @@ export function HomeScreen() {
           // The indicator goes away at once: the sections' placeholders show the loading.
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
         >
-          <ImageSlider />
+          {allFailed && <LoadFailedNotice retry={reload} />}
+          <Guarded name="ImageSlider" load={load} placeholder={<ShimmerBlock width="100%" height={SizeConfig.screenHeight / 3.5} />}>
+            <ImageSlider />
+          </Guarded>
           <View style={[styles.infoCard, elevation(13)]}>
-            <FullInfo />
+            <Guarded name="FullInfo" load={load}>
+              <FullInfo />
+            </Guarded>
           </View>
           <Section>
             <SectionTitle title={HomeTitles.nutritionSystems} />
-            <HomeMonth />
+            <Guarded name="HomeMonth" load={load} placeholder={shimmer(200)}>
+              <HomeMonth />
+            </Guarded>
           </Section>
           <Section>
-            <SideEffectsArticles />
+            <Guarded name="SideEffectsArticles" load={load} placeholder={stripPlaceholder(SIDE_EFFECTS_TITLE)}>
+              <SideEffectsArticles />
+            </Guarded>
           </Section>
           <View style={styles.doctorBox}>
-            <DrZorelArticles doctorImage={doctorImage} />
+            <Guarded name="DrZorelArticles" load={load} placeholder={<ShimmerBlock width={SizeConfig.screenWidth - 10} height={200} />}>
+              <DrZorelArticles doctorImage={doctorImage} />
+            </Guarded>
           </View>
           <Section>
-            <FoodAdvice />
+            <Guarded name="FoodAdvice" load={load} placeholder={stripPlaceholder(FOOD_ADVICE_TITLE)}>
+              <FoodAdvice />
+            </Guarded>
           </Section>
           <Section>
-            <DietAdvice />
+            <Guarded name="DietAdvice" load={load} placeholder={stripPlaceholder(DIET_TITLE)}>
+              <DietAdvice />
+            </Guarded>
           </Section>
           <Section>
-            <PublicInfo />
+            <Guarded name="PublicInfo" load={load} placeholder={stripPlaceholder(PUBLIC_INFO_TITLE)}>
+              <PublicInfo />
+            </Guarded>
           </Section>
           <Section>
             <SectionTitle testID="title-team" title={HomeTitles.team} onShowMore={() => navigation.push('AllTeam')} />
-            <Team />
+            <Guarded name="Team" load={load}>
+              <Team />
+            </Guarded>
           </Section>
           <Section>
             <SectionTitle testID="title-videos" title={HomeTitles.videos} onShowMore={() => navigation.push('settingsvideo')} />
-            <AllVideos />
+            <Guarded name="AllVideos" load={load} placeholder={shimmer()}>
+              <AllVideos />
+            </Guarded>
           </Section>
           <Section>
             <SectionTitle title={HomeTitles.websites} />
-            <Websites />
+            <Guarded name="Websites" load={load} placeholder={shimmer(200)}>
+              <Websites />
+            </Guarded>
           </Section>
           <Section>
             <SectionTitle title={HomeTitles.map} />
-            {mapimage()}
+            <Guarded name="mapimage" load={load}>
+              {mapimage()}
+            </Guarded>
           </Section>
           <Section>
             <SectionTitle testID="title-offers" title={HomeTitles.offers} onShowMore={() => navigation.push('OfferScreen')} />
-            <FreeOffer />
+            <Guarded name="FreeOffer" load={load} placeholder={shimmer()}>
+              <FreeOffer />
+            </Guarded>
           </Section>
           <Section>
             <SectionTitle title={HomeTitles.statistics} />
-            <Nums />
+            <Guarded name="Nums" load={load} placeholder={shimmer(200)}>
+              <Nums />
+            </Guarded>
           </Section>
         </ScrollView>
       </View>
@@ -192,6 +273,10 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50 },
   feed: { paddingBottom: 24 },
   section: { marginTop: 8 },
+  notice: { margin: 10, padding: 12, borderRadius: 8, backgroundColor: '#FFF3E0', gap: 10, alignItems: 'center' },
+  noticeText: { color: Colors.black, fontSize: 15, textAlign: 'center' },
+  retry: { minHeight: 44, minWidth: 120, paddingHorizontal: 20, borderRadius: 22, backgroundColor: Colors.navy, alignItems: 'center', justifyContent: 'center' },
+  retryText: { color: Colors.white, fontWeight: '700', fontSize: 15 },
   infoCard: { backgroundColor: Colors.white, margin: 10, borderRadius: 8 },
   doctorBox: { height: 250, marginTop: 8 },
 });
