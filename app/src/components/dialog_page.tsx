@@ -13,7 +13,7 @@ interface Props {
   /** What a tap outside does, for readers of the screen. */
   backdropLabel?: string;
   /** The dialog's name for readers of the screen (its question or title). */
-  label: string;
+  label?: string;
   cardStyle?: ViewStyle;
   testID: string;
   children: ReactNode;
