@@ -11,6 +11,8 @@
  *
  *   ServerOptions (all optional):
  *     databasePath   SQLite file (default backend/data/clinic.db; ":memory:" for a throw-away one)
+ *     databaseUrl    PostgreSQL address (postgres://...): used instead of the SQLite file
+ *     databasePoolSize  PostgreSQL connections (default 10)
  *     webDist        folder of the web build served at "/" (default <repo>/app/dist)
  *     port, host     where startServer listens
  *     addedLatencyMs fixed delay added to every /api/v1 request (benchmarks; default 0)
@@ -45,7 +47,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 export { StartupError } from './db/connection';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
-import { openSqlite, StartupError, type Database, type Db } from './db/connection';
+import { openPostgres, openSqlite, StartupError, type Database, type Db } from './db/connection';
 import { DEMO_PATIENT } from './db/demo';
 import { demoPatientPresent, seedIfEmpty } from './db/seed';
 import { resolveAdminKey } from './domain/adminKey';
@@ -68,6 +70,8 @@ import { backendDir, repoDir } from './settings';
 
 export interface ServerOptions {
   databasePath?: string;
+  databaseUrl?: string;
+  databasePoolSize?: number;
   webDist?: string;
   port?: number;
   host?: string;
@@ -96,8 +100,8 @@ export interface ServerOptions {
 
 export interface BuiltServer {
   app: FastifyInstance;
-  /** The SQLite handle (tests look into the file with it). */
-  db: Db;
+  /** The SQLite handle (tests look into the file with it); undefined on PostgreSQL. */
+  db: Db | undefined;
   database: Database;
   repos: Repositories;
   adminKey: string;
@@ -120,12 +124,12 @@ export const BODY_LIMIT = 64 * 1024;
 
 /** Opens the database, seeds it when asked, and refuses a production start with the demo patient in it. */
 async function prepareDatabase(options: ServerOptions, databasePath: string, now: Date): Promise<Database> {
-  const db = openSqlite(databasePath);
+  const db = options.databaseUrl ? await openPostgres(options.databaseUrl, options.databasePoolSize) : openSqlite(databasePath);
   try {
     if (options.seed === true) await seedIfEmpty(db, now);
     if (options.production && (await demoPatientPresent(db))) {
       throw new StartupError(
-        `NODE_ENV=production, but the database ${databasePath} (DATABASE_PATH) holds the demo patient ${DEMO_PATIENT.phone} with its public password. ` +
+        `NODE_ENV=production, but the database ${db.where} (${db.dialect === 'postgres' ? 'DATABASE_URL' : 'DATABASE_PATH'}) holds the demo patient ${DEMO_PATIENT.phone} with its public password. ` +
           'Use a database made without DEMO_CONTENT, or delete that patient.',
       );
     }
@@ -224,7 +228,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   let closed = false;
   return {
     app,
-    db: database.sqlite!,
+    db: database.sqlite,
     database,
     repos,
     adminKey: admin.key,

@@ -9,6 +9,10 @@ export interface Settings {
   port: number;
   host: string;
   databasePath: string;
+  /** PostgreSQL address (postgres://...); when set it is the database, else the SQLite file. */
+  databaseUrl: string | undefined;
+  /** PostgreSQL connections per process. */
+  databasePoolSize: number;
   /** Key that guards the administration routes; generated and kept in the data folder when absent. */
   adminKey: string | undefined;
   webDist: string;
@@ -139,6 +143,8 @@ const schema = z.object({
   PORT: integer('PORT', 0, 65535, 8080),
   HOST: text('127.0.0.1'),
   DATABASE_PATH: text(path.join(backendDir, 'data', 'clinic.db')),
+  DATABASE_URL: text().refine((v) => v === undefined || /^postgres(ql)?:\/\/./.test(v), 'DATABASE_URL must be a postgres:// address'),
+  DATABASE_POOL_SIZE: integer('DATABASE_POOL_SIZE', 1, 500, 10),
   ADMIN_KEY: text().refine((v) => v === undefined || v.length >= 16, 'ADMIN_KEY must be at least 16 characters long'),
   WEB_DIST: text(path.join(repoDir, 'app', 'dist')),
   ADDED_LATENCY_MS: integer('ADDED_LATENCY_MS', 0, 60000, 0),
@@ -177,6 +183,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: s.PORT,
     host: s.HOST!,
     databasePath: path.resolve(s.DATABASE_PATH!),
+    databaseUrl: s.DATABASE_URL,
+    databasePoolSize: s.DATABASE_POOL_SIZE,
     adminKey: s.ADMIN_KEY,
     webDist: path.resolve(s.WEB_DIST!),
     addedLatencyMs: s.ADDED_LATENCY_MS,

@@ -17,20 +17,22 @@ async function patientWithData(phone: string, weight = 90) {
   const p = await t.newPatient(phone);
   const saved = await t.api('POST', '/weight-save', { body: { weight, weight_date: '2025-01-02', access_token: p.token } });
   assert.equal(saved.status, 200);
-  const offer = t.server.db.prepare('SELECT id FROM articles WHERE category_id = 21 LIMIT 1').pluck().get() as number;
+  const offer = await t.value<number>('SELECT id FROM articles WHERE category_id = 21 ORDER BY id LIMIT 1');
   const requested = await t.api('POST', '/offer-request', { body: { offer_id: offer, access_token: p.token }, headers: authorisedHeaders(p.token) });
   assert.equal(requested.status, 200);
   return p;
 }
 
 /** Rows per table, for one user and for everyone else. */
-function rows(userId: number) {
-  const count = (sql: string) => t.server.db.prepare(sql).pluck().get(userId) as number;
+async function rows(userId: number) {
+  const count = async (sql: string) => (await t.value<number>(sql, userId))!;
   return Object.fromEntries(
-    USER_TABLES.map((table) => {
-      const column = table === 'users' ? 'id' : 'user_id';
-      return [table, { mine: count(`SELECT COUNT(*) FROM ${table} WHERE ${column} = ?`), others: count(`SELECT COUNT(*) FROM ${table} WHERE ${column} <> ?`) }];
-    }),
+    await Promise.all(
+      USER_TABLES.map(async (table) => {
+        const column = table === 'users' ? 'id' : 'user_id';
+        return [table, { mine: await count(`SELECT COUNT(*) FROM ${table} WHERE ${column} = ?`), others: await count(`SELECT COUNT(*) FROM ${table} WHERE ${column} <> ?`) }] as const;
+      }),
+    ),
   );
 }
 
@@ -43,7 +45,7 @@ describe('account deletion', () => {
   it("deletes every row of the patient and none of anyone else's; a second call is an unknown token", async () => {
     const a = await patientWithData('01610000001');
     const b = await patientWithData('01610000002');
-    const before = rows(a.id);
+    const before = await rows(a.id);
     for (const table of USER_TABLES) assert.ok(before[table].mine > 0, `${table} holds the patient's rows before`);
 
     const answer = await deleteAccount(a.token, a.token);
@@ -51,7 +53,7 @@ describe('account deletion', () => {
     assert.equal(answer.json.success, true);
     assert.equal(typeof answer.json.message, 'string');
 
-    const afterwards = rows(a.id);
+    const afterwards = await rows(a.id);
     for (const table of USER_TABLES) {
       assert.equal(afterwards[table].mine, 0, `${table} keeps none of the patient's rows`);
       assert.equal(afterwards[table].others, before[table].others, `${table} keeps everyone else's rows`);
@@ -68,18 +70,18 @@ describe('account deletion', () => {
 
   it('refuses a wrong password in Arabic and deletes nothing', async () => {
     const a = await patientWithData('01610000003');
-    const before = rows(a.id);
+    const before = await rows(a.id);
     const answer = await deleteAccount(a.token, a.token, 'not-the-password');
     assert.equal(answer.status, 403);
     assert.equal(answer.json.success, false);
     assert.match(answer.json.message, /[\u0600-\u06FF]/);
-    assert.deepEqual(rows(a.id), before);
+    assert.deepEqual(await rows(a.id), before);
   });
 
   it("refuses another patient's token, either way round, and deletes nothing", async () => {
     const a = await patientWithData('01610000004');
     const b = await patientWithData('01610000005');
-    const before = rows(a.id);
+    const before = await rows(a.id);
     for (const [bearer, accessToken] of [[a.token, b.token], [b.token, a.token]]) {
       const answer = await deleteAccount(bearer, accessToken);
       assert.equal(answer.status, 403);
@@ -89,7 +91,7 @@ describe('account deletion', () => {
       const answer = await t.api('POST', '/auth/delete-account', { body: { access_token: a.token, password: PASSWORD }, headers });
       assert.equal(answer.status, 401, what);
     }
-    assert.deepEqual(rows(a.id), before);
+    assert.deepEqual(await rows(a.id), before);
   });
 
   it('counts wrong passwords with the sign-in limits', async () => {
@@ -100,7 +102,7 @@ describe('account deletion', () => {
     assert.ok(Number(locked.headers['retry-after']) >= 1);
     // The same lock holds for signing in from this address.
     assert.equal((await t.api('POST', '/auth/login', { body: { phone: '01610000006', password: PASSWORD } })).status, 429);
-    assert.equal(rows(a.id).users.mine, 1);
+    assert.equal((await rows(a.id)).users.mine, 1);
   });
 
   for (const [i, [what, body, status]] of ([
@@ -128,11 +130,11 @@ describe("a patient's data", () => {
     assert.equal(profile.id, a.id);
     assert.equal(profile.phone, '01630000001');
     assert.deepEqual(weights.map((w: { user_id: number; weight: string }) => [w.user_id, w.weight]), [[a.id, '88']]);
-    const stored = t.server.db.prepare('SELECT id, offer_id FROM offer_requests WHERE user_id = ?').all(a.id);
+    const stored = await t.rows('SELECT id, offer_id FROM offer_requests WHERE user_id = ? ORDER BY id', a.id);
     assert.deepEqual(offers.map((o: { id: number; offer_id: number }) => ({ id: o.id, offer_id: o.offer_id })), stored);
     assert.ok(offers.every((o: { offer_title: string }) => o.offer_title.length > 0));
 
-    const hash = t.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(a.id) as string;
+    const hash = (await t.value<string>('SELECT password_hash FROM users WHERE id = ?', a.id))!;
     for (const secret of [hash, a.token, PASSWORD, 'device-01630000001', 'password', 'token']) {
       assert.ok(!answer.text.includes(secret), `the answer does not carry ${secret}`);
     }

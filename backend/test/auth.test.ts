@@ -33,9 +33,8 @@ describe('POST /auth/login', () => {
     assert.equal(info.days_number, DEMO_PATIENT.daysSinceOperation);
     assert.equal(typeof info.height, 'string');
     assert.ok(Buffer.from(token, 'base64url').length >= 32);
-    const db = t.server.db;
-    assert.ok(db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(hashToken(token)));
-    assert.equal((db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?').get(token) as { n: number }).n, 0);
+    assert.ok(await t.value('SELECT 1 FROM sessions WHERE token_hash = ?', hashToken(token)));
+    assert.equal(await t.value('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?', token), 0);
   });
 
   it('accepts the phone number in Arabic-Indic digits', async () => {
@@ -101,9 +100,8 @@ describe('POST /auth/register', () => {
     assert.equal(typeof info.id, 'number');
     assert.equal(info.operation_date, '2024-3-7');
     assert.equal(info.height, '160');
-    const row = t.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(info.id) as { password_hash: string };
-    assert.match(row.password_hash, /^scrypt\$/);
-    assert.ok(t.server.db.prepare('SELECT 1 FROM device_tokens WHERE token = ? AND user_id = ?').get('device-sara', info.id));
+    assert.match((await t.value<string>('SELECT password_hash FROM users WHERE id = ?', info.id))!, /^scrypt\$/);
+    assert.ok(await t.value('SELECT 1 FROM device_tokens WHERE token = ? AND user_id = ?', 'device-sara', info.id));
     await t.login('01234567890', 'nine-char');
   });
 
@@ -142,7 +140,7 @@ describe('POST /auth/register', () => {
       assert.equal(a.status, status, a.text);
       assert.equal(a.json.success, false);
       assert.equal(typeof a.json.message, 'string');
-      assert.equal(t.server.db.prepare("SELECT 1 FROM users WHERE phone = '01300000000'").get(), undefined);
+      assert.equal(await t.value("SELECT 1 FROM users WHERE phone = '01300000000'"), undefined);
     });
   }
 
@@ -153,8 +151,8 @@ describe('POST /auth/register', () => {
 });
 
 describe('device tokens', () => {
-  const deviceTokens = (id: number) =>
-    (t.server.db.prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token').all(id) as { token: string }[]).map((r) => r.token);
+  const deviceTokens = async (id: number) =>
+    (await t.rows<{ token: string }>('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token', id)).map((r) => r.token);
 
   it('refresh stores the token for the user; remove forgets it and ends that session', async () => {
     const { id, token } = await t.newPatient('01400000000');
@@ -163,10 +161,10 @@ describe('device tokens', () => {
     const refreshed = await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: id, device_token: 'phone-b' }, headers });
     assert.equal(refreshed.status, 200);
     assert.equal(refreshed.json.success, true);
-    assert.deepEqual(deviceTokens(id), ['device-01400000000', 'phone-b']);
+    assert.deepEqual(await deviceTokens(id), ['device-01400000000', 'phone-b']);
     const removed = await t.api('POST', '/auth/removeDeviceToken', { body: { user_id: id }, headers });
     assert.equal(removed.status, 200);
-    assert.deepEqual(deviceTokens(id), []);
+    assert.deepEqual(await deviceTokens(id), []);
     // The logged-out session is refused from now on; another sign-in of the same patient is not.
     const profile = (bearer: string) =>
       t.api('GET', '/profile-info', { body: { access_token: bearer } });
@@ -179,8 +177,7 @@ describe('device tokens', () => {
     const b = await t.newPatient('01400000002');
     await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: a.id, device_token: 'shared-phone' }, headers: authorisedHeaders(a.token) });
     await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: b.id, device_token: 'shared-phone' }, headers: authorisedHeaders(b.token) });
-    const row = t.server.db.prepare("SELECT user_id FROM device_tokens WHERE token = 'shared-phone'").get() as { user_id: number };
-    assert.equal(row.user_id, b.id);
+    assert.equal(await t.value("SELECT user_id FROM device_tokens WHERE token = 'shared-phone'"), b.id);
   });
 
   it("refuses a missing, unknown or another patient's bearer token and changes nothing", async () => {
@@ -196,7 +193,7 @@ describe('device tokens', () => {
       const remove = await t.api('POST', '/auth/removeDeviceToken', { body: { user_id: a.id }, headers });
       assert.deepEqual([refresh.status, remove.status, refresh.json.success, remove.json.success], [status, status, false, false], what);
     }
-    assert.deepEqual(deviceTokens(a.id), ['device-01400000003']);
+    assert.deepEqual(await deviceTokens(a.id), ['device-01400000003']);
   });
 
   const bad: [string, string, unknown, number][] = [

@@ -89,7 +89,7 @@ describe('POST /offer-request', () => {
     const a = await t.api('POST', '/offer-request', { body: { offer_id: offer.id, access_token: token }, headers: authorisedHeaders(token) });
     assert.equal(a.status, 200);
     assert.equal(a.json.success, true);
-    const rows = t.server.db.prepare('SELECT offer_id FROM offer_requests WHERE user_id = ?').all(id);
+    const rows = await t.rows('SELECT offer_id FROM offer_requests WHERE user_id = ?', id);
     assert.deepEqual(rows, [{ offer_id: offer.id }]);
   });
 

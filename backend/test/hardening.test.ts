@@ -68,7 +68,7 @@ describe('defaults outside development', () => {
       for (const databasePath of [path.join(notAFolder, 'clinic.db'), corrupt]) {
         const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
           cwd: backendDir,
-          env: { ...process.env, PORT: '0', DATABASE_PATH: databasePath, ADMIN_KEY: 'k'.repeat(20) },
+          env: { ...process.env, PORT: '0', DATABASE_PATH: databasePath, DATABASE_URL: '', ADMIN_KEY: 'k'.repeat(20) },
           encoding: 'utf8',
           timeout: 60_000,
         });

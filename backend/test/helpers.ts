@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import crypto from 'node:crypto';
+import { CompiledQuery } from 'kysely';
+import pg from 'pg';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server';
 import { DEMO_PATIENT } from '../src/db/demo';
 
@@ -76,8 +79,36 @@ export interface TestServer {
   newPatient(phone: string, extra?: Record<string, unknown>): Promise<{ token: string; id: number }>;
   /** Moves the server's clock. */
   setNow(date: Date): void;
+  /** Rows of a query written with `?` placeholders, on whichever database the server uses. */
+  rows<T = Record<string, unknown>>(text: string, ...params: unknown[]): Promise<T[]>;
+  /** The first column of the first row, if there is one. */
+  value<T = unknown>(text: string, ...params: unknown[]): Promise<T | undefined>;
   restart(): Promise<void>;
   close(): Promise<void>;
+}
+
+/**
+ * With DATABASE_URL set (the PostgreSQL run of the suite), every test server gets a database of
+ * its own on that server, dropped again when it closes.
+ */
+export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> } | undefined> {
+  const base = process.env.DATABASE_URL;
+  if (!base) return undefined;
+  const name = `clinic_test_${crypto.randomBytes(6).toString('hex')}`;
+  const admin = async (text: string) => {
+    const client = new pg.Client({ connectionString: base });
+    await client.connect();
+    try {
+      await client.query(text);
+    } finally {
+      await client.end();
+    }
+  };
+  // The name is made here from hex digits only; identifiers cannot be bound parameters.
+  await admin(`CREATE DATABASE ${name}`);
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
 }
 
 export function tempDir(): string {
@@ -87,8 +118,10 @@ export function tempDir(): string {
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const dir = tempDir();
   let now = new Date();
+  const postgres = options.databasePath === undefined ? await freshPostgresDatabase() : undefined;
   const serverOptions: ServerOptions = {
     databasePath: path.join(dir, 'clinic.db'),
+    databaseUrl: postgres?.url,
     webDist: path.join(dir, 'no-web-build'),
     adminKey: ADMIN_KEY,
     port: 0,
@@ -121,12 +154,22 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     setNow(date) {
       now = date;
     },
+    async rows<T>(text: string, ...params: unknown[]) {
+      let n = 0;
+      const query = server.database.dialect === 'postgres' ? text.replace(/\?/g, () => `$${++n}`) : text;
+      return (await server.database.kysely.executeQuery<T>(CompiledQuery.raw(query, params))).rows as T[];
+    },
+    async value<T>(text: string, ...params: unknown[]) {
+      const [row] = await t.rows<Record<string, unknown>>(text, ...params);
+      return (row === undefined ? undefined : Object.values(row)[0]) as T | undefined;
+    },
     async restart() {
       await server.close();
       server = await startServer(serverOptions);
     },
     async close() {
       await server.close();
+      await postgres?.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -143,9 +143,9 @@ describe('settings', () => {
   });
 
   it('read every variable', () => {
-    const s = loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATABASE_PATH: '/tmp/x.db', ADMIN_KEY: 'k'.repeat(20), WEB_DIST: '/srv/web', ADDED_LATENCY_MS: '25', PUBLIC_ORIGIN: 'https://clinic.example/', CORS_ORIGINS: 'http://localhost:8081, https://app.example', DEV_PUSH_GATEWAY: 'off' });
+    const s = loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATABASE_PATH: '/tmp/x.db', DATABASE_URL: 'postgres://clinic@db.internal/clinic', DATABASE_POOL_SIZE: '4', ADMIN_KEY: 'k'.repeat(20), WEB_DIST: '/srv/web', ADDED_LATENCY_MS: '25', PUBLIC_ORIGIN: 'https://clinic.example/', CORS_ORIGINS: 'http://localhost:8081, https://app.example', DEV_PUSH_GATEWAY: 'off' });
     assert.deepEqual(s, {
-      port: 9000, host: '0.0.0.0', databasePath: '/tmp/x.db', adminKey: 'k'.repeat(20), webDist: '/srv/web', addedLatencyMs: 25,
+      port: 9000, host: '0.0.0.0', databasePath: '/tmp/x.db', databaseUrl: 'postgres://clinic@db.internal/clinic', databasePoolSize: 4, adminKey: 'k'.repeat(20), webDist: '/srv/web', addedLatencyMs: 25,
       publicOrigin: 'https://clinic.example', corsOrigins: ['http://localhost:8081', 'https://app.example'],
       devPushGateway: false,
       production: false, demoContent: false, trustProxy: false, sessionDays: 90, requestTimeoutMs: 30_000, maxConnections: 1000,

@@ -160,10 +160,10 @@ describe('sessions', () => {
     try {
       await timed.login();
       await timed.api('POST', '/auth/login', { body: { phone: '01540000000', password: 'wrong' } });
-      const count = (table: string) => (timed.server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-      assert.ok(count('sessions') > 0 && count('login_counters') > 0);
+      const count = async (table: 'sessions' | 'login_counters') => (await timed.value<number>(`SELECT COUNT(*) AS n FROM ${table}`))!;
+      assert.ok((await count('sessions')) > 0 && (await count('login_counters')) > 0);
       timed.setNow(new Date(Date.now() + 100 * DAY_MS));
-      while (count('sessions') + count('login_counters') > 0) await new Promise((r) => setTimeout(r, 10));
+      while ((await count('sessions')) + (await count('login_counters')) > 0) await new Promise((r) => setTimeout(r, 10));
     } finally {
       await timed.close();
     }

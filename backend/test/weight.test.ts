@@ -84,8 +84,7 @@ describe('restart', () => {
     assert.deepEqual((await list(token)).json.data, before);
     await t.login('01800000005', 'long-password-1');
     await t.login();
-    const users = t.server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-    assert.ok(users.n >= 7);
+    assert.ok((await t.value<number>('SELECT COUNT(*) AS n FROM users'))! >= 7);
     // the demo content was seeded once, not again
     assert.equal((await t.api('GET', '/retrieve-offers')).json.data.length, 8);
   });
