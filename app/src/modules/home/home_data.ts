@@ -1,8 +1,15 @@
-import type { DoctorImage } from '../../models/doctor_image';
-import type { UserData } from '../../models/profile_info';
+import { Articles } from '../../models/articles';
+import { DoctorImage } from '../../models/doctor_image';
+import { Doctors } from '../../models/doctors';
+import { UserData } from '../../models/profile_info';
+import { Sliders } from '../../models/Slidermodel';
+import { VideosModel } from '../../models/videos';
+import { Web } from '../../models/web';
+import type { JsonObject } from '../../models/wire';
 import { ArticlesApi } from '../../services/ArticlesApi';
 import { Auth } from '../../services/Auth';
 import { doctors_api } from '../../services/doctors_api';
+import { liveOrKept, type KeptKey } from '../../services/keptAnswers';
 import { vidoesapi } from '../../services/vidoesapi';
 import { emptyHomeCaches, setHomeCache, type HomeCacheKey, type HomeCaches } from '../../state/homeCaches';
 
@@ -26,8 +33,14 @@ export interface HomeScreenTarget {
   setDoctorImage(image: DoctorImage | undefined): void;
   setDay(day: number): void;
   /**
+   * Where a stored answer came from: the time of a kept earlier answer, shown because the
+   * request failed, or undefined for a live one.
+   */
+  keptFrom(key: KeptKey, at: Date | undefined): void;
+  /**
    * Told false when a load starts and true once every request of its first round (the ten
-   * started at once) has failed: the screen then says so and offers to load again.
+   * started at once) has failed with no kept answer to show: the screen then says so and offers
+   * to load again.
    */
   setAllFailed?(failed: boolean): void;
 }
@@ -35,49 +48,67 @@ export interface HomeScreenTarget {
 /** The latest load of each screen: only its outcome is reported. */
 const latestLoad = new WeakMap<HomeScreenTarget, number>();
 
+type Counter = <T>(outcome: Promise<T>) => Promise<T>;
+const uncounted: Counter = (outcome) => outcome;
+
 /**
  * Starts counting the outcomes of a load's first round of `size` requests. The returned function
- * passes a request through and counts it; when all have failed, the screen is told (if it is
+ * passes an outcome through and counts it; when all have failed, the screen is told (if it is
  * still shown and no later load has begun).
  */
-function countFirstRound(target: HomeScreenTarget, size: number) {
+function countFirstRound(target: HomeScreenTarget, size: number): Counter {
   const load = (latestLoad.get(target) ?? 0) + 1;
   latestLoad.set(target, load);
   target.setAllFailed?.(false);
   let failed = 0;
-  return <T>(request: Promise<T>): Promise<T> => {
-    request.catch(() => {
+  return (outcome) => {
+    outcome.catch(() => {
       failed += 1;
       if (failed === size && latestLoad.get(target) === load && target.isShown()) target.setAllFailed?.(true);
     });
-    return request;
+    return outcome;
   };
 }
 
 /**
- * Stores an answer when it arrives, if the screen is still shown. A failed request leaves its
- * cache empty, so its section keeps its placeholder; the service has written its diagnostics
- * and nothing is retried until the next load.
+ * Stores an answer when it arrives, if the screen is still shown. A failed request falls back on
+ * the request's kept answer; without one its cache stays empty, so its section keeps its
+ * placeholder; the service has written its diagnostics and nothing is retried until the next load.
  */
-function whenAnswered<T>(target: HomeScreenTarget, request: Promise<T>, keep: (answer: T) => void): void {
-  request.then(
-    (answer) => {
-      if (target.isShown()) keep(answer);
+function whenAnswered<T extends { toJson(): JsonObject }>(
+  target: HomeScreenTarget,
+  key: KeptKey,
+  request: () => Promise<T>,
+  fromJson: (json: unknown) => T,
+  keep: (answer: T) => void,
+  counted: Counter = uncounted,
+): void {
+  counted(liveOrKept(key, request, fromJson)).then(
+    ({ answer, keptAt }) => {
+      if (!target.isShown()) return;
+      keep(answer);
+      target.keptFrom(key, keptAt);
     },
     () => undefined,
   );
 }
 
-function intoCache<K extends HomeCacheKey>(target: HomeScreenTarget, key: K, request: Promise<NonNullable<HomeCaches[K]>>) {
-  whenAnswered(target, request, (answer) => setHomeCache(key, answer));
+function intoCache<K extends HomeCacheKey>(
+  target: HomeScreenTarget,
+  key: K,
+  request: () => Promise<NonNullable<HomeCaches[K]>>,
+  fromJson: (json: unknown) => NonNullable<HomeCaches[K]>,
+  counted: Counter = uncounted,
+) {
+  whenAnswered(target, `home:${key}`, request, fromJson, (answer) => setHomeCache(key, answer), counted);
 }
 
 /** The four categories chosen for the user's day since the operation, started at once, in this order. */
 function getDayCategories(target: HomeScreenTarget, day: number): void {
-  intoCache(target, 'dietArticlesCache', new ArticlesApi().getCategory(HomeCategory.diet, day));
-  intoCache(target, 'generalInfoCache', new ArticlesApi().getCategory(HomeCategory.generalInfo, day));
-  intoCache(target, 'foodAdviceCache', new ArticlesApi().getCategory(HomeCategory.foodAdvice, day));
-  intoCache(target, 'doctorArticlesCache', new ArticlesApi().getCategory(HomeCategory.doctorArticles, day));
+  intoCache(target, 'dietArticlesCache', () => new ArticlesApi().getCategory(HomeCategory.diet, day), Articles.fromJson);
+  intoCache(target, 'generalInfoCache', () => new ArticlesApi().getCategory(HomeCategory.generalInfo, day), Articles.fromJson);
+  intoCache(target, 'foodAdviceCache', () => new ArticlesApi().getCategory(HomeCategory.foodAdvice, day), Articles.fromJson);
+  intoCache(target, 'doctorArticlesCache', () => new ArticlesApi().getCategory(HomeCategory.doctorArticles, day), Articles.fromJson);
 }
 
 function keepProfile(target: HomeScreenTarget, profile: UserData): void {
@@ -94,17 +125,22 @@ function keepProfile(target: HomeScreenTarget, profile: UserData): void {
 export function getAllHomeData(target: HomeScreenTarget): void {
   emptyHomeCaches();
   target.setDoctorImage(undefined);
+
   const counted = countFirstRound(target, FIRST_ROUND_SIZE);
 
-  intoCache(target, 'offersCache', counted(new ArticlesApi().getAllOffers()));
-  intoCache(target, 'sideEffectsCache', counted(new ArticlesApi().getCategorywithoutday(HomeCategory.sideEffects)));
-  intoCache(target, 'slidersCache', counted(new ArticlesApi().getAllSliders()));
-  whenAnswered(target, counted(new Auth().GetProfile()), (profile) => keepProfile(target, profile));
-  intoCache(target, 'doctorsCache', counted(new doctors_api().getAllDoctors()));
-  intoCache(target, 'nutritionSystemsCache', counted(new ArticlesApi().getCategorywithoutday(HomeCategory.nutritionSystems)));
-  whenAnswered(target, counted(new doctors_api().getDoctorImage()), (image) => target.setDoctorImage(image));
+  intoCache(target, 'offersCache', () => new ArticlesApi().getAllOffers(), Articles.fromJson, counted);
+  intoCache(target, 'sideEffectsCache', () => new ArticlesApi().getCategorywithoutday(HomeCategory.sideEffects), Articles.fromJson, counted);
+  intoCache(target, 'slidersCache', () => new ArticlesApi().getAllSliders(), Sliders.fromJson, counted);
+  whenAnswered(target, 'home:profileCache', () => new Auth().GetProfile(), UserData.fromJson, (profile) =>
+    keepProfile(target, profile), counted,
+  );
+  intoCache(target, 'doctorsCache', () => new doctors_api().getAllDoctors(), Doctors.fromJson, counted);
+  intoCache(target, 'nutritionSystemsCache', () => new ArticlesApi().getCategorywithoutday(HomeCategory.nutritionSystems), Articles.fromJson, counted);
+  whenAnswered(target, 'home:doctorImage', () => new doctors_api().getDoctorImage(), DoctorImage.fromJson, (image) =>
+    target.setDoctorImage(image), counted,
+  );
   // The offers list is asked for twice, once for each of its two caches.
-  intoCache(target, 'freeOffersCache', counted(new ArticlesApi().getAllOffers()));
-  intoCache(target, 'videosCache', counted(new vidoesapi().getvideos()));
-  intoCache(target, 'usefulLinksCache', counted(new vidoesapi().getweb()));
+  intoCache(target, 'freeOffersCache', () => new ArticlesApi().getAllOffers(), Articles.fromJson, counted);
+  intoCache(target, 'videosCache', () => new vidoesapi().getvideos(), VideosModel.fromJson, counted);
+  intoCache(target, 'usefulLinksCache', () => new vidoesapi().getweb(), Web.fromJson, counted);
 }

@@ -6,8 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { elevation } from '../../components/elevation';
 import { ErrorBoundary } from '../../components/error_boundary';
 import { ShimmerBlock } from '../../components/ShimmerBlock';
+import { earliest, KeptNotice } from '../../components/KeptNotice';
 import { DrawerHost, MenuButton } from '../../components/PageScaffold';
 import type { DoctorImage } from '../../models/doctor_image';
+import { useReloadWhenOnline } from '../../state/keptAnswer';
 import { Colors } from '../../style/colors';
 import { SizeConfig } from '../../style/size_config';
 import { DIET_TITLE, DietAdvice } from './components/diet_articles';
@@ -77,20 +79,37 @@ function HomeBar({ navigation }: { navigation: StackNavigation }) {
   );
 }
 
-/** The screen's part in loading: kept answers land here only while the screen exists. */
+/**
+ * The screen's part in loading: answers land here only while the screen exists. It notes which
+ * sections show kept answers, and loads afresh when the connection returns while any do.
+ */
 function useHomeData() {
   const [doctorImage, setDoctorImage] = useState<DoctorImage | undefined>(undefined);
   const [, setDay] = useState<number | undefined>(undefined);
   const [allFailed, setAllFailed] = useState(false);
   // Counts the loads: a section that failed to draw tries again with the next load's answers.
   const [load, setLoad] = useState(0);
+  const [kept, setKept] = useState<ReadonlyMap<string, Date>>(new Map());
   const shown = useRef(false);
   const [target] = useState<HomeScreenTarget>(() => ({
     isShown: () => shown.current,
     setDoctorImage,
     setDay,
     setAllFailed,
+    keptFrom: (key, at) =>
+      setKept((now) => {
+        if (!at && !now.has(key)) return now;
+        const next = new Map(now);
+        if (at) next.set(key, at);
+        else next.delete(key);
+        return next;
+      }),
   }));
+  const reload = () => {
+    setKept(new Map());
+    setLoad((n) => n + 1);
+    getAllHomeData(target);
+  };
   useEffect(() => {
     shown.current = true;
     getAllHomeData(target);
@@ -98,11 +117,8 @@ function useHomeData() {
       shown.current = false;
     };
   }, [target]);
-  const reload = () => {
-    setLoad((n) => n + 1);
-    getAllHomeData(target);
-  };
-  return { doctorImage, allFailed, load, reload };
+  useReloadWhenOnline(kept.size > 0, reload);
+  return { doctorImage, allFailed, load, keptAt: earliest(kept.values()), reload };
 }
 
 export const LOAD_FAILED_TEXT = 'تعذر تحميل محتوى الصفحة الرئيسية. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
@@ -163,11 +179,12 @@ function Section({ children, testID }: { children: ReactNode; testID?: string })
 export function HomeScreen() {
   SizeConfig.init(useWindowDimensions());
   const navigation = useStack();
-  const { doctorImage, allFailed, load, reload } = useHomeData();
+  const { doctorImage, allFailed, load, keptAt, reload } = useHomeData();
   return (
     <DrawerHost>
       <View style={styles.page} testID="home-screen">
         <HomeBar navigation={navigation} />
+        <KeptNotice at={keptAt} />
         <ScrollView
           testID="home-feed"
           contentContainerStyle={styles.feed}

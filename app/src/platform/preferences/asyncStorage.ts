@@ -11,6 +11,7 @@ export const preferences: PreferencesStore = {
     for (const [key, value] of pairs) if (value !== null) all[key] = value;
     return all;
   },
+  read: (key) => AsyncStorage.getItem(key),
   write: (key, value) => AsyncStorage.setItem(key, value),
   remove: (key) => AsyncStorage.removeItem(key),
   clear: () => AsyncStorage.clear(),

@@ -6,6 +6,9 @@ class FakePreferences implements PreferencesStore {
   async readAll() {
     return Object.fromEntries(this.data);
   }
+  async read(key: string) {
+    return this.data.get(key) ?? null;
+  }
   async write(key: string, value: string) {
     this.data.set(key, value);
   }

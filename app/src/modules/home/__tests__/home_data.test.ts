@@ -9,6 +9,8 @@ import { ArticlesApi } from '../../../services/ArticlesApi';
 import { Auth } from '../../../services/Auth';
 import { doctors_api } from '../../../services/doctors_api';
 import { ServiceFailure } from '../../../services/errors';
+import { KeptAnswers } from '../../../services/keptAnswers';
+import { preferences } from '../../../platform/preferences/fake';
 import { article, envelope, profile } from '../../../services/testing/answers';
 import { vidoesapi } from '../../../services/vidoesapi';
 import { emptyHomeCaches, HOME_CACHE_KEYS, readHomeCache, setHomeCache } from '../../../state/homeCaches';
@@ -36,6 +38,7 @@ function stub<T extends object>(proto: T, method: keyof T & string, name: (...ar
 beforeEach(() => {
   pending = [];
   emptyHomeCaches();
+  preferences.reset();
   stub(ArticlesApi.prototype, 'getAllOffers', () => 'getAllOffers');
   stub(ArticlesApi.prototype, 'getCategorywithoutday', (id) => `getCategorywithoutday(${id})`);
   stub(ArticlesApi.prototype, 'getCategory', (id, day) => `getCategory(${id}, ${day})`);
@@ -49,11 +52,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function screenTarget() {
-  const screen = { shown: true, doctorImage: undefined as DoctorImage | undefined, day: undefined as number | undefined };
+  const screen = { shown: true, doctorImage: undefined as DoctorImage | undefined, day: undefined as number | undefined, kept: new Map<string, Date | undefined>() };
   const target: HomeScreenTarget = {
     isShown: () => screen.shown,
     setDoctorImage: (image) => (screen.doctorImage = image),
     setDay: (day) => (screen.day = day),
+    keptFrom: (key, at) => void screen.kept.set(key, at),
   };
   return { screen, target };
 }
@@ -168,5 +172,61 @@ describe('getAllHomeData', () => {
     first.find((p) => p.call === 'getAllSliders')?.resolve(answers.getAllSliders());
     await flush();
     expect(readHomeCache('slidersCache')).toBeDefined();
+  });
+
+  describe('kept answers', () => {
+    const offline = () => new TypeError('Network request failed');
+
+    /** One load whose every request answers; then the kept answers are all written. */
+    async function loadOnline(day: number) {
+      const { target } = screenTarget();
+      getAllHomeData(target);
+      for (const p of [...pending]) p.resolve(p.call === 'GetProfile' ? userData(day) : answers[p.call]());
+      await flush();
+      for (const p of pending.slice(10)) p.resolve(articles(day));
+      await flush();
+      await KeptAnswers.keys();
+      pending = [];
+    }
+
+    test('a load without a connection shows every kept answer, the day-keyed ones from the kept profile', async () => {
+      await loadOnline(45);
+      emptyHomeCaches();
+      const { screen, target } = screenTarget();
+      getAllHomeData(target);
+      for (const p of [...pending]) p.reject(offline());
+      await flush();
+      // The kept profile brings the day count: the day-keyed requests are made, and fail too.
+      expect(calls().slice(10)).toEqual(['getCategory(17, 45)', 'getCategory(12, 45)', 'getCategory(20, 45)', 'getCategory(10, 45)']);
+      for (const p of pending.slice(10)) p.reject(offline());
+      await flush();
+
+      for (const key of HOME_CACHE_KEYS) expect(readHomeCache(key)).toBeDefined();
+      expect(readHomeCache('dietArticlesCache')?.data[0].id).toBe(45);
+      expect(screen.doctorImage?.data.image).toBe('https://cdn/ceo.png');
+      expect(screen.kept.size).toBe(14);
+      for (const at of screen.kept.values()) expect(at).toBeInstanceOf(Date);
+    });
+
+    test('a live answer says so; a kept answer the model no longer reads is dropped, never shown', async () => {
+      await loadOnline(3);
+      // An older form of the sliders answer: the model refuses it, so it must not reach the screen.
+      const raw = JSON.parse((await preferences.read('kept:entry:home:slidersCache'))!);
+      raw.json.data[0].title = 7;
+      await preferences.write('kept:entry:home:slidersCache', JSON.stringify(raw));
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+      emptyHomeCaches();
+      const { screen, target } = screenTarget();
+      getAllHomeData(target);
+      answerOf('getAllSliders')[0].reject(offline());
+      answerOf('getvideos')[0].resolve(answers.getvideos());
+      await flush();
+      expect(readHomeCache('slidersCache')).toBeUndefined();
+      expect(screen.kept.has('home:slidersCache')).toBe(false);
+      expect(await KeptAnswers.keys()).not.toContain('home:slidersCache');
+      expect(screen.kept.get('home:videosCache')).toBeUndefined();
+      expect(screen.kept.has('home:videosCache')).toBe(true);
+    });
   });
 });

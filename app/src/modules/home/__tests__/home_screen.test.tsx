@@ -4,6 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef } from '../../../main/navigation';
 import { backAction } from '../../../platform/backAction/fake';
+import { connectivity } from '../../../platform/connectivity/fake';
+import { KeptAnswers } from '../../../services/keptAnswers';
 import { launcher } from '../../../platform/launcher/fake';
 import { envelope } from '../../../services/testing/answers';
 import { withTestBackend } from '../../../services/testing/testBackend';
@@ -289,3 +291,29 @@ describe('pages opened from the feed', () => {
 });
 
 const showMoreOf = (titleRow: string) => within(screen.getByTestId(titleRow)).getByText(SHOW_MORE);
+
+describe('home feed without a connection', () => {
+  test('shows the kept answers under one notice of their time, and loads afresh when the connection returns', async () => {
+    const first = await renderHome();
+    await settle();
+    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    first.unmount();
+    // Every answer of the first load is kept before the backend goes away.
+    await act(() => KeptAnswers.keys());
+    act(() => emptyHomeCaches());
+
+    backend.server().answer({ status: 500, json: {} });
+    await renderHome();
+    await settle();
+    expect(screen.getByTestId('kept-notice')).toHaveTextContent(/^آخر تحديث \d{4}-\d\d-\d\d \d\d:\d\d$/);
+    expect(screen.queryByTestId('side-effects-placeholder')).toBeNull();
+    expect(readHomeCache('doctorArticlesCache')).toBeDefined();
+
+    backend.server().answer(answerFeed);
+    const before = requests().length;
+    act(() => connectivity.emit('wifi'));
+    await settle();
+    expect(requests().length).toBeGreaterThan(before);
+    expect(screen.queryByTestId('kept-notice')).toBeNull();
+  });
+});
