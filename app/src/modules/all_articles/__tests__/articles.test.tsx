@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../main/navigation';
+import { connectivity } from '../../../platform/connectivity/fake';
+import { KeptAnswers } from '../../../services/keptAnswers';
 import { ArticleDetails } from '../../../models/article_details';
 import { Articles } from '../../../models/articles';
 import type { CannedAnswer } from '../../../platform/http/testing/recordingServer';
@@ -122,6 +124,25 @@ describe('the article page', () => {
     expect(screen.getByTestId('specific-article-placeholder')).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText(MENU_BUTTON_LABEL).at(-1)!);
     expect(await screen.findByTestId('side-menu')).toBeTruthy();
+  });
+
+  test('read once, it shows offline as it was, under the notice of its time, and loads afresh online', async () => {
+    backend.server().answer({ json: envelope(article(57)) });
+    await openPage('SpecificArticle', { id: 57 });
+    expect(await screen.findByText('عنوان 57')).toBeTruthy();
+    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    act(() => navigationRef.goBack());
+    await act(() => KeptAnswers.keys());
+
+    backend.server().answer({ status: 503, json: {} });
+    open('SpecificArticle', { id: 57 });
+    expect(await screen.findByTestId('kept-notice')).toHaveTextContent(/^آخر تحديث /);
+    expect(screen.getByText('عنوان 57')).toBeTruthy();
+
+    backend.server().answer({ json: envelope({ ...article(57), title: 'عنوان جديد' }) });
+    act(() => connectivity.emit('mobile'));
+    expect(await screen.findByText('عنوان جديد')).toBeTruthy();
+    expect(screen.queryByTestId('kept-notice')).toBeNull();
   });
 
   test('closed before its answer arrives, it drops the late answer', async () => {

@@ -6,9 +6,10 @@ import { NetworkImage } from '../../../components/NetworkImage';
 import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
-import { useAnswer } from '../../../state/useAnswer';
+import { KeptNotice } from '../../../components/KeptNotice';
+import { useKeptAnswer } from '../../../state/keptAnswer';
 import type { ScreenProps } from '../../../main/routes';
-import type { ArticleDetails } from '../../../models/article_details';
+import { ArticleDetails } from '../../../models/article_details';
 import { ArticlesApi } from '../../../services/ArticlesApi';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
@@ -44,15 +45,18 @@ function Article({ answer }: { answer: ArticleDetails }) {
 
 /**
  * One article in full, fetched by its id when the page is first shown: its picture, title and the
- * plain text of its body. Until the answer arrives (and for good if it fails) the page shows its
- * placeholder; its bar and side menu stay usable.
+ * plain text of its body. A failed request shows the article as it was last read, under a notice
+ * of that time. Until an answer arrives (and for good if it fails and none was kept) the page
+ * shows its placeholder; its bar and side menu stay usable.
  */
 export function SpecificArticle({ route }: ScreenProps<'SpecificArticle'>) {
   usePopOnBack();
   const { id } = route.params;
-  const answer = useAnswer(() => new ArticlesApi().getArticleDetails(id));
+  const shown = useKeptAnswer(`article:${id}`, () => new ArticlesApi().getArticleDetails(id), ArticleDetails.fromJson);
+  const answer = shown?.answer;
   return (
     <PageScaffold title={SPECIFIC_ARTICLE_TITLE}>
+      <KeptNotice at={shown?.keptAt} />
       <ScrollView contentContainerStyle={styles.body}>{answer ? <Article answer={answer} /> : <Waiting />}</ScrollView>
     </PageScaffold>
   );

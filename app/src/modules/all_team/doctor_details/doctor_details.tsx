@@ -6,10 +6,11 @@ import { htmlText } from '../../../components/htmlText';
 import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
 import type { ScreenProps } from '../../../main/routes';
-import type { Data as Doctor } from '../../../models/doctor_details';
+import { DoctorDetailsModel, type Data as Doctor } from '../../../models/doctor_details';
 import { lanchWhatsapp } from '../../../services/const';
 import { doctors_api } from '../../../services/doctors_api';
-import { useAnswer } from '../../../state/useAnswer';
+import { KeptNotice } from '../../../components/KeptNotice';
+import { useKeptAnswer } from '../../../state/keptAnswer';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 
@@ -83,17 +84,20 @@ function DoctorPage({ doctor }: { doctor: Doctor }) {
 
 /**
  * One doctor, asked for by id when the page is first shown: the picture, name and job title, the
- * plain text of the biography, the further pictures and the WhatsApp button. The body stays empty
- * until the answer arrives (and for good if it fails); the bar and side menu stay usable.
+ * plain text of the biography, the further pictures and the WhatsApp button. A failed request
+ * shows the doctor as last seen, under a notice of that time. The body stays empty until an
+ * answer arrives (and for good if it fails and none was kept); the bar and side menu stay usable.
  */
 export function DoctorDetails({ route }: ScreenProps<'DoctorDetails'>) {
   // Every drawing takes the screen's current size.
   SizeConfig.init(useWindowDimensions());
   usePopOnBack();
   const { id } = route.params;
-  const answer = useAnswer(() => new doctors_api().getDoctorDetails(id));
+  const shown = useKeptAnswer(`doctor:${id}`, () => new doctors_api().getDoctorDetails(id), DoctorDetailsModel.fromJson);
+  const answer = shown?.answer;
   return (
     <PageScaffold title={DOCTOR_DETAILS_TITLE}>
+      <KeptNotice at={shown?.keptAt} />
       {answer ? <DoctorPage doctor={answer.data} /> : <View testID="doctor-details-waiting" />}
     </PageScaffold>
   );

@@ -8,7 +8,9 @@ import { usePopOnBack } from '../../../components/popOnBack';
 import type { ScreenProps } from '../../../main/routes';
 import type { Data as Offer } from '../../../models/article_details';
 import { ArticlesApi } from '../../../services/ArticlesApi';
-import { useAnswer } from '../../../state/useAnswer';
+import { KeptNotice } from '../../../components/KeptNotice';
+import { ArticleDetails } from '../../../models/article_details';
+import { useKeptAnswer } from '../../../state/keptAnswer';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { OFFERS_TITLE } from '../offers_screen';
@@ -30,15 +32,18 @@ function OfferBody({ offer }: { offer: Offer | undefined }) {
 /**
  * One offer, asked for by id when the page is first shown: its picture and the plain text of its
  * body, and under them, always (also while loading), the button that requests the offer. A
- * spinner stands in while the offer loads, and for good if loading fails; the bar and the side
- * menu stay usable.
+ * spinner stands in while the offer loads, and for good if loading fails and no earlier answer was
+ * kept (a kept one shows under a notice of its time); the bar and the side menu stay usable.
  */
 export function OfferDetails({ navigation, route }: ScreenProps<'OfferDetails'>) {
   usePopOnBack();
   const { id } = route.params;
-  const answer = useAnswer(() => new ArticlesApi().getArticleDetails(id));
+  // Offers come from the articles' details request: the same kept answer serves both pages.
+  const shown = useKeptAnswer(`article:${id}`, () => new ArticlesApi().getArticleDetails(id), ArticleDetails.fromJson);
+  const answer = shown?.answer;
   return (
     <PageScaffold title={OFFERS_TITLE}>
+      <KeptNotice at={shown?.keptAt} />
       <ScrollView contentContainerStyle={styles.body}>
         {answer ? (
           <OfferBody offer={answer.data} />
