@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../main/routes';
 import type { UserData } from '../models/profile_info';
+import { mayDropWaitingWeights } from '../modules/settings/wieght/drop_waiting_dialog';
 import { stopListening } from '../provider/push_session';
 import { Auth } from '../services/Auth';
 import { log } from '../services/logger';
@@ -84,12 +85,14 @@ async function signOutHere(navigation: Navigation, closeMenu: () => void): Promi
  * confirms, the store is cleared and the login screen opens. A refusal leaves the user signed
  * in, with a message. Without a profile, or when the request gets no answer (no connection, an
  * answer that is not JSON), the app signs out here and sends the removal at the next sign-in.
+ * Weights still waiting to be sent are dropped with the store: the patient is asked first.
  */
 export async function logout(
   profile: UserData | undefined,
   navigation: Navigation,
   closeMenu: () => void,
 ): Promise<void> {
+  if (!(await mayDropWaitingWeights(navigation))) return;
   if (!profile) {
     await signOutHere(navigation, closeMenu);
     return;

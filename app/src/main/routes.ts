@@ -28,6 +28,8 @@ export type RootStackParamList = {
   // The settings hub's own pages.
   Operation: undefined;
   WeightScreen: undefined;
+  /** Logout's question before it drops the weights still waiting to be sent. */
+  DropWaitingWeights: { count: number };
   // The pages the home feed opens.
   SpecificArticle: { id: number };
   SliderDetails: { slide: Slide };

@@ -17,6 +17,7 @@ import { OfferDetails } from '../modules/offers/offer_details/offer_details';
 import { OfferRequestDialog } from '../modules/offers/offer_details/request_dialog';
 import { OfferScreenPage } from '../modules/offers/offers_screen';
 import { ExitPopup } from '../modules/mainpage/exit_popup';
+import { DropWaitingWeights } from '../modules/settings/wieght/drop_waiting_dialog';
 import { MainBody } from '../modules/mainpage/mainscreen';
 import { WelcomeDialog } from '../modules/register/components/welcome_dialog';
 import { RegisterScreen } from '../modules/register/register_screen';
@@ -55,6 +56,7 @@ const pages: ScreenEntry[] = [
   // The shell is never left by a back swipe: its back action is its own.
   { name: 'MainBody', component: MainBody, options: { gestureEnabled: false } },
   { name: 'ExitPopup', component: ExitPopup, options: dialog },
+  { name: 'DropWaitingWeights', component: DropWaitingWeights, options: dialog },
   {
     name: 'WelcomeDialog',
     component: WelcomeDialog,

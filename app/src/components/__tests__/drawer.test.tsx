@@ -15,6 +15,8 @@ import { getAccountStore, restartAccountStoreForTests } from '../../state/accoun
 import { emptyHomeCaches, setHomeCache } from '../../state/homeCaches';
 import { readPendingRemovals } from '../../state/pendingRemoval';
 import { renderStack, settle } from '../../../test/stackHarness';
+import { DROP_WAITING_CANCEL, DROP_WAITING_CONFIRM, dropWaitingQuestion } from '../../modules/settings/wieght/drop_waiting_dialog';
+import { weightQueue } from '../../services/weightQueue';
 import { LOGOUT_LABEL, LOGOUT_REFUSED } from '../drawer';
 import { MENU_BUTTON_LABEL } from '../PageScaffold';
 
@@ -332,5 +334,32 @@ describe('logout', () => {
     expect(requestsTo(REMOVE_TOKEN)).toHaveLength(0);
     expect(stack()).toEqual(['MainBody', 'Aboutus']);
     expect(menu()).not.toBeNull();
+  });
+});
+
+describe('logout with weights waiting to be sent', () => {
+  beforeEach(async () => {
+    answerBy({ [PROFILE]: { status: 500, json: envelope() } });
+    await weightQueue.add({ date: '2026-12-19', weight: 73 });
+    await weightQueue.add({ date: '2026-12-20', weight: 72 });
+    await renderPages('Aboutus');
+    openMenu();
+    await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(1));
+    press(LOGOUT_LABEL);
+    expect(await screen.findByText(dropWaitingQuestion(2))).toBeTruthy();
+  });
+
+  it('asks first, saying how many; staying keeps the patient signed in and the entries waiting', async () => {
+    press(DROP_WAITING_CANCEL);
+    await waitFor(() => expect(stack()).toEqual(['Aboutus']));
+    expect((await storedValues()).user_token).toBe('tok-1');
+    expect(await weightQueue.waiting()).toHaveLength(2);
+  });
+
+  it('confirmed, it signs out and the entries are gone with the store', async () => {
+    press(DROP_WAITING_CONFIRM);
+    await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
+    expect(await storedValues()).toEqual({});
+    expect(await weightQueue.waiting()).toEqual([]);
   });
 });

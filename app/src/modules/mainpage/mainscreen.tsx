@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '../../main/routes';
 import { backAction } from '../../platform/backAction';
+import { useWeightQueueSender } from '../settings/wieght/weight_queue_sender';
 import { BottomBar } from './bottom_bar';
 import { untilExitPopupCloses } from './exit_popup';
 import { tabs } from './tabs';
@@ -25,6 +26,7 @@ export function showExitPopup(
  */
 export function MainBody({ navigation }: ScreenProps<'MainBody'>) {
   const [selected, setSelected] = useState(0);
+  useWeightQueueSender();
   const selectedNow = useRef(selected);
   useEffect(() => {
     selectedNow.current = selected;

@@ -9,12 +9,14 @@ import type { UserWeight } from '../../../models/user_weight';
 import { Weight } from '../../../services/Weight';
 import { Colors } from '../../../style/colors';
 import { localDayText } from './weight_entry';
-import { WeightLog } from './weight_log';
+import { weightQueue, type WaitingWeight } from '../../../services/weightQueue';
+import { refusedText, WeightLog } from './weight_log';
 
 export const WEIGHT_TITLE = 'وزنك اليوم';
 export const SAVE_LABEL = 'اضافة الوزن';
 export const ENTRY_HINT = 'إدخل وزنك اليوم بالكيلو جرام';
 export const NO_WEIGHTS_YET = 'أضف وزنك اليوم';
+export const WAITING_MARK = 'بانتظار الإرسال';
 
 const GRADIENT = ['#0082C6', '#148ABC', '#23A3C3'] as const;
 const GRADIENT_STOPS = [0.1, 0.3, 0.5] as const;
@@ -30,12 +32,20 @@ const ERROR_TEXT = '#B00020';
 const GRADIENT_INK = labelInk(GRADIENT[GRADIENT.length - 1]);
 const HEADER_INK = labelInk(HEADER_FILL);
 
-/** One row of the table: the day and the weight, as the server sent them. */
-export function person_wieght(date: string, weight: string): ReactElement {
+/**
+ * One row of the table: the day and the weight, as the server sent them. An entry still waiting
+ * to be sent carries the mark beside its day.
+ */
+export function person_wieght(date: string, weight: string, waiting = false): ReactElement {
   return (
-    <View style={styles.tableRow} testID="weight-row">
-      <View style={[styles.rowCell, styles.startEnd, { flex: 2 }]}>
+    <View style={styles.tableRow} testID={waiting ? 'weight-row-waiting' : 'weight-row'}>
+      <View style={[styles.rowCell, styles.startEnd, styles.dateCell, { flex: 2 }]}>
         <Text style={styles.rowText}>{date}</Text>
+        {waiting && (
+          <Text style={styles.waitingMark} testID="weight-waiting-mark">
+            {WAITING_MARK}
+          </Text>
+        )}
       </View>
       <View style={[styles.rowCell, styles.endEnd, { flex: 1 }]}>
         <Text style={styles.rowText}>{weight}</Text>
@@ -50,6 +60,33 @@ function Gradient({ style, children }: { style: object; children: ReactElement }
       {children}
     </LinearGradient>
   );
+}
+
+/** The entries waiting to be sent, as the queue holds them now. */
+function useWaiting(log: WeightLog): readonly WaitingWeight[] {
+  const [waiting, setWaiting] = useState<readonly WaitingWeight[]>([]);
+  useEffect(() => {
+    let open = true;
+    let count: number | undefined;
+    const take = (now: readonly WaitingWeight[]) => {
+      if (!open) return;
+      // Fewer waiting: some were sent (or refused); the list is read again to show what the backend holds.
+      if (count !== undefined && now.length < count) void log.read();
+      count = now.length;
+      log.waitingChanged(now.length);
+      setWaiting(now);
+    };
+    const stop = weightQueue.subscribe(take);
+    void weightQueue.waiting().then((now) => count === undefined && take(now));
+    // While the page is open, it tells of a refused entry itself, as of a refused live save.
+    const stopHearing = weightQueue.onRefused((refused) => log.tellNow(refusedText(refused)));
+    return () => {
+      open = false;
+      stop();
+      stopHearing();
+    };
+  }, [log]);
+  return waiting;
 }
 
 /** The state of one opening of the page: today's date is fixed when it is first shown. */
@@ -69,7 +106,23 @@ function useWeightLog() {
     void log.read();
     return () => log.close();
   }, [log]);
-  return { list, message, saving, save: (entry: string) => void log.save(entry) };
+  const waiting = useWaiting(log);
+  return { list, waiting, message, saving, save: (entry: string) => void log.save(entry) };
+}
+
+/** The recorded weights in the order received, then those waiting to be sent. */
+function WeightTable({ list, waiting }: { list: UserWeight | undefined; waiting: readonly WaitingWeight[] }) {
+  if (!list && waiting.length === 0) return <Text style={styles.centred}>{NO_WEIGHTS_YET}</Text>;
+  return (
+    <View style={styles.rows} testID="weight-table">
+      {(list?.data ?? []).map((record, index) => (
+        <View key={`${index}-${record.id}`}>{person_wieght(record.weightDate ?? '', record.weight ?? '')}</View>
+      ))}
+      {waiting.map((entry, index) => (
+        <View key={`waiting-${index}`}>{person_wieght(entry.date, String(entry.weight), true)}</View>
+      ))}
+    </View>
+  );
 }
 
 /**
@@ -78,7 +131,7 @@ function useWeightLog() {
  */
 export function WeightScreen() {
   const [entered, setEntered] = useState('');
-  const { list, message, saving, save } = useWeightLog();
+  const { list, waiting, message, saving, save } = useWeightLog();
   return (
     <PageScaffold title={WEIGHT_TITLE}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -128,17 +181,7 @@ export function WeightScreen() {
             <Text style={[styles.onHeader, styles.bold]}> الوزن</Text>
           </View>
         </View>
-        {list ? (
-          <View style={styles.rows} testID="weight-table">
-            {(list.data ?? []).map((record, index) => (
-              <View key={`${index}-${record.id}`}>
-                {person_wieght(record.weightDate ?? '', record.weight ?? '')}
-              </View>
-            ))}
-          </View>
-        ) : (
-          <Text style={styles.centred}>{NO_WEIGHTS_YET}</Text>
-        )}
+        <WeightTable list={list} waiting={waiting} />
       </ScrollView>
     </PageScaffold>
   );
@@ -179,5 +222,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowText: { fontSize: 12, fontWeight: '700', color: Colors.black },
+  dateCell: { flexDirection: 'row', gap: 8 },
+  waitingMark: { fontSize: 11, color: '#5C4300', backgroundColor: '#FFF4D6', borderRadius: 8, paddingHorizontal: 6 },
   centred: { textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { UserWeight } from '../../../../models/user_weight';
 import { SaveRefused, ServiceFailure } from '../../../../services/errors';
+import type { WaitingWeight } from '../../../../services/weightQueue';
 import { EntryMessages } from '../weight_entry';
 import { WeightLog } from '../weight_log';
 
@@ -93,6 +94,55 @@ describe('weight log saves', () => {
     void log.save('73');
     await flush();
     expect(calls.at(-1)).toBe('SaveWeight(73, 2026-01-14)');
+  });
+});
+
+describe('weight log saves without a connection', () => {
+  /** A queue held in a list, recording what is added and each sending asked for. */
+  function listQueue(...already: WaitingWeight[]) {
+    const entries = [...already];
+    const sends: number[] = [];
+    return {
+      entries,
+      sends,
+      queue: {
+        add: async (entry: WaitingWeight) => void entries.push(entry),
+        send: async () => void sends.push(entries.length),
+      },
+    };
+  }
+
+  function setUpWith(queue: ReturnType<typeof listQueue>['queue']) {
+    const backend = controlledService();
+    const seen = viewLog();
+    return { ...backend, ...seen, log: new WeightLog(backend.service, '2026-01-14', seen.view, queue) };
+  }
+
+  it('a save that got no answer waits in the queue, says nothing, and the list is read again', async () => {
+    const { queue, entries } = listQueue();
+    const { log, calls, saves, told } = setUpWith(queue);
+    const saved = log.save('72');
+    await flush();
+    saves[0].reject(new TypeError('Network request failed'));
+    await flush();
+    expect(entries).toEqual([{ date: '2026-01-14', weight: 72 }]);
+    expect(told).toEqual([undefined]);
+    expect(calls).toEqual(['SaveWeight(72, 2026-01-14)', 'GetWeights']);
+    void saved;
+  });
+
+  it('while entries wait, a new one goes behind them instead of overtaking them', async () => {
+    const { queue, entries, sends } = listQueue({ date: '2026-01-13', weight: 73 });
+    const { log, calls } = setUpWith(queue);
+    log.waitingChanged(1);
+    void log.save('72');
+    await flush();
+    expect(entries).toEqual([
+      { date: '2026-01-13', weight: 73 },
+      { date: '2026-01-14', weight: 72 },
+    ]);
+    expect(sends).toEqual([2]);
+    expect(calls).toEqual(['GetWeights']);
   });
 });
 

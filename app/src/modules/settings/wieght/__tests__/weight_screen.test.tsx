@@ -1,11 +1,12 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RecordedRequest } from '../../../../platform/http/testing/recordingServer';
 import { envelope } from '../../../../services/testing/answers';
 import { storeToken, withTestBackend } from '../../../../services/testing/testBackend';
 import { renderStack, settle, settleUntil } from '../../../../../test/stackHarness';
 import { EntryMessages, localDayText } from '../weight_entry';
-import { ENTRY_HINT, NO_WEIGHTS_YET, SAVE_LABEL } from '../weight_screen';
+import { weightQueue } from '../../../../services/weightQueue';
+import { ENTRY_HINT, NO_WEIGHTS_YET, SAVE_LABEL, WAITING_MARK } from '../weight_screen';
 
 const backend = withTestBackend();
 
@@ -113,5 +114,27 @@ describe('weight log page', () => {
     await openWeightLog();
     await saveEntry('80', 3);
     expect(screen.getByTestId('weight-message')).toHaveTextContent(EntryMessages.saveFailed);
+  });
+});
+
+describe('weight log page without a connection', () => {
+  it('shows a save that got no answer as waiting, and the one recorded row once the queue has sent it', async () => {
+    backend.server().answer({ drop: true });
+    await renderStack('WeightScreen');
+    await settleUntil(() => backend.server().requests.length > 0);
+    await saveEntry('72', 2);
+    const waiting = screen.getByTestId('weight-row-waiting');
+    expect(within(waiting).getByText(localDayText())).toBeTruthy();
+    expect(within(waiting).getByText('72')).toBeTruthy();
+    expect(within(waiting).getByText(WAITING_MARK)).toBeTruthy();
+    expect(screen.queryByTestId('weight-message')).toBeNull();
+
+    weightBackend();
+    const before = backend.server().requests.length;
+    await act(() => weightQueue.send());
+    await settleUntil(() => screen.queryByTestId('weight-row-waiting') === null && rowTexts().length === 1);
+    expect(rowTexts()).toEqual([[localDayText(), '72']]);
+    expect(paths().slice(before).filter((p) => p === SAVE)).toHaveLength(1);
+    expect(await weightQueue.waiting()).toEqual([]);
   });
 });
