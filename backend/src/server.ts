@@ -64,6 +64,7 @@ import { mediaRoutes } from './routes/media';
 import { pushRoutes } from './routes/push';
 import { webRoutes } from './routes/web';
 import { PictureStore } from './media/pictures';
+import { LocalBus, PostgresBus, type PushBus } from './push/bus';
 import { DEFAULT_PUSH_LIMITS, PushGateway, type PushLimits } from './push/gateway';
 import { Repositories } from './repositories';
 import { backendDir, repoDir } from './settings';
@@ -179,7 +180,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   await installCompression(app);
   installCors(app, options.corsOrigins ?? '*');
 
-  const push = new PushGateway({ ...DEFAULT_PUSH_LIMITS, ...options.pushLimits }, () => now().getTime());
+  const warn = (err: unknown, message: string) => app.log.warn({ err }, message);
+  const bus: PushBus = database.dialect === 'postgres' ? await PostgresBus.open(options.databaseUrl!, database.kysely, warn) : new LocalBus(warn);
+  const push = new PushGateway({ ...DEFAULT_PUSH_LIMITS, ...options.pushLimits }, () => now().getTime(), repos.push, bus);
   const passwords = new PasswordPool(options.hashThreads ?? 2, options.hashQueue ?? 32);
   const throttle = new LoginThrottle(repos);
   const context = {
@@ -240,6 +243,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
       closed = true;
       push.closeAll();
       await app.close();
+      await bus.close();
       await database.close();
     },
   };

@@ -79,6 +79,8 @@ export interface TestServer {
   newPatient(phone: string, extra?: Record<string, unknown>): Promise<{ token: string; id: number }>;
   /** Moves the server's clock. */
   setNow(date: Date): void;
+  /** Where this server's data lives: give it to another server to share the database. */
+  databaseOptions: Pick<ServerOptions, 'databasePath' | 'databaseUrl'>;
   /** Rows of a query written with `?` placeholders, on whichever database the server uses. */
   rows<T = Record<string, unknown>>(text: string, ...params: unknown[]): Promise<T[]>;
   /** The first column of the first row, if there is one. */
@@ -138,6 +140,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       return server.url;
     },
     dir,
+    databaseOptions: { databasePath: serverOptions.databasePath, databaseUrl: serverOptions.databaseUrl },
     api: (method, urlPath, o) => send(server.url, method, `/api/v1${urlPath}`, o),
     async login(phone = DEMO_PATIENT.phone, password = DEMO_PATIENT.password) {
       const answer = await t.api('POST', '/auth/login', { body: { phone, password } });

@@ -172,7 +172,7 @@ describe('development push gateway', () => {
     const second = await openStream(t.url, 'device-01900000007', b.token);
     await connected('device-01900000007');
     await send(t.url, 'POST', '/admin/revoke-sessions', { body: { phone: '01900000007' }, headers: { 'X-Admin-Key': ADMIN_KEY } });
-    t.server.push.sweep();
+    await t.server.push.sweep();
     await second.ended;
   });
 
@@ -257,12 +257,12 @@ describe('push gateway bounds', () => {
   it('keeps the newest queued messages of the newest devices, and drops those that waited too long', async () => {
     const push = small.server.push;
     for (const device of ['q1', 'q2', 'q3']) {
-      for (let i = 0; i < 3; i++) push.send(device, undefined, { title: 't', body: 'b', data: { blog_id: '1', notification_id: String(i), badge: '1' } });
+      for (let i = 0; i < 3; i++) await push.send(device, undefined, { title: 't', body: 'b', data: { blog_id: '1', notification_id: String(i), badge: '1' } });
     }
-    assert.deepEqual(push.queuedCount(), { devices: 2, messages: 4 });
+    assert.deepEqual(await push.queuedCount(), { devices: 2, messages: 4 });
     small.setNow(new Date(Date.now() + 61_000));
-    push.sweep();
-    assert.deepEqual(push.queuedCount(), { devices: 0, messages: 0 });
+    await push.sweep();
+    assert.deepEqual(await push.queuedCount(), { devices: 0, messages: 0 });
   });
 });
 

@@ -139,6 +139,15 @@ export interface OfferRequestsTable {
   created_at: string;
 }
 
+export interface PushQueueTable {
+  id: Generated<number>;
+  device_token: string;
+  user_id: number | null;
+  /** The message as JSON. */
+  message: string;
+  queued_at: number;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -157,6 +166,7 @@ export interface Schema {
   weights: WeightsTable;
   offer_requests: OfferRequestsTable;
   meta: KeyValueTable;
+  push_queue: PushQueueTable;
 }
 
 /** The database, or a transaction on it: repositories run on either. */

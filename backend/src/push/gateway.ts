@@ -1,4 +1,6 @@
 import crypto from 'node:crypto';
+import type { PushRepository } from '../repositories/push';
+import type { PushBus } from './bus';
 
 /** A push message as a device receives it: the notification part and text-only data. */
 export interface DevPushMessage {
@@ -21,7 +23,7 @@ export interface StreamSubscriber {
 }
 
 export interface PushLimits {
-  /** Open streams in all; a stream beyond it is refused. */
+  /** Open streams in all (in this process); a stream beyond it is refused. */
   maxStreams: number;
   /** Open streams per device token; a new one ends the device's oldest. */
   maxStreamsPerDevice: number;
@@ -41,29 +43,30 @@ export const DEFAULT_PUSH_LIMITS: PushLimits = {
   queuedTtlMs: 24 * 60 * 60 * 1000,
 };
 
-interface Queued {
-  message: DevPushMessage;
-  /** The patient the device belonged to when it was sent: nobody else is handed it. */
-  userId: number | undefined;
-  queuedAtMs: number;
-}
-
 /**
  * Development stand-in for the push service: devices hold a streaming connection keyed by
- * their device token; a message for a device without a connection waits (a few, newest kept,
- * for a day) until it connects, much as the real service holds messages for an offline phone.
- * Streams and queues are bounded, and `sweep` (run on a timer) ends streams that are no longer
- * allowed and drops messages that waited too long.
+ * their device token; a message for a device without a connection here waits (a few, newest
+ * kept, for a day) in the database until it connects, much as the real service holds messages
+ * for an offline phone. The queue is shared by every process; the bus wakes the process that
+ * holds a device's stream when a message for it is queued elsewhere, and tells it of a
+ * replaced token. Streams and queues are bounded, and `sweep` (run on a timer) ends streams
+ * that are no longer allowed and drops messages that waited too long.
  */
 export class PushGateway {
   private streams = new Map<string, StreamSubscriber[]>();
-  /** Insertion order is the order in which devices started waiting. */
-  private queued = new Map<string, Queued[]>();
 
   constructor(
-    private readonly limits: PushLimits = DEFAULT_PUSH_LIMITS,
-    private readonly nowMs: () => number = Date.now,
-  ) {}
+    private readonly limits: PushLimits,
+    private readonly nowMs: () => number,
+    private readonly queue: PushRepository,
+    private readonly bus: PushBus,
+  ) {
+    bus.listen((event) => {
+      if (event.kind === 'queued') return this.handOver(event.deviceToken);
+      this.tellReplaced(event.deviceToken, event.next);
+      return Promise.resolve();
+    });
+  }
 
   /** A fresh device token, as the push service hands one to an app install. */
   issueToken(): string {
@@ -85,19 +88,15 @@ export class PushGateway {
     while (list.length >= this.limits.maxStreamsPerDevice) list.shift()!.close();
     list.push(subscriber);
     this.streams.set(deviceToken, list);
-    const waiting = this.queued.get(deviceToken);
-    if (waiting) {
-      this.queued.delete(deviceToken);
-      for (const q of waiting) {
-        if (q.userId === subscriber.userId) subscriber.deliver({ kind: 'push', message: q.message });
-      }
-    }
+    // Registered before the queue is read: a message queued meanwhile wakes this process.
+    void this.handOver(deviceToken);
     return () => this.remove(deviceToken, subscriber);
   }
 
   /**
    * Sends to one device, whose patient is `userId` (undefined when no patient holds it). True
-   * when an open stream received it now, false when it was queued.
+   * when an open stream of this process received it now, false when it was queued (a stream
+   * held by another process is woken and takes it from the queue).
    */
   async send(
     deviceToken: string,
@@ -105,39 +104,34 @@ export class PushGateway {
     message: Omit<DevPushMessage, 'message_id'>,
   ): Promise<{ delivered: boolean; message: DevPushMessage }> {
     const full: DevPushMessage = { message_id: crypto.randomUUID(), ...message };
-    // A device without streams has its message queued at once, before anything is awaited.
     const open = this.streams.has(deviceToken) ? (await this.allowedStreams(deviceToken)).filter((s) => s.userId === userId) : [];
     if (open.length > 0) {
       open.forEach((s) => s.deliver({ kind: 'push', message: full }));
       return { delivered: true, message: full };
     }
-    this.enqueue(deviceToken, { message: full, userId, queuedAtMs: this.nowMs() });
+    await this.queue.enqueue(deviceToken, userId, JSON.stringify(full), this.nowMs());
+    await this.queue.trimDevice(deviceToken, this.limits.maxQueuedPerDevice);
+    await this.queue.trimDevices(this.limits.maxQueuedDevices);
+    await this.bus.publish({ kind: 'queued', deviceToken });
     return { delivered: false, message: full };
   }
 
   /**
-   * Replaces a device's token: its open streams are told the new one and ended (the app
-   * reconnects with the new token once it has registered it). Gives how many were told.
+   * Replaces a device's token: its open streams (here and, through the bus, in other
+   * processes) are told the new one and ended; the app reconnects with the new token once it
+   * has registered it. Gives how many streams of this process were told.
    */
   async refreshToken(deviceToken: string): Promise<{ deviceToken: string; told: number }> {
     const next = this.issueToken();
-    const open = await this.allowedStreams(deviceToken);
-    for (const s of open) {
-      s.deliver({ kind: 'token', deviceToken: next });
-      s.close();
-    }
-    this.queued.delete(deviceToken);
-    return { deviceToken: next, told: open.length };
+    const told = this.tellReplaced(deviceToken, next);
+    await this.queue.dropQueue(deviceToken);
+    await this.bus.publish({ kind: 'replaced', deviceToken, next });
+    return { deviceToken: next, told };
   }
 
   /** Ends streams that are no longer allowed and drops queued messages that waited too long. */
   async sweep(): Promise<void> {
-    const oldest = this.nowMs() - this.limits.queuedTtlMs;
-    for (const [token, list] of this.queued) {
-      const fresh = list.filter((q) => q.queuedAtMs > oldest);
-      if (fresh.length === 0) this.queued.delete(token);
-      else this.queued.set(token, fresh);
-    }
+    await this.queue.expireQueued(this.nowMs() - this.limits.queuedTtlMs);
     for (const token of [...this.streams.keys()]) await this.allowedStreams(token);
   }
 
@@ -151,16 +145,36 @@ export class PushGateway {
     return n;
   }
 
-  queuedCount(): { devices: number; messages: number } {
-    let messages = 0;
-    for (const list of this.queued.values()) messages += list.length;
-    return { devices: this.queued.size, messages };
+  queuedCount(): Promise<{ devices: number; messages: number }> {
+    return this.queue.queuedCount();
   }
 
   closeAll(): void {
     const all = [...this.streams.values()].flat();
     this.streams.clear();
     all.forEach((s) => s.close());
+  }
+
+  /** Hands a device's queued messages to its streams here, each only to the patient it was for. */
+  private async handOver(deviceToken: string): Promise<void> {
+    const streams = this.streams.get(deviceToken);
+    if (!streams?.length) return;
+    const users = [...new Set(streams.map((s) => s.userId))];
+    for (const queued of await this.queue.take(deviceToken, users)) {
+      const message = JSON.parse(queued.message) as DevPushMessage;
+      for (const s of this.streams.get(deviceToken) ?? []) {
+        if (s.userId === queued.userId) s.deliver({ kind: 'push', message });
+      }
+    }
+  }
+
+  private tellReplaced(deviceToken: string, next: string): number {
+    const open = [...(this.streams.get(deviceToken) ?? [])];
+    for (const s of open) {
+      s.deliver({ kind: 'token', deviceToken: next });
+      s.close();
+    }
+    return open.length;
   }
 
   /** The device's streams that may still listen; the others are ended on the way. */
@@ -179,15 +193,5 @@ export class PushGateway {
     const rest = list.filter((s) => s !== subscriber);
     if (rest.length === 0) this.streams.delete(deviceToken);
     else this.streams.set(deviceToken, rest);
-  }
-
-  private enqueue(deviceToken: string, entry: Queued): void {
-    const list = this.queued.get(deviceToken) ?? [];
-    // Re-inserting moves the device to the newest end of the waiting order.
-    this.queued.delete(deviceToken);
-    this.queued.set(deviceToken, [...list, entry].slice(-this.limits.maxQueuedPerDevice));
-    while (this.queued.size > this.limits.maxQueuedDevices) {
-      this.queued.delete(this.queued.keys().next().value!);
-    }
   }
 }

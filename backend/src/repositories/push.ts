@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Executor } from '../db/schema';
 
 /** The patients' device tokens (where push messages go). */
@@ -36,5 +37,69 @@ export class PushRepository {
   /** Forgets a token wherever it is (the push service reported it gone). */
   async forgetToken(token: string): Promise<void> {
     await this.db.deleteFrom('device_tokens').where('token', '=', token).execute();
+  }
+
+  // Messages waiting for their device (the development gateway's queue)
+
+  async enqueue(token: string, userId: number | undefined, message: string, atMs: number): Promise<void> {
+    await this.db.insertInto('push_queue').values({ device_token: token, user_id: userId ?? null, message, queued_at: atMs }).execute();
+  }
+
+  /** Keeps a device's newest `keep` messages. */
+  async trimDevice(token: string, keep: number): Promise<void> {
+    const newest = await this.db.selectFrom('push_queue').select('id').where('device_token', '=', token).orderBy('id', 'desc').limit(keep).execute();
+    if (newest.length < keep) return;
+    await this.db.deleteFrom('push_queue').where('device_token', '=', token).where('id', '<', newest[newest.length - 1].id).execute();
+  }
+
+  /** Keeps the messages of the `keep` devices that were queued for most recently. */
+  async trimDevices(keep: number): Promise<void> {
+    const devices = await this.db
+      .selectFrom('push_queue')
+      .select((eb) => ['device_token', eb.fn.max('id').as('last')])
+      .groupBy('device_token')
+      .orderBy('last', 'desc')
+      .execute();
+    const dropped = devices.slice(keep).map((d) => d.device_token);
+    if (dropped.length > 0) await this.db.deleteFrom('push_queue').where('device_token', 'in', dropped).execute();
+  }
+
+  /** Takes (deletes and gives, oldest first) a device's messages for the given patients. */
+  async take(token: string, userIds: number[]): Promise<{ userId: number; message: string }[]> {
+    if (userIds.length === 0) return [];
+    const rows = await this.db
+      .deleteFrom('push_queue')
+      .where('device_token', '=', token)
+      .where('user_id', 'in', userIds)
+      .returning(['id', 'user_id', 'message'])
+      .execute();
+    return rows.sort((a, b) => Number(a.id) - Number(b.id)).map((r) => ({ userId: r.user_id!, message: r.message }));
+  }
+
+  async dropQueue(token: string): Promise<void> {
+    await this.db.deleteFrom('push_queue').where('device_token', '=', token).execute();
+  }
+
+  async expireQueued(beforeMs: number): Promise<void> {
+    await this.db.deleteFrom('push_queue').where('queued_at', '<=', beforeMs).execute();
+  }
+
+  async queuedCount(): Promise<{ devices: number; messages: number }> {
+    const row = await this.db
+      .selectFrom('push_queue')
+      .select((eb) => [eb.fn.count<number>('device_token').distinct().as('devices'), eb.fn.countAll<number>().as('messages')])
+      .executeTakeFirstOrThrow();
+    return { devices: Number(row.devices), messages: Number(row.messages) };
+  }
+
+  /** The next default notification id, counted in the database (shared by every process). */
+  async nextNotificationId(): Promise<string> {
+    const row = await this.db
+      .insertInto('meta')
+      .values({ key: 'push_notification_id', value: '1' })
+      .onConflict((oc) => oc.column('key').doUpdateSet((eb) => ({ value: sql<string>`CAST(CAST(${eb.ref('meta.value')} AS INTEGER) + 1 AS TEXT)` })))
+      .returning('value')
+      .executeTakeFirstOrThrow();
+    return row.value;
   }
 }

@@ -49,7 +49,6 @@ const adminCheck = (ctx: RouteContext) => ({
 function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { repos, sessions, push } = ctx;
   const ownerOf = (deviceToken: string) => repos.push.ownerOf(deviceToken);
-  let nextNotificationId = 1;
   const typed = app.withTypeProvider<ZodTypeProvider>();
 
   const sweeper = setInterval(() => void push.sweep().catch((err: unknown) => app.log.warn({ err }, 'push sweep failed')), PUSH_SWEEP_MS);
@@ -114,7 +113,7 @@ function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
       targets = (await repos.push.tokensOf(userId)).map((token) => ({ token, userId }));
       if (targets.length === 0) throw new ApiError(404, messages.noDevices);
     }
-    const notificationId = b.notification_id ?? String(nextNotificationId++);
+    const notificationId = b.notification_id ?? (await repos.push.nextNotificationId());
     const message = { title: b.title, body: b.body, data: { blog_id: b.blog_id, notification_id: notificationId, badge: b.badge ?? '1' } };
     const results = await Promise.all(targets.map((t) => push.send(t.token, t.userId, message)));
     return ok(
