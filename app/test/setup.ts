@@ -43,6 +43,9 @@ jest.mock('../src/platform/notifications/impl', () =>
 jest.mock('../src/platform/launcher/impl', () =>
   jest.requireActual('../src/platform/launcher/fake'),
 );
+jest.mock('../src/platform/fileExport/impl', () =>
+  jest.requireActual('../src/platform/fileExport/fake'),
+);
 jest.mock('../src/platform/phone/impl', () => jest.requireActual('../src/platform/phone/fake'));
 jest.mock('../src/platform/exit/impl', () => jest.requireActual('../src/platform/exit/fake'));
 jest.mock('../src/platform/backAction/impl', () =>

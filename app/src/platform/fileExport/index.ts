@@ -1,0 +1,2 @@
+export type { ExportedFile, FileExporter } from './types';
+export { fileExport } from './impl';
