@@ -1,4 +1,5 @@
 import { LoginModel } from '../models/Login';
+import { MyData } from '../models/my_data';
 import { UserData } from '../models/profile_info';
 import { Update } from '../models/update';
 import { getAccountStore, loadedAccountStore, type AccountStore } from '../state/accountStore';
@@ -6,11 +7,13 @@ import { headers, headers2 } from './const';
 import { LoginRefused, ServiceFailure } from './errors';
 import {
   accessToken,
+  decode,
   decodeFirst,
   field,
   getWithBody,
   int,
   logStatus,
+  send,
   statusFirst,
 } from './frame';
 import { writeInt, writeText } from './storeValues';
@@ -173,6 +176,62 @@ export class Auth {
     });
     return response.status === 200;
   }
+
+  /**
+   * Deletes the account with everything the clinic holds of it; the password is asked again.
+   * A 404 or 405 says that this backend does not offer it (the clinic then does it on request).
+   * Otherwise the answer is decoded whatever the status: only `success` true deletes; a refusal
+   * (a wrong password, too many tries, an unknown token) carries the backend's message when it
+   * has one. Stores nothing: the caller signs out. An answer that is not JSON raises.
+   */
+  async DeleteAccount(password: string): Promise<DeleteAccountOutcome> {
+    const token = await this.getToken();
+    const response = await send({
+      method: 'POST',
+      path: '/auth/delete-account',
+      headers: headers2(token),
+      body: { access_token: accessToken(token), password },
+    });
+    if (isNotOffered(response.status)) return { kind: 'notOffered' };
+    const json = decode(response);
+    if (response.status === 200 && field(json, 'success') === true) return { kind: 'deleted' };
+    logStatus(response);
+    const message = field(json, 'message');
+    return {
+      kind: 'refused',
+      message: typeof message === 'string' && message.trim() !== '' ? message : undefined,
+    };
+  }
+
+  /**
+   * Everything the clinic holds about the patient (the profile, the weight log, the offer
+   * requests), or undefined when this backend does not offer it (404, 405). Any other status
+   * than 200 raises "failed"; a 200 answer that is not a complete copy, its parse error.
+   */
+  async MyData(): Promise<MyData | undefined> {
+    const token = await this.getToken();
+    const response = await send({
+      method: 'POST',
+      path: '/auth/my-data',
+      headers: headers2(token),
+      body: { access_token: accessToken(token) },
+    });
+    if (isNotOffered(response.status)) return undefined;
+    if (response.status !== 200) {
+      logStatus(response);
+      throw new ServiceFailure();
+    }
+    return MyData.fromJson(decode(response));
+  }
+}
+
+/** What became of an account deletion. */
+export type DeleteAccountOutcome =
+  { kind: 'deleted' } | { kind: 'refused'; message: string | undefined } | { kind: 'notOffered' };
+
+/** The statuses by which a backend says it has no such call: not found, or not for POST. */
+function isNotOffered(status: number): boolean {
+  return status === 404 || status === 405;
 }
 
 /**
