@@ -30,6 +30,10 @@ export type RootStackParamList = {
   WeightScreen: undefined;
   /** Logout's question before it drops the weights still waiting to be sent. */
   DropWaitingWeights: { count: number };
+  /** The patient's data: the download, the account deletion and the privacy text. */
+  MyDataScreen: undefined;
+  /** The second confirmation of an account deletion; `ticket` tells one opening from another. */
+  DeleteAccountConfirm: { ticket: number };
   // The pages the home feed opens.
   SpecificArticle: { id: number };
   SliderDetails: { slide: Slide };

@@ -22,6 +22,8 @@ import { MainBody } from '../modules/mainpage/mainscreen';
 import { WelcomeDialog } from '../modules/register/components/welcome_dialog';
 import { RegisterScreen } from '../modules/register/register_screen';
 import { settingsvideo } from '../modules/settings/notice/all_videos';
+import { DeleteAccountConfirm } from '../modules/settings/my_data/confirm_dialog';
+import { MyDataScreen } from '../modules/settings/my_data/my_data_screen';
 import { Gallery } from '../modules/settings/notice/gallery';
 import { Notice } from '../modules/settings/notice/notes';
 import { Operation } from '../modules/settings/operationdate/operation';
@@ -74,6 +76,8 @@ const pages: ScreenEntry[] = [
   // The settings hub's own pages.
   { name: 'Operation', component: withPopOnBack(Operation) },
   { name: 'WeightScreen', component: withPopOnBack(WeightScreen) },
+  { name: 'MyDataScreen', component: withPopOnBack(MyDataScreen) },
+  { name: 'DeleteAccountConfirm', component: DeleteAccountConfirm, options: dialog },
   // Pages of the home feed; those not built yet stand in their frame.
   { name: 'SliderDetails', component: SliderDetails },
   { name: 'SpecificArticle', component: SpecificArticle },

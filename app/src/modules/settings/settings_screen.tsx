@@ -1,17 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonWidget3 } from '../../components/btn_widget3';
+import { NoAccountText } from '../../components/no_account_text';
 import { NotificationsOffNotice } from '../../components/NotificationsOffNotice';
 import { PageScaffold } from '../../components/PageScaffold';
 import { profile2 } from '../../components/profileimg2';
-import { Teaser } from '../../components/teaser';
+import { Teaser, teaserWidth } from '../../components/teaser';
 import type { RootStackParamList } from '../../main/routes';
 import { Colors } from '../../style/colors';
 
 export const SETTINGS_TITLE = 'الملف الشخصي';
 export const CONTACT_ADMINISTRATION = 'تواصل مع الإدارة';
+export const MY_DATA_ROW = 'بياناتي وخصوصيتي';
 
 /** The pages the hub opens; none takes an argument. */
 type HubPage = 'WeightScreen' | 'PublicinfoScreen' | 'Notice' | 'Operation';
@@ -30,7 +33,7 @@ export const SETTINGS_TILES: readonly (readonly { label: string; opens: HubPage 
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** The hub's body: the profile header, the four tiles and the button to the contact page. */
+/** The hub's body: the profile header, the four tiles, the data row and the button to the contact page. */
 export function Detailsbody() {
   const navigation = useNavigation<Navigation>();
   const open = (page: HubPage) => navigation.push(page);
@@ -45,12 +48,33 @@ export function Detailsbody() {
           ))}
         </View>
       ))}
+      <MyDataRow press={() => navigation.push('MyDataScreen')} />
       <ButtonWidget3
         text={CONTACT_ADMINISTRATION}
         color={Colors.orange}
         press={() => navigation.push('ContactUs')}
       />
     </ScrollView>
+  );
+}
+
+/** The row below the tiles, as wide as a row of two, to the patient's data and privacy page. */
+function MyDataRow({ press }: { press: () => void }) {
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={MY_DATA_ROW}
+      testID="my-data-row"
+      style={({ pressed }) => [
+        styles.dataRow,
+        { width: teaserWidth() * 2 + 20 },
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialIcons name="privacy-tip" size={22} color={Colors.blue} aria-hidden />
+      <NoAccountText text={MY_DATA_ROW} color={Colors.black} size={16} />
+    </Pressable>
   );
 }
 
@@ -67,4 +91,15 @@ const styles = StyleSheet.create({
   page: { backgroundColor: Colors.blue },
   column: { alignItems: 'center', gap: 20, paddingVertical: 20 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
+  dataRow: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.7 },
 });

@@ -8,7 +8,7 @@ import { withTestBackend } from '../../../services/testing/testBackend';
 import { getAccountStore } from '../../../state/accountStore';
 import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
 import { teaserWidth } from '../../../components/teaser';
-import { CONTACT_ADMINISTRATION, SETTINGS_TITLE } from '../settings_screen';
+import { CONTACT_ADMINISTRATION, MY_DATA_ROW, SETTINGS_TITLE } from '../settings_screen';
 
 const backend = withTestBackend();
 
@@ -46,6 +46,7 @@ describe('settings hub', () => {
     ['بيانات عامة', 'PublicinfoScreen'],
     ['ملاحظات الادارة', 'Notice'],
     ['تاريخ العملية', 'Operation'],
+    [MY_DATA_ROW, 'MyDataScreen'],
     [CONTACT_ADMINISTRATION, 'ContactUs'],
   ])('"%s" opens %s on top of the hub, and back shows the hub again', async (label, page) => {
     await renderStack('SettingScreen');

@@ -1,0 +1,41 @@
+import { fileExport } from '../../../platform/fileExport';
+import { Auth } from '../../../services/Auth';
+import { log } from '../../../services/logger';
+import { Weight } from '../../../services/Weight';
+import { localDayText } from '../wieght/weight_entry';
+import { dataFiles, type DataCopy } from './data_files';
+
+export const DownloadTexts = {
+  done: 'تم تجهيز ملفاتك: بياناتك كاملة وجدول أوزانك',
+  failed: 'تعذر تنزيل بياناتك، حاول مرة أخرى',
+} as const;
+
+/**
+ * The patient's copy: the backend's own copy when it offers one; otherwise the profile read and
+ * the weight list, which every clinic backend answers (a backend without the copy holds nothing
+ * else the app could fetch).
+ */
+export async function gatherData(): Promise<DataCopy> {
+  const copy = await new Auth().MyData();
+  if (copy) return { content: copy.raw, weights: copy.weights };
+  const [profile, weights] = await Promise.all([
+    new Auth().GetProfile(),
+    new Weight().GetWeights(),
+  ]);
+  const records = weights.data ?? [];
+  return {
+    content: { profile: profile.data.toJson(), weights: records.map((record) => record.toJson()) },
+    weights: records,
+  };
+}
+
+/** Gathers the copy and hands its two files to the patient; the text to tell them after. */
+export async function downloadMyData(): Promise<string> {
+  try {
+    await fileExport.save(dataFiles(await gatherData(), localDayText()));
+    return DownloadTexts.done;
+  } catch (error) {
+    log(`my data download failed: ${error instanceof Error ? error.name : 'error'}`);
+    return DownloadTexts.failed;
+  }
+}
