@@ -67,6 +67,8 @@ export function labelInk(fill: string): string {
 export interface ButtonProps {
   text: string;
   press?: () => void;
+  /** The name read out, where the label alone does not say which thing it is for (one of many). */
+  accessibilityLabel?: string;
 }
 
 interface ButtonBoxProps extends ButtonProps {
@@ -79,13 +81,13 @@ interface ButtonBoxProps extends ButtonProps {
  * The shape shared by the three buttons: a box 40 high (less when the caller's box is lower)
  * with a centred white bold label. Without a callback it does not react to taps.
  */
-export function ButtonBox({ text, press, color, width, corners }: ButtonBoxProps) {
+export function ButtonBox({ text, press, color, width, corners, accessibilityLabel }: ButtonBoxProps) {
   return (
     <Pressable
       onPress={press}
       disabled={!press}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={accessibilityLabel ?? text}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
       style={({ pressed }) => [
         styles.box,

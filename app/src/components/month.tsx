@@ -26,7 +26,7 @@ export function month(
         style={({ pressed }) => [styles.card, elevation(10), pressed && styles.pressed]}
       >
         <View style={styles.picture}>
-          <NetworkImage uri={image} style={styles.fill} />
+          <NetworkImage uri={image} style={styles.fill} alt={htmlText(title)} />
         </View>
         <View style={styles.caption}>
           <Text style={styles.title}>{htmlText(title)}</Text>

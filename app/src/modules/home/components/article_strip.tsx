@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { htmlText } from '../../../components/htmlText';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import type { Data as Article } from '../../../models/articles';
 import { readHomeCache, useHomeCache } from '../../../state/homeCaches';
@@ -36,6 +37,7 @@ export function ArticleStrip({ cache, title, card, testID }: ArticleStripProps) 
               key={`${index}-${article.id}`}
               testID={`${testID}-card`}
               accessibilityRole="button"
+              accessibilityLabel={htmlText(article.title)}
               onPress={() => navigation.push('SpecificArticle', { id: article.id })}
               style={({ pressed }) => pressed && pressedStyle}
             >

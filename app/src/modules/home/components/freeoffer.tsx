@@ -32,7 +32,7 @@ function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: () => void }) {
         accessibilityLabel={offer.title}
         style={({ pressed }) => [styles.pictureBox, pressed && pressedStyle]}
       >
-        <NetworkImage uri={offer.image} style={styles.picture} />
+        <NetworkImage uri={offer.image} style={styles.picture} alt={offer.title} />
       </Pressable>
       <LinearGradient colors={BAND} style={styles.band}>
         <MaterialIcons name="bookmark-border" size={15} color={Colors.orange} />
@@ -40,7 +40,7 @@ function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: () => void }) {
           {offer.title}
         </Text>
         <View style={styles.button}>
-          <ButtonWidget3 text={GET_IT} color={Colors.orange} press={onOpen} />
+          <ButtonWidget3 text={GET_IT} accessibilityLabel={`${GET_IT}: ${offer.title}`} color={Colors.orange} press={onOpen} />
         </View>
       </LinearGradient>
     </View>

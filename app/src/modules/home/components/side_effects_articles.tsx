@@ -13,7 +13,7 @@ export const SIDE_EFFECTS_TITLE = 'مقالات عن الاعراض الجانب
 function SideArticle(article: Article) {
   return (
     <View style={[styles.card, elevation(5)]}>
-      <NetworkImage uri={article.image} style={styles.image} fitWidth />
+      <NetworkImage uri={article.image} style={styles.image} fitWidth alt={htmlText(article.title)} />
       <Text style={styles.title}>
         {htmlText(article.title)}
       </Text>

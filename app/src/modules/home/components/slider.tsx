@@ -29,7 +29,7 @@ function SlideView({ slide, width, onOpen }: { slide: Slide; width: number; onOp
       testID="slider-slide"
       style={({ pressed }) => [styles.slide, pressed && pressedStyle]}
     >
-      <NetworkImage uri={slide.imagePath} style={{ width, height: '100%' }} contentFit="contain" />
+      <NetworkImage uri={slide.imagePath} style={{ width, height: '100%' }} contentFit="contain" alt={slide.title} />
       <LinearGradient colors={BAND} style={styles.band}>
         <Text style={styles.title}>{slide.title}</Text>
       </LinearGradient>

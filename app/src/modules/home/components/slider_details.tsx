@@ -18,7 +18,7 @@ export function SliderDetails({ route }: ScreenProps<'SliderDetails'>) {
     <PageScaffold title={SLIDER_DETAILS_TITLE}>
       <ScrollView contentContainerStyle={styles.body} testID="slider-details">
         <View style={[styles.pictureBox, { width: SizeConfig.screenWidth }]}>
-          <NetworkImage uri={slide.imagePath} style={styles.picture} contentFit="fill" />
+          <NetworkImage uri={slide.imagePath} style={styles.picture} contentFit="fill" alt={slide.title} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title}>{slide.title}</Text>

@@ -17,6 +17,7 @@ export function Team() {
           <Pressable
             key={`${index}-${id}`}
             accessibilityRole="button"
+            accessibilityLabel={[doctor.name, doctor.jobTitle].filter(Boolean).join('، ')}
             disabled={id === undefined}
             onPress={() => id !== undefined && navigation.push('DoctorDetails', { id })}
             style={({ pressed }) => pressed && pressedStyle}

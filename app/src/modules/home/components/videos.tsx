@@ -23,7 +23,7 @@ export function video(background: string, index: number, answer: VideosModel) {
     <View style={[styles.card, elevation(5)]} testID="video-card">
       <View style={[styles.box, { backgroundColor: index % 2 === 0 ? Fill.grey : background }]}>
         <View style={styles.thumbnail}>
-          <NetworkImage uri={item.image} style={styles.fill} />
+          <NetworkImage uri={item.image} style={styles.fill} alt={item.title} />
         </View>
         <Text style={styles.title} numberOfLines={3}>
           {item.title}
@@ -44,6 +44,7 @@ export function AllVideos() {
         <Pressable
           key={index}
           accessibilityRole="link"
+          accessibilityLabel={item.title}
           onPress={() => void lanchYoutube(item.url)}
           style={({ pressed }) => pressed && pressedStyle}
         >

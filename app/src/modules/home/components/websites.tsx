@@ -28,7 +28,12 @@ export function webitem(background: string, index: number, answer: Web) {
         <Text style={styles.title}>{link.title}</Text>
         <View style={styles.third}>
           <View style={styles.button}>
-            <ButtonWidget3 text={GET_IT} color={Colors.orange} press={() => void lanchYoutube(link.url)} />
+            <ButtonWidget3
+              text={GET_IT}
+              accessibilityLabel={`${GET_IT}: ${link.title}`}
+              color={Colors.orange}
+              press={() => void lanchYoutube(link.url)}
+            />
           </View>
         </View>
       </View>
