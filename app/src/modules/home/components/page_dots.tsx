@@ -42,6 +42,7 @@ export function PageDots({ count, current, color, opacity, onSelect, label, test
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  touch: { padding: 4 },
+  // 10 drawn, 24 to touch (hit slop does not count in the browser).
+  touch: { padding: 7 },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -24,7 +24,7 @@ export function SectionTitle({ title, onShowMore, testID }: SectionTitleProps) {
           accessibilityRole="link"
           accessibilityLabel={`عرض المزيد: ${title}`}
           hitSlop={8}
-          style={({ pressed }) => pressed && pressedStyle}
+          style={({ pressed }) => [styles.touch, pressed && pressedStyle]}
         >
           <Text style={styles.link}>{SHOW_MORE}</Text>
         </Pressable>
@@ -43,4 +43,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   link: { color: Colors.navy, fontSize: 14, fontWeight: '600' },
+  // At least 24 by 24 to touch (hit slop does not count in the browser); the negative margin
+  // keeps the row as high as its drawn text makes it.
+  touch: { minHeight: 28, minWidth: 24, paddingHorizontal: 2, justifyContent: 'center', marginVertical: -6 },
 });
