@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Checkbox, HelperText } from 'react-native-paper';
+import { ActivityIndicator, HelperText } from 'react-native-paper';
 
 import {
   fieldIcon,
@@ -14,6 +14,7 @@ import {
   wholeNumber,
 } from '../../../components/account_fields';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
+import { TickBox } from '../../../components/tick_box';
 import { FormTextField } from '../../../components/form_text_field';
 import { calendarIcon, dateText, OperationDatePicker } from '../../../components/operation_date';
 import { cancelMark, showSnackBar } from '../../../components/snack_bar';
@@ -191,11 +192,11 @@ export function RegisterForm() {
         />
       </View>
       <View style={styles.notYet}>
-        <Checkbox.Android
-          status={notYet ? 'checked' : 'unchecked'}
-          onPress={() => setNotYet(!notYet)}
+        <TickBox
+          checked={notYet}
+          onChange={setNotYet}
           color={Colors.navy}
-          accessibilityLabel="ليس بعد: لم تتم العملية بعد"
+          label="ليس بعد: لم تتم العملية بعد"
           testID="register-not-yet"
         />
         <Text style={{ fontSize: getProportionateScreenWidth(15) }}>ليس بعد</Text>
