@@ -6,10 +6,10 @@ import { Colors } from '../../../style/colors';
 const userPicture = require('../../../../assets/user.png');
 
 /** One orange pill of the day-weight-height row (also the date band of the operation page). */
-export function Pill({ text, share }: { text: string; share: number }) {
+export function Pill({ text, share, spoken }: { text: string; share: number; spoken?: string }) {
   return (
     <View style={[styles.pill, { flex: share }]}>
-      <Text style={styles.pillText} numberOfLines={1}>
+      <Text style={styles.pillText} numberOfLines={1} accessibilityLabel={spoken}>
         {text}
       </Text>
     </View>
@@ -21,8 +21,9 @@ export function Info({ weight, height, day }: { weight: string; height: string; 
   return (
     <View style={styles.info} testID="full-info-pills">
       <Pill text={'اليوم ' + day} share={2} />
-      <Pill text={weight} share={1} />
-      <Pill text={height} share={1} />
+      {/* Drawn bare as the clinic wants them; read out with their units. */}
+      <Pill text={weight} share={1} spoken={`الوزن ${weight} كجم`} />
+      <Pill text={height} share={1} spoken={`الطول ${height} سم`} />
     </View>
   );
 }
