@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationBanner } from '../components/NotificationBanner';
+import { PaperIcon } from '../components/paper_icon';
 import { SnackBarHost } from '../components/snack_bar';
 import { getAccountStore } from '../state/accountStore';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -50,6 +51,9 @@ function useStartup() {
   return { storedToken, ready: storedToken !== undefined && localeReady };
 }
 
+/** The UI kit's named icons, hidden from screen readers (see PaperIcon). */
+const PAPER_SETTINGS = { icon: PaperIcon };
+
 /**
  * The root of the app: one frame with the clinic's theme, Arabic, right to left, and one
  * navigation stack. The first screen is chosen once, from the stored token as read at start:
@@ -61,7 +65,7 @@ export function MyApp() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <RtlRoot>
-          <PaperProvider theme={paperTheme}>
+          <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
             {ready ? (
               <NavigationContainer
                 ref={navigationRef}
