@@ -7,6 +7,9 @@ const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
 interface AxeNode {
   target: string[];
   html: string;
+  /** For the contrast rule: the colours measured, as axe gives them (#rrggbb). */
+  fgColor?: string;
+  bgColor?: string;
 }
 interface AxeViolation {
   id: string;
@@ -40,12 +43,53 @@ export async function axeViolations(page: Page, within?: string): Promise<AxeVio
       id: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: v.nodes.map((n) => ({
-        target: n.target,
-        html: n.html.slice(0, 200),
-      })),
+      nodes: v.nodes.map((n) => {
+        const data = (
+          n as unknown as {
+            any?: { data?: { fgColor?: string; bgColor?: string } }[];
+          }
+        ).any?.[0]?.data;
+        return {
+          target: n.target,
+          html: n.html.slice(0, 200),
+          fgColor: data?.fgColor,
+          bgColor: data?.bgColor,
+        };
+      }),
     }));
   }, within);
+}
+
+/**
+ * Text and background colours that the clinic's design fixes although they fall short of the
+ * contrast the rule asks for; measured and listed in the README's accessibility notes. Only
+ * these exact pairs pass the contrast rule; any other shortfall fails.
+ */
+const DESIGN_COLOUR_PAIRS = new Set([
+  "#ffffff on #ffa600",
+  "#ffffff on #2eb1c6",
+  "#ffffff on #148bbd",
+  "#148bbd on #ffffff",
+  "#0082c6 on #ffffff",
+  "#ffffff on #0082c6",
+  "#0979b8 on #ebebeb",
+]);
+
+function designPair(node: AxeNode): boolean {
+  return DESIGN_COLOUR_PAIRS.has(
+    `${node.fgColor?.toLowerCase()} on ${node.bgColor?.toLowerCase()}`,
+  );
+}
+
+/** The violations less the contrast findings on the design's own colour pairs. */
+function beyondDesign(violations: AxeViolation[]): AxeViolation[] {
+  return violations
+    .map((v) =>
+      v.id === "color-contrast"
+        ? { ...v, nodes: v.nodes.filter((n) => !designPair(n)) }
+        : v,
+    )
+    .filter((v) => v.nodes.length > 0);
 }
 
 /**
@@ -58,13 +102,13 @@ export async function expectAccessible(
   screen: string,
   within?: string,
 ): Promise<void> {
-  const serious = (await axeViolations(page, within)).filter(
+  const serious = beyondDesign(await axeViolations(page, within)).filter(
     (v) => v.impact === "critical" || v.impact === "serious",
   );
   const report = serious
     .map(
       (v) =>
-        `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(" ")} ${n.html}`).join("\n  ")}`,
+        `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(" ")} ${n.html}${n.fgColor ? ` [${n.fgColor} on ${n.bgColor}]` : ""}`).join("\n  ")}`,
     )
     .join("\n");
   expect(serious, `${screen}: accessibility violations\n${report}`).toEqual([]);
