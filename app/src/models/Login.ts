@@ -1,9 +1,9 @@
-import { z } from 'zod/mini';
-import { profileJson, ProfileRecord } from './profile_record';
-import { parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
+import { object, omit, type InferOutput } from 'valibot';
+import { profileEntries, ProfileRecord } from './profile_record';
+import { jsonObject, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
 /** `lang` is not read from the login answer: whatever it holds, the field stays empty. */
-const userInfoJson = z.omit(profileJson, { lang: true });
+const userInfoJson = jsonObject(omit(object(profileEntries), ['lang']).entries);
 
 /** The signed-in user, from the login answer's `user_info`. */
 export class UserInfo extends ProfileRecord {
@@ -12,14 +12,14 @@ export class UserInfo extends ProfileRecord {
   }
 }
 
-const dataJson = z.object({ user_info: userInfoJson, token: text });
+const dataJson = jsonObject({ user_info: userInfoJson, token: text });
 
 /** The payload of a login answer: the user and the bearer token for later calls. */
 export class Data {
   readonly userInfo: UserInfo;
   readonly token: string;
 
-  constructor(json: z.output<typeof dataJson>) {
+  constructor(json: InferOutput<typeof dataJson>) {
     this.userInfo = new UserInfo(json.user_info);
     this.token = json.token;
   }

@@ -1,7 +1,7 @@
-import { z } from 'zod/mini';
-import { parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
+import { array, type InferOutput } from 'valibot';
+import { jsonObject, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
-const dataJson = z.object({ image_path: text, title: text, brief: text, description: text });
+const dataJson = jsonObject({ image_path: text, title: text, brief: text, description: text });
 
 /** One slide of the home slider. */
 export class Data {
@@ -10,7 +10,7 @@ export class Data {
   readonly brief: string;
   readonly description: string;
 
-  constructor(json: z.output<typeof dataJson>) {
+  constructor(json: InferOutput<typeof dataJson>) {
     this.imagePath = json.image_path;
     this.title = json.title;
     this.brief = json.brief;
@@ -26,7 +26,7 @@ export class Data {
   }
 }
 
-const slidersJson = strictEnvelope(z.array(dataJson));
+const slidersJson = strictEnvelope(array(dataJson));
 
 /** The home slides (strict). */
 export class Sliders extends StrictAnswer<readonly Data[]> {

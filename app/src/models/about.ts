@@ -1,7 +1,7 @@
-import { z } from 'zod/mini';
-import { LenientAnswer, lenientEnvelope, optional, orNull, parseJson, text, type JsonObject } from './wire';
+import { type InferOutput } from 'valibot';
+import { jsonObject, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, text, type JsonObject } from './wire';
 
-const dataJson = z.object({
+const dataJson = jsonObject({
   bio: optional(text),
   about: optional(text),
   bioImage: optional(text),
@@ -23,7 +23,7 @@ export class Data {
   readonly whatsapp: string | undefined;
   readonly createdAt: string | undefined;
 
-  constructor(json: z.output<typeof dataJson>) {
+  constructor(json: InferOutput<typeof dataJson>) {
     this.bio = json.bio;
     this.about = json.about;
     this.bioImage = json.bioImage;

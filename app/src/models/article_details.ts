@@ -1,7 +1,7 @@
-import { z } from 'zod/mini';
-import { int, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, text, type JsonObject } from './wire';
+import { type InferOutput } from 'valibot';
+import { jsonObject, int, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, text, type JsonObject } from './wire';
 
-const dataJson = z.object({
+const dataJson = jsonObject({
   id: optional(int),
   image: optional(text),
   category: optional(text),
@@ -21,7 +21,7 @@ export class Data {
   readonly body: string | undefined;
   readonly createdAt: string | undefined;
 
-  constructor(json: z.output<typeof dataJson>) {
+  constructor(json: InferOutput<typeof dataJson>) {
     this.id = json.id;
     this.image = json.image;
     this.category = json.category;

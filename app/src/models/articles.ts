@@ -1,7 +1,7 @@
-import { z } from 'zod/mini';
-import { int, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
+import { array, type InferOutput } from 'valibot';
+import { jsonObject, int, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
-const dataJson = z.object({ id: int, image: text, title: text, brief: text, body: text, created_at: text });
+const dataJson = jsonObject({ id: int, image: text, title: text, brief: text, body: text, created_at: text });
 
 /** One article (or offer) of a list; `brief` and `body` are HTML text, passed on unchanged. */
 export class Data {
@@ -14,7 +14,7 @@ export class Data {
   readonly body: string;
   readonly createdAt: string;
 
-  constructor(json: z.output<typeof dataJson>) {
+  constructor(json: InferOutput<typeof dataJson>) {
     this.id = json.id;
     this.image = json.image;
     this.title = json.title;
@@ -40,7 +40,7 @@ export class Data {
   }
 }
 
-const articlesJson = strictEnvelope(z.array(dataJson));
+const articlesJson = strictEnvelope(array(dataJson));
 
 /** A list of articles or offers (strict): one faulty record fails the whole answer. */
 export class Articles extends StrictAnswer<readonly Data[]> {

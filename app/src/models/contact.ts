@@ -1,7 +1,7 @@
-import { z } from 'zod/mini';
-import { LenientAnswer, lenientEnvelope, optional, orNull, parseJson, real, text, type JsonObject } from './wire';
+import { type InferOutput } from 'valibot';
+import { jsonObject, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, real, text, type JsonObject } from './wire';
 
-const dataJson = z.object({
+const dataJson = jsonObject({
   phone: optional(text),
   email: optional(text),
   whatsapp: optional(text),
@@ -21,7 +21,7 @@ export class Data {
   readonly latitude: number | undefined;
   readonly longitude: number | undefined;
 
-  constructor(json: z.output<typeof dataJson>) {
+  constructor(json: InferOutput<typeof dataJson>) {
     this.phone = json.phone;
     this.email = json.email;
     this.whatsapp = json.whatsapp;

@@ -1,7 +1,7 @@
-import { z } from 'zod/mini';
-import { int, parseJson, strictEnvelope, StrictAnswer, text, texts, type JsonObject } from './wire';
+import { type InferOutput } from 'valibot';
+import { jsonObject, int, parseJson, strictEnvelope, StrictAnswer, text, texts, type JsonObject } from './wire';
 
-const dataJson = z.object({
+const dataJson = jsonObject({
   id: int,
   name: text,
   job_title: text,
@@ -26,7 +26,7 @@ export class Data {
   readonly email: string | undefined = undefined;
   readonly createdAt: string;
 
-  constructor(json: z.output<typeof dataJson>) {
+  constructor(json: InferOutput<typeof dataJson>) {
     this.id = json.id;
     this.name = json.name;
     this.jobTitle = json.job_title;

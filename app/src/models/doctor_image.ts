@@ -1,13 +1,13 @@
-import { z } from 'zod/mini';
-import { parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
+import { type InferOutput } from 'valibot';
+import { jsonObject, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
-const dataJson = z.object({ image: text });
+const dataJson = jsonObject({ image: text });
 
 /** The picture of the clinic's head. */
 export class Data {
   readonly image: string;
 
-  constructor(json: z.output<typeof dataJson>) {
+  constructor(json: InferOutput<typeof dataJson>) {
     this.image = json.image;
   }
 

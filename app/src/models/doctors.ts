@@ -1,7 +1,7 @@
-import { z } from 'zod/mini';
-import { int, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, text, type JsonObject } from './wire';
+import { array, type InferOutput } from 'valibot';
+import { jsonObject, int, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, text, type JsonObject } from './wire';
 
-const dataJson = z.object({
+const dataJson = jsonObject({
   id: optional(int),
   name: optional(text),
   job_title: optional(text),
@@ -19,7 +19,7 @@ export class Data {
   readonly image: string | undefined;
   readonly createdAt: string | undefined;
 
-  constructor(json: z.output<typeof dataJson>) {
+  constructor(json: InferOutput<typeof dataJson>) {
     this.id = json.id;
     this.name = json.name;
     this.jobTitle = json.job_title;
@@ -44,7 +44,7 @@ export class Data {
   }
 }
 
-const doctorsJson = lenientEnvelope(z.array(dataJson));
+const doctorsJson = lenientEnvelope(array(dataJson));
 
 /** The medical team (lenient); without `data` the list is absent. */
 export class Doctors extends LenientAnswer<readonly Data[]> {

@@ -1,14 +1,14 @@
-import { z } from 'zod/mini';
-import { int, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, text, type JsonObject } from './wire';
+import { array, type InferOutput } from 'valibot';
+import { jsonObject, int, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, text, type JsonObject } from './wire';
 
-const dataJson = z.object({ id: optional(int), image_path: optional(text) });
+const dataJson = jsonObject({ id: optional(int), image_path: optional(text) });
 
 /** One photo of the gallery; either field may be absent. */
 export class Data {
   readonly id: number | undefined;
   readonly imagePath: string | undefined;
 
-  constructor(json: z.output<typeof dataJson>) {
+  constructor(json: InferOutput<typeof dataJson>) {
     this.id = json.id;
     this.imagePath = json.image_path;
   }
@@ -22,7 +22,7 @@ export class Data {
   }
 }
 
-const galleryJson = lenientEnvelope(z.array(dataJson));
+const galleryJson = lenientEnvelope(array(dataJson));
 
 /** The photo gallery (lenient). */
 export class GalleryModel extends LenientAnswer<readonly Data[]> {

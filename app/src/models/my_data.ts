@@ -1,13 +1,14 @@
-import { z } from 'zod/mini';
+import { array, unknown } from 'valibot';
 
 import { Data as WeightRecord } from './user_weight';
-import { parseJson, strictEnvelope, type JsonObject } from './wire';
+import { jsonObject, parseJson, strictEnvelope, type JsonObject } from './wire';
 
 const myDataJson = strictEnvelope(
-  z.object({
-    profile: z.record(z.string(), z.unknown()),
-    weights: z.array(z.unknown()),
-    offer_requests: z.array(z.record(z.string(), z.unknown())),
+  // A record with no fields named: any record, its fields kept only in `raw`.
+  jsonObject({
+    profile: jsonObject({}),
+    weights: array(unknown()),
+    offer_requests: array(jsonObject({})),
   }),
 );
 

@@ -1,7 +1,7 @@
-import { z } from 'zod/mini';
-import { int, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
+import { array, type InferOutput } from 'valibot';
+import { jsonObject, int, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
-const dataJson = z.object({ id: int, title: text, value: text, created_at: text });
+const dataJson = jsonObject({ id: int, title: text, value: text, created_at: text });
 
 /** One statistic: what is counted and the figure as shown. */
 export class Data {
@@ -10,7 +10,7 @@ export class Data {
   readonly value: string;
   readonly createdAt: string;
 
-  constructor(json: z.output<typeof dataJson>) {
+  constructor(json: InferOutput<typeof dataJson>) {
     this.id = json.id;
     this.title = json.title;
     this.value = json.value;
@@ -26,7 +26,7 @@ export class Data {
   }
 }
 
-const numbersJson = strictEnvelope(z.array(dataJson));
+const numbersJson = strictEnvelope(array(dataJson));
 
 /** The clinic's statistics (strict). */
 export class Numbers extends StrictAnswer<readonly Data[]> {

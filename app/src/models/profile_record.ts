@@ -1,8 +1,8 @@
-import { z } from 'zod/mini';
-import { int, text, type JsonObject } from './wire';
+import { type InferOutput } from 'valibot';
+import { int, jsonObject, text, type JsonObject } from './wire';
 
 /** The profile fields of the login, profile and update answers, in the answer's order. */
-export const profileJson = z.object({
+export const profileEntries = {
   id: int,
   name: text,
   phone: text,
@@ -13,9 +13,10 @@ export const profileJson = z.object({
   image_path: text,
   lang: text,
   created_at: text,
-});
+};
+export const profileJson = jsonObject(profileEntries);
 
-type ProfileJson = z.output<typeof profileJson>;
+type ProfileJson = InferOutput<typeof profileJson>;
 
 /** The user's profile as the backend gives it; height and weight stay text, as answered. */
 export abstract class ProfileRecord {

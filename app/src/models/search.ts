@@ -1,7 +1,7 @@
-import { z } from 'zod/mini';
-import { int, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
+import { array, type InferOutput } from 'valibot';
+import { jsonObject, int, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
-const dataJson = z.object({
+const dataJson = jsonObject({
   id: int,
   image: text,
   title: text,
@@ -19,7 +19,7 @@ export class Data {
   readonly searchType: string;
   readonly createdAt: string;
 
-  constructor(json: z.output<typeof dataJson>) {
+  constructor(json: InferOutput<typeof dataJson>) {
     this.id = json.id;
     this.image = json.image;
     this.title = json.title;
@@ -44,7 +44,7 @@ export class Data {
   }
 }
 
-const searchJson = strictEnvelope(z.array(dataJson));
+const searchJson = strictEnvelope(array(dataJson));
 
 /** The search results (strict). */
 export class Search extends StrictAnswer<readonly Data[]> {

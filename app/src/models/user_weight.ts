@@ -1,7 +1,7 @@
-import { z } from 'zod/mini';
-import { int, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, text, type JsonObject } from './wire';
+import { array, type InferOutput } from 'valibot';
+import { jsonObject, int, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, text, type JsonObject } from './wire';
 
-const dataJson = z.object({
+const dataJson = jsonObject({
   id: optional(int),
   user_id: optional(int),
   weight: optional(text),
@@ -17,7 +17,7 @@ export class Data {
   readonly weightDate: string | undefined;
   readonly createdAt: string | undefined;
 
-  constructor(json: z.output<typeof dataJson>) {
+  constructor(json: InferOutput<typeof dataJson>) {
     this.id = json.id;
     this.userId = json.user_id;
     this.weight = json.weight;
@@ -40,7 +40,7 @@ export class Data {
   }
 }
 
-const userWeightJson = lenientEnvelope(z.array(dataJson));
+const userWeightJson = lenientEnvelope(array(dataJson));
 
 /** The user's weight history (lenient). */
 export class UserWeight extends LenientAnswer<readonly Data[]> {

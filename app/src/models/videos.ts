@@ -1,7 +1,7 @@
-import { z } from 'zod/mini';
-import { parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
+import { array, type InferOutput } from 'valibot';
+import { jsonObject, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
-const dataJson = z.object({ url: text, image: text, title: text, brief: text, description: text });
+const dataJson = jsonObject({ url: text, image: text, title: text, brief: text, description: text });
 
 /** One video: its address, thumbnail and texts. */
 export class Data {
@@ -11,7 +11,7 @@ export class Data {
   readonly brief: string;
   readonly description: string;
 
-  constructor(json: z.output<typeof dataJson>) {
+  constructor(json: InferOutput<typeof dataJson>) {
     this.url = json.url;
     this.image = json.image;
     this.title = json.title;
@@ -28,7 +28,7 @@ export class Data {
   }
 }
 
-const videosJson = strictEnvelope(z.array(dataJson));
+const videosJson = strictEnvelope(array(dataJson));
 
 /** The clinic's videos (strict). */
 export class VideosModel extends StrictAnswer<readonly Data[]> {

@@ -1,7 +1,7 @@
-import { z } from 'zod/mini';
-import { parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
+import { array, type InferOutput } from 'valibot';
+import { jsonObject, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
-const dataJson = z.object({ image: text, url: text, title: text, created_at: text });
+const dataJson = jsonObject({ image: text, url: text, title: text, created_at: text });
 
 /** One useful web link. */
 export class Data {
@@ -10,7 +10,7 @@ export class Data {
   readonly title: string;
   readonly createdAt: string;
 
-  constructor(json: z.output<typeof dataJson>) {
+  constructor(json: InferOutput<typeof dataJson>) {
     this.image = json.image;
     this.url = json.url;
     this.title = json.title;
@@ -26,7 +26,7 @@ export class Data {
   }
 }
 
-const webJson = strictEnvelope(z.array(dataJson));
+const webJson = strictEnvelope(array(dataJson));
 
 /** The useful web links (strict). */
 export class Web extends StrictAnswer<readonly Data[]> {

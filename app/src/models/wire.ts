@@ -2,42 +2,69 @@
  * What every answer model shares: the JSON value types, the checks for each kind of field, the
  * response envelope in its strict and lenient forms, and the parse error.
  *
- * Plain TypeScript and zod only: the backend's tests import these models from node. The models use
- * zod's tree-shakable form (zod/mini): the same checks, with only the parts used in the bundle.
+ * Plain TypeScript and valibot only: the backend's tests import these models from node. Valibot is
+ * one function per check, imported by name, so the bundle carries only the checks the models use.
  */
-import { z } from 'zod/mini';
+import {
+  array,
+  boolean,
+  custom,
+  nullish,
+  number,
+  object,
+  pipe,
+  safeInteger,
+  safeParse,
+  string,
+  transform,
+  type GenericSchema,
+  type InferOutput,
+  type BaseIssue,
+  type ObjectEntries,
+} from 'valibot';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
 /** A JSON integer (within the range a double holds exactly). A string of digits is refused. */
-export const int = z.int();
+export const int = pipe(number(), safeInteger());
 /** A JSON string; a number is refused. */
-export const text = z.string();
-export const bool = z.boolean();
+export const text = string();
+export const bool = boolean();
 /**
  * A JSON number. Whole numbers are accepted as well: a JSON reader cannot tell 45 from 45.0, and
  * a backend that writes a coordinate without a fraction still means a coordinate.
  */
-export const real = z.number();
-export const texts = z.array(text);
+export const real = number();
+export const texts = array(text);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON object with the given fields, others dropped. An array is refused: it is not a record. */
+export function jsonObject<E extends ObjectEntries>(entries: E) {
+  return pipe(custom<Record<string, unknown>>(isRecord), object(entries));
+}
 
 /** A field of a lenient record: missing or null gives an absent value; any other type is refused. */
-export function optional<T extends z.ZodMiniType>(type: T) {
-  return z.pipe(
-    z.nullish(type),
-    z.transform((value: z.output<T> | null | undefined): z.output<T> | undefined => value ?? undefined),
+export function optional<T extends GenericSchema>(type: T) {
+  return pipe(
+    nullish(type),
+    transform(
+      (value: InferOutput<T> | null | undefined): InferOutput<T> | undefined => value ?? undefined,
+    ),
   );
 }
 
 /** Every envelope key required, `data` of the given form. */
-export function strictEnvelope<D extends z.ZodMiniType>(data: D) {
-  return z.object({ success: bool, status_code: int, message: text, data });
+export function strictEnvelope<D extends GenericSchema>(data: D) {
+  return jsonObject({ success: bool, status_code: int, message: text, data });
 }
 
 /** Every envelope key optional, `data` of the given form or absent. */
-export function lenientEnvelope<D extends z.ZodMiniType>(data: D) {
-  return z.object({
+export function lenientEnvelope<D extends GenericSchema>(data: D) {
+  return jsonObject({
     success: optional(bool),
     status_code: optional(int),
     message: optional(text),
@@ -56,19 +83,27 @@ export class ModelParseError extends Error {
   }
 }
 
-/** The fault and where it is, e.g. "data.1.created_at: invalid_type, expected string". */
-function describe(issue: z.core.$ZodIssue): string {
-  const path = issue.path.map(String).join('.');
-  // zod/mini loads no message texts: say what was expected instead.
-  const fault = 'expected' in issue ? `${issue.code}, expected ${issue.expected}` : issue.code;
+/**
+ * The fault and where it is, e.g. "data.1.created_at: invalid string, expected string". The value
+ * received is left out: an answer may carry personal data, and this text goes to the log.
+ */
+function describe(issue: BaseIssue<unknown>): string {
+  const path = (issue.path ?? []).map((item) => String(item.key)).join('.');
+  const fault = issue.expected
+    ? `invalid ${issue.type}, expected ${issue.expected}`
+    : `invalid ${issue.type}`;
   return path ? `${path}: ${fault}` : fault;
 }
 
 /** The checked form of a decoded JSON value, or a ModelParseError naming every fault. */
-export function parseJson<S extends z.ZodMiniType>(schema: S, json: unknown, model: string): z.output<S> {
-  const result = schema.safeParse(json);
-  if (!result.success) throw new ModelParseError(model, result.error.issues.map(describe));
-  return result.data;
+export function parseJson<S extends GenericSchema>(
+  schema: S,
+  json: unknown,
+  model: string,
+): InferOutput<S> {
+  const result = safeParse(schema, json);
+  if (!result.success) throw new ModelParseError(model, result.issues.map(describe));
+  return result.output;
 }
 
 interface EnvelopeJson<S, C, M> {
@@ -105,10 +140,7 @@ export abstract class LenientAnswer<D> {
   readonly message: string | undefined;
   readonly data: D | undefined;
 
-  constructor(
-    json: EnvelopeJson<boolean | undefined, number | undefined, string | undefined>,
-    data: D | undefined,
-  ) {
+  constructor(json: Partial<EnvelopeJson<boolean, number, string>>, data: D | undefined) {
     this.success = json.success;
     this.statusCode = json.status_code;
     this.message = json.message;

@@ -322,6 +322,29 @@ describe('numbers', () => {
   });
 });
 
+describe('parse errors', () => {
+  const faultOf = (answer: Json): ModelParseError => {
+    try {
+      Numbers.fromJson(answer);
+    } catch (error) {
+      if (error instanceof ModelParseError) return error;
+    }
+    throw new Error('no parse error');
+  };
+  const record = { id: 1, title: 't', value: 'v', created_at: 'c' };
+
+  it.each([
+    ['a text for a number', { id: '0551234567' }, 'data.0.id: invalid number, expected number'],
+    ['a fraction for an integer', { id: 1.5 }, 'data.0.id: invalid safe_integer'],
+    ['a missing text', { title: undefined }, 'data.0.title: invalid string, expected string'],
+  ])('name the field and the fault, never the value received: %s', (_, change, issue) => {
+    const fault = faultOf({ ...envelope, data: [{ ...record, ...change }] as Json });
+    expect(fault.model).toBe('Numbers');
+    expect(fault.issues).toEqual([expect.stringContaining(issue)]);
+    expect(fault.message).not.toContain('0551234567');
+  });
+});
+
 describe('named fields', () => {
   it('maps snake-case keys to camel-case fields and keeps camel-case keys', () => {
     const login = LoginModel.fromJson(cases[0].fixture);
