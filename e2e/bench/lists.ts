@@ -149,12 +149,15 @@ async function main(): Promise<void> {
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
+    // The lists are filled straight into the SQLite file, which the bench always runs on.
+    const db = server.db;
+    if (!db) throw new Error("bench:lists needs the SQLite database");
     const token = await demoToken();
     const runs = new Map<number, Run[]>(SIZES.map((size) => [size, []]));
     // One start of each size is a warm-up (browser and server caches), not counted.
     for (let i = 0; i <= RUNS; i++) {
       for (const size of SIZES) {
-        fillCategory(server.db, size);
+        fillCategory(db, size);
         const run = await oneRun(browser, token, size);
         if (i > 0) runs.get(size)!.push(run);
       }
