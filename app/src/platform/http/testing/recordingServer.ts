@@ -74,6 +74,10 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       void Promise.resolve(respond(recorded)).then((answer) => write(res, answer));
     });
   });
+  // Idle connections stay open until the file's tests end. With Node's default of five seconds
+  // the server closes a kept-alive socket just as a slow test's client reuses it, and that
+  // request then fails without ever arriving: a test counting requests saw one go missing.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 
