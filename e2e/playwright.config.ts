@@ -19,6 +19,9 @@ export default defineConfig({
     locale: "en-US",
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: "off",
+    // The web build installs an offline service worker; only the offline tests let it run, so
+    // every other test sees each rebuild and reload exactly as served.
+    serviceWorkers: "block",
   },
   webServer: {
     command: "npx tsx support/serve.ts",

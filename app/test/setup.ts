@@ -47,6 +47,9 @@ jest.mock('../src/platform/fileExport/impl', () =>
   jest.requireActual('../src/platform/fileExport/fake'),
 );
 jest.mock('../src/platform/phone/impl', () => jest.requireActual('../src/platform/phone/fake'));
+jest.mock('../src/platform/offlineShell/impl', () =>
+  jest.requireActual('../src/platform/offlineShell/fake'),
+);
 jest.mock('../src/platform/exit/impl', () => jest.requireActual('../src/platform/exit/fake'));
 jest.mock('../src/platform/backAction/impl', () =>
   jest.requireActual('../src/platform/backAction/fake'),

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { offlineShell } from '../platform/offlineShell';
 import { push } from '../platform/push';
 import { initLocalization } from './localization';
 import { MyApp } from './MyApp';
@@ -25,5 +26,7 @@ export async function main(): Promise<void> {
   const steps = startupSteps();
   setStartupSteps(steps);
   registerRootComponent(MyApp);
+  // Keeping the web build for offline use is not in the first drawing's path.
+  offlineShell.register();
   await steps;
 }
