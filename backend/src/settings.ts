@@ -13,6 +13,12 @@ export interface Settings {
   databaseUrl: string | undefined;
   /** PostgreSQL connections per process. */
   databasePoolSize: number;
+  /** Where `npm run push` sends: the development gateway, or Firebase Cloud Messaging. */
+  pushSender: 'dev' | 'fcm';
+  /** Path of the FCM service-account key file (PUSH_SENDER=fcm). */
+  fcmServiceAccount: string | undefined;
+  /** Origin of FCM's send API (a stand-in for tests). */
+  fcmEndpoint: string;
   /** Key that guards the administration routes; generated and kept in the data folder when absent. */
   adminKey: string | undefined;
   webDist: string;
@@ -145,6 +151,9 @@ const schema = z.object({
   DATABASE_PATH: text(path.join(backendDir, 'data', 'clinic.db')),
   DATABASE_URL: text().refine((v) => v === undefined || /^postgres(ql)?:\/\/./.test(v), 'DATABASE_URL must be a postgres:// address'),
   DATABASE_POOL_SIZE: integer('DATABASE_POOL_SIZE', 1, 500, 10),
+  PUSH_SENDER: text('dev').refine((v) => v === 'dev' || v === 'fcm', 'PUSH_SENDER must be dev or fcm'),
+  FCM_SERVICE_ACCOUNT: text(),
+  FCM_ENDPOINT: text('https://fcm.googleapis.com').refine((v) => /^https?:\/\/[^/]+\/?$/.test(v ?? ''), 'FCM_ENDPOINT must be an origin such as https://fcm.googleapis.com'),
   ADMIN_KEY: text().refine((v) => v === undefined || v.length >= 16, 'ADMIN_KEY must be at least 16 characters long'),
   WEB_DIST: text(path.join(repoDir, 'app', 'dist')),
   ADDED_LATENCY_MS: integer('ADDED_LATENCY_MS', 0, 60000, 0),
@@ -163,6 +172,9 @@ const schema = z.object({
 }).superRefine((s, ctx) => {
   if (s.NODE_ENV === 'production' && !s.PUBLIC_ORIGIN) {
     ctx.addIssue({ code: 'custom', path: ['PUBLIC_ORIGIN'], message: 'PUBLIC_ORIGIN is required when NODE_ENV=production (picture addresses must not follow the Host header)' });
+  }
+  if (s.PUSH_SENDER === 'fcm' && !s.FCM_SERVICE_ACCOUNT) {
+    ctx.addIssue({ code: 'custom', path: ['FCM_SERVICE_ACCOUNT'], message: 'FCM_SERVICE_ACCOUNT (the path of the service-account key file) is required when PUSH_SENDER=fcm' });
   }
   if (s.NODE_ENV === 'production' && s.DEMO_CONTENT) {
     ctx.addIssue({ code: 'custom', path: ['DEMO_CONTENT'], message: 'DEMO_CONTENT cannot be set when NODE_ENV=production (the demo patient has a public password)' });
@@ -185,6 +197,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databasePath: path.resolve(s.DATABASE_PATH!),
     databaseUrl: s.DATABASE_URL,
     databasePoolSize: s.DATABASE_POOL_SIZE,
+    pushSender: s.PUSH_SENDER as 'dev' | 'fcm',
+    fcmServiceAccount: s.FCM_SERVICE_ACCOUNT === undefined ? undefined : path.resolve(s.FCM_SERVICE_ACCOUNT),
+    fcmEndpoint: s.FCM_ENDPOINT!,
     adminKey: s.ADMIN_KEY,
     webDist: path.resolve(s.WEB_DIST!),
     addedLatencyMs: s.ADDED_LATENCY_MS,

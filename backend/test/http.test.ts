@@ -143,9 +143,9 @@ describe('settings', () => {
   });
 
   it('read every variable', () => {
-    const s = loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATABASE_PATH: '/tmp/x.db', DATABASE_URL: 'postgres://clinic@db.internal/clinic', DATABASE_POOL_SIZE: '4', ADMIN_KEY: 'k'.repeat(20), WEB_DIST: '/srv/web', ADDED_LATENCY_MS: '25', PUBLIC_ORIGIN: 'https://clinic.example/', CORS_ORIGINS: 'http://localhost:8081, https://app.example', DEV_PUSH_GATEWAY: 'off' });
+    const s = loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATABASE_PATH: '/tmp/x.db', DATABASE_URL: 'postgres://clinic@db.internal/clinic', DATABASE_POOL_SIZE: '4', PUSH_SENDER: 'fcm', FCM_SERVICE_ACCOUNT: '/etc/clinic/fcm.json', FCM_ENDPOINT: 'http://127.0.0.1:9099', ADMIN_KEY: 'k'.repeat(20), WEB_DIST: '/srv/web', ADDED_LATENCY_MS: '25', PUBLIC_ORIGIN: 'https://clinic.example/', CORS_ORIGINS: 'http://localhost:8081, https://app.example', DEV_PUSH_GATEWAY: 'off' });
     assert.deepEqual(s, {
-      port: 9000, host: '0.0.0.0', databasePath: '/tmp/x.db', databaseUrl: 'postgres://clinic@db.internal/clinic', databasePoolSize: 4, adminKey: 'k'.repeat(20), webDist: '/srv/web', addedLatencyMs: 25,
+      port: 9000, host: '0.0.0.0', databasePath: '/tmp/x.db', databaseUrl: 'postgres://clinic@db.internal/clinic', databasePoolSize: 4, pushSender: 'fcm', fcmServiceAccount: '/etc/clinic/fcm.json', fcmEndpoint: 'http://127.0.0.1:9099', adminKey: 'k'.repeat(20), webDist: '/srv/web', addedLatencyMs: 25,
       publicOrigin: 'https://clinic.example', corsOrigins: ['http://localhost:8081', 'https://app.example'],
       devPushGateway: false,
       production: false, demoContent: false, trustProxy: false, sessionDays: 90, requestTimeoutMs: 30_000, maxConnections: 1000,
@@ -177,6 +177,10 @@ describe('settings', () => {
     [{ TRUST_PROXY: 'true' }, /TRUST_PROXY/],
     [{ SESSION_DAYS: '0' }, /SESSION_DAYS/],
     [{ MAX_CONNECTIONS: 'lots' }, /MAX_CONNECTIONS/],
+    [{ DATABASE_URL: 'mysql://db/clinic' }, /DATABASE_URL/],
+    [{ PUSH_SENDER: 'apns' }, /PUSH_SENDER/],
+    [{ PUSH_SENDER: 'fcm' }, /FCM_SERVICE_ACCOUNT/],
+    [{ FCM_ENDPOINT: 'https://fcm.example/v1' }, /FCM_ENDPOINT/],
   ];
   for (const [env, message] of bad) {
     it(`refuse ${JSON.stringify(env)} with a clear message`, () => {
