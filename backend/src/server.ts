@@ -253,7 +253,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const built = await buildServer(options);
   const host = options.host ?? '127.0.0.1';
   try {
-    await built.app.listen({ host, port: options.port ?? 8080 });
+    // A burst of connections up to the limit waits in the kernel's accept queue rather than
+    // overflowing its default length (511), which a busy machine answers with resets.
+    await built.app.listen({ host, port: options.port ?? 8080, backlog: options.maxConnections ?? 1000 });
   } catch (err) {
     await built.close();
     throw err;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -103,9 +104,12 @@ if (process.env.DATABASE_URL) {
 }
 
 const backendDir = path.join(__dirname, '..');
-const clusterEnv = (extra: Record<string, string>) => ({ ...process.env, PORT: '0', ADMIN_KEY, DATABASE_PATH: path.join(tempDir(), 'clinic.db'), ...extra });
 
 describe('npm run start:cluster', () => {
+  const dir = tempDir();
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const clusterEnv = (extra: Record<string, string>) => ({ ...process.env, PORT: '0', ADMIN_KEY, DATABASE_PATH: path.join(dir, 'clinic.db'), ...extra });
+
   it('refuses to start without a PostgreSQL database, or with a bad worker count', () => {
     for (const [args, env, said] of [
       [['--workers', '2'], { DATABASE_URL: '' }, /DATABASE_URL/],
