@@ -106,6 +106,19 @@ test.describe("no critical or serious accessibility violation", () => {
     await Promise.all(answers);
     await settled(page);
     await expectAccessible(page, "home feed");
+    // Controls that look alike are told apart by what they open.
+    for (const [what, controls] of [
+      ["doctor's articles", page.getByTestId("doctor-articles-card")],
+      ["websites' buttons", page.getByTestId("websites").getByRole("button")],
+    ] as const) {
+      const labels = await controls.evaluateAll((all) =>
+        all.map((c) => c.getAttribute("aria-label")),
+      );
+      expect(labels.length, what).toBeGreaterThan(1);
+      expect(new Set(labels).size, `${what}: ${labels.join(" | ")}`).toBe(
+        labels.length,
+      );
+    }
 
     await page.getByRole("button", { name: "فتح القائمة" }).first().click();
     await expect(page.getByTestId("side-menu")).toBeVisible();

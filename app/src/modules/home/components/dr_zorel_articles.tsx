@@ -52,6 +52,8 @@ function BlogCard({ article, doctorImage, onOpen }: { article: Article; doctorIm
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
+      // Every card starts with the blog's name: the article's title tells them apart.
+      accessibilityLabel={htmlText(article.title)}
       testID="doctor-articles-card"
       style={({ pressed }) => [styles.card, pressed && pressedStyle]}
     >
