@@ -37,5 +37,10 @@ module.exports = {
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   // Only *.test files are suites; __tests__ folders may also hold their fixtures and harnesses.
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // The chart's scale and shape helpers ship as ES modules (.mjs) with a plain script form
+  // beside them, which jest can load as it is.
+  moduleNameMapper: {
+    '^(d3-[a-z-]+|internmap)$': '<rootDir>/../node_modules/$1/dist/$1.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

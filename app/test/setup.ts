@@ -51,6 +51,7 @@ jest.mock('../src/platform/offlineShell/impl', () =>
   jest.requireActual('../src/platform/offlineShell/fake'),
 );
 jest.mock('../src/platform/exit/impl', () => jest.requireActual('../src/platform/exit/fake'));
+jest.mock('../src/platform/report/impl', () => jest.requireActual('../src/platform/report/fake'));
 jest.mock('../src/platform/backAction/impl', () =>
   jest.requireActual('../src/platform/backAction/fake'),
 );

@@ -34,6 +34,8 @@ export type RootStackParamList = {
   MyDataScreen: undefined;
   /** The second confirmation of an account deletion; `ticket` tells one opening from another. */
   DeleteAccountConfirm: { ticket: number };
+  /** The weight progress page: chart, figures and the report. */
+  WeightProgress: undefined;
   // The pages the home feed opens.
   SpecificArticle: { id: number };
   SliderDetails: { slide: Slide };

@@ -30,6 +30,7 @@ import { Operation } from '../modules/settings/operationdate/operation';
 import { PublicinfoScreen } from '../modules/settings/public_info/public_info_screen';
 import { SettingScreen } from '../modules/settings/settings_screen';
 import { WeightScreen } from '../modules/settings/wieght/weight_screen';
+import { WeightProgressPage } from '../modules/progress/weight_progress_page';
 import { OfflineAlert } from '../modules/splash/OfflineAlert';
 import { SplashScreen } from '../modules/splash/splash';
 import type { RouteName } from './routes';
@@ -78,6 +79,8 @@ const pages: ScreenEntry[] = [
   { name: 'WeightScreen', component: withPopOnBack(WeightScreen) },
   { name: 'MyDataScreen', component: withPopOnBack(MyDataScreen) },
   { name: 'DeleteAccountConfirm', component: DeleteAccountConfirm, options: dialog },
+  // Opened from the weight log and from the home greeting's weight.
+  { name: 'WeightProgress', component: withPopOnBack(WeightProgressPage) },
   // Pages of the home feed; those not built yet stand in their frame.
   { name: 'SliderDetails', component: SliderDetails },
   { name: 'SpecificArticle', component: SpecificArticle },

@@ -1,7 +1,11 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
+import { useStack } from './feed';
+
+/** The weight pill opens the progress page; its name says so. */
+export const WEIGHT_PILL_LABEL = (weight: string) => `تابع تقدمك، الوزن ${weight} كجم`;
 
 const userPicture = require('../../../../assets/user.png');
 
@@ -16,13 +20,46 @@ export function Pill({ text, share, spoken }: { text: string; share: number; spo
   );
 }
 
-/** The row of three pills, from its start: the day count, the weight, the height. */
-export function Info({ weight, height, day }: { weight: string; height: string; day: string }) {
+/** The weight pill of the greeting: a control that opens the progress page. */
+function WeightPill({ weight }: { weight: string }) {
+  const navigation = useStack();
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.pillControl, pressed && styles.pressed]}
+      onPress={() => navigation.push('WeightProgress')}
+      accessibilityRole="button"
+      accessibilityLabel={WEIGHT_PILL_LABEL(weight)}
+      testID="full-info-weight"
+    >
+      <Pill text={weight} share={1} />
+    </Pressable>
+  );
+}
+
+/**
+ * The row of three pills, from its start: the day count, the weight, the height. On the home
+ * greeting the weight opens the progress page; the operation page's row has no such control.
+ */
+export function Info({
+  weight,
+  height,
+  day,
+  weightOpensProgress = false,
+}: {
+  weight: string;
+  height: string;
+  day: string;
+  weightOpensProgress?: boolean;
+}) {
   return (
     <View style={styles.info} testID="full-info-pills">
       <Pill text={'اليوم ' + day} share={2} />
       {/* Drawn bare as the clinic wants them; read out with their units. */}
-      <Pill text={weight} share={1} spoken={`الوزن ${weight} كجم`} />
+      {weightOpensProgress ? (
+        <WeightPill weight={weight} />
+      ) : (
+        <Pill text={weight} share={1} spoken={`الوزن ${weight} كجم`} />
+      )}
       <Pill text={height} share={1} spoken={`الطول ${height} سم`} />
     </View>
   );
@@ -58,7 +95,7 @@ export function FullInfo() {
         <ImageDrawer name={name} />
       </View>
       <View style={styles.second}>
-        <Info weight={weight} height={height} day={day} />
+        <Info weight={weight} height={height} day={day} weightOpensProgress />
         <Text style={styles.greeting} testID="full-info-greeting">
           {'اهلا بك, أنت الأن في اليوم ال ' + day + ' نتمنى لك رحلة سعيدة وعملية ناجحة'}
         </Text>
@@ -71,7 +108,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, padding: 8 },
   first: { flex: 1 },
   second: { flex: 3, alignItems: 'center', gap: 8 },
-  drawerBox: { height: 120, borderWidth: 1, borderColor: Colors.navy, borderRadius: 10, overflow: 'hidden' },
+  drawerBox: {
+    height: 120,
+    borderWidth: 1,
+    borderColor: Colors.navy,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
   pictureArea: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 100, height: '100%', maxHeight: 100 },
   nameBand: {
@@ -94,5 +137,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillText: { color: Colors.white, fontWeight: '700' },
+  pillControl: { flex: 1, flexDirection: 'row' },
+  pressed: { opacity: 0.7 },
   greeting: { alignSelf: 'stretch' },
 });

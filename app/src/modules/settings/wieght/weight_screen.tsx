@@ -1,9 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { labelInk } from '../../../components/button_box';
 import { PageScaffold } from '../../../components/PageScaffold';
+import type { RootStackParamList } from '../../../main/routes';
 import { profile } from '../../../components/profileimg';
 import type { UserWeight } from '../../../models/user_weight';
 import { Weight } from '../../../services/Weight';
@@ -17,6 +20,7 @@ export const SAVE_LABEL = 'اضافة الوزن';
 export const ENTRY_HINT = 'إدخل وزنك اليوم بالكيلو جرام';
 export const NO_WEIGHTS_YET = 'أضف وزنك اليوم';
 export const WAITING_MARK = 'بانتظار الإرسال';
+export const PROGRESS_LABEL = 'تابع تقدمك';
 
 const GRADIENT = ['#0082C6', '#148ABC', '#23A3C3'] as const;
 const GRADIENT_STOPS = [0.1, 0.3, 0.5] as const;
@@ -132,6 +136,7 @@ function WeightTable({ list, waiting }: { list: UserWeight | undefined; waiting:
 export function WeightScreen() {
   const [entered, setEntered] = useState('');
   const { list, waiting, message, saving, save } = useWeightLog();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <PageScaffold title={WEIGHT_TITLE}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -182,6 +187,17 @@ export function WeightScreen() {
           </View>
         </View>
         <WeightTable list={list} waiting={waiting} />
+        <Pressable
+          onPress={() => navigation.push('WeightProgress')}
+          accessibilityRole="button"
+          accessibilityLabel={PROGRESS_LABEL}
+          testID="weight-progress"
+          style={({ pressed }) => [styles.saveBox, styles.progressBox, pressed && styles.pressed]}
+        >
+          <Gradient style={styles.saveGradient}>
+            <Text style={styles.onGradient}>{PROGRESS_LABEL}</Text>
+          </Gradient>
+        </Pressable>
       </ScrollView>
     </PageScaffold>
   );
@@ -193,7 +209,11 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 14 },
   entryRow: { flexDirection: 'row', height: 40 },
   // The outer ends of a split pill: its start side is the first part's, its end the last's.
-  startEnd: { borderTopStartRadius: END_RADIUS, borderBottomStartRadius: END_RADIUS, overflow: 'hidden' },
+  startEnd: {
+    borderTopStartRadius: END_RADIUS,
+    borderBottomStartRadius: END_RADIUS,
+    overflow: 'hidden',
+  },
   endEnd: { borderTopEndRadius: END_RADIUS, borderBottomEndRadius: END_RADIUS, overflow: 'hidden' },
   entryLabel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: {
@@ -208,12 +228,18 @@ const styles = StyleSheet.create({
   saveBox: { height: 30, borderRadius: 10, overflow: 'hidden' },
   saveGradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
+  progressBox: { height: 40, marginTop: 6 },
   onGradient: { color: GRADIENT_INK },
   onHeader: { color: HEADER_INK },
   bold: { fontWeight: '700' },
   message: { color: ERROR_TEXT, textAlign: 'center' },
   tableRow: { flexDirection: 'row', gap: 2 },
-  headerCell: { height: 30, backgroundColor: HEADER_FILL, alignItems: 'center', justifyContent: 'center' },
+  headerCell: {
+    height: 30,
+    backgroundColor: HEADER_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rows: { gap: 6 },
   rowCell: {
     height: 30,

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { launcher } from '../../../platform/launcher/fake';
+import { preferences } from '../../../platform/preferences/fake';
+import { reportSharer } from '../../../platform/report/fake';
+import { clinicPhones } from '../../../services/clinic_settings';
+import { whatsappUrl } from '../../../services/const';
+import { envelope, profile } from '../../../services/testing/answers';
+import { storeToken, withTestBackend } from '../../../services/testing/testBackend';
+import { getAccountStore } from '../../../state/accountStore';
+import { renderStack, settleUntil } from '../../../../test/stackHarness';
+import { dayText, todayOf } from '../progress_figures';
+import { readChoices } from '../progress_store';
+import { MissingTexts, ProgressTexts } from '../progress_texts';
+
+const backend = withTestBackend();
+const ago = (days: number) => dayText(todayOf() - days);
+
+/** The weight log and the profile on the test server. */
+function progressBackend(weights: [number, string][], profileValues: Partial<typeof profile> = {}) {
+  backend.server().answer((request) =>
+    request.path === '/api/v1/weight-all'
+      ? {
+          json: envelope(
+            weights.map(([daysAgo, weight], id) => ({
+              id,
+              user_id: 7,
+              weight,
+              weight_date: ago(daysAgo),
+              created_at: 'c',
+            })),
+          ),
+        }
+      : { json: envelope({ ...profile, ...profileValues }) },
+  );
+}
+
+async function openProgress() {
+  await renderStack('WeightProgress');
+  await settleUntil(() => screen.queryByTestId('progress-body') !== null);
+  fireEvent(screen.getByTestId('progress-chart'), 'layout', {
+    nativeEvent: { layout: { width: 340, height: 220 } },
+  });
+}
+
+const figure = (id: string) => screen.getByTestId(`figure-${id}`);
+const shareButton = () => screen.getByRole('button', { name: ProgressTexts.share });
+const pageText = () => JSON.stringify(screen.toJSON());
+
+beforeEach(async () => {
+  preferences.reset();
+  launcher.reset();
+  reportSharer.reset();
+  await storeToken('tok-1');
+});
+
+describe('weight progress page', () => {
+  const fellThenRose: [number, string][] = [
+    [365, '120'],
+    [185, '100'],
+    [65, '88'],
+    [5, '90'],
+  ];
+
+  it('shows the chart with its band, the headline and the figures of a logged series', async () => {
+    await preferences.write('progress:procedure', 'sleeve');
+    progressBackend(fellThenRose, { operation_date: ago(365), height: '170', weight: '125' });
+    await openProgress();
+
+    expect(screen.getByTestId('progress-headline')).toHaveTextContent(/25%/);
+    expect(figure('lost')).toHaveTextContent(/30 كجم/);
+    expect(figure('bmi')).toHaveTextContent(/31\.1 \(سمنة من الدرجة الأولى\)/);
+    expect(figure('days')).toHaveTextContent(/365 يوم/);
+    expect(figure('nadir')).toHaveTextContent(new RegExp(`88 كجم \\(${ago(65)}\\)`));
+    // 2 kg back of the 32 lost.
+    expect(figure('regain')).toHaveTextContent(/2 كجم \(6\.3% من الوزن المفقود\)/);
+    expect(screen.getByTestId('progress-band')).toBeTruthy();
+    expect(screen.getByTestId('progress-nadir')).toBeTruthy();
+    expect(screen.getByRole('image').props.accessibilityLabel).toContain('أقل وزن 88 كجم');
+    expect(screen.getByTestId('progress-suggestion')).toHaveTextContent(/120 كجم/);
+    expect(screen.queryByTestId('progress-below-band')).toBeNull();
+    expect(screen.getByTestId('progress-note')).toHaveTextContent(ProgressTexts.note);
+  });
+
+  it('says what is missing with one weight, no operation date and no height, and shows nothing impossible', async () => {
+    progressBackend([[3, '90']], { operation_date: '', height: '0', weight: '' });
+    await openProgress();
+
+    for (const missing of ['weights', 'operation', 'height', 'baseline'] as const) {
+      expect(screen.getByText(MissingTexts[missing])).toBeTruthy();
+    }
+    expect(screen.queryByTestId('progress-headline')).toBeNull();
+    expect(screen.queryByTestId('progress-band')).toBeNull();
+    expect(screen.getByRole('image').props.accessibilityLabel).toBe(MissingTexts.weights);
+    expect(pageText()).not.toMatch(/NaN|Infinity|-\d+ يوم/);
+  });
+
+  it('offers the clinic on WhatsApp when the loss is below the typical range', async () => {
+    await preferences.write('progress:procedure', 'bypass');
+    progressBackend(
+      [
+        [180, '120'],
+        [1, '112'],
+      ],
+      { operation_date: ago(180) },
+    );
+    await openProgress();
+
+    fireEvent.press(screen.getByRole('button', { name: ProgressTexts.whatsapp }));
+    expect(launcher.opened).toEqual([whatsappUrl(clinicPhones.medicalSupport)]);
+  });
+
+  it('keeps the chosen procedure and baseline on the device until logout', async () => {
+    progressBackend(fellThenRose, { operation_date: ago(365) });
+    await openProgress();
+    expect(screen.queryByTestId('progress-band')).toBeNull();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'تحويل المسار' }));
+    fireEvent.changeText(screen.getByLabelText(ProgressTexts.baselineLabel), '١٣٠');
+    fireEvent.press(screen.getByRole('button', { name: ProgressTexts.baselineSave }));
+    await settleUntil(() => screen.queryByTestId('progress-band') !== null);
+    // 130 to 90 kg.
+    expect(screen.getByTestId('progress-headline')).toHaveTextContent(/30\.8%/);
+    expect(await readChoices()).toEqual({ baselineKg: 130, procedure: 'bypass' });
+
+    fireEvent.changeText(screen.getByLabelText(ProgressTexts.baselineLabel), '12.5.0');
+    fireEvent.press(screen.getByRole('button', { name: ProgressTexts.baselineSave }));
+    expect(screen.getByText(ProgressTexts.baselineRefused)).toBeTruthy();
+    expect((await readChoices()).baselineKg).toBe(130);
+
+    await act(async () => (await getAccountStore()).clear());
+    expect(await readChoices()).toEqual({});
+  });
+
+  it('shares the report right to left, with outside text escaped, and says when it could not', async () => {
+    progressBackend(fellThenRose, { operation_date: ago(365), name: 'سارة <b>' });
+    await openProgress();
+
+    fireEvent.press(shareButton());
+    await settleUntil(
+      () => reportSharer.shared.length === 1 && !shareButton().props.accessibilityState.busy,
+    );
+    const { html, title } = reportSharer.shared[0];
+    expect(title).toBe(ProgressTexts.reportTitle);
+    expect(html).toContain('<html dir="rtl" lang="ar">');
+    expect(html).toContain('سارة &lt;b&gt;');
+    expect(html).toContain(`<tr><td>${ago(65)}</td><td>88</td></tr>`);
+    expect(html).toContain('<svg');
+
+    reportSharer.failing = true;
+    fireEvent.press(shareButton());
+    await settleUntil(() => screen.queryByText(ProgressTexts.shareFailed) !== null);
+  });
+});

@@ -1,0 +1,406 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { PageScaffold } from '../../components/PageScaffold';
+import type { UserData } from '../../models/profile_info';
+import type { UserWeight } from '../../models/user_weight';
+import { reportSharer } from '../../platform/report';
+import { Auth } from '../../services/Auth';
+import { clinicPhones } from '../../services/clinic_settings';
+import { lanchWhatsapp } from '../../services/const';
+import { Weight } from '../../services/Weight';
+import { Colors } from '../../style/colors';
+import { PROCEDURES, type Procedure } from './expected_range';
+import { dayText, kgOf, round1, todayOf, weighingsOf } from './progress_figures';
+import { readChoices, saveBaseline, saveProcedure, type ProgressChoices } from './progress_store';
+import { progressSummary, type ProgressSummary } from './progress_summary';
+import { ProgressChart } from './progress_chart';
+import {
+  chartSummary,
+  figureLines,
+  headlineText,
+  MissingTexts,
+  ProgressTexts,
+} from './progress_texts';
+import { reportHtml } from './report_html';
+
+type Loaded<T> = { state: 'waiting' } | { state: 'failed' } | { state: 'held'; value: T };
+
+/** One request when the page is first shown; a failure is held too, so the page can say so. */
+function useLoaded<T>(request: () => Promise<T>): Loaded<T> {
+  const [loaded, setLoaded] = useState<Loaded<T>>({ state: 'waiting' });
+  useEffect(() => {
+    let shown = true;
+    request().then(
+      (value) => shown && setLoaded({ state: 'held', value }),
+      () => shown && setLoaded({ state: 'failed' }),
+    );
+    return () => {
+      shown = false;
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return loaded;
+}
+
+const held = <T,>(loaded: Loaded<T>) => (loaded.state === 'held' ? loaded.value : undefined);
+
+/** The patient's baseline and procedure, read from the device and saved as they change them. */
+function useChoices() {
+  const loaded = useLoaded(readChoices);
+  const [changed, setChanged] = useState<ProgressChoices>({});
+  const choices: ProgressChoices = { ...held(loaded), ...changed };
+  return {
+    ready: loaded.state !== 'waiting',
+    choices,
+    setBaseline(kg: number) {
+      setChanged((before) => ({ ...before, baselineKg: kg }));
+      void saveBaseline(kg).catch(() => undefined);
+    },
+    setProcedure(procedure: Procedure) {
+      setChanged((before) => ({ ...before, procedure }));
+      void saveProcedure(procedure).catch(() => undefined);
+    },
+  };
+}
+
+/**
+ * Where the patient stands: the weights as a chart against the typical range for their month
+ * after the operation, the figures computed from them, and a report to share with the clinic.
+ * Everything is computed on the device from the weight log and the profile.
+ */
+export function WeightProgress() {
+  const weights = useLoaded<UserWeight>(() => new Weight().GetWeights());
+  const profile = useLoaded<UserData>(() => new Auth().GetProfile());
+  const { ready, choices, setBaseline, setProcedure } = useChoices();
+  const waiting = weights.state === 'waiting' || profile.state === 'waiting' || !ready;
+  const summary = useMemo(
+    () =>
+      progressSummary({
+        weighings: weighingsOf(held(weights)?.data ?? []),
+        profile: held(profile)?.data,
+        choices,
+        today: todayOf(),
+      }),
+    // Choices are a new object each drawing; their two values decide.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [weights, profile, choices.baselineKg, choices.procedure],
+  );
+  return (
+    <PageScaffold title={ProgressTexts.title}>
+      {waiting ? (
+        <View style={styles.waiting} testID="progress-waiting">
+          <ActivityIndicator color={Colors.blue} accessibilityLabel={ProgressTexts.loading} />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+          testID="progress-body"
+        >
+          {(weights.state === 'failed' || profile.state === 'failed') && (
+            <Text style={styles.failed} accessibilityRole="alert">
+              {ProgressTexts.loadFailed}
+            </Text>
+          )}
+          <Headline summary={summary} />
+          <ProgressChart
+            weighings={summary.weighings}
+            basis={{
+              procedure: summary.procedure,
+              operationDay: summary.operationDay,
+              baselineKg: summary.baseline?.kg,
+            }}
+            summary={chartSummary(summary)}
+          />
+          <Figures summary={summary} />
+          <MissingNotes summary={summary} />
+          {summary.belowBand && <BelowBand />}
+          <ProcedureChoice value={choices.procedure} choose={setProcedure} />
+          <BaselineField summary={summary} save={setBaseline} />
+          <Text style={styles.note} testID="progress-note">
+            {ProgressTexts.note}
+          </Text>
+          <ShareButton summary={summary} name={held(profile)?.data.name} />
+        </ScrollView>
+      )}
+    </PageScaffold>
+  );
+}
+
+function Headline({ summary }: { summary: ProgressSummary }) {
+  const headline = headlineText(summary);
+  if (headline === undefined) return null;
+  return (
+    <View style={styles.headline} testID="progress-headline" accessible>
+      <Text style={styles.headlineName}>{ProgressTexts.headline}</Text>
+      <Text style={styles.headlineValue}>{headline}</Text>
+    </View>
+  );
+}
+
+function Figures({ summary }: { summary: ProgressSummary }) {
+  return (
+    <View style={styles.figures} testID="progress-figures">
+      {figureLines(summary).map((line) => (
+        <View key={line.id} style={styles.figure} testID={`figure-${line.id}`} accessible>
+          <Text style={styles.figureName}>{line.name}</Text>
+          <Text style={styles.figureValue}>{line.value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function MissingNotes({ summary }: { summary: ProgressSummary }) {
+  if (summary.missing.length === 0) return null;
+  return (
+    <View style={styles.missing} testID="progress-missing">
+      {summary.missing.map((id) => (
+        <Text key={id} style={styles.missingText}>
+          {MissingTexts[id]}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function BelowBand() {
+  return (
+    <View style={styles.belowBand} testID="progress-below-band">
+      <Text style={styles.belowText}>{ProgressTexts.belowBand}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={ProgressTexts.whatsapp}
+        onPress={() => void lanchWhatsapp(clinicPhones.medicalSupport)}
+        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        testID="progress-whatsapp"
+      >
+        <Text style={styles.actionText}>{ProgressTexts.whatsapp}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function ProcedureChoice({
+  value,
+  choose,
+}: {
+  value: Procedure | undefined;
+  choose: (p: Procedure) => void;
+}) {
+  return (
+    <View style={styles.choice}>
+      <Text style={styles.label} nativeID="progress-procedure-label">
+        {ProgressTexts.procedureLabel}
+      </Text>
+      <View
+        style={styles.options}
+        accessibilityRole="radiogroup"
+        aria-labelledby="progress-procedure-label"
+      >
+        {PROCEDURES.map((procedure) => {
+          const chosen = value === procedure.id;
+          return (
+            <Pressable
+              key={procedure.id}
+              accessibilityRole="radio"
+              accessibilityLabel={procedure.name}
+              accessibilityState={{ checked: chosen }}
+              onPress={() => choose(procedure.id)}
+              style={[styles.option, chosen && styles.optionChosen]}
+              testID={`procedure-${procedure.id}`}
+            >
+              <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>
+                {procedure.name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function BaselineField({
+  summary,
+  save,
+}: {
+  summary: ProgressSummary;
+  save: (kg: number) => void;
+}) {
+  const [entered, setEntered] = useState(
+    summary.baseline ? String(round1(summary.baseline.kg)) : '',
+  );
+  const [refused, setRefused] = useState(false);
+  const submit = () => {
+    const kg = kgOf(entered);
+    setRefused(kg === undefined);
+    if (kg !== undefined) save(kg);
+  };
+  const suggested = summary.suggestion;
+  return (
+    <View style={styles.choice}>
+      <Text style={styles.label}>{ProgressTexts.baselineLabel}</Text>
+      {suggested && (
+        <Text style={styles.hint} testID="progress-suggestion">
+          {`${suggested.source === 'log' ? 'مقترح من آخر وزن سجلته قبل العملية' : 'مقترح من الوزن في بياناتك'}: ${round1(suggested.kg)} كجم. أكده أو غيره.`}
+        </Text>
+      )}
+      <View style={styles.baselineRow}>
+        <TextInput
+          value={entered}
+          onChangeText={setEntered}
+          onSubmitEditing={submit}
+          keyboardType="numeric"
+          accessibilityLabel={ProgressTexts.baselineLabel}
+          style={styles.field}
+          testID="progress-baseline"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={ProgressTexts.baselineSave}
+          onPress={submit}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          testID="progress-baseline-save"
+        >
+          <Text style={styles.actionText}>{suggested ? 'تأكيد' : 'حفظ'}</Text>
+        </Pressable>
+      </View>
+      {refused && (
+        <Text style={styles.failed} accessibilityRole="alert">
+          {ProgressTexts.baselineRefused}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function ShareButton({ summary, name }: { summary: ProgressSummary; name: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const share = async () => {
+    setBusy(true);
+    setFailed(false);
+    try {
+      const html = reportHtml({
+        summary,
+        basis: {
+          procedure: summary.procedure,
+          operationDay: summary.operationDay,
+          baselineKg: summary.baseline?.kg,
+        },
+        name,
+        made: dayText(todayOf()),
+      });
+      await reportSharer.share(html, ProgressTexts.reportTitle);
+    } catch {
+      setFailed(true);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={ProgressTexts.share}
+        accessibilityState={{ busy }}
+        disabled={busy}
+        onPress={() => void share()}
+        style={({ pressed }) => [styles.share, (pressed || busy) && styles.pressed]}
+        testID="progress-share"
+      >
+        <Text style={styles.shareText}>{ProgressTexts.share}</Text>
+      </Pressable>
+      {failed && (
+        <Text style={styles.failed} accessibilityRole="alert">
+          {ProgressTexts.shareFailed}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const INK = '#102A33';
+const MUTED = '#455A64';
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { padding: 16, gap: 14, paddingBottom: 32 },
+  failed: { color: '#B00020', textAlign: 'center' },
+  headline: { backgroundColor: Colors.blue, borderRadius: 12, padding: 12, alignItems: 'center' },
+  headlineName: { color: Colors.white, fontSize: 14 },
+  headlineValue: { color: Colors.white, fontSize: 32, fontWeight: '700' },
+  figures: { borderWidth: 1, borderColor: '#C2DCE0', borderRadius: 10, overflow: 'hidden' },
+  figure: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E3F2F5',
+  },
+  figureName: { color: MUTED, flexShrink: 1 },
+  figureValue: { color: INK, fontWeight: '700', flexShrink: 1, textAlign: 'left' },
+  missing: { backgroundColor: '#FFF4E0', borderRadius: 10, padding: 12, gap: 6 },
+  missingText: { color: INK },
+  belowBand: { backgroundColor: '#E3F2F5', borderRadius: 10, padding: 12, gap: 10 },
+  belowText: { color: INK },
+  choice: { gap: 8 },
+  label: { color: INK, fontWeight: '700' },
+  hint: { color: MUTED },
+  options: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  option: {
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Colors.navy,
+    justifyContent: 'center',
+  },
+  optionChosen: { backgroundColor: Colors.navy },
+  optionText: { color: Colors.navy },
+  optionTextChosen: { color: Colors.white, fontWeight: '700' },
+  baselineRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  field: {
+    flex: 1,
+    minHeight: 40,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    color: Colors.black,
+    textAlign: 'right',
+  },
+  action: {
+    minHeight: 40,
+    minWidth: 72,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    backgroundColor: Colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { color: Colors.white, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+  note: { color: MUTED, lineHeight: 20 },
+  share: {
+    minHeight: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shareText: { color: INK, fontWeight: '700', fontSize: 16 },
+});

@@ -1,0 +1,2 @@
+export type { ReportSharer } from './types';
+export { reportSharer } from './impl';

@@ -1,0 +1,2 @@
+export type { SvgShapes } from './types';
+export { shapes } from './impl';
