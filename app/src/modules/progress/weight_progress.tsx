@@ -113,15 +113,18 @@ export function WeightProgress() {
             </Text>
           )}
           <Headline summary={summary} />
-          <ProgressChart
-            weighings={summary.weighings}
-            basis={{
-              procedure: summary.procedure,
-              operationDay: summary.operationDay,
-              baselineKg: summary.baseline?.kg,
-            }}
-            summary={chartSummary(summary)}
-          />
+          {/* Fewer than two weights draw no line: the missing notes say so instead. */}
+          {summary.weighings.length >= 2 && (
+            <ProgressChart
+              weighings={summary.weighings}
+              basis={{
+                procedure: summary.procedure,
+                operationDay: summary.operationDay,
+                baselineKg: summary.baseline?.kg,
+              }}
+              summary={chartSummary(summary)}
+            />
+          )}
           <Figures summary={summary} />
           <MissingNotes summary={summary} />
           {summary.belowBand && <BelowBand />}
@@ -216,6 +219,7 @@ function ProcedureChoice({
               accessibilityRole="radio"
               accessibilityLabel={procedure.name}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => choose(procedure.id)}
               style={[styles.option, chosen && styles.optionChosen]}
               testID={`procedure-${procedure.id}`}
@@ -338,7 +342,7 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { padding: 16, gap: 14, paddingBottom: 32 },
   failed: { color: '#B00020', textAlign: 'center' },
-  headline: { backgroundColor: Colors.blue, borderRadius: 12, padding: 12, alignItems: 'center' },
+  headline: { backgroundColor: Colors.navy, borderRadius: 12, padding: 12, alignItems: 'center' },
   headlineName: { color: Colors.white, fontSize: 14 },
   headlineValue: { color: Colors.white, fontSize: 32, fontWeight: '700' },
   figures: { borderWidth: 1, borderColor: '#C2DCE0', borderRadius: 10, overflow: 'hidden' },

@@ -38,9 +38,11 @@ function progressBackend(weights: [number, string][], profileValues: Partial<typ
 async function openProgress() {
   await renderStack('WeightProgress');
   await settleUntil(() => screen.queryByTestId('progress-body') !== null);
-  fireEvent(screen.getByTestId('progress-chart'), 'layout', {
-    nativeEvent: { layout: { width: 340, height: 220 } },
-  });
+  const chart = screen.queryByTestId('progress-chart');
+  if (chart)
+    fireEvent(chart, 'layout', {
+      nativeEvent: { layout: { width: 340, height: 220 } },
+    });
 }
 
 const figure = (id: string) => screen.getByTestId(`figure-${id}`);
@@ -91,7 +93,7 @@ describe('weight progress page', () => {
     }
     expect(screen.queryByTestId('progress-headline')).toBeNull();
     expect(screen.queryByTestId('progress-band')).toBeNull();
-    expect(screen.getByRole('image').props.accessibilityLabel).toBe(MissingTexts.weights);
+    expect(screen.queryByRole('image')).toBeNull();
     expect(pageText()).not.toMatch(/NaN|Infinity|-\d+ يوم/);
   });
 
