@@ -66,6 +66,8 @@ if (cluster.isPrimary) {
     process.exit(err instanceof SettingsError || err instanceof StartupError ? 2 : 1);
   });
 } else {
-  // A worker is an ordinary server process; its listen() joins the primary's port.
+  // A worker is an ordinary server process; its listen() joins the primary's port. The module
+  // is loaded here only, for its start-up, so a static import would start the primary too.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./main');
 }

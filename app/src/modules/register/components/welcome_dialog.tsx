@@ -7,6 +7,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import { DialogPage } from '../../../components/dialog_page';
 import { showSnackBar } from '../../../components/snack_bar';
+// The dialog has closed itself before it replaces the page beneath, so its own navigation
+// object no longer has a route to act from: the root handle does it.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { navigationRef } from '../../../main/navigation';
 import type { RootStackParamList, ScreenProps } from '../../../main/routes';
 import { Colors } from '../../../style/colors';
