@@ -90,28 +90,38 @@ function useShown() {
   return shown;
 }
 
+/**
+ * The action, run once at a time: a second press before the first has ended (two taps before
+ * the page redraws, Enter in the field and a tap) does nothing.
+ */
+function useOneAtATime(action: () => Promise<void>): () => void {
+  const running = useRef(false);
+  return () => {
+    if (running.current) return;
+    running.current = true;
+    void action().finally(() => {
+      running.current = false;
+    });
+  };
+}
+
 function DownloadSection() {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const shown = useShown();
-  const download = async () => {
-    if (busy) return;
+  const download = useOneAtATime(async () => {
     setBusy(true);
     setMessage(undefined);
     const outcome = await downloadMyData();
     if (!shown.current) return;
     setBusy(false);
     setMessage(outcome);
-  };
+  });
   return (
     <Section title={MyDataTexts.download}>
       <Text style={styles.text}>{MyDataTexts.downloadAbout}</Text>
       <View style={styles.centred}>
-        <ButtonWidget3
-          text={MyDataTexts.download}
-          color={Colors.primary}
-          press={() => void download()}
-        />
+        <ButtonWidget3 text={MyDataTexts.download} color={Colors.primary} press={download} />
       </View>
       <Progress busy={busy} label={MyDataTexts.downloading} />
       <Message text={message} tone={Colors.black} testID="download-message" />
@@ -137,8 +147,7 @@ function DeleteSection() {
   const [password, setPassword] = useState('');
   const [state, setState] = useState<DeleteState>({ kind: 'idle' });
   const shown = useShown();
-  const run = async () => {
-    if (state.kind === 'busy') return;
+  const run = useOneAtATime(async () => {
     const after = await deleteAccount(password, {
       service: () => new Auth(),
       confirm: () => askDeleteConfirmation(navigation),
@@ -146,7 +155,7 @@ function DeleteSection() {
       signOut: () => signOutDeleted(navigation),
     });
     if (shown.current) setState(after);
-  };
+  });
   if (state.kind === 'notOffered') return <OnRequest />;
   return (
     <Section title={MyDataTexts.delete}>
@@ -158,11 +167,11 @@ function DeleteSection() {
         secureTextEntry
         autoComplete="current-password"
         accessibilityLabel={MyDataTexts.password}
-        onSubmitEditing={() => void run()}
+        onSubmitEditing={run}
         testID="delete-password"
       />
       <View style={styles.centred}>
-        <ButtonWidget3 text={MyDataTexts.delete} color={DANGER} press={() => void run()} />
+        <ButtonWidget3 text={MyDataTexts.delete} color={DANGER} press={run} />
       </View>
       <Progress busy={state.kind === 'busy'} label={MyDataTexts.deleting} />
       <Message

@@ -104,6 +104,17 @@ describe('downloading the data', () => {
     expect(fileExport.saved[1].content).toContain('2024-03-04,95');
   });
 
+  it('a second press while the download is under way starts nothing more', async () => {
+    answerByPath({ '/auth/my-data': { json: envelope(copy) } });
+    await renderStack('MyDataScreen');
+    const button = screen.getByRole('button', { name: MyDataTexts.download });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settleUntil(() => screen.queryByText(DownloadTexts.done) !== null);
+    expect(paths()).toEqual(['/auth/my-data']);
+    expect(fileExport.saved).toHaveLength(2);
+  });
+
   it.each<[string, Record<string, CannedAnswer>, Error | undefined]>([
     ['the copy fails', { '/auth/my-data': { status: 500, body: '' } }, undefined],
     ['the fallback profile read fails', { '/weight-all': { json: envelope([]) } }, undefined],
@@ -157,6 +168,18 @@ describe('deleting the account', () => {
     expect(stackRoutes()).toEqual(['MyDataScreen']);
     expect(backend.server().requests).toHaveLength(0);
     expect(screen.queryByTestId('delete-message')).toBeNull();
+  });
+
+  it('a second press before the page redraws opens one confirmation only', async () => {
+    await renderStack('MyDataScreen');
+    fireEvent.changeText(screen.getByLabelText(MyDataTexts.password), 'pw');
+    // Found before the first press: the dialog hides the page from readers once it opens.
+    const button = screen.getByRole('button', { name: MyDataTexts.delete });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settleUntil(() => stackRoutes().includes('DeleteAccountConfirm'));
+    await settle();
+    expect(stackRoutes()).toEqual(['MyDataScreen', 'DeleteAccountConfirm']);
   });
 
   it("a wrong password is told in the backend's words; the patient stays signed in", async () => {
