@@ -13,6 +13,7 @@ const BEHIND_PLATFORM = [
   ['react-native-gesture-handler', 'platform/gestureRoot'],
   ['react-native-reanimated', 'a facility in platform/'],
   ['react-native-svg', 'a facility in platform/'],
+  ['parse5', 'platform/html'],
 ].map(([name, instead]) => ({
   name,
   message: `Use ${instead}: the web build leaves this library out.`,

@@ -1,0 +1,2 @@
+export type { HtmlParser } from './types';
+export { htmlParser } from './impl';
