@@ -15,7 +15,17 @@ const from = (folders, options = {}) => ({
   ...options,
 });
 const layerRule = (...patterns) => ['error', { patterns }];
-const APP_LAYERS = ['platform', 'models', 'style', 'state', 'services', 'components', 'modules', 'main', 'provider'];
+const APP_LAYERS = [
+  'platform',
+  'models',
+  'style',
+  'state',
+  'services',
+  'components',
+  'modules',
+  'main',
+  'provider',
+];
 const above = (...own) => APP_LAYERS.filter((layer) => !own.includes(layer));
 const NOT_TESTS = ['**/__tests__/**', '**/testing/**'];
 
@@ -72,7 +82,9 @@ module.exports = defineConfig([
     files: ['app/src/{components,modules}/**/*.{ts,tsx}'],
     ignores: NOT_TESTS,
     rules: {
-      '@typescript-eslint/no-restricted-imports': layerRule(from(['main'], { allowTypeImports: true })),
+      '@typescript-eslint/no-restricted-imports': layerRule(
+        from(['main'], { allowTypeImports: true }),
+      ),
     },
   },
 ]);

@@ -3,4 +3,6 @@ import './src/platform/rtl';
 import { main } from './src/main/main';
 import { log } from './src/services/logger';
 
-main().catch((error: unknown) => log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`));
+main().catch((error: unknown) =>
+  log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`),
+);

@@ -16,7 +16,9 @@ const config = getDefaultConfig(__dirname);
 
 const apiBase = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
 const cacheFolder = crypto.createHash('sha256').update(apiBase).digest('hex').slice(0, 16);
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache', cacheFolder) })];
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache', cacheFolder) }),
+];
 
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },

@@ -1,36 +1,27 @@
 // Bundles the app for Android and iOS as a phone build would (Hermes bytecode; no native
 // toolchain needed) and prints each bundle's size, so a phone bundle can never silently break.
 // Exits non-zero when either export fails. The bundles go to a temporary folder.
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
-import os from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const appDir = join(dirname(fileURLToPath(import.meta.url)), "..", "app");
-const out = mkdtempSync(join(os.tmpdir(), "clinic-phone-bundles-"));
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
+const out = mkdtempSync(join(os.tmpdir(), 'clinic-phone-bundles-'));
 
 const result = spawnSync(
-  "npx",
-  [
-    "expo",
-    "export",
-    "--platform",
-    "android",
-    "--platform",
-    "ios",
-    "--output-dir",
-    out,
-  ],
-  { cwd: appDir, stdio: "inherit", env: { ...process.env, CI: "1" } },
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+  { cwd: appDir, stdio: 'inherit', env: { ...process.env, CI: '1' } },
 );
 
 let failed = result.status !== 0;
-for (const platform of ["android", "ios"]) {
-  const dir = join(out, "_expo", "static", "js", platform);
+for (const platform of ['android', 'ios']) {
+  const dir = join(out, '_expo', 'static', 'js', platform);
   let bundles = [];
   try {
-    bundles = readdirSync(dir).filter((f) => f.endsWith(".hbc"));
+    bundles = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
   } catch {
     // reported below
   }

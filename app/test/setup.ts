@@ -58,4 +58,3 @@ jest.mock('../src/platform/backAction/impl', () =>
 jest.mock('../src/platform/focusTrap/impl', () =>
   jest.requireActual('../src/platform/focusTrap/fake'),
 );
-

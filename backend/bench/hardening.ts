@@ -45,11 +45,20 @@ const agentFor = new Map<string, http.Agent>();
 /** One keep-alive agent per source address, so a flood from 60 addresses uses 60 addresses. */
 function agent(localAddress: string): http.Agent {
   let a = agentFor.get(localAddress);
-  if (!a) agentFor.set(localAddress, (a = new http.Agent({ keepAlive: true, maxSockets: 64, localAddress } as http.AgentOptions)));
+  if (!a)
+    agentFor.set(
+      localAddress,
+      (a = new http.Agent({ keepAlive: true, maxSockets: 64, localAddress } as http.AgentOptions)),
+    );
   return a;
 }
 
-function request(base: string, method: string, urlPath: string, o: { body?: unknown; headers?: Record<string, string>; from?: string; fresh?: boolean } = {}): Promise<Answer> {
+function request(
+  base: string,
+  method: string,
+  urlPath: string,
+  o: { body?: unknown; headers?: Record<string, string>; from?: string; fresh?: boolean } = {},
+): Promise<Answer> {
   const payload = o.body === undefined ? '' : JSON.stringify(o.body);
   const started = performance.now();
   return new Promise((resolve) => {
@@ -57,14 +66,23 @@ function request(base: string, method: string, urlPath: string, o: { body?: unkn
       new URL(urlPath, base),
       {
         method,
-        agent: o.fresh ? new http.Agent({ localAddress: o.from ?? '127.0.0.1' } as http.AgentOptions) : agent(o.from ?? '127.0.0.1'),
-        headers: { 'content-type': 'application/json', accept: 'application/json', 'content-length': String(Buffer.byteLength(payload)), ...o.headers },
+        agent: o.fresh
+          ? new http.Agent({ localAddress: o.from ?? '127.0.0.1' } as http.AgentOptions)
+          : agent(o.from ?? '127.0.0.1'),
+        headers: {
+          'content-type': 'application/json',
+          accept: 'application/json',
+          'content-length': String(Buffer.byteLength(payload)),
+          ...o.headers,
+        },
         timeout: 60_000,
       },
       (res) => {
         let bytes = 0;
         res.on('data', (c: Buffer) => (bytes += c.length));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes, ms: performance.now() - started }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, bytes, ms: performance.now() - started }),
+        );
       },
     );
     req.on('error', () => resolve({ status: -1, bytes: 0, ms: performance.now() - started }));
@@ -76,7 +94,9 @@ function request(base: string, method: string, urlPath: string, o: { body?: unkn
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] : NaN;
+  return sorted.length
+    ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
+    : NaN;
 };
 
 interface Running {
@@ -88,22 +108,26 @@ interface Running {
 /** Starts `<checkout>/backend/src/main.ts` on a free port with a fresh database. */
 async function start(checkout: string, web: string): Promise<Running> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clinic-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(checkout, 'backend', 'src', 'main.ts')], {
-    cwd: path.join(checkout, 'backend'),
-    env: {
-      ...process.env,
-      NODE_ENV: 'development',
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE_PATH: path.join(dir, 'clinic.db'),
-      WEB_DIST: web,
-      ADMIN_KEY,
-      DEMO_CONTENT: '1',
-      // room for the 1,000 parallel guesses on their own connections
-      MAX_CONNECTIONS: '5000',
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(checkout, 'backend', 'src', 'main.ts')],
+    {
+      cwd: path.join(checkout, 'backend'),
+      env: {
+        ...process.env,
+        NODE_ENV: 'development',
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATABASE_PATH: path.join(dir, 'clinic.db'),
+        WEB_DIST: web,
+        ADMIN_KEY,
+        DEMO_CONTENT: '1',
+        // room for the 1,000 parallel guesses on their own connections
+        MAX_CONNECTIONS: '5000',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error(`no start in 60 s:\n${out}`)), 60_000);
@@ -136,14 +160,20 @@ async function stop(r: Running): Promise<void> {
 function bundlePath(web: string): string {
   const dir = path.join(web, '_expo', 'static', 'js', 'web');
   const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const biggest = files.sort((a, b) => fs.statSync(path.join(dir, b)).size - fs.statSync(path.join(dir, a)).size)[0];
+  const biggest = files.sort(
+    (a, b) => fs.statSync(path.join(dir, b)).size - fs.statSync(path.join(dir, a)).size,
+  )[0];
   return `/_expo/static/js/web/${biggest}`;
 }
 
 const browserHeaders = { accept: '*/*', 'accept-encoding': 'gzip, deflate, br' };
 
 /** Samples the bundle and a right sign-in at a steady pace for `seconds`. */
-async function sample(url: string, bundle: string, seconds: number): Promise<{ file: number[]; signIn: number[]; statuses: Record<number, number> }> {
+async function sample(
+  url: string,
+  bundle: string,
+  seconds: number,
+): Promise<{ file: number[]; signIn: number[]; statuses: Record<number, number> }> {
   const file: number[] = [];
   const signIn: number[] = [];
   const statuses: Record<number, number> = {};
@@ -177,7 +207,12 @@ function flood(url: string, seconds: number): { done: Promise<Record<number, num
     for (let i = 0; i < FLOOD_PER_SECOND * seconds; i++) {
       const from = `127.0.1.${(i % 60) + 1}`;
       const phone = `015${String(10_000_000 + i).slice(-8)}`;
-      pending.push(request(url, 'POST', '/api/v1/auth/login', { body: { phone, password: 'wrong-password' }, from }).then((a) => void (statuses[a.status] = (statuses[a.status] ?? 0) + 1)));
+      pending.push(
+        request(url, 'POST', '/api/v1/auth/login', {
+          body: { phone, password: 'wrong-password' },
+          from,
+        }).then((a) => void (statuses[a.status] = (statuses[a.status] ?? 0) + 1)),
+      );
       await sleep(1000 / FLOOD_PER_SECOND);
     }
     await Promise.all(pending);
@@ -203,7 +238,16 @@ async function measure(label: string, checkout: string, web: string): Promise<Fi
     // a patient for the guesses, so that the demo patient stays usable for the right sign-ins
     const phone = '01234500000';
     const reg = await request(r.url, 'POST', '/api/v1/auth/register', {
-      body: { name: 'مريض', height: 170, weight: 100, operation_date: '', phone, password: 'right-password-1', device_token: 'bench-device', lang: 'ar' },
+      body: {
+        name: 'مريض',
+        height: 170,
+        weight: 100,
+        operation_date: '',
+        phone,
+        password: 'right-password-1',
+        device_token: 'bench-device',
+        lang: 'ar',
+      },
       headers: { authorization: 'Bearer null' },
     });
     if (reg.status !== 200) throw new Error(`register answered ${reg.status}`);
@@ -211,19 +255,34 @@ async function measure(label: string, checkout: string, web: string): Promise<Fi
     // a build compressed in memory after start: wait until the bundle comes from there (whole, with a length)
     for (let i = 0; i < 120; i++) {
       const probe = await new Promise<boolean>((resolve) => {
-        http.get(new URL(bundle, r.url), { headers: { 'accept-encoding': 'br' } }, (res) => {
-          res.resume();
-          resolve(res.headers['content-encoding'] === 'br' && res.headers['content-length'] !== undefined);
-        }).on('error', () => resolve(false));
+        http
+          .get(new URL(bundle, r.url), { headers: { 'accept-encoding': 'br' } }, (res) => {
+            res.resume();
+            resolve(
+              res.headers['content-encoding'] === 'br' &&
+                res.headers['content-length'] !== undefined,
+            );
+          })
+          .on('error', () => resolve(false));
       });
       if (probe || label === 'before') break;
       await sleep(500);
     }
 
     const sizes = {
-      identity: (await request(r.url, 'GET', bundle, { headers: { accept: '*/*', 'accept-encoding': 'identity' } })).bytes,
-      gzip: (await request(r.url, 'GET', bundle, { headers: { accept: '*/*', 'accept-encoding': 'gzip' } })).bytes,
-      br: (await request(r.url, 'GET', bundle, { headers: { accept: '*/*', 'accept-encoding': 'br' } })).bytes,
+      identity: (
+        await request(r.url, 'GET', bundle, {
+          headers: { accept: '*/*', 'accept-encoding': 'identity' },
+        })
+      ).bytes,
+      gzip: (
+        await request(r.url, 'GET', bundle, {
+          headers: { accept: '*/*', 'accept-encoding': 'gzip' },
+        })
+      ).bytes,
+      br: (
+        await request(r.url, 'GET', bundle, { headers: { accept: '*/*', 'accept-encoding': 'br' } })
+      ).bytes,
     };
 
     console.error(`[${label}] idle`);
@@ -238,7 +297,11 @@ async function measure(label: string, checkout: string, web: string): Promise<Fi
     console.error(`[${label}] ${PARALLEL_GUESSES} parallel guesses`);
     const guesses = await Promise.all(
       Array.from({ length: PARALLEL_GUESSES }, (_, i) =>
-        request(r.url, 'POST', '/api/v1/auth/login', { body: { phone, password: `guess-${i}` }, from: '127.0.0.2', fresh: true }),
+        request(r.url, 'POST', '/api/v1/auth/login', {
+          body: { phone, password: `guess-${i}` },
+          from: '127.0.0.2',
+          fresh: true,
+        }),
       ),
     );
     const guessStatuses: Record<number, number> = {};
@@ -251,35 +314,70 @@ async function measure(label: string, checkout: string, web: string): Promise<Fi
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const kb = (v: number) => `${(v / 1024).toFixed(0)} KiB`;
-const statusList = (s: Record<number, number>) => Object.entries(s).map(([k, v]) => `${k}:${v}`).join(' ');
+const statusList = (s: Record<number, number>) =>
+  Object.entries(s)
+    .map(([k, v]) => `${k}:${v}`)
+    .join(' ');
 
 async function main(): Promise<void> {
   const before = option('--before');
-  const web = path.resolve(option('--web') ?? (fs.existsSync(path.join(repo, 'e2e', '.web-build', 'index.html')) ? path.join(repo, 'e2e', '.web-build') : path.join(repo, 'app', 'dist')));
+  const web = path.resolve(
+    option('--web') ??
+      (fs.existsSync(path.join(repo, 'e2e', '.web-build', 'index.html'))
+        ? path.join(repo, 'e2e', '.web-build')
+        : path.join(repo, 'app', 'dist')),
+  );
   if (!fs.existsSync(path.join(web, 'index.html'))) throw new Error(`no web build in ${web}`);
   const runs: [string, Figures][] = [];
   if (before) runs.push(['before', await measure('before', path.resolve(before), web)]);
-  if (!process.argv.includes('--before-only')) runs.push(['this checkout', await measure('this checkout', repo, web)]);
+  if (!process.argv.includes('--before-only'))
+    runs.push(['this checkout', await measure('this checkout', repo, web)]);
 
   const rows: [string, (f: Figures) => string][] = [
     [`guesses checked of ${PARALLEL_GUESSES} parallel`, (f) => String(f.checked)],
     ['  their answers', (f) => statusList(f.guessStatuses)],
-    ['bundle p50 / p99, idle', (f) => `${ms(percentile(f.idle.file, 50))} / ${ms(percentile(f.idle.file, 99))}`],
-    ['bundle p50 / p99, flood', (f) => `${ms(percentile(f.flooded.file, 50))} / ${ms(percentile(f.flooded.file, 99))}`],
-    ['  flood / idle p99', (f) => `${(percentile(f.flooded.file, 99) / percentile(f.idle.file, 99)).toFixed(2)}x`],
-    ['right sign-in p50 / p99, idle', (f) => `${ms(percentile(f.idle.signIn, 50))} / ${ms(percentile(f.idle.signIn, 99))}`],
-    ['right sign-in p50 / p99, flood', (f) => `${ms(percentile(f.flooded.signIn, 50))} / ${ms(percentile(f.flooded.signIn, 99))}`],
-    ['  flood / idle p99', (f) => `${(percentile(f.flooded.signIn, 99) / percentile(f.idle.signIn, 99)).toFixed(2)}x`],
+    [
+      'bundle p50 / p99, idle',
+      (f) => `${ms(percentile(f.idle.file, 50))} / ${ms(percentile(f.idle.file, 99))}`,
+    ],
+    [
+      'bundle p50 / p99, flood',
+      (f) => `${ms(percentile(f.flooded.file, 50))} / ${ms(percentile(f.flooded.file, 99))}`,
+    ],
+    [
+      '  flood / idle p99',
+      (f) => `${(percentile(f.flooded.file, 99) / percentile(f.idle.file, 99)).toFixed(2)}x`,
+    ],
+    [
+      'right sign-in p50 / p99, idle',
+      (f) => `${ms(percentile(f.idle.signIn, 50))} / ${ms(percentile(f.idle.signIn, 99))}`,
+    ],
+    [
+      'right sign-in p50 / p99, flood',
+      (f) => `${ms(percentile(f.flooded.signIn, 50))} / ${ms(percentile(f.flooded.signIn, 99))}`,
+    ],
+    [
+      '  flood / idle p99',
+      (f) => `${(percentile(f.flooded.signIn, 99) / percentile(f.idle.signIn, 99)).toFixed(2)}x`,
+    ],
     ['  right sign-in answers, flood', (f) => statusList(f.flooded.statuses)],
-    ['  samples idle / flood (bundle; sign-in)', (f) => `${f.idle.file.length}/${f.flooded.file.length}; ${f.idle.signIn.length}/${f.flooded.signIn.length}`],
-    [`flood answers (${FLOOD_PER_SECOND}/s, ${FLOOD_SECONDS} s)`, (f) => statusList(f.floodStatuses)],
+    [
+      '  samples idle / flood (bundle; sign-in)',
+      (f) =>
+        `${f.idle.file.length}/${f.flooded.file.length}; ${f.idle.signIn.length}/${f.flooded.signIn.length}`,
+    ],
+    [
+      `flood answers (${FLOOD_PER_SECOND}/s, ${FLOOD_SECONDS} s)`,
+      (f) => statusList(f.floodStatuses),
+    ],
     ['bundle bytes: identity', (f) => kb(f.sizes.identity)],
     ['bundle bytes: gzip', (f) => kb(f.sizes.gzip)],
     ['bundle bytes: brotli', (f) => kb(f.sizes.br)],
   ];
   const width = Math.max(...rows.map(([name]) => name.length));
   console.log(`${''.padEnd(width)}  ${runs.map(([label]) => label.padEnd(26)).join('')}`);
-  for (const [name, cell] of rows) console.log(`${name.padEnd(width)}  ${runs.map(([, f]) => cell(f).padEnd(26)).join('')}`);
+  for (const [name, cell] of rows)
+    console.log(`${name.padEnd(width)}  ${runs.map(([, f]) => cell(f).padEnd(26)).join('')}`);
   for (const a of agentFor.values()) a.destroy();
 }
 

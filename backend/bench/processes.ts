@@ -48,10 +48,16 @@ async function adminQuery(text: string): Promise<void> {
 }
 
 /** Starts the setup on a free port with fresh demo content; gives its address. */
-async function start(setup: Setup, dir: string, database: string): Promise<{ url: string; child: ChildProcess }> {
+async function start(
+  setup: Setup,
+  dir: string,
+  database: string,
+): Promise<{ url: string; child: ChildProcess }> {
   const url = new URL(process.env.DATABASE_URL!);
   url.pathname = `/${database}`;
-  const script = setup.postgres ? ['src/cluster.ts', '--workers', String(setup.workers)] : ['src/main.ts'];
+  const script = setup.postgres
+    ? ['src/cluster.ts', '--workers', String(setup.workers)]
+    : ['src/main.ts'];
   const child = spawn(process.execPath, ['--import', 'tsx', ...script], {
     cwd: backendDir,
     env: {
@@ -117,14 +123,24 @@ async function loop() { while (Date.now() < stopAt) await once(); }
 Promise.all(Array.from({ length: connections }, loop)).then(() => { agent.destroy(); parentPort.postMessage({ latencies, errors }); });
 `;
 
-async function load(url: string): Promise<{ rps: number; p50: number; p99: number; errors: number }> {
+async function load(
+  url: string,
+): Promise<{ rps: number; p50: number; p99: number; errors: number }> {
   const perThread = Math.ceil(CONNECTIONS / CLIENT_THREADS);
   const results = await Promise.all(
     Array.from(
       { length: CLIENT_THREADS },
       () =>
         new Promise<{ latencies: number[]; errors: number }>((resolve, reject) => {
-          const w = new Worker(CLIENT, { eval: true, workerData: { url, connections: perThread, warmUpMs: WARM_UP_SECONDS * 1000, measureMs: SECONDS * 1000 } });
+          const w = new Worker(CLIENT, {
+            eval: true,
+            workerData: {
+              url,
+              connections: perThread,
+              warmUpMs: WARM_UP_SECONDS * 1000,
+              measureMs: SECONDS * 1000,
+            },
+          });
           w.once('message', resolve);
           w.once('error', reject);
         }),
@@ -132,12 +148,22 @@ async function load(url: string): Promise<{ rps: number; p50: number; p99: numbe
   );
   const all = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
   const at = (q: number) => all[Math.min(all.length - 1, Math.floor(q * all.length))] ?? NaN;
-  return { rps: all.length / SECONDS, p50: at(0.5), p99: at(0.99), errors: results.reduce((n, r) => n + r.errors, 0) };
+  return {
+    rps: all.length / SECONDS,
+    p50: at(0.5),
+    p99: at(0.99),
+    errors: results.reduce((n, r) => n + r.errors, 0),
+  };
 }
 
 async function main(): Promise<void> {
-  if (!process.env.DATABASE_URL) throw new Error('DATABASE_URL is needed (npm run bench:processes starts a throwaway PostgreSQL cluster)');
-  console.log(`Category list (POST /category-blogs, 14 articles), ${CONNECTIONS} keep-alive connections, ${SECONDS} s after ${WARM_UP_SECONDS} s warm-up, ${os.availableParallelism()} cores\n`);
+  if (!process.env.DATABASE_URL)
+    throw new Error(
+      'DATABASE_URL is needed (npm run bench:processes starts a throwaway PostgreSQL cluster)',
+    );
+  console.log(
+    `Category list (POST /category-blogs, 14 articles), ${CONNECTIONS} keep-alive connections, ${SECONDS} s after ${WARM_UP_SECONDS} s warm-up, ${os.availableParallelism()} cores\n`,
+  );
   const rows: { name: string; rps: number; p50: number; p99: number; errors: number }[] = [];
   for (const setup of setups) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clinic-bench-'));
@@ -158,7 +184,9 @@ async function main(): Promise<void> {
   console.log('| setup | requests/s | p50 ms | p99 ms | throughput vs SQLite | errors |');
   console.log('|---|---:|---:|---:|---:|---:|');
   for (const r of rows) {
-    console.log(`| ${r.name} | ${r.rps.toFixed(0)} | ${r.p50.toFixed(1)} | ${r.p99.toFixed(1)} | ${(r.rps / base).toFixed(2)}x | ${r.errors} |`);
+    console.log(
+      `| ${r.name} | ${r.rps.toFixed(0)} | ${r.p50.toFixed(1)} | ${r.p99.toFixed(1)} | ${(r.rps / base).toFixed(2)}x | ${r.errors} |`,
+    );
   }
 }
 

@@ -11,7 +11,12 @@ import { repoDir } from '../src/settings';
 
 const target = path.join(repoDir, 'app', 'assets');
 fs.mkdirSync(target, { recursive: true });
-const pictures = { 'icon.png': appIcon(1024), 'icon2.png': smallLogo(512), 'user.png': userAvatar(512), 'map.png': mapPicture(1024, 640) };
+const pictures = {
+  'icon.png': appIcon(1024),
+  'icon2.png': smallLogo(512),
+  'user.png': userAvatar(512),
+  'map.png': mapPicture(1024, 640),
+};
 for (const [name, canvas] of Object.entries(pictures)) {
   const file = path.join(target, name);
   fs.writeFileSync(file, encodePng(canvas));

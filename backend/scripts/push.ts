@@ -32,10 +32,20 @@ interface Target {
   deviceToken?: string;
 }
 
-async function throughDevGateway(settings: Settings, target: Target, message: Omit<PushMessage, 'data'> & { data: Partial<PushMessage['data']> }, url?: string): Promise<void> {
+async function throughDevGateway(
+  settings: Settings,
+  target: Target,
+  message: Omit<PushMessage, 'data'> & { data: Partial<PushMessage['data']> },
+  url?: string,
+): Promise<void> {
   const keyFile = adminKeyFileFor(settings.databasePath);
-  const key = settings.adminKey ?? (keyFile && fs.existsSync(keyFile) ? fs.readFileSync(keyFile, 'utf8').trim() : undefined);
-  if (!key) fail(`No administrator key: set ADMIN_KEY or start the server once so that it writes ${keyFile}.`);
+  const key =
+    settings.adminKey ??
+    (keyFile && fs.existsSync(keyFile) ? fs.readFileSync(keyFile, 'utf8').trim() : undefined);
+  if (!key)
+    fail(
+      `No administrator key: set ADMIN_KEY or start the server once so that it writes ${keyFile}.`,
+    );
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const base = url ?? `http://${host}:${settings.port}`;
   const response = await fetch(`${base}/dev-push/send`, {
@@ -49,14 +59,20 @@ async function throughDevGateway(settings: Settings, target: Target, message: Om
     }),
   });
   const answer = (await response.json()) as { success: boolean; message: string; data: unknown };
-  console.log(`${response.status} ${answer.message}`, answer.data ? JSON.stringify(answer.data) : '');
+  console.log(
+    `${response.status} ${answer.message}`,
+    answer.data ? JSON.stringify(answer.data) : '',
+  );
   if (!answer.success) process.exit(1);
 }
 
 async function throughFcm(settings: Settings, target: Target, message: PushMessage): Promise<void> {
-  if (!settings.fcmServiceAccount) fail('PUSH_SENDER=fcm needs FCM_SERVICE_ACCOUNT (the path of the service-account key file).');
+  if (!settings.fcmServiceAccount)
+    fail('PUSH_SENDER=fcm needs FCM_SERVICE_ACCOUNT (the path of the service-account key file).');
   const account = readServiceAccount(settings.fcmServiceAccount);
-  const database = settings.databaseUrl ? await openPostgres(settings.databaseUrl, 2) : openSqlite(settings.databasePath);
+  const database = settings.databaseUrl
+    ? await openPostgres(settings.databaseUrl, 2)
+    : openSqlite(settings.databasePath);
   try {
     const repos = new Repositories(database);
     let tokens: string[];
@@ -66,13 +82,21 @@ async function throughFcm(settings: Settings, target: Target, message: PushMessa
       const userId = await repos.accounts.idByPhone(normalizePhone(target.phone!));
       if (userId === undefined) fail(`No patient with the phone number ${target.phone}.`);
       tokens = await repos.push.tokensOf(userId);
-      if (tokens.length === 0) fail(`The patient with the phone number ${target.phone} has no device.`);
+      if (tokens.length === 0)
+        fail(`The patient with the phone number ${target.phone} has no device.`);
     }
-    const sender = new FcmSender({ account, endpoint: settings.fcmEndpoint, forgetToken: (token) => repos.push.forgetToken(token) });
+    const sender = new FcmSender({
+      account,
+      endpoint: settings.fcmEndpoint,
+      forgetToken: (token) => repos.push.forgetToken(token),
+    });
     const outcomes = await sender.sendAll(tokens, message);
     const count = (kind: string) => outcomes.filter((o) => o.kind === kind).length;
-    for (const o of outcomes) if (o.kind === 'failed') console.error(`refused: ${o.status} ${o.code}`);
-    console.log(`devices ${tokens.length}: sent ${count('sent')}, unregistered ${count('unregistered')}, failed ${count('failed')}`);
+    for (const o of outcomes)
+      if (o.kind === 'failed') console.error(`refused: ${o.status} ${o.code}`);
+    console.log(
+      `devices ${tokens.length}: sent ${count('sent')}, unregistered ${count('unregistered')}, failed ${count('failed')}`,
+    );
     if (count('failed') > 0) process.exitCode = 1;
   } finally {
     await database.close();
@@ -92,8 +116,10 @@ async function main(): Promise<void> {
       url: { type: 'string' },
     },
   });
-  if (!values.phone === !values['device-token']) fail('Give exactly one of --phone and --device-token.');
-  if (!values.blog || !/^\d+$/.test(values.blog)) fail('Give the article to open with --blog <id>.');
+  if (!values.phone === !values['device-token'])
+    fail('Give exactly one of --phone and --device-token.');
+  if (!values.blog || !/^\d+$/.test(values.blog))
+    fail('Give the article to open with --blog <id>.');
   const settings = loadSettings(process.env);
   const target = { phone: values.phone, deviceToken: values['device-token'] };
   if (settings.pushSender === 'fcm') {
@@ -101,11 +127,24 @@ async function main(): Promise<void> {
       title: values.title,
       body: values.body,
       // FCM has no counter of its own: an id that two sends will not share.
-      data: { blog_id: values.blog, notification_id: values['notification-id'] ?? String(crypto.randomInt(1, 2 ** 31)), badge: values.badge ?? '1' },
+      data: {
+        blog_id: values.blog,
+        notification_id: values['notification-id'] ?? String(crypto.randomInt(1, 2 ** 31)),
+        badge: values.badge ?? '1',
+      },
     });
   } else {
-    const data = { blog_id: values.blog, ...(values['notification-id'] ? { notification_id: values['notification-id'] } : {}), ...(values.badge ? { badge: values.badge } : {}) };
-    await throughDevGateway(settings, target, { title: values.title, body: values.body, data }, values.url);
+    const data = {
+      blog_id: values.blog,
+      ...(values['notification-id'] ? { notification_id: values['notification-id'] } : {}),
+      ...(values.badge ? { badge: values.badge } : {}),
+    };
+    await throughDevGateway(
+      settings,
+      target,
+      { title: values.title, body: values.body, data },
+      values.url,
+    );
   }
 }
 

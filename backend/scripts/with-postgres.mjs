@@ -21,8 +21,12 @@ function postgresBin() {
   const onPath = spawnSync('sh', ['-c', 'command -v initdb'], { encoding: 'utf8' }).stdout.trim();
   if (onPath) return path.dirname(fs.realpathSync(onPath));
   const root = '/usr/lib/postgresql';
-  const versions = fs.existsSync(root) ? fs.readdirSync(root).sort((a, b) => Number(b) - Number(a)) : [];
-  const found = versions.map((v) => path.join(root, v, 'bin')).find((d) => fs.existsSync(path.join(d, 'initdb')));
+  const versions = fs.existsSync(root)
+    ? fs.readdirSync(root).sort((a, b) => Number(b) - Number(a))
+    : [];
+  const found = versions
+    .map((v) => path.join(root, v, 'bin'))
+    .find((d) => fs.existsSync(path.join(d, 'initdb')));
   return found;
 }
 
@@ -30,13 +34,18 @@ function postgresBin() {
 function clusterOwner() {
   if (process.getuid?.() !== 0) return undefined;
   for (const name of ['postgres', 'nobody']) {
-    const line = fs.readFileSync('/etc/passwd', 'utf8').split('\n').find((l) => l.startsWith(`${name}:`));
+    const line = fs
+      .readFileSync('/etc/passwd', 'utf8')
+      .split('\n')
+      .find((l) => l.startsWith(`${name}:`));
     if (line) {
       const [, , uid, gid] = line.split(':');
       return { uid: Number(uid), gid: Number(gid) };
     }
   }
-  throw new Error('running as root, and neither a postgres nor a nobody user exists to own the cluster');
+  throw new Error(
+    'running as root, and neither a postgres nor a nobody user exists to own the cluster',
+  );
 }
 
 function freePort() {
@@ -52,7 +61,9 @@ function freePort() {
 
 const bin = postgresBin();
 if (!bin) {
-  console.log('PostgreSQL run skipped: initdb not found. Install PostgreSQL (Debian: apt-get install postgresql) to run the backend tests against it too.');
+  console.log(
+    'PostgreSQL run skipped: initdb not found. Install PostgreSQL (Debian: apt-get install postgresql) to run the backend tests against it too.',
+  );
   process.exit(0);
 }
 
@@ -71,7 +82,11 @@ let started = false;
 function stop() {
   if (started) {
     started = false;
-    spawnSync(path.join(bin, 'pg_ctl'), ['-D', data, '-m', 'fast', '-w', 'stop'], { ...as, cwd: dir, stdio: 'ignore' });
+    spawnSync(path.join(bin, 'pg_ctl'), ['-D', data, '-m', 'fast', '-w', 'stop'], {
+      ...as,
+      cwd: dir,
+      stdio: 'ignore',
+    });
   }
   fs.rmSync(dir, { recursive: true, force: true });
 }
@@ -79,16 +94,34 @@ function stop() {
 let status = 1;
 try {
   const port = await freePort();
-  run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-locale', '--no-sync']);
+  run('initdb', [
+    '-D',
+    data,
+    '-U',
+    'postgres',
+    '--auth=trust',
+    '-E',
+    'UTF8',
+    '--no-locale',
+    '--no-sync',
+  ]);
   // Loopback only; the socket in the temporary folder; durability is not needed for a test run.
   const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=400`;
   run('pg_ctl', ['-D', data, '-l', path.join(dir, 'server.log'), '-o', options, '-w', 'start']);
   started = true;
   const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
-  console.log(`PostgreSQL ${path.basename(path.dirname(bin))} on 127.0.0.1:${port} (throwaway cluster in ${dir})`);
-  const child = spawn(command, args, { stdio: 'inherit', shell: true, env: { ...process.env, DATABASE_URL: url } });
+  console.log(
+    `PostgreSQL ${path.basename(path.dirname(bin))} on 127.0.0.1:${port} (throwaway cluster in ${dir})`,
+  );
+  const child = spawn(command, args, {
+    stdio: 'inherit',
+    shell: true,
+    env: { ...process.env, DATABASE_URL: url },
+  });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-  status = await new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
+  status = await new Promise((resolve) =>
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))),
+  );
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);
   status = 1;

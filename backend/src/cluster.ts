@@ -19,10 +19,12 @@ const RESTART_DELAY_MS = 1000;
 
 function workerCount(argv: string[]): number {
   const i = argv.indexOf('--workers');
-  const raw = i >= 0 ? argv[i + 1] : argv.find((a) => a.startsWith('--workers='))?.slice('--workers='.length);
+  const raw =
+    i >= 0 ? argv[i + 1] : argv.find((a) => a.startsWith('--workers='))?.slice('--workers='.length);
   if (raw === undefined) return Math.max(1, Math.min(os.availableParallelism(), 8));
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1 || n > 256) throw new SettingsError(`--workers must be a whole number from 1 to 256, got "${raw}"`);
+  if (!Number.isInteger(n) || n < 1 || n > 256)
+    throw new SettingsError(`--workers must be a whole number from 1 to 256, got "${raw}"`);
   return n;
 }
 
@@ -30,7 +32,9 @@ async function primary(): Promise<void> {
   const settings = loadSettings(process.env);
   const workers = workerCount(process.argv.slice(2));
   if (!settings.databaseUrl) {
-    throw new SettingsError('start:cluster needs DATABASE_URL (a PostgreSQL database): processes share sessions, sign-in limits and push queues through it');
+    throw new SettingsError(
+      'start:cluster needs DATABASE_URL (a PostgreSQL database): processes share sessions, sign-in limits and push queues through it',
+    );
   }
   const database = await openPostgres(settings.databaseUrl, 1);
   try {

@@ -23,12 +23,20 @@ async function main(): Promise<void> {
     }
     throw err;
   }
-  console.log(`Clinic backend listening on ${server.url} (API at ${server.url}/api/v1, web build from ${settings.webDist})`);
+  console.log(
+    `Clinic backend listening on ${server.url} (API at ${server.url}/api/v1, web build from ${settings.webDist})`,
+  );
   console.log(`Database: ${server.database.where}`);
   if (server.adminKeyFile) console.log(`Administrator key: kept in ${server.adminKeyFile}`);
-  if (settings.demoContent) console.log(`Demo content on (DEMO_CONTENT=1). Demo login: phone ${DEMO_PATIENT.phone}, password ${DEMO_PATIENT.password}`);
+  if (settings.demoContent)
+    console.log(
+      `Demo content on (DEMO_CONTENT=1). Demo login: phone ${DEMO_PATIENT.phone}, password ${DEMO_PATIENT.password}`,
+    );
   const stop = () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

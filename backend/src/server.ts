@@ -54,7 +54,12 @@ import { resolveAdminKey } from './domain/adminKey';
 import { LoginThrottle } from './domain/loginThrottle';
 import { DAY_MS, Sessions } from './domain/sessions';
 import { installCors } from './http/cors';
-import { clientErrorHandler, frameworkErrors, installErrorHandling, installJsonParser } from './http/errors';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  installErrorHandling,
+  installJsonParser,
+} from './http/errors';
 import { requestLogController, requestLogger } from './http/requestLog';
 import { installCompression, installSecurityHeaders } from './http/security';
 import { PasswordPool } from './passwords/pool';
@@ -124,8 +129,14 @@ export interface RunningServer extends BuiltServer {
 export const BODY_LIMIT = 64 * 1024;
 
 /** Opens the database, seeds it when asked, and refuses a production start with the demo patient in it. */
-async function prepareDatabase(options: ServerOptions, databasePath: string, now: Date): Promise<Database> {
-  const db = options.databaseUrl ? await openPostgres(options.databaseUrl, options.databasePoolSize) : openSqlite(databasePath);
+async function prepareDatabase(
+  options: ServerOptions,
+  databasePath: string,
+  now: Date,
+): Promise<Database> {
+  const db = options.databaseUrl
+    ? await openPostgres(options.databaseUrl, options.databasePoolSize)
+    : openSqlite(databasePath);
   try {
     if (options.seed === true) await seedIfEmpty(db, now);
     if (options.production && (await demoPatientPresent(db))) {
@@ -144,7 +155,8 @@ async function prepareDatabase(options: ServerOptions, databasePath: string, now
 /** `true`: the request logger; an object (tests: a stream) keeps its serialisers too. */
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
   if (logger === true) return requestLogger;
-  if (logger && typeof logger === 'object') return { ...(requestLogger as object), ...logger } as FastifyServerOptions['logger'];
+  if (logger && typeof logger === 'object')
+    return { ...(requestLogger as object), ...logger } as FastifyServerOptions['logger'];
   return logger ?? false;
 }
 
@@ -176,13 +188,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   app.setSerializerCompiler(serializerCompiler);
   installJsonParser(app);
   installErrorHandling(app);
-  await installSecurityHeaders(app, { production: options.production ?? false, publicOrigin: options.publicOrigin });
+  await installSecurityHeaders(app, {
+    production: options.production ?? false,
+    publicOrigin: options.publicOrigin,
+  });
   await installCompression(app);
   installCors(app, options.corsOrigins ?? '*');
 
   const warn = (err: unknown, message: string) => app.log.warn({ err }, message);
-  const bus: PushBus = database.dialect === 'postgres' ? await PostgresBus.open(options.databaseUrl!, database.kysely, warn) : new LocalBus(warn);
-  const push = new PushGateway({ ...DEFAULT_PUSH_LIMITS, ...options.pushLimits }, () => now().getTime(), repos.push, bus);
+  const bus: PushBus =
+    database.dialect === 'postgres'
+      ? await PostgresBus.open(options.databaseUrl!, database.kysely, warn)
+      : new LocalBus(warn);
+  const push = new PushGateway(
+    { ...DEFAULT_PUSH_LIMITS, ...options.pushLimits },
+    () => now().getTime(),
+    repos.push,
+    bus,
+  );
   const passwords = new PasswordPool(options.hashThreads ?? 2, options.hashQueue ?? 32);
   const throttle = new LoginThrottle(repos);
   const context = {
@@ -210,12 +233,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   await app.register(mediaRoutes, { prefix: '/media', pictures });
   const devPushGateway = options.devPushGateway ?? process.env.NODE_ENV !== 'production';
   await app.register(pushRoutes, { ...context, devPushGateway });
-  const compressedBuild = await webRoutes(app, { webDist: options.webDist ?? path.join(repoDir, 'app', 'dist') });
-  const webCompressed = (compressedBuild?.prepare() ?? Promise.resolve()).catch((err: unknown) => app.log.warn({ err }, 'web build not precompressed'));
+  const compressedBuild = await webRoutes(app, {
+    webDist: options.webDist ?? path.join(repoDir, 'app', 'dist'),
+  });
+  const webCompressed = (compressedBuild?.prepare() ?? Promise.resolve()).catch((err: unknown) =>
+    app.log.warn({ err }, 'web build not precompressed'),
+  );
 
   // Expired sessions and finished sign-in counters are deleted now and then.
   const cleanUp = () =>
-    Promise.all([throttle.cleanUp(now().getTime()), sessions.purge()]).catch((err: unknown) => app.log.warn({ err }, 'clean-up failed'));
+    Promise.all([throttle.cleanUp(now().getTime()), sessions.purge()]).catch((err: unknown) =>
+      app.log.warn({ err }, 'clean-up failed'),
+    );
   await cleanUp();
   const cleaner = setInterval(cleanUp, options.cleanupIntervalMs ?? 10 * 60_000);
   cleaner.unref();
@@ -255,7 +284,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     // A burst of connections up to the limit waits in the kernel's accept queue rather than
     // overflowing its default length (511), which a busy machine answers with resets.
-    await built.app.listen({ host, port: options.port ?? 8080, backlog: options.maxConnections ?? 1000 });
+    await built.app.listen({
+      host,
+      port: options.port ?? 8080,
+      backlog: options.maxConnections ?? 1000,
+    });
   } catch (err) {
     await built.close();
     throw err;

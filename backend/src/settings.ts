@@ -56,7 +56,10 @@ const integer = (name: string, min: number, max: number, fallback: number) =>
       if (v === undefined || v.trim() === '') return fallback;
       const n = Number(v.trim());
       if (!/^\d+$/.test(v.trim()) || !Number.isSafeInteger(n) || n < min || n > max) {
-        ctx.addIssue({ code: 'custom', message: `${name} must be a whole number from ${min} to ${max}, got "${v}"` });
+        ctx.addIssue({
+          code: 'custom',
+          message: `${name} must be a whole number from ${min} to ${max}, got "${v}"`,
+        });
         return z.NEVER;
       }
       return n;
@@ -75,13 +78,19 @@ const origin = z
     if (v === undefined || v.trim() === '') return undefined;
     try {
       const url = new URL(v.trim());
-      if ((url.protocol === 'http:' || url.protocol === 'https:') && (url.pathname === '/' || url.pathname === '')) {
+      if (
+        (url.protocol === 'http:' || url.protocol === 'https:') &&
+        (url.pathname === '/' || url.pathname === '')
+      ) {
         return url.origin;
       }
     } catch {
       // reported below
     }
-    ctx.addIssue({ code: 'custom', message: `PUBLIC_ORIGIN must be an http(s) origin such as https://clinic.example, got "${v}"` });
+    ctx.addIssue({
+      code: 'custom',
+      message: `PUBLIC_ORIGIN must be an http(s) origin such as https://clinic.example, got "${v}"`,
+    });
     return z.NEVER;
   });
 
@@ -90,14 +99,20 @@ const corsOrigins = z
   .optional()
   .transform((v, ctx): '*' | string[] => {
     if (v === undefined || v.trim() === '' || v.trim() === '*') return '*';
-    const list = v.split(',').map((s) => s.trim()).filter(Boolean);
+    const list = v
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
     for (const item of list) {
       try {
         if (new URL(item).origin === item) continue;
       } catch {
         // reported below
       }
-      ctx.addIssue({ code: 'custom', message: `CORS_ORIGINS must be "*" or origins separated by commas (e.g. http://localhost:8081), got "${item}"` });
+      ctx.addIssue({
+        code: 'custom',
+        message: `CORS_ORIGINS must be "*" or origins separated by commas (e.g. http://localhost:8081), got "${item}"`,
+      });
       return z.NEVER;
     }
     return list;
@@ -141,45 +156,77 @@ const trustProxy = z
     if (t === '' || t === '0' || t === 'false') return false;
     if (/^\d{1,2}$/.test(t)) return Number(t);
     if (/^[\w.:/, -]+$/.test(t) && t !== 'true') return t;
-    ctx.addIssue({ code: 'custom', message: `TRUST_PROXY must be a hop count or proxy addresses (e.g. loopback or 10.0.0.1), got "${v}"` });
+    ctx.addIssue({
+      code: 'custom',
+      message: `TRUST_PROXY must be a hop count or proxy addresses (e.g. loopback or 10.0.0.1), got "${v}"`,
+    });
     return z.NEVER;
   });
 
-const schema = z.object({
-  PORT: integer('PORT', 0, 65535, 8080),
-  HOST: text('127.0.0.1'),
-  DATABASE_PATH: text(path.join(backendDir, 'data', 'clinic.db')),
-  DATABASE_URL: text().refine((v) => v === undefined || /^postgres(ql)?:\/\/./.test(v), 'DATABASE_URL must be a postgres:// address'),
-  DATABASE_POOL_SIZE: integer('DATABASE_POOL_SIZE', 1, 500, 10),
-  PUSH_SENDER: text('dev').refine((v) => v === 'dev' || v === 'fcm', 'PUSH_SENDER must be dev or fcm'),
-  FCM_SERVICE_ACCOUNT: text(),
-  FCM_ENDPOINT: text('https://fcm.googleapis.com').refine((v) => /^https?:\/\/[^/]+\/?$/.test(v ?? ''), 'FCM_ENDPOINT must be an origin such as https://fcm.googleapis.com'),
-  ADMIN_KEY: text().refine((v) => v === undefined || v.length >= 16, 'ADMIN_KEY must be at least 16 characters long'),
-  WEB_DIST: text(path.join(repoDir, 'app', 'dist')),
-  ADDED_LATENCY_MS: integer('ADDED_LATENCY_MS', 0, 60000, 0),
-  PUBLIC_ORIGIN: origin,
-  CORS_ORIGINS: corsOrigins,
-  DEV_PUSH_GATEWAY: onOff('DEV_PUSH_GATEWAY'),
-  NODE_ENV: text('development'),
-  DEMO_CONTENT: flag('DEMO_CONTENT'),
-  TRUST_PROXY: trustProxy,
-  SESSION_DAYS: integer('SESSION_DAYS', 1, 3650, 90),
-  REQUEST_TIMEOUT_MS: integer('REQUEST_TIMEOUT_MS', 1000, 600_000, 30_000),
-  MAX_CONNECTIONS: integer('MAX_CONNECTIONS', 1, 100_000, 1000),
-  HASH_THREADS: integer('HASH_THREADS', 1, 64, 2),
-  HASH_QUEUE: integer('HASH_QUEUE', 0, 10_000, 32),
-  WEIGHT_SAVES_PER_DAY: integer('WEIGHT_SAVES_PER_DAY', 1, 10_000, 20),
-}).superRefine((s, ctx) => {
-  if (s.NODE_ENV === 'production' && !s.PUBLIC_ORIGIN) {
-    ctx.addIssue({ code: 'custom', path: ['PUBLIC_ORIGIN'], message: 'PUBLIC_ORIGIN is required when NODE_ENV=production (picture addresses must not follow the Host header)' });
-  }
-  if (s.PUSH_SENDER === 'fcm' && !s.FCM_SERVICE_ACCOUNT) {
-    ctx.addIssue({ code: 'custom', path: ['FCM_SERVICE_ACCOUNT'], message: 'FCM_SERVICE_ACCOUNT (the path of the service-account key file) is required when PUSH_SENDER=fcm' });
-  }
-  if (s.NODE_ENV === 'production' && s.DEMO_CONTENT) {
-    ctx.addIssue({ code: 'custom', path: ['DEMO_CONTENT'], message: 'DEMO_CONTENT cannot be set when NODE_ENV=production (the demo patient has a public password)' });
-  }
-});
+const schema = z
+  .object({
+    PORT: integer('PORT', 0, 65535, 8080),
+    HOST: text('127.0.0.1'),
+    DATABASE_PATH: text(path.join(backendDir, 'data', 'clinic.db')),
+    DATABASE_URL: text().refine(
+      (v) => v === undefined || /^postgres(ql)?:\/\/./.test(v),
+      'DATABASE_URL must be a postgres:// address',
+    ),
+    DATABASE_POOL_SIZE: integer('DATABASE_POOL_SIZE', 1, 500, 10),
+    PUSH_SENDER: text('dev').refine(
+      (v) => v === 'dev' || v === 'fcm',
+      'PUSH_SENDER must be dev or fcm',
+    ),
+    FCM_SERVICE_ACCOUNT: text(),
+    FCM_ENDPOINT: text('https://fcm.googleapis.com').refine(
+      (v) => /^https?:\/\/[^/]+\/?$/.test(v ?? ''),
+      'FCM_ENDPOINT must be an origin such as https://fcm.googleapis.com',
+    ),
+    ADMIN_KEY: text().refine(
+      (v) => v === undefined || v.length >= 16,
+      'ADMIN_KEY must be at least 16 characters long',
+    ),
+    WEB_DIST: text(path.join(repoDir, 'app', 'dist')),
+    ADDED_LATENCY_MS: integer('ADDED_LATENCY_MS', 0, 60000, 0),
+    PUBLIC_ORIGIN: origin,
+    CORS_ORIGINS: corsOrigins,
+    DEV_PUSH_GATEWAY: onOff('DEV_PUSH_GATEWAY'),
+    NODE_ENV: text('development'),
+    DEMO_CONTENT: flag('DEMO_CONTENT'),
+    TRUST_PROXY: trustProxy,
+    SESSION_DAYS: integer('SESSION_DAYS', 1, 3650, 90),
+    REQUEST_TIMEOUT_MS: integer('REQUEST_TIMEOUT_MS', 1000, 600_000, 30_000),
+    MAX_CONNECTIONS: integer('MAX_CONNECTIONS', 1, 100_000, 1000),
+    HASH_THREADS: integer('HASH_THREADS', 1, 64, 2),
+    HASH_QUEUE: integer('HASH_QUEUE', 0, 10_000, 32),
+    WEIGHT_SAVES_PER_DAY: integer('WEIGHT_SAVES_PER_DAY', 1, 10_000, 20),
+  })
+  .superRefine((s, ctx) => {
+    if (s.NODE_ENV === 'production' && !s.PUBLIC_ORIGIN) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['PUBLIC_ORIGIN'],
+        message:
+          'PUBLIC_ORIGIN is required when NODE_ENV=production (picture addresses must not follow the Host header)',
+      });
+    }
+    if (s.PUSH_SENDER === 'fcm' && !s.FCM_SERVICE_ACCOUNT) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['FCM_SERVICE_ACCOUNT'],
+        message:
+          'FCM_SERVICE_ACCOUNT (the path of the service-account key file) is required when PUSH_SENDER=fcm',
+      });
+    }
+    if (s.NODE_ENV === 'production' && s.DEMO_CONTENT) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['DEMO_CONTENT'],
+        message:
+          'DEMO_CONTENT cannot be set when NODE_ENV=production (the demo patient has a public password)',
+      });
+    }
+  });
 
 export class SettingsError extends Error {}
 
@@ -187,7 +234,9 @@ export class SettingsError extends Error {}
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const parsed = schema.safeParse(env);
   if (!parsed.success) {
-    const lines = parsed.error.issues.map((i) => `  - ${i.path.length ? `${i.path.join('.')}: ` : ''}${i.message}`);
+    const lines = parsed.error.issues.map(
+      (i) => `  - ${i.path.length ? `${i.path.join('.')}: ` : ''}${i.message}`,
+    );
     throw new SettingsError(`Invalid settings:\n${lines.join('\n')}`);
   }
   const s = parsed.data;
@@ -198,7 +247,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databaseUrl: s.DATABASE_URL,
     databasePoolSize: s.DATABASE_POOL_SIZE,
     pushSender: s.PUSH_SENDER as 'dev' | 'fcm',
-    fcmServiceAccount: s.FCM_SERVICE_ACCOUNT === undefined ? undefined : path.resolve(s.FCM_SERVICE_ACCOUNT),
+    fcmServiceAccount:
+      s.FCM_SERVICE_ACCOUNT === undefined ? undefined : path.resolve(s.FCM_SERVICE_ACCOUNT),
     fcmEndpoint: s.FCM_ENDPOINT!,
     adminKey: s.ADMIN_KEY,
     webDist: path.resolve(s.WEB_DIST!),

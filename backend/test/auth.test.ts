@@ -25,7 +25,9 @@ const registration = (overrides: Record<string, unknown> = {}) => ({
 
 describe('POST /auth/login', () => {
   it('answers the full login record and a token stored only as its hash', async () => {
-    const a = await t.api('POST', '/auth/login', { body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password } });
+    const a = await t.api('POST', '/auth/login', {
+      body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password },
+    });
     assert.equal(a.status, 200);
     assert.equal(a.json.success, true);
     const { user_info: info, token } = a.json.data;
@@ -34,11 +36,16 @@ describe('POST /auth/login', () => {
     assert.equal(typeof info.height, 'string');
     assert.ok(Buffer.from(token, 'base64url').length >= 32);
     assert.ok(await t.value('SELECT 1 FROM sessions WHERE token_hash = ?', hashToken(token)));
-    assert.equal(await t.value('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?', token), 0);
+    assert.equal(
+      await t.value('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?', token),
+      0,
+    );
   });
 
   it('accepts the phone number in Arabic-Indic digits', async () => {
-    const a = await t.api('POST', '/auth/login', { body: { phone: '٠١٠٠٠٠٠٠٠٠٠', password: DEMO_PATIENT.password } });
+    const a = await t.api('POST', '/auth/login', {
+      body: { phone: '٠١٠٠٠٠٠٠٠٠٠', password: DEMO_PATIENT.password },
+    });
     assert.equal(a.json.success, true);
   });
 
@@ -72,18 +79,31 @@ describe('POST /auth/login', () => {
     const { token } = await t.newPatient('01555555555');
     assert.ok(token);
     for (let i = 0; i < MAX_FAILURES; i++) {
-      const a = await t.api('POST', '/auth/login', { body: { phone: '01555555555', password: 'nope-nope-nope' } });
+      const a = await t.api('POST', '/auth/login', {
+        body: { phone: '01555555555', password: 'nope-nope-nope' },
+      });
       assert.equal(a.status, 401);
     }
-    const locked = await t.api('POST', '/auth/login', { body: { phone: '01555555555', password: 'long-password-1' } });
+    const locked = await t.api('POST', '/auth/login', {
+      body: { phone: '01555555555', password: 'long-password-1' },
+    });
     assert.equal(locked.status, 429);
     assert.equal(locked.json.success, false);
     assert.equal(locked.json.data.token, '');
     // another number is not affected
-    assert.equal((await t.api('POST', '/auth/login', { body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password } })).status, 200);
+    assert.equal(
+      (
+        await t.api('POST', '/auth/login', {
+          body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password },
+        })
+      ).status,
+      200,
+    );
     t.setNow(new Date(Date.now() + LOCK_MS + 1000));
     try {
-      const again = await t.api('POST', '/auth/login', { body: { phone: '01555555555', password: 'long-password-1' } });
+      const again = await t.api('POST', '/auth/login', {
+        body: { phone: '01555555555', password: 'long-password-1' },
+      });
       assert.equal(again.status, 200);
     } finally {
       t.setNow(new Date());
@@ -93,29 +113,47 @@ describe('POST /auth/login', () => {
 
 describe('POST /auth/register', () => {
   it('creates the account and answers userInfo', async () => {
-    const a = await t.api('POST', '/auth/register', { body: registration(), headers: { Authorization: 'Bearer null' } });
+    const a = await t.api('POST', '/auth/register', {
+      body: registration(),
+      headers: { Authorization: 'Bearer null' },
+    });
     assert.equal(a.status, 200);
     assert.equal(a.json.success, true);
     const info = a.json.data.userInfo;
     assert.equal(typeof info.id, 'number');
     assert.equal(info.operation_date, '2024-3-7');
     assert.equal(info.height, '160');
-    assert.match((await t.value<string>('SELECT password_hash FROM users WHERE id = ?', info.id))!, /^scrypt\$/);
-    assert.ok(await t.value('SELECT 1 FROM device_tokens WHERE token = ? AND user_id = ?', 'device-sara', info.id));
+    assert.match(
+      (await t.value<string>('SELECT password_hash FROM users WHERE id = ?', info.id))!,
+      /^scrypt\$/,
+    );
+    assert.ok(
+      await t.value(
+        'SELECT 1 FROM device_tokens WHERE token = ? AND user_id = ?',
+        'device-sara',
+        info.id,
+      ),
+    );
     await t.login('01234567890', 'nine-char');
   });
 
   it('refuses a phone number that is taken', async () => {
-    const a = await t.api('POST', '/auth/register', { body: registration({ phone: DEMO_PATIENT.phone }) });
+    const a = await t.api('POST', '/auth/register', {
+      body: registration({ phone: DEMO_PATIENT.phone }),
+    });
     assert.equal(a.status, 409);
     assert.equal(a.json.success, false);
     assert.match(a.json.message, /[\u0600-\u06FF]/);
   });
 
   it('accepts dates with leading zeros and an empty date', async () => {
-    const a = await t.api('POST', '/auth/register', { body: registration({ phone: '01200000001', operation_date: '2024-03-07' }) });
+    const a = await t.api('POST', '/auth/register', {
+      body: registration({ phone: '01200000001', operation_date: '2024-03-07' }),
+    });
     assert.equal(a.json.success, true);
-    const b = await t.api('POST', '/auth/register', { body: registration({ phone: '01200000002', operation_date: '' }) });
+    const b = await t.api('POST', '/auth/register', {
+      body: registration({ phone: '01200000002', operation_date: '' }),
+    });
     assert.equal(b.json.success, true);
     assert.equal(b.json.data.userInfo.days_number, 0);
   });
@@ -136,7 +174,9 @@ describe('POST /auth/register', () => {
   ];
   for (const [what, overrides, status] of refused) {
     it(`refuses ${what}`, async () => {
-      const a = await t.api('POST', '/auth/register', { body: registration({ phone: '01300000000', ...overrides }) });
+      const a = await t.api('POST', '/auth/register', {
+        body: registration({ phone: '01300000000', ...overrides }),
+      });
       assert.equal(a.status, status, a.text);
       assert.equal(a.json.success, false);
       assert.equal(typeof a.json.message, 'string');
@@ -145,24 +185,37 @@ describe('POST /auth/register', () => {
   }
 
   it('a password of exactly 9 characters (counted as characters) passes', async () => {
-    const a = await t.api('POST', '/auth/register', { body: registration({ phone: '01200000003', password: 'كلمةسر١٢٣' }) });
+    const a = await t.api('POST', '/auth/register', {
+      body: registration({ phone: '01200000003', password: 'كلمةسر١٢٣' }),
+    });
     assert.equal(a.json.success, true, a.text);
   });
 });
 
 describe('device tokens', () => {
   const deviceTokens = async (id: number) =>
-    (await t.rows<{ token: string }>('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token', id)).map((r) => r.token);
+    (
+      await t.rows<{ token: string }>(
+        'SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token',
+        id,
+      )
+    ).map((r) => r.token);
 
   it('refresh stores the token for the user; remove forgets it and ends that session', async () => {
     const { id, token } = await t.newPatient('01400000000');
     const otherSession = await t.login('01400000000', 'long-password-1');
     const headers = authorisedHeaders(token);
-    const refreshed = await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: id, device_token: 'phone-b' }, headers });
+    const refreshed = await t.api('POST', '/auth/refreshDeviceToken', {
+      body: { user_id: id, device_token: 'phone-b' },
+      headers,
+    });
     assert.equal(refreshed.status, 200);
     assert.equal(refreshed.json.success, true);
     assert.deepEqual(await deviceTokens(id), ['device-01400000000', 'phone-b']);
-    const removed = await t.api('POST', '/auth/removeDeviceToken', { body: { user_id: id }, headers });
+    const removed = await t.api('POST', '/auth/removeDeviceToken', {
+      body: { user_id: id },
+      headers,
+    });
     assert.equal(removed.status, 200);
     assert.deepEqual(await deviceTokens(id), []);
     // The logged-out session is refused from now on; another sign-in of the same patient is not.
@@ -175,9 +228,18 @@ describe('device tokens', () => {
   it('moves a device token to the user who refreshed it last', async () => {
     const a = await t.newPatient('01400000001');
     const b = await t.newPatient('01400000002');
-    await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: a.id, device_token: 'shared-phone' }, headers: authorisedHeaders(a.token) });
-    await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: b.id, device_token: 'shared-phone' }, headers: authorisedHeaders(b.token) });
-    assert.equal(await t.value("SELECT user_id FROM device_tokens WHERE token = 'shared-phone'"), b.id);
+    await t.api('POST', '/auth/refreshDeviceToken', {
+      body: { user_id: a.id, device_token: 'shared-phone' },
+      headers: authorisedHeaders(a.token),
+    });
+    await t.api('POST', '/auth/refreshDeviceToken', {
+      body: { user_id: b.id, device_token: 'shared-phone' },
+      headers: authorisedHeaders(b.token),
+    });
+    assert.equal(
+      await t.value("SELECT user_id FROM device_tokens WHERE token = 'shared-phone'"),
+      b.id,
+    );
   });
 
   it("refuses a missing, unknown or another patient's bearer token and changes nothing", async () => {
@@ -189,17 +251,37 @@ describe('device tokens', () => {
       ["another patient's bearer", authorisedHeaders(b.token), 403],
     ];
     for (const [what, headers, status] of cases) {
-      const refresh = await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: a.id, device_token: 'x' }, headers });
-      const remove = await t.api('POST', '/auth/removeDeviceToken', { body: { user_id: a.id }, headers });
-      assert.deepEqual([refresh.status, remove.status, refresh.json.success, remove.json.success], [status, status, false, false], what);
+      const refresh = await t.api('POST', '/auth/refreshDeviceToken', {
+        body: { user_id: a.id, device_token: 'x' },
+        headers,
+      });
+      const remove = await t.api('POST', '/auth/removeDeviceToken', {
+        body: { user_id: a.id },
+        headers,
+      });
+      assert.deepEqual(
+        [refresh.status, remove.status, refresh.json.success, remove.json.success],
+        [status, status, false, false],
+        what,
+      );
     }
     assert.deepEqual(await deviceTokens(a.id), ['device-01400000003']);
   });
 
   const bad: [string, string, unknown, number][] = [
-    ['refresh for an unknown user', '/auth/refreshDeviceToken', { user_id: 999999, device_token: 'x' }, 401],
+    [
+      'refresh for an unknown user',
+      '/auth/refreshDeviceToken',
+      { user_id: 999999, device_token: 'x' },
+      401,
+    ],
     ['refresh without a token', '/auth/refreshDeviceToken', { user_id: 1 }, 422],
-    ['refresh with the id as text', '/auth/refreshDeviceToken', { user_id: '1', device_token: 'x' }, 422],
+    [
+      'refresh with the id as text',
+      '/auth/refreshDeviceToken',
+      { user_id: '1', device_token: 'x' },
+      422,
+    ],
     ['remove for an unknown user', '/auth/removeDeviceToken', { user_id: 999999 }, 401],
     ['remove without a user', '/auth/removeDeviceToken', {}, 422],
   ];

@@ -62,41 +62,82 @@ async function parsed<M extends Parsed>(
 
 describe('answers parse with the app models', () => {
   it('login and the profile records', async () => {
-    const login = await parsed(LoginModel, 'POST', '/auth/login', { body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password } });
+    const login = await parsed(LoginModel, 'POST', '/auth/login', {
+      body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password },
+    });
     assert.equal(login.success, true);
     assert.equal(login.data.userInfo.daysNumber, DEMO_PATIENT.daysSinceOperation);
-    const me = await parsed(UserData, 'POST', '/profile-info', { body: { access_token: login.data.token }, headers: overrideGet });
+    const me = await parsed(UserData, 'POST', '/profile-info', {
+      body: { access_token: login.data.token },
+      headers: overrideGet,
+    });
     assert.equal(me.data.phone, DEMO_PATIENT.phone);
     const { token: other } = await t.newPatient('01222222222');
-    const body = { name: 'اسم', phone: '01222222222', height: 180, weight: 90, operation_date: '2024-3-7', access_token: other };
-    const update = await parsed(Update, 'POST', '/profile-update', { body, headers: authorisedHeaders(other) });
+    const body = {
+      name: 'اسم',
+      phone: '01222222222',
+      height: 180,
+      weight: 90,
+      operation_date: '2024-3-7',
+      access_token: other,
+    };
+    const update = await parsed(Update, 'POST', '/profile-update', {
+      body,
+      headers: authorisedHeaders(other),
+    });
     assert.equal(update.success, true);
     assert.equal(update.data.operationDate, '2024-3-7');
-    const refused = await parsed(Update, 'POST', '/profile-update', { body: { ...body, phone: '012' }, headers: authorisedHeaders(other) });
+    const refused = await parsed(Update, 'POST', '/profile-update', {
+      body: { ...body, phone: '012' },
+      headers: authorisedHeaders(other),
+    });
     assert.equal(refused.success, false);
     assert.match(refused.message, /[\u0600-\u06FF]/);
   });
 
   it('a refused sign-in still parses, so the app can show its message', async () => {
-    const answer = await t.api('POST', '/auth/login', { body: { phone: DEMO_PATIENT.phone, password: 'not-the-password' } });
+    const answer = await t.api('POST', '/auth/login', {
+      body: { phone: DEMO_PATIENT.phone, password: 'not-the-password' },
+    });
     const refused = LoginModel.fromJson(answer.json);
     assert.equal(refused.success, false);
     assert.match(refused.message, /[\u0600-\u06FF]/);
   });
 
   it('registration answers userInfo.id; refusals carry success false and a message', async () => {
-    const body = { name: 'جديد', height: 170, weight: 100, operation_date: '2024-3-7', phone: '01233333333', password: 'password-9', device_token: 'dev', lang: 'ar' };
+    const body = {
+      name: 'جديد',
+      height: 170,
+      weight: 100,
+      operation_date: '2024-3-7',
+      phone: '01233333333',
+      password: 'password-9',
+      device_token: 'dev',
+      lang: 'ar',
+    };
     const ok = await t.api('POST', '/auth/register', { body, headers: authorisedHeaders('null') });
     assert.equal(ok.status, 200);
     assert.ok(Number.isInteger(ok.json.data.userInfo.id));
-    const again = await t.api('POST', '/auth/register', { body, headers: authorisedHeaders('null') });
+    const again = await t.api('POST', '/auth/register', {
+      body,
+      headers: authorisedHeaders('null'),
+    });
     assert.equal(again.json.success, false);
     assert.equal(typeof again.json.message, 'string');
   });
 
   it('articles, offers, sliders and article details', async () => {
-    for (const [id, day] of [[17, 45], [12, 0], [20, 45], [10, 45], [19, undefined], [18, undefined]] as const) {
-      const list = await parsed(Articles, 'POST', '/category-blogs', { body: day === undefined ? { category_id: id } : { category_id: id, show_on: day } });
+    for (const [id, day] of [
+      [17, 45],
+      [12, 0],
+      [20, 45],
+      [10, 45],
+      [19, undefined],
+      [18, undefined],
+    ] as const) {
+      const list = await parsed(Articles, 'POST', '/category-blogs', {
+        body: day === undefined ? { category_id: id } : { category_id: id, show_on: day },
+      });
       assert.ok(list.data.length > 0, `category ${id}`);
     }
     const all = await parsed(Articles, 'POST', '/blogs-all');
@@ -104,7 +145,9 @@ describe('answers parse with the app models', () => {
     assert.equal(offers.data.length, 8);
     assert.ok((await parsed(Sliders, 'GET', '/retrieve-sliders')).data.length > 0);
     for (const id of [all.data[0].id, offers.data[0].id]) {
-      const details = await parsed(ArticleDetails, 'POST', '/blog-details', { body: { blog_id: id } });
+      const details = await parsed(ArticleDetails, 'POST', '/blog-details', {
+        body: { blog_id: id },
+      });
       assertNoNulls(details.toJson(), 'ArticleDetails');
     }
   });
@@ -112,25 +155,40 @@ describe('answers parse with the app models', () => {
   it('the clinic: team, head doctor, about, contact, figures, gallery, videos, links', async () => {
     const doctors = await parsed(Doctors, 'GET', '/doctor-all');
     assertNoNulls(doctors.toJson(), 'Doctors');
-    for (const d of doctors.data ?? []) await parsed(DoctorDetailsModel, 'POST', '/doctor-show', { body: { doctor_id: d.id } });
+    for (const d of doctors.data ?? [])
+      await parsed(DoctorDetailsModel, 'POST', '/doctor-show', { body: { doctor_id: d.id } });
     await parsed(DoctorImage, 'GET', '/ceo-image');
     assertNoNulls((await parsed(About, 'GET', '/about')).toJson(), 'About');
     const contact = await parsed(Contact, 'GET', '/contact');
     assertNoNulls(contact.toJson(), 'Contact');
-    assertNoNulls((await parsed(GalleryModel, 'GET', '/retrieve-gallery')).toJson(), 'GalleryModel');
+    assertNoNulls(
+      (await parsed(GalleryModel, 'GET', '/retrieve-gallery')).toJson(),
+      'GalleryModel',
+    );
     assert.equal((await parsed(Numbers, 'GET', '/retrieve-statistics')).data.length, 12);
     await parsed(VideosModel, 'GET', '/retrieve-videos');
     assert.equal((await parsed(Web, 'GET', '/retrieve-useful-links')).data.length, 11);
   });
 
   it('weights and search', async () => {
-    const saved = await t.api('POST', '/weight-save', { body: { weight: 85, weight_date: '2026-01-05', access_token: token } });
+    const saved = await t.api('POST', '/weight-save', {
+      body: { weight: 85, weight_date: '2026-01-05', access_token: token },
+    });
     assert.equal(saved.status, 200);
-    const weights = await parsed(UserWeight, 'POST', '/weight-all', { body: { access_token: token }, headers: overrideGet });
+    const weights = await parsed(UserWeight, 'POST', '/weight-all', {
+      body: { access_token: token },
+      headers: overrideGet,
+    });
     assertNoNulls(weights.toJson(), 'UserWeight');
     assert.ok(weights.data!.some((w) => w.weight === '85'));
-    const hits = await parsed(Search, 'POST', '/search', { body: { search_key: 'المعدة', access_token: token } });
+    const hits = await parsed(Search, 'POST', '/search', {
+      body: { search_key: 'المعدة', access_token: token },
+    });
     assert.ok(hits.data.length > 0);
-    assert.equal((await parsed(Search, 'POST', '/search', { body: { search_key: '', access_token: token } })).data.length, 0);
+    assert.equal(
+      (await parsed(Search, 'POST', '/search', { body: { search_key: '', access_token: token } }))
+        .data.length,
+      0,
+    );
   });
 });

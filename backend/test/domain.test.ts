@@ -30,12 +30,18 @@ describe('day windows', () => {
   ];
   for (const [day, ids] of cases) {
     it(`day ${day ?? 'none'} selects ${ids.join(',')}`, () => {
-      assert.deepEqual(selectForDay(articles, day).map((a) => a.id), ids);
+      assert.deepEqual(
+        selectForDay(articles, day).map((a) => a.id),
+        ids,
+      );
     });
   }
   it('keeps the given order', () => {
     const reversed = [...articles].reverse();
-    assert.deepEqual(selectForDay(reversed, 0).map((a) => a.id), [5, 4, 1]);
+    assert.deepEqual(
+      selectForDay(reversed, 0).map((a) => a.id),
+      [5, 4, 1],
+    );
   });
   it('window ends are inclusive', () => {
     assert.equal(windowHolds({ show_from: 3, show_to: 3 }, 3), true);
@@ -80,10 +86,19 @@ describe('calendar days', () => {
     ['not a date', 0],
   ];
   for (const [date, days] of cases) {
-    it(`"${date}" is ${days} days before 2024-3-7`, () => assert.equal(daysSince(date, today), days));
+    it(`"${date}" is ${days} days before 2024-3-7`, () =>
+      assert.equal(daysSince(date, today), days));
   }
   it('refuses days that do not exist', () => {
-    for (const bad of ['2023-2-29', '2024-13-1', '2024-0-10', '2024-4-31', '24-1-1', '2024/1/1', '2024-1-1x']) {
+    for (const bad of [
+      '2023-2-29',
+      '2024-13-1',
+      '2024-0-10',
+      '2024-4-31',
+      '24-1-1',
+      '2024/1/1',
+      '2024-1-1x',
+    ]) {
       assert.equal(parseDay(bad), undefined, bad);
     }
   });
@@ -107,7 +122,8 @@ describe('secrets', () => {
     assert.notEqual(newToken(), t);
     assert.match(hashToken(t), /^[0-9a-f]{64}$/);
   });
-  it('reads Arabic-Indic digits as ASCII', () => assert.equal(asciiDigits('٠١٢٣٤٥٦٧٨٩ ۰۹'), '0123456789 09'));
+  it('reads Arabic-Indic digits as ASCII', () =>
+    assert.equal(asciiDigits('٠١٢٣٤٥٦٧٨٩ ۰۹'), '0123456789 09'));
 });
 
 describe('PNG encoder', () => {

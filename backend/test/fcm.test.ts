@@ -5,11 +5,20 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { FcmSender, readServiceAccount, type PushMessage, type ServiceAccount } from '../src/push/fcm';
+import {
+  FcmSender,
+  readServiceAccount,
+  type PushMessage,
+  type ServiceAccount,
+} from '../src/push/fcm';
 import { startTestServer, tempDir, type TestServer } from './helpers';
 
 const { privateKey, publicKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
-const message: PushMessage = { title: 'مقال جديد', body: 'اقرأ الآن', data: { blog_id: '57', notification_id: '3', badge: '2' } };
+const message: PushMessage = {
+  title: 'مقال جديد',
+  body: 'اقرأ الآن',
+  data: { blog_id: '57', notification_id: '3', badge: '2' },
+};
 
 /**
  * A stand-in for FCM on 127.0.0.1: the OAuth token exchange (checking the signed assertion) and
@@ -31,7 +40,12 @@ class FakeFcm {
   }
 
   account(): ServiceAccount {
-    return { project_id: 'clinic-demo', client_email: 'sender@clinic-demo.example', private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }) as string, token_uri: `${this.url}/token` };
+    return {
+      project_id: 'clinic-demo',
+      client_email: 'sender@clinic-demo.example',
+      private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }) as string,
+      token_uri: `${this.url}/token`,
+    };
   }
 
   private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
@@ -43,15 +57,26 @@ class FakeFcm {
         res.end(JSON.stringify(body));
       };
       if (req.url === '/token') return answer(...this.exchange(text));
-      if (req.url !== '/v1/projects/clinic-demo/messages:send') return answer(404, { error: 'no such path' });
+      if (req.url !== '/v1/projects/clinic-demo/messages:send')
+        return answer(404, { error: 'no such path' });
       const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-      if (!bearer || !this.valid.has(bearer)) return answer(401, { error: { code: 401, status: 'UNAUTHENTICATED' } });
-      const body = JSON.parse(text) as { message: { token: string; notification: unknown; data: Record<string, unknown> } };
+      if (!bearer || !this.valid.has(bearer))
+        return answer(401, { error: { code: 401, status: 'UNAUTHENTICATED' } });
+      const body = JSON.parse(text) as {
+        message: { token: string; notification: unknown; data: Record<string, unknown> };
+      };
       const m = body.message;
-      if (JSON.stringify(m.notification) !== JSON.stringify({ title: message.title, body: message.body })) this.problems.push('notification');
-      if (!Object.values(m.data).every((v) => typeof v === 'string')) this.problems.push('data values must be texts');
+      if (
+        JSON.stringify(m.notification) !==
+        JSON.stringify({ title: message.title, body: message.body })
+      )
+        this.problems.push('notification');
+      if (!Object.values(m.data).every((v) => typeof v === 'string'))
+        this.problems.push('data values must be texts');
       this.sends.push({ token: m.token, body });
-      const steps = this.script.get(m.token) ?? [[200, { name: 'projects/clinic-demo/messages/1' }]];
+      const steps = this.script.get(m.token) ?? [
+        [200, { name: 'projects/clinic-demo/messages/1' }],
+      ];
       const [status, reply, headers] = steps.length > 1 ? steps.shift()! : steps[0];
       answer(status, reply, headers);
     });
@@ -60,11 +85,23 @@ class FakeFcm {
   private exchange(form: string): [number, unknown] {
     const params = new URLSearchParams(form);
     const [header, claims, signature] = (params.get('assertion') ?? '').split('.');
-    const signed = crypto.verify('RSA-SHA256', Buffer.from(`${header}.${claims}`), publicKey, Buffer.from(signature ?? '', 'base64url'));
-    const c = JSON.parse(Buffer.from(claims ?? '', 'base64url').toString() || '{}') as Record<string, unknown>;
+    const signed = crypto.verify(
+      'RSA-SHA256',
+      Buffer.from(`${header}.${claims}`),
+      publicKey,
+      Buffer.from(signature ?? '', 'base64url'),
+    );
+    const c = JSON.parse(Buffer.from(claims ?? '', 'base64url').toString() || '{}') as Record<
+      string,
+      unknown
+    >;
     const ok =
-      signed && params.get('grant_type') === 'urn:ietf:params:oauth:grant-type:jwt-bearer' && c.iss === 'sender@clinic-demo.example' &&
-      c.aud === `${this.url}/token` && c.scope === 'https://www.googleapis.com/auth/firebase.messaging' && Number(c.exp) - Number(c.iat) === 3600;
+      signed &&
+      params.get('grant_type') === 'urn:ietf:params:oauth:grant-type:jwt-bearer' &&
+      c.iss === 'sender@clinic-demo.example' &&
+      c.aud === `${this.url}/token` &&
+      c.scope === 'https://www.googleapis.com/auth/firebase.messaging' &&
+      Number(c.exp) - Number(c.iat) === 3600;
     if (!ok) return [400, { error: 'invalid_grant' }];
     const token = `access-${++this.exchanges}`;
     this.valid.add(token);
@@ -73,7 +110,18 @@ class FakeFcm {
 }
 
 const fcmError = (status: number, name: string, errorCode?: string) =>
-  [status, { error: { code: status, status: name, details: errorCode ? [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode }] : [] } }] as [number, unknown];
+  [
+    status,
+    {
+      error: {
+        code: status,
+        status: name,
+        details: errorCode
+          ? [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode }]
+          : [],
+      },
+    },
+  ] as [number, unknown];
 
 let fake: FakeFcm;
 before(async () => {
@@ -98,16 +146,48 @@ function sender(extra: { now?: () => number } = {}) {
 }
 
 describe('FCM sender', () => {
-  const cases: [string, [number, unknown, Record<string, string>?][], string, number, number[]][] = [
-    // token, scripted answers, outcome, requests sent, waits between them
-    ['delivered', [[200, { name: 'projects/clinic-demo/messages/7' }]], 'sent', 1, []],
-    ['unregistered', [fcmError(404, 'NOT_FOUND', 'UNREGISTERED')], 'unregistered', 1, []],
-    ['quota, then delivered', [[...fcmError(429, 'RESOURCE_EXHAUSTED', 'QUOTA_EXCEEDED'), { 'retry-after': '1' }], [200, { name: 'n' }]], 'sent', 2, [1000]],
-    ['server errors, then delivered', [fcmError(500, 'INTERNAL', 'INTERNAL'), fcmError(503, 'UNAVAILABLE', 'UNAVAILABLE'), [200, { name: 'n' }]], 'sent', 3, [100, 200]],
-    ['unavailable throughout', [fcmError(503, 'UNAVAILABLE', 'UNAVAILABLE')], 'failed', 4, [100, 200, 400]],
-    ['a bad message', [fcmError(400, 'INVALID_ARGUMENT', 'INVALID_ARGUMENT')], 'failed', 1, []],
-    ['another project', [fcmError(403, 'PERMISSION_DENIED', 'SENDER_ID_MISMATCH')], 'failed', 1, []],
-  ];
+  const cases: [string, [number, unknown, Record<string, string>?][], string, number, number[]][] =
+    [
+      // token, scripted answers, outcome, requests sent, waits between them
+      ['delivered', [[200, { name: 'projects/clinic-demo/messages/7' }]], 'sent', 1, []],
+      ['unregistered', [fcmError(404, 'NOT_FOUND', 'UNREGISTERED')], 'unregistered', 1, []],
+      [
+        'quota, then delivered',
+        [
+          [...fcmError(429, 'RESOURCE_EXHAUSTED', 'QUOTA_EXCEEDED'), { 'retry-after': '1' }],
+          [200, { name: 'n' }],
+        ],
+        'sent',
+        2,
+        [1000],
+      ],
+      [
+        'server errors, then delivered',
+        [
+          fcmError(500, 'INTERNAL', 'INTERNAL'),
+          fcmError(503, 'UNAVAILABLE', 'UNAVAILABLE'),
+          [200, { name: 'n' }],
+        ],
+        'sent',
+        3,
+        [100, 200],
+      ],
+      [
+        'unavailable throughout',
+        [fcmError(503, 'UNAVAILABLE', 'UNAVAILABLE')],
+        'failed',
+        4,
+        [100, 200, 400],
+      ],
+      ['a bad message', [fcmError(400, 'INVALID_ARGUMENT', 'INVALID_ARGUMENT')], 'failed', 1, []],
+      [
+        'another project',
+        [fcmError(403, 'PERMISSION_DENIED', 'SENDER_ID_MISMATCH')],
+        'failed',
+        1,
+        [],
+      ],
+    ];
   for (const [token, script, outcome, requests, waits] of cases) {
     it(`${token}: ${outcome} after ${requests} request(s)`, async () => {
       fake.script.set(token, [...script]);
@@ -152,14 +232,21 @@ describe('FCM sender', () => {
       fs.writeFileSync(file, JSON.stringify({ ...fake.account(), private_key: '' }));
       assert.throws(() => readServiceAccount(file), /private_key/);
       fs.writeFileSync(file, '{ not json');
-      assert.throws(() => readServiceAccount(file), (err: Error) => err.message.includes(file) && !err.message.includes('BEGIN'));
+      assert.throws(
+        () => readServiceAccount(file),
+        (err: Error) => err.message.includes(file) && !err.message.includes('BEGIN'),
+      );
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });
 
-function runScript(command: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }): Promise<{ status: number | null; stdout: string; stderr: string }> {
+function runScript(
+  command: string,
+  args: string[],
+  options: { cwd: string; env: NodeJS.ProcessEnv },
+): Promise<{ status: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
     const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
     let stdout = '';
@@ -180,29 +267,60 @@ describe('npm run push with PUSH_SENDER=fcm', () => {
   it("sends to each of the patient's devices and forgets the ones FCM no longer knows", async () => {
     const { id, token } = await t.newPatient('01750000000');
     for (const device of ['phone-kept', 'phone-gone']) {
-      await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: id, device_token: device }, headers: { Authorization: `Bearer ${token}` } });
+      await t.api('POST', '/auth/refreshDeviceToken', {
+        body: { user_id: id, device_token: device },
+        headers: { Authorization: `Bearer ${token}` },
+      });
     }
     fake.script.set('phone-gone', [fcmError(404, 'NOT_FOUND', 'UNREGISTERED')]);
     const accountFile = path.join(t.dir, 'service-account.json');
     fs.writeFileSync(accountFile, JSON.stringify(fake.account()), { mode: 0o600 });
     const before = fake.sends.length;
     // Not spawnSync: the fake FCM answers from this process, whose event loop must keep running.
-    const run = await runScript(process.execPath, ['--import', 'tsx', 'scripts/push.ts', '--phone', '01750000000', '--blog', '57', '--title', message.title, '--body', message.body], {
-      cwd: path.join(__dirname, '..'),
-      env: {
-        ...process.env,
-        PUSH_SENDER: 'fcm',
-        FCM_SERVICE_ACCOUNT: accountFile,
-        FCM_ENDPOINT: fake.url,
-        DATABASE_PATH: t.databaseOptions.databasePath ?? '',
-        DATABASE_URL: t.databaseOptions.databaseUrl ?? '',
+    const run = await runScript(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        'scripts/push.ts',
+        '--phone',
+        '01750000000',
+        '--blog',
+        '57',
+        '--title',
+        message.title,
+        '--body',
+        message.body,
+      ],
+      {
+        cwd: path.join(__dirname, '..'),
+        env: {
+          ...process.env,
+          PUSH_SENDER: 'fcm',
+          FCM_SERVICE_ACCOUNT: accountFile,
+          FCM_ENDPOINT: fake.url,
+          DATABASE_PATH: t.databaseOptions.databasePath ?? '',
+          DATABASE_URL: t.databaseOptions.databaseUrl ?? '',
+        },
       },
-    });
+    );
     assert.equal(run.status, 0, run.stderr + run.stdout);
-    assert.deepEqual(fake.sends.slice(before).map((s) => s.token).sort(), ['device-01750000000', 'phone-gone', 'phone-kept']);
+    assert.deepEqual(
+      fake.sends
+        .slice(before)
+        .map((s) => s.token)
+        .sort(),
+      ['device-01750000000', 'phone-gone', 'phone-kept'],
+    );
     assert.match(run.stdout, /sent 2, unregistered 1, failed 0/);
     assert.doesNotMatch(run.stdout + run.stderr, /access-\d|BEGIN PRIVATE KEY/);
-    const left = await t.rows<{ token: string }>('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token', id);
-    assert.deepEqual(left.map((r) => r.token), ['device-01750000000', 'phone-kept']);
+    const left = await t.rows<{ token: string }>(
+      'SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token',
+      id,
+    );
+    assert.deepEqual(
+      left.map((r) => r.token),
+      ['device-01750000000', 'phone-kept'],
+    );
   });
 });

@@ -18,7 +18,9 @@ describe('defaults outside development', () => {
   it('a new database gets no demo patient and no demo content unless asked', async () => {
     const bare = await startTestServer({ seed: false });
     try {
-      const a = await bare.api('POST', '/auth/login', { body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password } });
+      const a = await bare.api('POST', '/auth/login', {
+        body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password },
+      });
       assert.equal(a.status, 401);
       assert.deepEqual((await bare.api('GET', '/retrieve-offers')).json.data, []);
     } finally {
@@ -31,8 +33,17 @@ describe('defaults outside development', () => {
     try {
       const databasePath = path.join(dir, 'clinic.db');
       await assert.rejects(
-        startServer({ databasePath, port: 0, seed: true, production: true, publicOrigin: 'https://clinic.example' }),
-        (err: unknown) => err instanceof StartupError && /demo patient/.test(err.message) && err.message.includes(databasePath),
+        startServer({
+          databasePath,
+          port: 0,
+          seed: true,
+          production: true,
+          publicOrigin: 'https://clinic.example',
+        }),
+        (err: unknown) =>
+          err instanceof StartupError &&
+          /demo patient/.test(err.message) &&
+          err.message.includes(databasePath),
       );
       // the same database without production starts (it is a developer's)
       const dev = await startServer({ databasePath, port: 0 });
@@ -47,7 +58,8 @@ describe('defaults outside development', () => {
     try {
       const databasePath = path.join(dir, 'clinic.db');
       const first = await startServer({ databasePath, port: 0 });
-      for (const f of ['clinic.db', 'clinic.db-wal', 'clinic.db-shm']) assert.equal(fs.statSync(path.join(dir, f)).mode & 0o777, 0o600, f);
+      for (const f of ['clinic.db', 'clinic.db-wal', 'clinic.db-shm'])
+        assert.equal(fs.statSync(path.join(dir, f)).mode & 0o777, 0o600, f);
       await first.close();
       fs.chmodSync(databasePath, 0o644);
       const second = await startServer({ databasePath, port: 0 });
@@ -68,7 +80,13 @@ describe('defaults outside development', () => {
       for (const databasePath of [path.join(notAFolder, 'clinic.db'), corrupt]) {
         const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
           cwd: backendDir,
-          env: { ...process.env, PORT: '0', DATABASE_PATH: databasePath, DATABASE_URL: '', ADMIN_KEY: 'k'.repeat(20) },
+          env: {
+            ...process.env,
+            PORT: '0',
+            DATABASE_PATH: databasePath,
+            DATABASE_URL: '',
+            ADMIN_KEY: 'k'.repeat(20),
+          },
           encoding: 'utf8',
           timeout: 60_000,
         });
@@ -85,11 +103,16 @@ describe('defaults outside development', () => {
 
 describe('bounded work', () => {
   it('cuts a request whose body never finishes arriving', async () => {
-    const slow = await startTestServer({ requestTimeoutMs: 300, connectionsCheckingIntervalMs: 50 });
+    const slow = await startTestServer({
+      requestTimeoutMs: 300,
+      connectionsCheckingIntervalMs: 50,
+    });
     try {
       const answer = await new Promise<string>((resolve) => {
         const socket = net.connect(slow.server.port, '127.0.0.1', () => {
-          socket.write('POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone":');
+          socket.write(
+            'POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone":',
+          );
         });
         let out = '';
         socket.on('data', (d) => (out += d));
@@ -103,11 +126,19 @@ describe('bounded work', () => {
 
   it('closes connections beyond the cap at once', async () => {
     const capped = await startTestServer({ maxConnections: 2 });
-    const open = () => new Promise<net.Socket>((resolve) => { const s = net.connect(capped.server.port, '127.0.0.1', () => resolve(s)); });
+    const open = () =>
+      new Promise<net.Socket>((resolve) => {
+        const s = net.connect(capped.server.port, '127.0.0.1', () => resolve(s));
+      });
     const held = [await open(), await open()];
     try {
       // the two held connections reach the server before the third
-      while (await new Promise<number>((r) => capped.server.app.server.getConnections((_e, n) => r(n))) < 2) await new Promise((r) => setTimeout(r, 5));
+      while (
+        (await new Promise<number>((r) =>
+          capped.server.app.server.getConnections((_e, n) => r(n)),
+        )) < 2
+      )
+        await new Promise((r) => setTimeout(r, 5));
       const third = await open();
       await new Promise((resolve) => third.on('close', resolve));
     } finally {
@@ -120,7 +151,10 @@ describe('bounded work', () => {
     const t = await startTestServer({ weightSavesPerDay: 20 });
     try {
       const { token } = await t.newPatient('01600000000');
-      const save = () => t.api('POST', '/weight-save', { body: { weight: 90, weight_date: '2024-01-01', access_token: token } });
+      const save = () =>
+        t.api('POST', '/weight-save', {
+          body: { weight: 90, weight_date: '2024-01-01', access_token: token },
+        });
       const answers = await Promise.all(Array.from({ length: 25 }, save));
       assert.equal(answers.filter((a) => a.status === 200).length, 20);
       const refused = answers.filter((a) => a.status === 429);
@@ -140,7 +174,11 @@ describe('bounded work', () => {
       const named = new URL((await t.api('GET', '/ceo-image')).json.data.image).pathname;
       assert.equal((await send(t.url, 'GET', named)).status, 200);
       assert.equal((await send(t.url, 'GET', '/media/avatar/1.png')).status, 200);
-      for (const unknown of ['/media/article/999999.png', '/media/doctor/0.png', '/media/gallery/54321.png']) {
+      for (const unknown of [
+        '/media/article/999999.png',
+        '/media/doctor/0.png',
+        '/media/gallery/54321.png',
+      ]) {
         const a = await send(t.url, 'GET', unknown);
         assert.equal(a.status, 404, unknown);
         assert.equal(a.json.success, false);
@@ -158,7 +196,10 @@ describe('headers, compression and caching', () => {
   const script = `console.log(${JSON.stringify('بسم الله '.repeat(400))});`;
   before(async () => {
     web = tempDir();
-    fs.writeFileSync(path.join(web, 'index.html'), `<!doctype html><title>app</title><script src="${bundle}" defer></script>`);
+    fs.writeFileSync(
+      path.join(web, 'index.html'),
+      `<!doctype html><title>app</title><script src="${bundle}" defer></script>`,
+    );
     fs.mkdirSync(path.join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
     fs.writeFileSync(path.join(web, bundle), script);
     t = await startTestServer({ webDist: web });
@@ -169,10 +210,20 @@ describe('headers, compression and caching', () => {
   });
 
   it('every answer, page or API, carries the security headers', async () => {
-    for (const [url, accept] of [['/', 'text/html'], ['/api/v1/doctor-all', 'application/json'], ['/api/v1/none', 'application/json']]) {
+    for (const [url, accept] of [
+      ['/', 'text/html'],
+      ['/api/v1/doctor-all', 'application/json'],
+      ['/api/v1/none', 'application/json'],
+    ]) {
       const a = await send(t.url, 'GET', url, { headers: { Accept: accept } });
       const csp = String(a.headers['content-security-policy']);
-      for (const part of ["default-src 'self'", "script-src 'self'", "frame-ancestors 'none'", "object-src 'none'"]) assert.ok(csp.includes(part), `${url}: ${csp}`);
+      for (const part of [
+        "default-src 'self'",
+        "script-src 'self'",
+        "frame-ancestors 'none'",
+        "object-src 'none'",
+      ])
+        assert.ok(csp.includes(part), `${url}: ${csp}`);
       assert.equal(a.headers['x-content-type-options'], 'nosniff', url);
       assert.equal(a.headers['referrer-policy'], 'no-referrer', url);
     }
@@ -191,11 +242,17 @@ describe('headers, compression and caching', () => {
     const http = await import('node:http');
     const fetchRaw = (url: string, encoding: string) =>
       new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-        http.get(new URL(url, t.url), { headers: { 'accept-encoding': encoding, accept: '*/*' } }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-        }).on('error', reject);
+        http
+          .get(
+            new URL(url, t.url),
+            { headers: { 'accept-encoding': encoding, accept: '*/*' } },
+            (res) => {
+              const chunks: Buffer[] = [];
+              res.on('data', (c: Buffer) => chunks.push(c));
+              res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+            },
+          )
+          .on('error', reject);
       });
     const br = await fetchRaw(bundle, 'gzip, deflate, br');
     assert.equal(br.headers['content-encoding'], 'br', JSON.stringify(br.headers));
@@ -228,24 +285,61 @@ describe('request log', () => {
     try {
       const password = 'secret-password-77';
       const deviceToken = 'device-token-secret-1234';
-      const body = { name: 'مريض', height: 165, weight: 110, operation_date: '', phone: '01610000000', password, device_token: deviceToken, lang: 'ar' };
-      const reg = await t.api('POST', '/auth/register', { body, headers: { Authorization: 'Bearer null' } });
+      const body = {
+        name: 'مريض',
+        height: 165,
+        weight: 110,
+        operation_date: '',
+        phone: '01610000000',
+        password,
+        device_token: deviceToken,
+        lang: 'ar',
+      };
+      const reg = await t.api('POST', '/auth/register', {
+        body,
+        headers: { Authorization: 'Bearer null' },
+      });
       const token = await t.login('01610000000', password);
       await t.api('GET', '/profile-info', { body: { access_token: token } });
-      await t.api('POST', '/auth/login', { body: { phone: '01610000000', password: 'wrong-password-99' } });
+      await t.api('POST', '/auth/login', {
+        body: { phone: '01610000000', password: 'wrong-password-99' },
+      });
       // the device token moves to another patient: logged, without the token
       const other = await t.newPatient('01610000001');
-      await t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: other.id, device_token: deviceToken }, headers: authorisedHeaders(other.token) });
-      const lines = text.trim().split('\n').map((l) => JSON.parse(l));
+      await t.api('POST', '/auth/refreshDeviceToken', {
+        body: { user_id: other.id, device_token: deviceToken },
+        headers: authorisedHeaders(other.token),
+      });
+      const lines = text
+        .trim()
+        .split('\n')
+        .map((l) => JSON.parse(l));
       const requests = lines.filter((l) => l.msg === 'request');
       assert.equal(requests.length, 7);
       for (const l of requests) {
-        assert.deepEqual(Object.keys(l).filter((k) => ['method', 'route', 'status', 'ms', 'client'].includes(k)).sort(), ['client', 'method', 'ms', 'route', 'status']);
+        assert.deepEqual(
+          Object.keys(l)
+            .filter((k) => ['method', 'route', 'status', 'ms', 'client'].includes(k))
+            .sort(),
+          ['client', 'method', 'ms', 'route', 'status'],
+        );
       }
-      assert.ok(requests.some((l) => l.route === '/api/v1/auth/login' && l.status === 401 && l.client === '127.0.0.1'));
+      assert.ok(
+        requests.some(
+          (l) => l.route === '/api/v1/auth/login' && l.status === 401 && l.client === '127.0.0.1',
+        ),
+      );
       const moved = lines.find((l) => /device token moved/.test(l.msg));
       assert.deepEqual([moved?.fromUser, moved?.toUser], [reg.json.data.userInfo.id, other.id]);
-      for (const secret of [password, 'wrong-password-99', token, deviceToken, other.token, 'long-password-1']) assert.ok(!text.includes(secret), `log holds ${secret.slice(0, 6)}…`);
+      for (const secret of [
+        password,
+        'wrong-password-99',
+        token,
+        deviceToken,
+        other.token,
+        'long-password-1',
+      ])
+        assert.ok(!text.includes(secret), `log holds ${secret.slice(0, 6)}…`);
     } finally {
       await t.close();
     }

@@ -28,15 +28,27 @@ export interface RequestOptions {
 }
 
 /** The app's common header set. */
-export const commonHeaders = { Accept: 'application/json', 'Content-Type': 'application/json', lang: 'ar' };
+export const commonHeaders = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  lang: 'ar',
+};
 /** The app's authorised header set. */
-export const authorisedHeaders = (token: string) => ({ ...commonHeaders, Authorization: `Bearer ${token}` });
+export const authorisedHeaders = (token: string) => ({
+  ...commonHeaders,
+  Authorization: `Bearer ${token}`,
+});
 
 /**
  * One request over real HTTP. node:http, unlike fetch, sends a body with GET (with an explicit
  * Content-Length), as the app's profile read and weight list need.
  */
-export function send(baseUrl: string, method: string, urlPath: string, options: RequestOptions = {}): Promise<Answer> {
+export function send(
+  baseUrl: string,
+  method: string,
+  urlPath: string,
+  options: RequestOptions = {},
+): Promise<Answer> {
   const payload = options.raw ?? (options.body === undefined ? '' : JSON.stringify(options.body));
   const url = new URL(urlPath, baseUrl);
   return new Promise((resolve, reject) => {
@@ -44,7 +56,11 @@ export function send(baseUrl: string, method: string, urlPath: string, options: 
       url,
       {
         method,
-        headers: { ...commonHeaders, ...options.headers, 'Content-Length': String(Buffer.byteLength(payload)) },
+        headers: {
+          ...commonHeaders,
+          ...options.headers,
+          'Content-Length': String(Buffer.byteLength(payload)),
+        },
         ...(options.from ? { localAddress: options.from, agent: false } : {}),
       },
       (res) => {
@@ -76,7 +92,10 @@ export interface TestServer {
   /** Signs in and gives the bearer token. */
   login(phone?: string, password?: string): Promise<string>;
   /** Registers a patient and signs in; gives the token and the user id. */
-  newPatient(phone: string, extra?: Record<string, unknown>): Promise<{ token: string; id: number }>;
+  newPatient(
+    phone: string,
+    extra?: Record<string, unknown>,
+  ): Promise<{ token: string; id: number }>;
   /** Moves the server's clock. */
   setNow(date: Date): void;
   /** Where this server's data lives: give it to another server to share the database. */
@@ -93,7 +112,9 @@ export interface TestServer {
  * With DATABASE_URL set (the PostgreSQL run of the suite), every test server gets a database of
  * its own on that server, dropped again when it closes.
  */
-export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> } | undefined> {
+export async function freshPostgresDatabase(): Promise<
+  { url: string; drop(): Promise<void> } | undefined
+> {
   const base = process.env.DATABASE_URL;
   if (!base) return undefined;
   const name = `clinic_test_${crypto.randomBytes(6).toString('hex')}`;
@@ -140,7 +161,10 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       return server.url;
     },
     dir,
-    databaseOptions: { databasePath: serverOptions.databasePath, databaseUrl: serverOptions.databaseUrl },
+    databaseOptions: {
+      databasePath: serverOptions.databasePath,
+      databaseUrl: serverOptions.databaseUrl,
+    },
     api: (method, urlPath, o) => send(server.url, method, `/api/v1${urlPath}`, o),
     async login(phone = DEMO_PATIENT.phone, password = DEMO_PATIENT.password) {
       const answer = await t.api('POST', '/auth/login', { body: { phone, password } });
@@ -149,8 +173,21 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     },
     async newPatient(phone, extra = {}) {
       const password = 'long-password-1';
-      const body = { name: 'مريض', height: 165, weight: 110, operation_date: '', phone, password, device_token: `device-${phone}`, lang: 'ar', ...extra };
-      const answer = await t.api('POST', '/auth/register', { body, headers: { Authorization: 'Bearer null' } });
+      const body = {
+        name: 'مريض',
+        height: 165,
+        weight: 110,
+        operation_date: '',
+        phone,
+        password,
+        device_token: `device-${phone}`,
+        lang: 'ar',
+        ...extra,
+      };
+      const answer = await t.api('POST', '/auth/register', {
+        body,
+        headers: { Authorization: 'Bearer null' },
+      });
       if (answer.status !== 200) throw new Error(`register failed: ${answer.text}`);
       return { token: await t.login(phone, password), id: answer.json.data.userInfo.id as number };
     },
@@ -159,8 +196,10 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     },
     async rows<T>(text: string, ...params: unknown[]) {
       let n = 0;
-      const query = server.database.dialect === 'postgres' ? text.replace(/\?/g, () => `$${++n}`) : text;
-      return (await server.database.kysely.executeQuery<T>(CompiledQuery.raw(query, params))).rows as T[];
+      const query =
+        server.database.dialect === 'postgres' ? text.replace(/\?/g, () => `$${++n}`) : text;
+      return (await server.database.kysely.executeQuery<T>(CompiledQuery.raw(query, params)))
+        .rows as T[];
     },
     async value<T>(text: string, ...params: unknown[]) {
       const [row] = await t.rows<Record<string, unknown>>(text, ...params);

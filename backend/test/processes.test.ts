@@ -6,7 +6,14 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_PATIENT } from '../src/db/demo';
 import { MAX_FAILURES } from '../src/domain/loginThrottle';
-import { ADMIN_KEY, freshPostgresDatabase, send, startTestServer, tempDir, type TestServer } from './helpers';
+import {
+  ADMIN_KEY,
+  freshPostgresDatabase,
+  send,
+  startTestServer,
+  tempDir,
+  type TestServer,
+} from './helpers';
 
 // Two server instances on one database stand for two API processes: they share nothing else.
 let a: TestServer;
@@ -20,14 +27,18 @@ after(async () => {
   await a.close();
 });
 
-const profile = (t: TestServer, token: string) => t.api('GET', '/profile-info', { body: { access_token: token } });
+const profile = (t: TestServer, token: string) =>
+  t.api('GET', '/profile-info', { body: { access_token: token } });
 
 describe('several processes on one database', () => {
   it('a sign-in on one process is good on another, and a logout on either ends it everywhere', async () => {
     const token = await a.login();
     assert.equal((await profile(b, token)).status, 200);
     const { id } = (await profile(b, token)).json.data;
-    const logout = await b.api('POST', '/auth/removeDeviceToken', { body: { user_id: id }, headers: { Authorization: `Bearer ${token}` } });
+    const logout = await b.api('POST', '/auth/removeDeviceToken', {
+      body: { user_id: id },
+      headers: { Authorization: `Bearer ${token}` },
+    });
     assert.equal(logout.status, 200);
     assert.equal((await profile(a, token)).status, 401);
   });
@@ -36,33 +47,59 @@ describe('several processes on one database', () => {
     const phone = '01700000001';
     await a.newPatient(phone);
     for (let i = 0; i < MAX_FAILURES; i++) {
-      const wrong = await (i % 2 ? b : a).api('POST', '/auth/login', { body: { phone, password: `wrong-${i}` } });
+      const wrong = await (i % 2 ? b : a).api('POST', '/auth/login', {
+        body: { phone, password: `wrong-${i}` },
+      });
       assert.equal(wrong.status, 401);
     }
-    for (const t of [a, b]) assert.equal((await t.api('POST', '/auth/login', { body: { phone, password: 'long-password-1' } })).status, 429);
+    for (const t of [a, b])
+      assert.equal(
+        (await t.api('POST', '/auth/login', { body: { phone, password: 'long-password-1' } }))
+          .status,
+        429,
+      );
     // another patient signing in from the same address is not held back
     assert.ok(await b.login(DEMO_PATIENT.phone, DEMO_PATIENT.password));
   });
 });
 
 /** Opens a device's push stream; `first` gives its first event. */
-function openStream(baseUrl: string, device: string, bearer: string): Promise<{ first: Promise<{ event: string; data: { data?: Record<string, string>; device_token?: string } }> }> {
+function openStream(
+  baseUrl: string,
+  device: string,
+  bearer: string,
+): Promise<{
+  first: Promise<{ event: string; data: { data?: Record<string, string>; device_token?: string } }>;
+}> {
   return new Promise((resolve, reject) => {
     const payload = JSON.stringify({ device_token: device });
     const req = http.request(
       `${baseUrl}/dev-push/stream`,
-      { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}`, 'content-length': Buffer.byteLength(payload) } },
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${bearer}`,
+          'content-length': Buffer.byteLength(payload),
+        },
+      },
       (res) => {
         if (res.statusCode !== 200) return reject(new Error(`stream refused: ${res.statusCode}`));
         res.setEncoding('utf8');
-        const first = new Promise<{ event: string; data: { data?: Record<string, string>; device_token?: string } }>((gotEvent) => {
+        const first = new Promise<{
+          event: string;
+          data: { data?: Record<string, string>; device_token?: string };
+        }>((gotEvent) => {
           let text = '';
           res.on('data', (chunk: string) => {
             text += chunk;
             const block = text.split('\n\n').find((x) => x.startsWith('event:'));
             if (!block) return;
             req.destroy();
-            gotEvent({ event: /^event: (.*)$/m.exec(block)![1], data: JSON.parse(/^data: (.*)$/m.exec(block)![1]) });
+            gotEvent({
+              event: /^event: (.*)$/m.exec(block)![1],
+              data: JSON.parse(/^data: (.*)$/m.exec(block)![1]),
+            });
           });
         });
         resolve({ first });
@@ -73,7 +110,8 @@ function openStream(baseUrl: string, device: string, bearer: string): Promise<{ 
   });
 }
 
-const admin = (t: TestServer, path: string, body: unknown) => send(t.url, 'POST', path, { body, headers: { 'X-Admin-Key': ADMIN_KEY } });
+const admin = (t: TestServer, path: string, body: unknown) =>
+  send(t.url, 'POST', path, { body, headers: { 'X-Admin-Key': ADMIN_KEY } });
 
 /** Opens a stream on `t` and waits until that process has it registered. */
 async function openedStream(t: TestServer, device: string, bearer: string) {
@@ -89,7 +127,12 @@ if (process.env.DATABASE_URL) {
       const patient = await a.newPatient('01700000002');
       const device = 'device-01700000002';
       const { first: pushed } = await openedStream(b, device, patient.token);
-      const sent = await admin(a, '/dev-push/send', { device_token: device, title: 'مقال جديد', body: 'اقرأ الآن', blog_id: 57 });
+      const sent = await admin(a, '/dev-push/send', {
+        device_token: device,
+        title: 'مقال جديد',
+        body: 'اقرأ الآن',
+        blog_id: 57,
+      });
       assert.deepEqual([sent.json.data.delivered, sent.json.data.queued], [0, 1]);
       const e = await pushed;
       assert.equal(e.event, 'push');
@@ -98,7 +141,10 @@ if (process.env.DATABASE_URL) {
 
       const { first: told } = await openedStream(b, device, patient.token);
       const refreshed = await admin(a, '/dev-push/refresh-token', { device_token: device });
-      assert.deepEqual(await told, { event: 'token', data: { device_token: refreshed.json.data.device_token } });
+      assert.deepEqual(await told, {
+        event: 'token',
+        data: { device_token: refreshed.json.data.device_token },
+      });
     });
   });
 }
@@ -108,14 +154,25 @@ const backendDir = path.join(__dirname, '..');
 describe('npm run start:cluster', () => {
   const dir = tempDir();
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
-  const clusterEnv = (extra: Record<string, string>) => ({ ...process.env, PORT: '0', ADMIN_KEY, DATABASE_PATH: path.join(dir, 'clinic.db'), ...extra });
+  const clusterEnv = (extra: Record<string, string>) => ({
+    ...process.env,
+    PORT: '0',
+    ADMIN_KEY,
+    DATABASE_PATH: path.join(dir, 'clinic.db'),
+    ...extra,
+  });
 
   it('refuses to start without a PostgreSQL database, or with a bad worker count', () => {
     for (const [args, env, said] of [
       [['--workers', '2'], { DATABASE_URL: '' }, /DATABASE_URL/],
       [['--workers', 'many'], { DATABASE_URL: 'postgres://127.0.0.1:1/x' }, /--workers/],
     ] as const) {
-      const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/cluster.ts', ...args], { cwd: backendDir, env: clusterEnv(env), encoding: 'utf8', timeout: 60_000 });
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/cluster.ts', ...args], {
+        cwd: backendDir,
+        env: clusterEnv(env),
+        encoding: 'utf8',
+        timeout: 60_000,
+      });
       assert.equal(run.status, 2, run.stderr);
       assert.match(run.stderr, said);
     }
@@ -124,24 +181,32 @@ describe('npm run start:cluster', () => {
   if (process.env.DATABASE_URL) {
     it('runs the given number of workers on one port', async () => {
       const database = (await freshPostgresDatabase())!;
-      const child = spawn(process.execPath, ['--import', 'tsx', 'src/cluster.ts', '--workers', '2'], {
-        cwd: backendDir,
-        env: clusterEnv({ DATABASE_URL: database.url, DEMO_CONTENT: '1' }),
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'src/cluster.ts', '--workers', '2'],
+        {
+          cwd: backendDir,
+          env: clusterEnv({ DATABASE_URL: database.url, DEMO_CONTENT: '1' }),
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
       try {
         let out = '';
         const urls = await new Promise<string[]>((resolve, reject) => {
           child.stdout.on('data', (d: Buffer) => {
             out += d;
-            const found = [...out.matchAll(/Clinic backend listening on (http:\/\/[\d.:]+)/g)].map((m) => m[1]);
+            const found = [...out.matchAll(/Clinic backend listening on (http:\/\/[\d.:]+)/g)].map(
+              (m) => m[1],
+            );
             if (found.length === 2) resolve(found);
           });
           child.on('exit', (code) => reject(new Error(`cluster stopped (${code}): ${out}`)));
         });
         assert.equal(urls[0], urls[1]);
         for (let i = 0; i < 6; i++) {
-          const answer = await send(urls[0], 'POST', '/api/v1/category-blogs', { body: { category_id: 12, show_on: 40 } });
+          const answer = await send(urls[0], 'POST', '/api/v1/category-blogs', {
+            body: { category_id: 12, show_on: 40 },
+          });
           assert.equal(answer.status, 200);
         }
       } finally {

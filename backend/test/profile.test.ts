@@ -22,7 +22,10 @@ describe('profile read (GET with a body)', () => {
 
   it('answers the same to POST with X-HTTP-Method-Override: GET', async () => {
     const viaGet = await t.api('GET', '/profile-info', { body: { access_token: demoToken } });
-    const viaPost = await t.api('POST', '/profile-info', { body: { access_token: demoToken }, headers: { 'X-HTTP-Method-Override': 'GET' } });
+    const viaPost = await t.api('POST', '/profile-info', {
+      body: { access_token: demoToken },
+      headers: { 'X-HTTP-Method-Override': 'GET' },
+    });
     assert.equal(viaPost.status, 200);
     assert.deepEqual(viaPost.json, viaGet.json);
   });
@@ -59,15 +62,30 @@ describe('profile read (GET with a body)', () => {
 });
 
 describe('POST /profile-update', () => {
-  const values = { name: 'اسم جديد', phone: '01600000001', height: 171, weight: 99, operation_date: '2023-5-1' };
+  const values = {
+    name: 'اسم جديد',
+    phone: '01600000001',
+    height: 171,
+    weight: 99,
+    operation_date: '2023-5-1',
+  };
 
   it('changes name, phone, height, weight and date', async () => {
     const { token } = await t.newPatient('01600000000');
-    const a = await t.api('POST', '/profile-update', { body: { ...values, access_token: token }, headers: authorisedHeaders(token) });
+    const a = await t.api('POST', '/profile-update', {
+      body: { ...values, access_token: token },
+      headers: authorisedHeaders(token),
+    });
     assert.equal(a.status, 200);
     assert.equal(a.json.success, true);
     assert.deepEqual(
-      [a.json.data.name, a.json.data.phone, a.json.data.height, a.json.data.weight, a.json.data.operation_date],
+      [
+        a.json.data.name,
+        a.json.data.phone,
+        a.json.data.height,
+        a.json.data.weight,
+        a.json.data.operation_date,
+      ],
       ['اسم جديد', '01600000001', '171', '99', '2023-5-1'],
     );
     const read = await t.api('GET', '/profile-info', { body: { access_token: token } });
@@ -80,9 +98,25 @@ describe('POST /profile-update', () => {
     const b = await t.newPatient('01600000011');
     const body = { ...values, phone: '01600000010', access_token: a.token };
     assert.equal((await t.api('POST', '/profile-update', { body })).status, 401);
-    assert.equal((await t.api('POST', '/profile-update', { body, headers: authorisedHeaders('forged') })).status, 401);
-    assert.equal((await t.api('POST', '/profile-update', { body, headers: authorisedHeaders(b.token) })).status, 403);
-    assert.equal((await t.api('POST', '/profile-update', { body: { ...body, access_token: 'null' }, headers: authorisedHeaders(a.token) })).status, 401);
+    assert.equal(
+      (await t.api('POST', '/profile-update', { body, headers: authorisedHeaders('forged') }))
+        .status,
+      401,
+    );
+    assert.equal(
+      (await t.api('POST', '/profile-update', { body, headers: authorisedHeaders(b.token) }))
+        .status,
+      403,
+    );
+    assert.equal(
+      (
+        await t.api('POST', '/profile-update', {
+          body: { ...body, access_token: 'null' },
+          headers: authorisedHeaders(a.token),
+        })
+      ).status,
+      401,
+    );
   });
 
   it('refuses values with 200, success false, a message and the unchanged profile', async () => {
@@ -94,7 +128,10 @@ describe('POST /profile-update', () => {
       ['an empty name', { name: '' }, 422],
     ];
     for (const [what, change, code] of cases) {
-      const a = await t.api('POST', '/profile-update', { body: { ...values, phone: '01600000020', ...change, access_token: token }, headers: authorisedHeaders(token) });
+      const a = await t.api('POST', '/profile-update', {
+        body: { ...values, phone: '01600000020', ...change, access_token: token },
+        headers: authorisedHeaders(token),
+      });
       assert.equal(a.status, 200, what);
       assert.equal(a.json.success, false, what);
       assert.equal(a.json.status_code, code, what);
@@ -106,7 +143,10 @@ describe('POST /profile-update', () => {
 
   it('answers 422 to wrong types', async () => {
     const { token } = await t.newPatient('01600000030');
-    const a = await t.api('POST', '/profile-update', { body: { ...values, height: '171', access_token: token }, headers: authorisedHeaders(token) });
+    const a = await t.api('POST', '/profile-update', {
+      body: { ...values, height: '171', access_token: token },
+      headers: authorisedHeaders(token),
+    });
     assert.equal(a.status, 422);
     assert.equal(a.json.success, false);
   });

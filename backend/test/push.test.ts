@@ -31,7 +31,14 @@ function openStream(baseUrl: string, deviceToken: string, bearer: string): Promi
     const payload = JSON.stringify({ device_token: deviceToken });
     const req = http.request(
       `${baseUrl}/dev-push/stream`,
-      { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}`, 'content-length': Buffer.byteLength(payload) } },
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${bearer}`,
+          'content-length': Buffer.byteLength(payload),
+        },
+      },
       (res) => {
         if (res.statusCode !== 200) {
           res.resume();
@@ -61,7 +68,10 @@ function openStream(baseUrl: string, deviceToken: string, bearer: string): Promi
           data: JSON.parse(/^data: (.*)$/m.exec(block)![1]),
         });
         resolve({
-          next: () => new Promise((r) => (events.length ? r(parse(events.shift()!)) : waiting.push((b) => r(parse(b))))),
+          next: () =>
+            new Promise((r) =>
+              events.length ? r(parse(events.shift()!)) : waiting.push((b) => r(parse(b))),
+            ),
           ended,
           close: () => req.destroy(),
         });
@@ -88,7 +98,10 @@ const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 /** Moves a device token to the patient whose bearer token is given, as a sign-in on that device does. */
 const registerDevice = (id: number, token: string, device: string) =>
-  t.api('POST', '/auth/refreshDeviceToken', { body: { user_id: id, device_token: device }, headers: bearer(token) });
+  t.api('POST', '/auth/refreshDeviceToken', {
+    body: { user_id: id, device_token: device },
+    headers: bearer(token),
+  });
 
 const logout = (id: number, token: string) =>
   t.api('POST', '/auth/removeDeviceToken', { body: { user_id: id }, headers: bearer(token) });
@@ -102,7 +115,13 @@ describe('development push gateway', () => {
     const first = await openStream(t.url, 'device-01900000000', token);
     const second = await openStream(t.url, 'second-device', token);
     await Promise.all([connected('device-01900000000'), connected('second-device')]);
-    const a = await sendPush({ phone: '01900000000', title: 'مقال جديد', body: 'اقرأ المقال', blog_id: 57, notification_id: '3' });
+    const a = await sendPush({
+      phone: '01900000000',
+      title: 'مقال جديد',
+      body: 'اقرأ المقال',
+      blog_id: 57,
+      notification_id: '3',
+    });
     assert.equal(a.status, 200, a.text);
     assert.deepEqual(a.json.data, { devices: 2, delivered: 2, queued: 0, notification_id: '3' });
     for (const stream of [first, second]) {
@@ -118,10 +137,17 @@ describe('development push gateway', () => {
     const a = await t.newPatient('01900000002');
     const b = await t.newPatient('01900000003');
     const device = 'device-01900000002';
-    assert.equal((await sendPush({ phone: '01900000002', ...message, badge: 2 })).json.data.queued, 1);
+    assert.equal(
+      (await sendPush({ phone: '01900000002', ...message, badge: 2 })).json.data.queued,
+      1,
+    );
     const stream = await openStream(t.url, device, a.token);
     const e = await stream.next();
-    assert.deepEqual(e.data.data, { blog_id: '5', notification_id: e.data.data.notification_id, badge: '2' });
+    assert.deepEqual(e.data.data, {
+      blog_id: '5',
+      notification_id: e.data.data.notification_id,
+      badge: '2',
+    });
     stream.close();
 
     // Queued for patient a; then the device signs in as patient b, who must not be handed it.
@@ -171,7 +197,10 @@ describe('development push gateway', () => {
     const b = await t.newPatient('01900000007');
     const second = await openStream(t.url, 'device-01900000007', b.token);
     await connected('device-01900000007');
-    await send(t.url, 'POST', '/admin/revoke-sessions', { body: { phone: '01900000007' }, headers: { 'X-Admin-Key': ADMIN_KEY } });
+    await send(t.url, 'POST', '/admin/revoke-sessions', {
+      body: { phone: '01900000007' },
+      headers: { 'X-Admin-Key': ADMIN_KEY },
+    });
     await t.server.push.sweep();
     await second.ended;
   });
@@ -185,17 +214,36 @@ describe('development push gateway', () => {
     const a = await t.newPatient('01900000008', { device_token: tokens[0] });
     const stream = await openStream(t.url, tokens[0], a.token);
     await connected(tokens[0]);
-    assert.equal((await send(t.url, 'POST', '/dev-push/refresh-token', { body: { device_token: tokens[0] } })).status, 401);
-    const refreshed = await send(t.url, 'POST', '/dev-push/refresh-token', { body: { device_token: tokens[0] }, headers: { 'X-Admin-Key': ADMIN_KEY } });
+    assert.equal(
+      (await send(t.url, 'POST', '/dev-push/refresh-token', { body: { device_token: tokens[0] } }))
+        .status,
+      401,
+    );
+    const refreshed = await send(t.url, 'POST', '/dev-push/refresh-token', {
+      body: { device_token: tokens[0] },
+      headers: { 'X-Admin-Key': ADMIN_KEY },
+    });
     assert.equal(refreshed.json.data.told, 1);
     const e = await stream.next();
-    assert.deepEqual(e, { event: 'token', data: { device_token: refreshed.json.data.device_token } });
+    assert.deepEqual(e, {
+      event: 'token',
+      data: { device_token: refreshed.json.data.device_token },
+    });
     await stream.ended;
   });
 
   it('registers an account without a device token when the build has no push messages', async () => {
     const answer = await t.api('POST', '/auth/register', {
-      body: { name: 'مريض', height: 165, weight: 110, operation_date: '', phone: '01900000009', password: 'long-password-1', device_token: '', lang: 'ar' },
+      body: {
+        name: 'مريض',
+        height: 165,
+        weight: 110,
+        operation_date: '',
+        phone: '01900000009',
+        password: 'long-password-1',
+        device_token: '',
+        lang: 'ar',
+      },
       headers: { Authorization: 'Bearer null' },
     });
     assert.equal(answer.status, 200, answer.text);
@@ -208,17 +256,33 @@ describe('development push gateway', () => {
     assert.equal((await sendPush(body, 'wrong-key')).status, 401);
     assert.equal((await sendPush({ ...body, phone: '01000000000' })).status, 422);
     assert.equal((await sendPush({ title: 't', body: 'b', blog_id: 1 })).status, 422);
-    assert.equal((await sendPush({ phone: '01999999998', title: 't', body: 'b', blog_id: 1 })).status, 404);
-    const bearerKey = await send(t.url, 'POST', '/dev-push/send', { body, headers: bearer(ADMIN_KEY) });
+    assert.equal(
+      (await sendPush({ phone: '01999999998', title: 't', body: 'b', blog_id: 1 })).status,
+      404,
+    );
+    const bearerKey = await send(t.url, 'POST', '/dev-push/send', {
+      body,
+      headers: bearer(ADMIN_KEY),
+    });
     assert.equal(bearerKey.status, 200);
   });
 
   it("revoking a patient's sessions refuses their tokens", async () => {
     const { token } = await t.newPatient('01900000001');
-    const revoke = await send(t.url, 'POST', '/admin/revoke-sessions', { body: { phone: '01900000001' }, headers: { 'X-Admin-Key': ADMIN_KEY } });
+    const revoke = await send(t.url, 'POST', '/admin/revoke-sessions', {
+      body: { phone: '01900000001' },
+      headers: { 'X-Admin-Key': ADMIN_KEY },
+    });
     assert.equal(revoke.json.data.revoked, 1);
-    assert.equal((await t.api('GET', '/profile-info', { body: { access_token: token } })).status, 401);
-    assert.equal((await send(t.url, 'POST', '/admin/revoke-sessions', { body: { phone: '01900000001' } })).status, 401);
+    assert.equal(
+      (await t.api('GET', '/profile-info', { body: { access_token: token } })).status,
+      401,
+    );
+    assert.equal(
+      (await send(t.url, 'POST', '/admin/revoke-sessions', { body: { phone: '01900000001' } }))
+        .status,
+      401,
+    );
   });
 });
 
@@ -226,7 +290,13 @@ describe('push gateway bounds', () => {
   let small: TestServer;
   before(async () => {
     small = await startTestServer({
-      pushLimits: { maxStreams: 2, maxStreamsPerDevice: 1, maxQueuedDevices: 2, maxQueuedPerDevice: 2, queuedTtlMs: 60_000 },
+      pushLimits: {
+        maxStreams: 2,
+        maxStreamsPerDevice: 1,
+        maxQueuedDevices: 2,
+        maxQueuedPerDevice: 2,
+        queuedTtlMs: 60_000,
+      },
     });
   });
   after(() => small.close());
@@ -234,7 +304,7 @@ describe('push gateway bounds', () => {
     while (!check()) await new Promise((r) => setImmediate(r));
   };
 
-  it('ends a device\'s older stream for its newer one, and refuses streams beyond the limit', async () => {
+  it("ends a device's older stream for its newer one, and refuses streams beyond the limit", async () => {
     const a = await small.newPatient('01900000010');
     const b = await small.newPatient('01900000011');
     const c = await small.newPatient('01900000012');
@@ -257,7 +327,12 @@ describe('push gateway bounds', () => {
   it('keeps the newest queued messages of the newest devices, and drops those that waited too long', async () => {
     const push = small.server.push;
     for (const device of ['q1', 'q2', 'q3']) {
-      for (let i = 0; i < 3; i++) await push.send(device, undefined, { title: 't', body: 'b', data: { blog_id: '1', notification_id: String(i), badge: '1' } });
+      for (let i = 0; i < 3; i++)
+        await push.send(device, undefined, {
+          title: 't',
+          body: 'b',
+          data: { blog_id: '1', notification_id: String(i), badge: '1' },
+        });
     }
     assert.deepEqual(await push.queuedCount(), { devices: 2, messages: 4 });
     small.setNow(new Date(Date.now() + 61_000));
@@ -274,17 +349,30 @@ describe('push gateway in production', () => {
     assert.equal(loadSettings(production).devPushGateway, false);
     assert.equal(loadSettings({ ...production, DEV_PUSH_GATEWAY: 'on' }).devPushGateway, true);
     assert.equal(loadSettings({ DEV_PUSH_GATEWAY: 'off' }).devPushGateway, false);
-    assert.throws(() => loadSettings({ DEV_PUSH_GATEWAY: 'maybe' }), /DEV_PUSH_GATEWAY must be on or off/);
+    assert.throws(
+      () => loadSettings({ DEV_PUSH_GATEWAY: 'maybe' }),
+      /DEV_PUSH_GATEWAY must be on or off/,
+    );
   });
 
   it('answers none of the gateway routes when off', async () => {
     const off = await startTestServer({ devPushGateway: false });
     try {
-      for (const route of ['/dev-push/token', '/dev-push/stream', '/dev-push/send', '/dev-push/refresh-token']) {
-        const answer = await send(off.url, 'POST', route, { body: { device_token: 'x' }, headers: { 'X-Admin-Key': ADMIN_KEY } });
+      for (const route of [
+        '/dev-push/token',
+        '/dev-push/stream',
+        '/dev-push/send',
+        '/dev-push/refresh-token',
+      ]) {
+        const answer = await send(off.url, 'POST', route, {
+          body: { device_token: 'x' },
+          headers: { 'X-Admin-Key': ADMIN_KEY },
+        });
         assert.equal(answer.status, 404, route);
       }
-      const revoke = await send(off.url, 'POST', '/admin/revoke-sessions', { body: { phone: '01000000000' } });
+      const revoke = await send(off.url, 'POST', '/admin/revoke-sessions', {
+        body: { phone: '01000000000' },
+      });
       assert.equal(revoke.status, 401);
     } finally {
       await off.close();

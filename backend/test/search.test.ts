@@ -10,7 +10,8 @@ before(async () => {
 });
 after(() => t.close());
 
-const search = (search_key: unknown, access_token: unknown = token) => t.api('POST', '/search', { body: { search_key, access_token } });
+const search = (search_key: unknown, access_token: unknown = token) =>
+  t.api('POST', '/search', { body: { search_key, access_token } });
 type Hit = { id: number; title: string; search_type: string };
 
 describe('POST /search', () => {
@@ -20,7 +21,15 @@ describe('POST /search', () => {
     const hits: Hit[] = a.json.data;
     assert.ok(hits.some((h) => h.search_type === 'doctor' && h.id === 12));
     assert.ok(hits.some((h) => h.search_type === 'blog' && h.title.includes('زوريل')));
-    for (const h of hits) assert.deepEqual(Object.keys(h).sort(), ['brief', 'created_at', 'id', 'image', 'search_type', 'title']);
+    for (const h of hits)
+      assert.deepEqual(Object.keys(h).sort(), [
+        'brief',
+        'created_at',
+        'id',
+        'image',
+        'search_type',
+        'title',
+      ]);
   });
 
   const folded: [string, string][] = [
@@ -35,7 +44,10 @@ describe('POST /search', () => {
   for (const [query, title] of folded) {
     it(`"${query}" finds "${title}"`, async () => {
       const hits: Hit[] = (await search(query)).json.data;
-      assert.ok(hits.some((h) => h.title === title), JSON.stringify(hits.map((h) => h.title)));
+      assert.ok(
+        hits.some((h) => h.title === title),
+        JSON.stringify(hits.map((h) => h.title)),
+      );
     });
   }
 

@@ -13,13 +13,20 @@ before(async () => {
 after(() => t.close());
 
 const PASSWORD = 'long-password-1';
-const login = (phone: string, password: string, from?: string) => t.api('POST', '/auth/login', { body: { phone, password }, from });
-const countBy = (answers: Answer[]) => answers.reduce<Record<number, number>>((m, a) => ({ ...m, [a.status]: (m[a.status] ?? 0) + 1 }), {});
+const login = (phone: string, password: string, from?: string) =>
+  t.api('POST', '/auth/login', { body: { phone, password }, from });
+const countBy = (answers: Answer[]) =>
+  answers.reduce<Record<number, number>>(
+    (m, a) => ({ ...m, [a.status]: (m[a.status] ?? 0) + 1 }),
+    {},
+  );
 
 describe('sign-in limits', () => {
   it('checks at most the allowed guesses of 1,000 sent at once', async () => {
     await t.newPatient('01510000000');
-    const answers = await Promise.all(Array.from({ length: 1000 }, (_, i) => login('01510000000', `guess-${i}`, '127.0.0.2')));
+    const answers = await Promise.all(
+      Array.from({ length: 1000 }, (_, i) => login('01510000000', `guess-${i}`, '127.0.0.2')),
+    );
     assert.deepEqual(countBy(answers), { 401: MAX_FAILURES, 429: 1000 - MAX_FAILURES });
     const refused = answers.find((a) => a.status === 429)!;
     assert.equal(refused.json.data.token, '');
@@ -29,7 +36,8 @@ describe('sign-in limits', () => {
   it('a patient on another address still signs in while an attacker is locked out', async () => {
     await t.newPatient('01510000001');
     const attack = [];
-    for (let i = 0; i < MAX_FAILURES + 3; i++) attack.push((await login('01510000001', `wrong-${i}`, '127.0.0.3')).status);
+    for (let i = 0; i < MAX_FAILURES + 3; i++)
+      attack.push((await login('01510000001', `wrong-${i}`, '127.0.0.3')).status);
     assert.deepEqual(attack, [...Array(MAX_FAILURES).fill(401), 429, 429, 429]);
     // the attacker's address stays locked even with the right password
     assert.equal((await login('01510000001', PASSWORD, '127.0.0.3')).status, 429);
@@ -39,7 +47,8 @@ describe('sign-in limits', () => {
 
   it('an address that has failed waits a growing delay for a phone under attack', async () => {
     await t.newPatient('01510000002');
-    for (let i = 0; i < MAX_FAILURES; i++) assert.equal((await login('01510000002', 'wrong', `127.0.1.${i + 1}`)).status, 401);
+    for (let i = 0; i < MAX_FAILURES; i++)
+      assert.equal((await login('01510000002', 'wrong', `127.0.1.${i + 1}`)).status, 401);
     // 127.0.0.6 has failed elsewhere: for this phone it must wait
     assert.equal((await login('01599999999', 'wrong', '127.0.0.6')).status, 401);
     const waiting = await login('01510000002', PASSWORD, '127.0.0.6');
@@ -56,13 +65,19 @@ describe('sign-in limits', () => {
 
   it('one address cannot probe more than its budget of phones, and the lock ends with the window', async () => {
     const probes = [];
-    for (let i = 0; i < ADDRESS_BUDGET + 2; i++) probes.push((await login(`0152000${String(i).padStart(4, '0')}`, 'wrong', '127.0.0.7')).status);
+    for (let i = 0; i < ADDRESS_BUDGET + 2; i++)
+      probes.push(
+        (await login(`0152000${String(i).padStart(4, '0')}`, 'wrong', '127.0.0.7')).status,
+      );
     assert.deepEqual(probes, [...Array(ADDRESS_BUDGET).fill(401), 429, 429]);
     assert.equal((await login(DEMO_PATIENT.phone, DEMO_PATIENT.password, '127.0.0.7')).status, 429);
     assert.equal((await login(DEMO_PATIENT.phone, DEMO_PATIENT.password, '127.0.0.8')).status, 200);
     t.setNow(new Date(Date.now() + LOCK_MS + 1000));
     try {
-      assert.equal((await login(DEMO_PATIENT.phone, DEMO_PATIENT.password, '127.0.0.7')).status, 200);
+      assert.equal(
+        (await login(DEMO_PATIENT.phone, DEMO_PATIENT.password, '127.0.0.7')).status,
+        200,
+      );
     } finally {
       t.setNow(new Date());
     }
@@ -76,14 +91,21 @@ describe('password hashing pool', () => {
       const done: number[] = [];
       // a flood of unknown phones from one address: after its first attempt the address has failed
       const flood = Array.from({ length: 12 }, (_, i) =>
-        small.api('POST', '/auth/login', { body: { phone: `0153000${String(i).padStart(4, '0')}`, password: 'wrong' }, from: '127.0.0.9' }).then((a) => {
-          done.push(a.status);
-          return a;
-        }),
+        small
+          .api('POST', '/auth/login', {
+            body: { phone: `0153000${String(i).padStart(4, '0')}`, password: 'wrong' },
+            from: '127.0.0.9',
+          })
+          .then((a) => {
+            done.push(a.status);
+            return a;
+          }),
       );
       // the queue is full once the refusals come back
       while (!done.includes(503)) await new Promise((r) => setTimeout(r, 5));
-      const right = await small.api('POST', '/auth/login', { body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password } });
+      const right = await small.api('POST', '/auth/login', {
+        body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password },
+      });
       const checkedBefore = done.filter((s) => s === 401).length;
       assert.equal(right.status, 200);
       const answers = await Promise.all(flood);
@@ -104,10 +126,15 @@ describe('password hashing pool', () => {
     try {
       const wave = (done: number[]) =>
         Array.from({ length: 12 }, (_, i) =>
-          small.api('POST', '/auth/login', { body: { phone: `0155000${String(i).padStart(4, '0')}`, password: 'wrong' }, from: `127.0.2.${i + 1}` }).then((a) => {
-            done.push(a.status);
-            return a;
-          }),
+          small
+            .api('POST', '/auth/login', {
+              body: { phone: `0155000${String(i).padStart(4, '0')}`, password: 'wrong' },
+              from: `127.0.2.${i + 1}`,
+            })
+            .then((a) => {
+              done.push(a.status);
+              return a;
+            }),
         );
       // every address is new: the first wave is checked as a patient's would be, or refused for load
       const first = await Promise.all(wave([]));
@@ -115,7 +142,9 @@ describe('password hashing pool', () => {
       const done: number[] = [];
       const second = wave(done);
       while (!done.includes(503)) await new Promise((r) => setTimeout(r, 5));
-      const right = await small.api('POST', '/auth/login', { body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password } });
+      const right = await small.api('POST', '/auth/login', {
+        body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password },
+      });
       const checkedBefore = done.filter((s) => s === 401).length;
       assert.equal(right.status, 200);
       assert.ok(checkedBefore <= 2, `flood checks before the right sign-in: ${checkedBefore}`);
@@ -123,10 +152,17 @@ describe('password hashing pool', () => {
       // an address that signed in recently goes ahead even of fresh addresses
       const fresh: number[] = [];
       const third = Array.from({ length: 12 }, (_, i) =>
-        small.api('POST', '/auth/login', { body: { phone: '01550000000', password: 'wrong' }, from: `127.0.3.${i + 1}` }).then((a) => fresh.push(a.status)),
+        small
+          .api('POST', '/auth/login', {
+            body: { phone: '01550000000', password: 'wrong' },
+            from: `127.0.3.${i + 1}`,
+          })
+          .then((a) => fresh.push(a.status)),
       );
       while (!fresh.includes(503)) await new Promise((r) => setTimeout(r, 5));
-      const again = await small.api('POST', '/auth/login', { body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password } });
+      const again = await small.api('POST', '/auth/login', {
+        body: { phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password },
+      });
       assert.equal(again.status, 200);
       assert.ok(fresh.filter((s) => s === 401).length <= 2);
       await Promise.all(third);
@@ -137,7 +173,8 @@ describe('password hashing pool', () => {
 });
 
 describe('sessions', () => {
-  const profile = (token: string) => t.api('GET', '/profile-info', { body: { access_token: token } });
+  const profile = (token: string) =>
+    t.api('GET', '/profile-info', { body: { access_token: token } });
 
   it('last 90 days without use, and each use renews them', async () => {
     const start = Date.now();
@@ -160,10 +197,12 @@ describe('sessions', () => {
     try {
       await timed.login();
       await timed.api('POST', '/auth/login', { body: { phone: '01540000000', password: 'wrong' } });
-      const count = async (table: 'sessions' | 'login_counters') => (await timed.value<number>(`SELECT COUNT(*) AS n FROM ${table}`))!;
+      const count = async (table: 'sessions' | 'login_counters') =>
+        (await timed.value<number>(`SELECT COUNT(*) AS n FROM ${table}`))!;
       assert.ok((await count('sessions')) > 0 && (await count('login_counters')) > 0);
       timed.setNow(new Date(Date.now() + 100 * DAY_MS));
-      while ((await count('sessions')) + (await count('login_counters')) > 0) await new Promise((r) => setTimeout(r, 10));
+      while ((await count('sessions')) + (await count('login_counters')) > 0)
+        await new Promise((r) => setTimeout(r, 10));
     } finally {
       await timed.close();
     }

@@ -1,20 +1,20 @@
 // What the benches share: building a web app, serving it with the reference backend, the demo
 // patient's token, Chromium, and the figures' formatting.
-import { execSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { gzipSync } from "node:zlib";
-import { chromium, type Browser } from "playwright-core";
+import { execSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
 
-import { startServer, type RunningServer } from "../../backend/src/server";
-import { CHROMIUM_ARGS, chromiumPath } from "../support/chromium";
-import { DEMO_PATIENT, repoDir } from "../support/env";
+import { startServer, type RunningServer } from '../../backend/src/server';
+import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium';
+import { DEMO_PATIENT, repoDir } from '../support/env';
 
-export const APP_DIR = path.join(repoDir, "app");
-export const BLANK_APP_DIR = path.join(repoDir, "e2e", "bench", "blank-app");
+export const APP_DIR = path.join(repoDir, 'app');
+export const BLANK_APP_DIR = path.join(repoDir, 'e2e', 'bench', 'blank-app');
 /** Key under which the web build keeps the bearer token (see the app's account store). */
-export const TOKEN_KEY = "secure:user_token";
+export const TOKEN_KEY = 'secure:user_token';
 
 /**
  * Exports the web build of the Expo app in `appDir` for the API at `api`, into a fresh folder,
@@ -25,18 +25,18 @@ export function buildWeb(appDir: string, api: string, label: string): string {
   console.log(`building ${label} into ${dist} ...`);
   execSync(`npx expo export --platform web --output-dir ${JSON.stringify(dist)} --clear`, {
     cwd: appDir,
-    stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: api, CI: "1" },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: api, CI: '1' },
   });
   return dist;
 }
 
 /** The build's JavaScript, raw and gzip (level 9), in bytes. */
 export function bundleSize(dist: string): { raw: number; gzip: number } {
-  const dir = path.join(dist, "_expo", "static", "js", "web");
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   let raw = 0;
   let gzip = 0;
-  for (const name of readdirSync(dir).filter((n) => n.endsWith(".js"))) {
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const file = path.join(dir, name);
     raw += statSync(file).size;
     gzip += gzipSync(readFileSync(file), { level: 9 }).length;
@@ -53,12 +53,12 @@ export function serveBuild(
   port: number,
   { addedLatencyMs = 0, publicOrigin }: { addedLatencyMs?: number; publicOrigin?: string } = {},
 ): Promise<RunningServer> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), "clinic-bench-db-"));
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'clinic-bench-db-'));
   return startServer({
-    databasePath: path.join(dataDir, "clinic.db"),
+    databasePath: path.join(dataDir, 'clinic.db'),
     webDist,
     port,
-    adminKey: "bench-admin-key-for-measuring-only",
+    adminKey: 'bench-admin-key-for-measuring-only',
     addedLatencyMs,
     publicOrigin,
     seed: true,
@@ -67,8 +67,8 @@ export function serveBuild(
 
 export async function demoToken(api: string): Promise<string> {
   const response = await fetch(`${api}/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify(DEMO_PATIENT),
   });
   const body = (await response.json()) as { data?: { token?: string } };
@@ -77,9 +77,13 @@ export async function demoToken(api: string): Promise<string> {
 }
 
 export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
 }
 
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 export const ms = (value: number) => `${value.toFixed(0)} ms`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;

@@ -15,11 +15,22 @@
 // Settings (environment): ADDED_LATENCY_MS (default 150), BENCH_RUNS (default 5),
 // BENCH_PORT (default 18190; the backend takes the next port), BENCH_WEB_DIST (a build to reuse,
 // made for https://127.0.0.1:BENCH_PORT; skips the build).
-import path from "node:path";
-import type { Browser } from "playwright-core";
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import { APP_DIR, TOKEN_KEY, buildWeb, bundleSize, demoToken, kb, launchChromium, median, ms, serveBuild } from "./common";
-import { startTlsProxy } from "./tlsProxy";
+import {
+  APP_DIR,
+  TOKEN_KEY,
+  buildWeb,
+  bundleSize,
+  demoToken,
+  kb,
+  launchChromium,
+  median,
+  ms,
+  serveBuild,
+} from './common';
+import { startTlsProxy } from './tlsProxy';
 
 const LATENCY_MS = Number(process.env.ADDED_LATENCY_MS ?? 150);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -91,28 +102,37 @@ const WATCH_FEED = `
 async function oneRun(browser: Browser, token: string): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
-    locale: "en-US",
+    locale: 'en-US',
     ignoreHTTPSErrors: true,
   });
   const page = await context.newPage();
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [TOKEN_KEY, JSON.stringify({ t: "text", v: token })] as const,
-  );
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    TOKEN_KEY,
+    JSON.stringify({ t: 'text', v: token }),
+  ] as const);
   await page.addInitScript({ content: WATCH_FEED });
   await page.goto(ORIGIN);
   try {
-    await page.waitForFunction(() => (window as unknown as { feedFilledAt?: number }).feedFilledAt !== undefined, null, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { feedFilledAt?: number }).feedFilledAt !== undefined,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
   } catch (error) {
-    const missing = await page.evaluate((all) => all.filter((s) => !document.querySelector(s)), FILLED);
-    throw new Error(`the feed did not fill; missing: ${missing.join(" ") || "(pictures)"}`, { cause: error });
+    const missing = await page.evaluate(
+      (all) => all.filter((s) => !document.querySelector(s)),
+      FILLED,
+    );
+    throw new Error(`the feed did not fill; missing: ${missing.join(' ') || '(pictures)'}`, {
+      cause: error,
+    });
   }
   const run = await page.evaluate(async (api) => {
     const filledAt = (window as unknown as { feedFilledAt: number }).feedFilledAt;
     const calls = performance
-      .getEntriesByType("resource")
+      .getEntriesByType('resource')
       .filter((e) => e.name.startsWith(api)) as PerformanceResourceTiming[];
     const firstRequest = Math.min(...calls.map((c) => c.startTime));
     const edges = calls.flatMap((c) => [
@@ -126,12 +146,21 @@ async function oneRun(browser: Browser, token: string): Promise<Run> {
     const lone: number[] = [];
     for (let i = 0; i < 5; i++) {
       const start = performance.now();
-      await fetch(`${api}/retrieve-statistics`, { headers: { Accept: "application/json" } }).then((r) => r.text());
+      await fetch(`${api}/retrieve-statistics`, { headers: { Accept: 'application/json' } }).then(
+        (r) => r.text(),
+      );
       lone.push(performance.now() - start);
     }
     lone.sort((a, b) => a - b);
-    const protocol = calls[0]?.nextHopProtocol ?? "";
-    return { firstRequest, feed: filledAt - firstRequest, total: filledAt, roundTrip: lone[2], inFlight, protocol };
+    const protocol = calls[0]?.nextHopProtocol ?? '';
+    return {
+      firstRequest,
+      feed: filledAt - firstRequest,
+      total: filledAt,
+      roundTrip: lone[2],
+      inFlight,
+      protocol,
+    };
   }, API);
   await context.close();
   return run;
@@ -140,10 +169,16 @@ async function oneRun(browser: Browser, token: string): Promise<Run> {
 function report(name: string, runs: Run[]): void {
   const feed = median(runs.map((r) => r.feed));
   const floor = 2 * median(runs.map((r) => r.roundTrip));
-  const protocols = [...new Set(runs.map((r) => r.protocol))].join(", ");
-  console.log(`\n${name} (spoken: ${protocols}), ${LATENCY_MS} ms added to each API request, ${runs.length} fresh starts, medians`);
-  console.log(`  page start to the feed's first request   ${ms(median(runs.map((r) => r.firstRequest)))}`);
-  console.log(`  first request to every section painted   ${ms(feed)}   (runs: ${runs.map((r) => ms(r.feed)).join(", ")})`);
+  const protocols = [...new Set(runs.map((r) => r.protocol))].join(', ');
+  console.log(
+    `\n${name} (spoken: ${protocols}), ${LATENCY_MS} ms added to each API request, ${runs.length} fresh starts, medians`,
+  );
+  console.log(
+    `  page start to the feed's first request   ${ms(median(runs.map((r) => r.firstRequest)))}`,
+  );
+  console.log(
+    `  first request to every section painted   ${ms(feed)}   (runs: ${runs.map((r) => ms(r.feed)).join(', ')})`,
+  );
   console.log(`  page start to every section painted      ${ms(median(runs.map((r) => r.total)))}`);
   console.log(`  one round trip (lone request)            ${ms(floor / 2)}`);
   console.log(`  floor: two dependent round trips         ${ms(floor)}`);
@@ -152,22 +187,30 @@ function report(name: string, runs: Run[]): void {
 }
 
 async function main(): Promise<void> {
-  const dist = process.env.BENCH_WEB_DIST ? path.resolve(process.env.BENCH_WEB_DIST) : buildWeb(APP_DIR, API, "app");
+  const dist = process.env.BENCH_WEB_DIST
+    ? path.resolve(process.env.BENCH_WEB_DIST)
+    : buildWeb(APP_DIR, API, 'app');
   const size = bundleSize(dist);
-  const server = await serveBuild(dist, PORT + 1, { addedLatencyMs: LATENCY_MS, publicOrigin: ORIGIN });
+  const server = await serveBuild(dist, PORT + 1, {
+    addedLatencyMs: LATENCY_MS,
+    publicOrigin: ORIGIN,
+  });
   const proxy = await startTlsProxy(PORT, server.url);
   const browsers = {
-    "HTTP/2": await launchChromium(["--ignore-certificate-errors"]),
-    "HTTP/1.1": await launchChromium(["--ignore-certificate-errors", "--disable-http2"]),
+    'HTTP/2': await launchChromium(['--ignore-certificate-errors']),
+    'HTTP/1.1': await launchChromium(['--ignore-certificate-errors', '--disable-http2']),
   };
   try {
     const token = await demoToken(`${server.url}/api/v1`);
-    const runs: Record<string, Run[]> = { "HTTP/2": [], "HTTP/1.1": [] };
+    const runs: Record<string, Run[]> = { 'HTTP/2': [], 'HTTP/1.1': [] };
     for (let i = 0; i < RUNS; i++) {
-      for (const [name, browser] of Object.entries(browsers)) runs[name].push(await oneRun(browser, token));
+      for (const [name, browser] of Object.entries(browsers))
+        runs[name].push(await oneRun(browser, token));
     }
     for (const [name, list] of Object.entries(runs)) report(`home feed over ${name}`, list);
-    console.log(`\nweb bundle (JavaScript)                    ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
+    console.log(
+      `\nweb bundle (JavaScript)                    ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`,
+    );
   } finally {
     for (const browser of Object.values(browsers)) await browser.close();
     await proxy.close();

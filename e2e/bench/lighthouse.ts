@@ -9,21 +9,27 @@
 //
 // Settings (environment): BENCH_PORT (default 18196), LIGHTHOUSE_RUNS (default 3; the median
 // performance run is shown).
-import { execFile, spawn } from "node:child_process";
-import { mkdtempSync, readFileSync } from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { promisify } from "node:util";
+import { execFile, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
 
-import { chromiumPath } from "../support/chromium";
-import { repoDir } from "../support/env";
-import { ms } from "./common";
+import { chromiumPath } from '../support/chromium';
+import { repoDir } from '../support/env';
+import { ms } from './common';
 
 const PORT = Number(process.env.BENCH_PORT ?? 18196);
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"] as const;
-const TIMINGS = ["first-contentful-paint", "largest-contentful-paint", "total-blocking-time", "speed-index", "cumulative-layout-shift"];
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+const TIMINGS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'speed-index',
+  'cumulative-layout-shift',
+];
 
 interface Report {
   categories: Record<string, { score: number | null }>;
@@ -32,21 +38,21 @@ interface Report {
 
 /** `npm start` on PORT, resolved once the page answers. */
 async function startApp(): Promise<() => void> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), "clinic-lighthouse-"));
-  const app = spawn("npm", ["start"], {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'clinic-lighthouse-'));
+  const app = spawn('npm', ['start'], {
     cwd: repoDir,
-    stdio: ["ignore", "ignore", "inherit"],
+    stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
     env: {
       ...process.env,
       PORT: String(PORT),
-      DATABASE_PATH: path.join(dataDir, "clinic.db"),
+      DATABASE_PATH: path.join(dataDir, 'clinic.db'),
       EXPO_PUBLIC_API_BASE_URL: `${ORIGIN}/api/v1`,
-      CI: "1",
+      CI: '1',
     },
   });
   const stop = () => {
-    if (app.exitCode === null && app.pid) process.kill(-app.pid, "SIGTERM");
+    if (app.exitCode === null && app.pid) process.kill(-app.pid, 'SIGTERM');
   };
   console.log(`npm start on ${ORIGIN} (builds the web app first) ...`);
   for (;;) {
@@ -61,38 +67,54 @@ async function startApp(): Promise<() => void> {
 }
 
 async function lighthouse(run: number): Promise<Report> {
-  const output = path.join(mkdtempSync(path.join(os.tmpdir(), "clinic-lighthouse-report-")), `run-${run}.json`);
-  await promisify(execFile)(
-    "npx",
-    [
-      "lighthouse",
-      `${ORIGIN}/`,
-      "--output=json",
-      `--output-path=${output}`,
-      "--quiet",
-      `--only-categories=${CATEGORIES.join(",")}`,
-      "--chrome-flags=--headless=new --no-sandbox --disable-background-networking --disable-component-update --disable-sync --no-first-run",
-    ],
-    { cwd: path.join(repoDir, "e2e"), env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
+  const output = path.join(
+    mkdtempSync(path.join(os.tmpdir(), 'clinic-lighthouse-report-')),
+    `run-${run}.json`,
   );
-  return JSON.parse(readFileSync(output, "utf8")) as Report;
+  await promisify(execFile)(
+    'npx',
+    [
+      'lighthouse',
+      `${ORIGIN}/`,
+      '--output=json',
+      `--output-path=${output}`,
+      '--quiet',
+      `--only-categories=${CATEGORIES.join(',')}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-background-networking --disable-component-update --disable-sync --no-first-run',
+    ],
+    {
+      cwd: path.join(repoDir, 'e2e'),
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  return JSON.parse(readFileSync(output, 'utf8')) as Report;
 }
 
-const score = (report: Report, category: string) => Math.round((report.categories[category]?.score ?? 0) * 100);
+const score = (report: Report, category: string) =>
+  Math.round((report.categories[category]?.score ?? 0) * 100);
 
 async function main(): Promise<void> {
   const stop = await startApp();
   try {
     const reports: Report[] = [];
     for (let i = 0; i < RUNS; i++) reports.push(await lighthouse(i));
-    reports.sort((a, b) => score(a, "performance") - score(b, "performance"));
+    reports.sort((a, b) => score(a, 'performance') - score(b, 'performance'));
     const shown = reports[Math.floor(reports.length / 2)];
-    console.log(`\nLighthouse, mobile preset, the login's first visit (${RUNS} runs, the median performance run)`);
-    for (const category of CATEGORIES) console.log(`  ${category.padEnd(34)} ${score(shown, category)}`);
-    console.log(`  performance of each run            ${reports.map((r) => score(r, "performance")).join(", ")}`);
+    console.log(
+      `\nLighthouse, mobile preset, the login's first visit (${RUNS} runs, the median performance run)`,
+    );
+    for (const category of CATEGORIES)
+      console.log(`  ${category.padEnd(34)} ${score(shown, category)}`);
+    console.log(
+      `  performance of each run            ${reports.map((r) => score(r, 'performance')).join(', ')}`,
+    );
     for (const audit of TIMINGS) {
       const value = shown.audits[audit];
-      const text = audit === "cumulative-layout-shift" ? (value?.numericValue ?? 0).toFixed(3) : ms(value?.numericValue ?? 0);
+      const text =
+        audit === 'cumulative-layout-shift'
+          ? (value?.numericValue ?? 0).toFixed(3)
+          : ms(value?.numericValue ?? 0);
       console.log(`  ${audit.padEnd(34)} ${text}`);
     }
   } finally {

@@ -11,44 +11,44 @@
 //
 // Settings (environment): BENCH_RUNS (default 7), BENCH_PORT (default 18191),
 // BENCH_WEB_DIST (a build to reuse, made for BENCH_PORT; skips the build).
-import { execSync } from "node:child_process";
-import { mkdtempSync } from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { chromium, type Browser } from "playwright-core";
+import { execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
 
-import { startServer } from "../../backend/src/server";
-import type { Db } from "../../backend/src/db/connection";
-import { CHROMIUM_ARGS, chromiumPath } from "../support/chromium";
-import { DEMO_PATIENT, repoDir } from "../support/env";
+import { startServer } from '../../backend/src/server';
+import type { Db } from '../../backend/src/db/connection';
+import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium';
+import { DEMO_PATIENT, repoDir } from '../support/env';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 18191);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const API = `${ORIGIN}/api/v1`;
 /** Key under which the web build keeps the bearer token (see the app's account store). */
-const TOKEN_KEY = "secure:user_token";
+const TOKEN_KEY = 'secure:user_token';
 /** The side-effects category: the home feed's strip and the side menu open its list. */
 const CATEGORY = 19;
 const SIZES = [10, 1000] as const;
-const SHOW_MORE = "عرض المزيد: مقالات عن الاعراض الجانبية";
+const SHOW_MORE = 'عرض المزيد: مقالات عن الاعراض الجانبية';
 
 function build(): string {
   if (process.env.BENCH_WEB_DIST) return path.resolve(process.env.BENCH_WEB_DIST);
-  const dist = mkdtempSync(path.join(os.tmpdir(), "clinic-bench-lists-web-"));
+  const dist = mkdtempSync(path.join(os.tmpdir(), 'clinic-bench-lists-web-'));
   console.log(`building the web app into ${dist} ...`);
   execSync(`npx expo export --platform web --output-dir ${JSON.stringify(dist)} --clear`, {
-    cwd: path.join(repoDir, "app"),
-    stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: API, CI: "1" },
+    cwd: path.join(repoDir, 'app'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: API, CI: '1' },
   });
   return dist;
 }
 
 async function demoToken(): Promise<string> {
   const response = await fetch(`${API}/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify(DEMO_PATIENT),
   });
   const body = (await response.json()) as { data?: { token?: string } };
@@ -68,16 +68,27 @@ interface ArticleRow {
 /** Gives the category exactly `count` articles, numbered copies of its first one. */
 function fillCategory(db: Db, count: number): void {
   const model = db
-    .prepare("SELECT title, brief, body, image, search_title, created_at FROM articles WHERE category_id = ? ORDER BY position, id LIMIT 1")
+    .prepare(
+      'SELECT title, brief, body, image, search_title, created_at FROM articles WHERE category_id = ? ORDER BY position, id LIMIT 1',
+    )
     .get(CATEGORY) as ArticleRow;
   const insert = db.prepare(
     `INSERT INTO articles (category_id, title, brief, body, image, show_from, show_to, position, search_title, created_at)
      VALUES (?, ?, ?, ?, ?, NULL, NULL, ?, ?, ?)`,
   );
   db.transaction(() => {
-    db.prepare("DELETE FROM articles WHERE category_id = ?").run(CATEGORY);
+    db.prepare('DELETE FROM articles WHERE category_id = ?').run(CATEGORY);
     for (let i = 1; i <= count; i++) {
-      insert.run(CATEGORY, `${model.title} ${i}`, model.brief, model.body, model.image, i, model.search_title, model.created_at);
+      insert.run(
+        CATEGORY,
+        `${model.title} ${i}`,
+        model.brief,
+        model.body,
+        model.image,
+        i,
+        model.search_title,
+        model.created_at,
+      );
     }
   })();
 }
@@ -114,18 +125,24 @@ interface Run {
 }
 
 async function oneRun(browser: Browser, token: string, expected: number): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: "en-US" });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'en-US',
+  });
   const page = await context.newPage();
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [TOKEN_KEY, JSON.stringify({ t: "text", v: token })] as const,
-  );
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    TOKEN_KEY,
+    JSON.stringify({ t: 'text', v: token }),
+  ] as const);
   const answer = page.waitForResponse(
-    (r) => r.url().endsWith("/category-blogs") && JSON.parse(r.request().postData() ?? "{}").category_id === CATEGORY,
+    (r) =>
+      r.url().endsWith('/category-blogs') &&
+      JSON.parse(r.request().postData() ?? '{}').category_id === CATEGORY,
   );
   await page.goto(ORIGIN);
   const received = ((await (await answer).json()) as { data: unknown[] }).data.length;
-  if (received !== expected) throw new Error(`the category answered ${received} articles, not ${expected}`);
+  if (received !== expected)
+    throw new Error(`the category answered ${received} articles, not ${expected}`);
   await page.locator('[data-testid="side-effects-card"]').first().waitFor({ timeout: 60_000 });
   // Let the feed finish drawing before the tap.
   await page.waitForTimeout(500);
@@ -134,24 +151,25 @@ async function oneRun(browser: Browser, token: string, expected: number): Promis
   return run;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
   const dist = build();
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), "clinic-bench-lists-"));
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'clinic-bench-lists-'));
   const server = await startServer({
-    databasePath: path.join(dataDir, "clinic.db"),
+    databasePath: path.join(dataDir, 'clinic.db'),
     webDist: dist,
     port: PORT,
-    adminKey: "bench-admin-key-for-measuring-only",
+    adminKey: 'bench-admin-key-for-measuring-only',
     seed: true,
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     // The lists are filled straight into the SQLite file, which the bench always runs on.
     const db = server.db;
-    if (!db) throw new Error("bench:lists needs the SQLite database");
+    if (!db) throw new Error('bench:lists needs the SQLite database');
     const token = await demoToken();
     const runs = new Map<number, Run[]>(SIZES.map((size) => [size, []]));
     // One start of each size is a warm-up (browser and server caches), not counted.
@@ -164,11 +182,13 @@ async function main(): Promise<void> {
     }
     const figure = (size: number) => median(runs.get(size)!.map((r) => r.ms));
     const [short, long] = SIZES.map(figure);
-    console.log(`\narticles list: from the tap on "Show More" to its first cards drawn (${RUNS} starts each, medians)`);
+    console.log(
+      `\narticles list: from the tap on "Show More" to its first cards drawn (${RUNS} starts each, medians)`,
+    );
     for (const size of SIZES) {
       const sizeRuns = runs.get(size)!;
       console.log(
-        `  ${String(size).padStart(5)} articles   ${ms(figure(size)).padStart(7)}   cards in the document: ${median(sizeRuns.map((r) => r.mounted))}   (runs: ${sizeRuns.map((r) => ms(r.ms)).join(", ")})`,
+        `  ${String(size).padStart(5)} articles   ${ms(figure(size)).padStart(7)}   cards in the document: ${median(sizeRuns.map((r) => r.mounted))}   (runs: ${sizeRuns.map((r) => ms(r.ms)).join(', ')})`,
       );
     }
     console.log(`  ratio 1,000 / 10      ${(long / short).toFixed(2)}   (goal: at most 1.50)`);

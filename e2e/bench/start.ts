@@ -12,8 +12,8 @@
 //
 // Settings (environment): BENCH_RUNS (default 7), BENCH_PORT (default 18192; the blank app
 // takes the next port), BENCH_WEB_DIST / BENCH_BLANK_DIST (builds to reuse, made for those ports).
-import path from "node:path";
-import type { Browser } from "playwright-core";
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
 
 import {
   APP_DIR,
@@ -27,7 +27,7 @@ import {
   median,
   ms,
   serveBuild,
-} from "./common";
+} from './common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 18192);
@@ -65,20 +65,27 @@ const watch = (target: Target) => `
 `;
 
 async function oneStart(browser: Browser, target: Target, signedIn: boolean): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: "en-US" });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'en-US',
+  });
   const page = await context.newPage();
   if (signedIn && target.token) {
-    await page.addInitScript(
-      ([key, value]) => window.localStorage.setItem(key, value),
-      [TOKEN_KEY, JSON.stringify({ t: "text", v: target.token })] as const,
-    );
+    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+      TOKEN_KEY,
+      JSON.stringify({ t: 'text', v: target.token }),
+    ] as const);
   }
   await page.addInitScript({ content: watch(target) });
   await page.goto(target.origin);
-  const mark = signedIn ? "firstRequestAt" : "drawnAt";
-  const handle = await page.waitForFunction((name) => (window as unknown as Record<string, number | undefined>)[name], mark, {
-    timeout: 60_000,
-  });
+  const mark = signedIn ? 'firstRequestAt' : 'drawnAt';
+  const handle = await page.waitForFunction(
+    (name) => (window as unknown as Record<string, number | undefined>)[name],
+    mark,
+    {
+      timeout: 60_000,
+    },
+  );
   const at = (await handle.jsonValue()) as number;
   await context.close();
   return at;
@@ -86,23 +93,25 @@ async function oneStart(browser: Browser, target: Target, signedIn: boolean): Pr
 
 async function main(): Promise<void> {
   const ours: Target = {
-    label: "our app",
+    label: 'our app',
     origin: `http://127.0.0.1:${PORT}`,
     api: `http://127.0.0.1:${PORT}/api/v1`,
     drawn: '[data-testid="login-phone"]',
-    dist: "",
+    dist: '',
   };
   const blank: Target = {
-    label: "blank Expo app",
+    label: 'blank Expo app',
     origin: `http://127.0.0.1:${PORT + 1}`,
     api: `http://127.0.0.1:${PORT + 1}/api/v1`,
     drawn: '[data-testid="blank-drawn"]',
-    dist: "",
+    dist: '',
   };
   blank.dist = process.env.BENCH_BLANK_DIST
     ? path.resolve(process.env.BENCH_BLANK_DIST)
-    : buildWeb(BLANK_APP_DIR, blank.api, "blank-app");
-  ours.dist = process.env.BENCH_WEB_DIST ? path.resolve(process.env.BENCH_WEB_DIST) : buildWeb(APP_DIR, ours.api, "app");
+    : buildWeb(BLANK_APP_DIR, blank.api, 'blank-app');
+  ours.dist = process.env.BENCH_WEB_DIST
+    ? path.resolve(process.env.BENCH_WEB_DIST)
+    : buildWeb(APP_DIR, ours.api, 'app');
 
   const servers = [await serveBuild(ours.dist, PORT), await serveBuild(blank.dist, PORT + 1)];
   const browser = await launchChromium();
@@ -120,15 +129,20 @@ async function main(): Promise<void> {
     const row = (name: string, key: string) => {
       const ourTime = figure(`${ours.label} ${key}`);
       const blankTime = figure(`${blank.label} ${key}`);
-      console.log(`  ${name.padEnd(40)} ${ms(ourTime).padStart(8)}  ${ms(blankTime).padStart(8)}  ${(ourTime / blankTime).toFixed(2)}x`);
+      console.log(
+        `  ${name.padEnd(40)} ${ms(ourTime).padStart(8)}  ${ms(blankTime).padStart(8)}  ${(ourTime / blankTime).toFixed(2)}x`,
+      );
     };
     console.log(`\nweb start-up, ${RUNS} fresh starts each, medians`);
-    console.log(`  ${"".padEnd(40)} ${"ours".padStart(8)}  ${"blank".padStart(8)}  ratio`);
-    row("signed out: start to login drawn", "drawn");
-    row("signed in: start to first request", "request");
+    console.log(`  ${''.padEnd(40)} ${'ours'.padStart(8)}  ${'blank'.padStart(8)}  ratio`);
+    row('signed out: start to login drawn', 'drawn');
+    row('signed in: start to first request', 'request');
     for (const target of [ours, blank]) {
       const size = bundleSize(target.dist);
-      console.log(`  ${target.label} bundle (JavaScript)`.padEnd(43) + `${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
+      console.log(
+        `  ${target.label} bundle (JavaScript)`.padEnd(43) +
+          `${kb(size.raw)} raw, ${kb(size.gzip)} gzip`,
+      );
     }
   } finally {
     await browser.close();

@@ -1,31 +1,27 @@
-import { expect, type Page } from "@playwright/test";
-import { mkdirSync } from "node:fs";
-import path from "node:path";
+import { expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
-import { artifactsDir } from "./env";
-import { signInByApi } from "./patients";
+import { artifactsDir } from './env';
+import { signInByApi } from './patients';
 
 /** Key under which the web build keeps the bearer token (see the app's account store). */
-const TOKEN_KEY = "secure:user_token";
+const TOKEN_KEY = 'secure:user_token';
 
 /** Opens the app as a patient who already signed in, by storing a token before it starts. */
 export async function openSignedIn(page: Page, token: string): Promise<void> {
   await page.addInitScript(
     ([key, value]) => {
-      if (!window.localStorage.getItem(key))
-        window.localStorage.setItem(key, value);
+      if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
     },
-    [TOKEN_KEY, JSON.stringify({ t: "text", v: token })] as const,
+    [TOKEN_KEY, JSON.stringify({ t: 'text', v: token })] as const,
   );
-  await page.goto("/");
+  await page.goto('/');
 }
 
 /** The stored bearer token as the app wrote it, or null. */
 export async function storedToken(page: Page): Promise<string | null> {
-  const raw = await page.evaluate(
-    (key) => window.localStorage.getItem(key),
-    TOKEN_KEY,
-  );
+  const raw = await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
   return raw ? (JSON.parse(raw) as { v: string }).v : null;
 }
 
@@ -35,22 +31,13 @@ export async function demoToken(): Promise<string> {
 }
 
 /** Takes a screenshot into e2e/artifacts and checks that the page is not wider than the screen. */
-export async function screenshot(
-  page: Page,
-  name: string,
-  fullPage = false,
-): Promise<void> {
+export async function screenshot(page: Page, name: string, fullPage = false): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   const viewport = page.viewportSize();
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
-  expect(width, "page wider than the screen").toBeLessThanOrEqual(
-    viewport?.width ?? width,
-  );
+  expect(width, 'page wider than the screen').toBeLessThanOrEqual(viewport?.width ?? width);
   await page.screenshot({
-    path: path.join(
-      artifactsDir,
-      `${name}-${viewport?.width}x${viewport?.height}.png`,
-    ),
+    path: path.join(artifactsDir, `${name}-${viewport?.width}x${viewport?.height}.png`),
     fullPage,
   });
 }
@@ -67,12 +54,9 @@ export const PHONE_SIZES = [
  */
 export async function startOffline(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const real = Object.getOwnPropertyDescriptor(
-      Navigator.prototype,
-      "onLine",
-    )?.get;
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')?.get;
     let wasOffline = false;
-    Object.defineProperty(Navigator.prototype, "onLine", {
+    Object.defineProperty(Navigator.prototype, 'onLine', {
       configurable: true,
       get(this: Navigator) {
         const online = Boolean(real?.call(this));
@@ -80,7 +64,7 @@ export async function startOffline(page: Page): Promise<void> {
         return wasOffline && online;
       },
     });
-    window.addEventListener("offline", () => (wasOffline = true), true);
+    window.addEventListener('offline', () => (wasOffline = true), true);
   });
 }
 
@@ -116,9 +100,7 @@ export async function picturesSettled(page: Page): Promise<void> {
           document
             .getAnimations()
             .filter(
-              (a) =>
-                a.playState === "running" &&
-                a.effect?.getTiming().iterations !== Infinity,
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
             ).length,
       ),
     )
@@ -146,15 +128,12 @@ export async function recordOpenedLinks(page: Page): Promise<() => Promise<Opene
   });
   const calls: Opened[] = [];
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Page.enable");
-  cdp.on("Page.frameRequestedNavigation", (event: { url: string }) => {
-    if (event.url.startsWith("tel:"))
-      calls.push({ url: event.url, target: "_self" });
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
+    if (event.url.startsWith('tel:')) calls.push({ url: event.url, target: '_self' });
   });
   return async () => [
-    ...(await page.evaluate(
-      () => (window as unknown as { __opened: Opened[] }).__opened,
-    )),
+    ...(await page.evaluate(() => (window as unknown as { __opened: Opened[] }).__opened)),
     ...calls,
   ];
 }

@@ -1,8 +1,8 @@
-import { expect, type Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
+import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 /** axe-core's browser build, injected into the page under test. */
-const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 interface AxeNode {
   target: string[];
@@ -34,10 +34,10 @@ export async function axeViolations(page: Page, within?: string): Promise<AxeVio
     ).axe;
     const result = await axe.run(include ? { include: [include] } : document, {
       runOnly: {
-        type: "tag",
-        values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"],
+        type: 'tag',
+        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'],
       },
-      resultTypes: ["violations"],
+      resultTypes: ['violations'],
     });
     return result.violations.map((v) => ({
       id: v.id,
@@ -66,13 +66,13 @@ export async function axeViolations(page: Page, within?: string): Promise<AxeVio
  * these exact pairs pass the contrast rule; any other shortfall fails.
  */
 const DESIGN_COLOUR_PAIRS = new Set([
-  "#ffffff on #ffa600",
-  "#ffffff on #2eb1c6",
-  "#ffffff on #148bbd",
-  "#148bbd on #ffffff",
-  "#0082c6 on #ffffff",
-  "#ffffff on #0082c6",
-  "#0979b8 on #ebebeb",
+  '#ffffff on #ffa600',
+  '#ffffff on #2eb1c6',
+  '#ffffff on #148bbd',
+  '#148bbd on #ffffff',
+  '#0082c6 on #ffffff',
+  '#ffffff on #0082c6',
+  '#0979b8 on #ebebeb',
 ]);
 
 function designPair(node: AxeNode): boolean {
@@ -85,9 +85,7 @@ function designPair(node: AxeNode): boolean {
 function beyondDesign(violations: AxeViolation[]): AxeViolation[] {
   return violations
     .map((v) =>
-      v.id === "color-contrast"
-        ? { ...v, nodes: v.nodes.filter((n) => !designPair(n)) }
-        : v,
+      v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !designPair(n)) } : v,
     )
     .filter((v) => v.nodes.length > 0);
 }
@@ -97,19 +95,15 @@ function beyondDesign(violations: AxeViolation[]): AxeViolation[] {
  * elements it concerns. `screen` names the screen in the failure message; `within` limits the
  * check to the elements that match a CSS selector (a piece drawn over a screen).
  */
-export async function expectAccessible(
-  page: Page,
-  screen: string,
-  within?: string,
-): Promise<void> {
+export async function expectAccessible(page: Page, screen: string, within?: string): Promise<void> {
   const serious = beyondDesign(await axeViolations(page, within)).filter(
-    (v) => v.impact === "critical" || v.impact === "serious",
+    (v) => v.impact === 'critical' || v.impact === 'serious',
   );
   const report = serious
     .map(
       (v) =>
-        `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(" ")} ${n.html}${n.fgColor ? ` [${n.fgColor} on ${n.bgColor}]` : ""}`).join("\n  ")}`,
+        `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html}${n.fgColor ? ` [${n.fgColor} on ${n.bgColor}]` : ''}`).join('\n  ')}`,
     )
-    .join("\n");
+    .join('\n');
   expect(serious, `${screen}: accessibility violations\n${report}`).toEqual([]);
 }

@@ -1,13 +1,13 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 /** Flags that keep Chromium from reaching outside hosts, which this network refuses. */
 export const CHROMIUM_ARGS = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--disable-quic",
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
 ];
 
 /** The Chromium binary: the CHROMIUM_PATH setting, else the first one on PATH. */
@@ -18,14 +18,12 @@ export function chromiumPath(): string {
       throw new Error(`CHROMIUM_PATH points to a missing file: ${configured}`);
     return configured;
   }
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
     } catch {
       // try the next name
     }
   }
-  throw new Error(
-    'Chromium not found: install Debian package "chromium" or set CHROMIUM_PATH',
-  );
+  throw new Error('Chromium not found: install Debian package "chromium" or set CHROMIUM_PATH');
 }

@@ -1,6 +1,6 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page } from '@playwright/test';
 
-import { DEMO_PATIENT, E2E_API } from "./env";
+import { DEMO_PATIENT, E2E_API } from './env';
 
 /** A patient signed in through the API, as the app's sign-in leaves them. */
 export interface Session {
@@ -22,13 +22,12 @@ export interface Registration {
 }
 
 const JSON_HEADERS = {
-  "Content-Type": "application/json",
-  Accept: "application/json",
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
 };
 
 /** A phone number no other test uses: 11 digits starting with 01. */
-export const freshPhone = () =>
-  `01${String(Math.floor(Math.random() * 1e9)).padStart(9, "0")}`;
+export const freshPhone = () => `01${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
 
 /** One call of the API with a JSON body; gives the status and the parsed answer. */
 export async function postJson<T = unknown>(
@@ -37,7 +36,7 @@ export async function postJson<T = unknown>(
   headers: Record<string, string> = {},
 ): Promise<{ status: number; body: T }> {
   const response = await fetch(`${E2E_API}${path}`, {
-    method: "POST",
+    method: 'POST',
     headers: { ...JSON_HEADERS, ...headers },
     body: JSON.stringify(body),
   });
@@ -50,9 +49,8 @@ export async function signInByApi(
 ): Promise<Session> {
   const answer = await postJson<{
     data?: { token: string; user_info: { id: number; name: string } };
-  }>("/auth/login", patient);
-  if (!answer.body.data)
-    throw new Error(`sign-in failed: ${JSON.stringify(answer.body)}`);
+  }>('/auth/login', patient);
+  if (!answer.body.data) throw new Error(`sign-in failed: ${JSON.stringify(answer.body)}`);
   return {
     token: answer.body.data.token,
     userId: answer.body.data.user_info.id,
@@ -65,23 +63,21 @@ export async function signInByApi(
  * A patient of their own, registered and signed in through the API, for a test that writes:
  * tests running side by side never meet, and the demo patient stays as it is.
  */
-export async function newPatient(
-  fields: Partial<Registration> = {},
-): Promise<Session> {
+export async function newPatient(fields: Partial<Registration> = {}): Promise<Session> {
   const registration: Registration = {
-    name: "مريض الاختبار",
+    name: 'مريض الاختبار',
     height: 170,
     weight: 95,
-    operation_date: "2025-12-01",
-    password: "patient-pass-1",
-    device_token: "e2e-device",
+    operation_date: '2025-12-01',
+    password: 'patient-pass-1',
+    device_token: 'e2e-device',
     ...fields,
   };
   const phone = freshPhone();
-  const answer = await postJson("/auth/register", {
+  const answer = await postJson('/auth/register', {
     ...registration,
     phone,
-    lang: "ar",
+    lang: 'ar',
   });
   expect(answer.status).toBe(200);
   return signInByApi({ phone, password: registration.password });
@@ -93,15 +89,15 @@ export async function newPatient(
  */
 export async function openAs(page: Page, session: Session): Promise<void> {
   const entries: [string, string][] = [
-    ["secure:user_token", JSON.stringify({ t: "text", v: session.token })],
-    ["account:user_id", JSON.stringify({ t: "int", v: session.userId })],
-    ["account:user_name", JSON.stringify({ t: "text", v: session.name })],
+    ['secure:user_token', JSON.stringify({ t: 'text', v: session.token })],
+    ['account:user_id', JSON.stringify({ t: 'int', v: session.userId })],
+    ['account:user_name', JSON.stringify({ t: 'text', v: session.name })],
   ];
   await page.addInitScript((values) => {
-    if (window.sessionStorage.getItem("seeded")) return;
-    window.sessionStorage.setItem("seeded", "1");
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
     for (const [key, value] of values) window.localStorage.setItem(key, value);
   }, entries);
-  await page.goto("/");
-  await expect(page.getByTestId("main-body")).toBeVisible();
+  await page.goto('/');
+  await expect(page.getByTestId('main-body')).toBeVisible();
 }

@@ -1,12 +1,12 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible } from "../support/axe";
-import { PHONE_SIZES, picturesSettled, screenshot } from "../support/app";
-import { E2E_API } from "../support/env";
-import { newPatient, openAs, signInByApi, type Session } from "../support/patients";
+import { expectAccessible } from '../support/axe';
+import { PHONE_SIZES, picturesSettled, screenshot } from '../support/app';
+import { E2E_API } from '../support/env';
+import { newPatient, openAs, signInByApi, type Session } from '../support/patients';
 
 // These tests are about the web build's offline service worker: let it run here.
-test.use({ serviceWorkers: "allow" });
+test.use({ serviceWorkers: 'allow' });
 
 const NOTICE = /^آخر تحديث \d{4}-\d\d-\d\d \d\d:\d\d$/;
 
@@ -16,29 +16,40 @@ const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ 
 /** Until the service worker controls the page: from then on it has the whole app precached. */
 async function appKeptForOffline(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
 }
 
 /** The keys of the answers the app has kept on the device. */
 const keptKeys = (page: Page) =>
-  page.evaluate(() => JSON.parse(window.localStorage.getItem("kept:index") ?? "[]").map((r: { key: string }) => r.key) as string[]);
+  page.evaluate(
+    () =>
+      JSON.parse(window.localStorage.getItem('kept:index') ?? '[]').map(
+        (r: { key: string }) => r.key,
+      ) as string[],
+  );
 
 async function openSettingsTile(page: Page, label: string): Promise<void> {
-  await page.getByRole("tab", { name: "الإعدادات" }).click();
-  await page.getByRole("button", { name: label, exact: true }).click();
+  await page.getByRole('tab', { name: 'الإعدادات' }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
 }
 
 /** The patient's recorded weights, as the backend holds them. */
 async function weightsOf(session: Session): Promise<{ weight: string; weight_date: string }[]> {
   const response = await fetch(`${E2E_API}/weight-all`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json", "X-HTTP-Method-Override": "GET" },
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-HTTP-Method-Override': 'GET',
+    },
     body: JSON.stringify({ access_token: session.token }),
   });
   return ((await response.json()) as { data: { weight: string; weight_date: string }[] }).data;
 }
 
-test.describe("reading offline", () => {
+test.describe('reading offline', () => {
   for (const size of PHONE_SIZES) {
     test(`the feed and an article read before open offline under the notice at ${size.width}x${size.height}`, async ({
       page,
@@ -46,74 +57,85 @@ test.describe("reading offline", () => {
     }) => {
       await page.setViewportSize(size);
       await openAs(page, await signInByApi());
-      const card = shown(page, "side-effects-card").first();
+      const card = shown(page, 'side-effects-card').first();
       await expect(card).toBeVisible();
-      await expect(page.getByTestId("kept-notice")).toHaveCount(0);
+      await expect(page.getByTestId('kept-notice')).toHaveCount(0);
       await card.click();
-      const title = await shown(page, "specific-article").getByRole("heading").innerText();
-      await expect.poll(() => keptKeys(page)).toEqual(
-        expect.arrayContaining(["home:sideEffectsCache", "home:doctorArticlesCache", "home:slidersCache"]),
-      );
-      await expect.poll(async () => (await keptKeys(page)).some((key) => key.startsWith("article:"))).toBe(true);
+      const title = await shown(page, 'specific-article').getByRole('heading').innerText();
+      await expect
+        .poll(() => keptKeys(page))
+        .toEqual(
+          expect.arrayContaining([
+            'home:sideEffectsCache',
+            'home:doctorArticlesCache',
+            'home:slidersCache',
+          ]),
+        );
+      await expect
+        .poll(async () => (await keptKeys(page)).some((key) => key.startsWith('article:')))
+        .toBe(true);
       await appKeptForOffline(page);
 
       await context.setOffline(true);
       await page.reload();
-      await expect(page.getByTestId("main-body")).toBeVisible();
-      await expect(page.getByTestId("kept-notice")).toHaveText(NOTICE);
-      await expect(shown(page, "side-effects-card").first()).toBeVisible();
-      await expect(page.getByTestId("home-load-failed")).toHaveCount(0);
+      await expect(page.getByTestId('main-body')).toBeVisible();
+      await expect(page.getByTestId('kept-notice')).toHaveText(NOTICE);
+      await expect(shown(page, 'side-effects-card').first()).toBeVisible();
+      await expect(page.getByTestId('home-load-failed')).toHaveCount(0);
       await picturesSettled(page);
-      await screenshot(page, "offline-feed");
+      await screenshot(page, 'offline-feed');
       // The notice itself; the feed's own sections are checked by their own tests.
       await expectAccessible(page, "offline feed's notice", '[data-testid="kept-notice"]');
 
-      await shown(page, "side-effects-card").first().click();
-      const article = shown(page, "specific-article");
-      await expect(article.getByRole("heading")).toHaveText(title);
-      await expect(shown(page, "kept-notice")).toHaveText(NOTICE);
+      await shown(page, 'side-effects-card').first().click();
+      const article = shown(page, 'specific-article');
+      await expect(article.getByRole('heading')).toHaveText(title);
+      await expect(shown(page, 'kept-notice')).toHaveText(NOTICE);
       await picturesSettled(page);
-      await screenshot(page, "offline-article");
-      await expectAccessible(page, "offline article");
+      await screenshot(page, 'offline-article');
+      await expectAccessible(page, 'offline article');
 
       // Back online the page loads afresh: the notice goes.
       await context.setOffline(false);
-      await expect(shown(page, "kept-notice")).toHaveCount(0);
-      await expect(article.getByRole("heading")).toHaveText(title);
+      await expect(shown(page, 'kept-notice')).toHaveCount(0);
+      await expect(article.getByRole('heading')).toHaveText(title);
     });
   }
 });
 
-test.describe("a weight entered offline", () => {
-  test("waits, survives a reload, and is sent once when the connection returns", async ({ page, context }) => {
+test.describe('a weight entered offline', () => {
+  test('waits, survives a reload, and is sent once when the connection returns', async ({
+    page,
+    context,
+  }) => {
     const session = await newPatient();
     await openAs(page, session);
     await appKeptForOffline(page);
-    await openSettingsTile(page, "وزنك اليوم");
-    await expect(page.getByTestId("weight-table")).toBeAttached();
+    await openSettingsTile(page, 'وزنك اليوم');
+    await expect(page.getByTestId('weight-table')).toBeAttached();
 
     await context.setOffline(true);
-    await page.getByLabel("إدخل وزنك اليوم بالكيلو جرام").fill("72");
-    await page.getByRole("button", { name: "اضافة الوزن" }).click();
-    const waiting = page.getByTestId("weight-row-waiting");
+    await page.getByLabel('إدخل وزنك اليوم بالكيلو جرام').fill('72');
+    await page.getByRole('button', { name: 'اضافة الوزن' }).click();
+    const waiting = page.getByTestId('weight-row-waiting');
     await expect(waiting).toHaveCount(1);
-    await expect(waiting).toContainText("72");
-    await expect(waiting.getByTestId("weight-waiting-mark")).toHaveText("بانتظار الإرسال");
-    await expect(page.getByTestId("weight-message")).toHaveCount(0);
-    await screenshot(page, "offline-weight-waiting");
-    await expectAccessible(page, "weight waiting to be sent");
+    await expect(waiting).toContainText('72');
+    await expect(waiting.getByTestId('weight-waiting-mark')).toHaveText('بانتظار الإرسال');
+    await expect(page.getByTestId('weight-message')).toHaveCount(0);
+    await screenshot(page, 'offline-weight-waiting');
+    await expectAccessible(page, 'weight waiting to be sent');
 
     // A restart without a connection: the entry is still there, still waiting.
     await page.reload();
-    await expect(page.getByTestId("main-body")).toBeVisible();
-    await openSettingsTile(page, "وزنك اليوم");
-    await expect(page.getByTestId("weight-row-waiting")).toHaveCount(1);
+    await expect(page.getByTestId('main-body')).toBeVisible();
+    await openSettingsTile(page, 'وزنك اليوم');
+    await expect(page.getByTestId('weight-row-waiting')).toHaveCount(1);
     expect(await weightsOf(session)).toEqual([]);
 
     await context.setOffline(false);
-    await expect(page.getByTestId("weight-row-waiting")).toHaveCount(0);
-    await expect(page.getByTestId("weight-row")).toHaveCount(1);
-    await expect(page.getByTestId("weight-row")).toContainText("72");
-    expect((await weightsOf(session)).map((r) => r.weight)).toEqual(["72"]);
+    await expect(page.getByTestId('weight-row-waiting')).toHaveCount(0);
+    await expect(page.getByTestId('weight-row')).toHaveCount(1);
+    await expect(page.getByTestId('weight-row')).toContainText('72');
+    expect((await weightsOf(session)).map((r) => r.weight)).toEqual(['72']);
   });
 });

@@ -1,32 +1,28 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from '@playwright/test';
 
-import { demoToken, openSignedIn } from "../support/app";
+import { demoToken, openSignedIn } from '../support/app';
 
 /**
  * The web build runs under the backend's content policy: nothing it loads is refused. The one
  * refusal allowed is the validation library's probe for `new Function`, which it makes on
  * purpose and which falls back to plain code when refused.
  */
-test("the web build loads and draws the home feed without content-policy refusals", async ({
+test('the web build loads and draws the home feed without content-policy refusals', async ({
   page,
 }) => {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { cspRefusals: string[] }).cspRefusals = seen;
-    document.addEventListener("securitypolicyviolation", (e) =>
+    document.addEventListener('securitypolicyviolation', (e) =>
       seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
     );
   });
-  const answer = page.waitForResponse(
-    (r) => new URL(r.url()).pathname === "/",
-  );
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/');
   await openSignedIn(page, await demoToken());
   const headers = (await answer).headers();
-  expect(headers["content-security-policy"]).toContain(
-    "frame-ancestors 'none'",
-  );
-  expect(headers["x-content-type-options"]).toBe("nosniff");
-  await expect(page.getByTestId("main-body")).toBeVisible();
+  expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  await expect(page.getByTestId('main-body')).toBeVisible();
   // wait until the feed's pictures and the icon fonts have loaded (or been refused)
   await expect
     .poll(() =>

@@ -1,28 +1,20 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from '@playwright/test';
 
-import {
-  demoToken,
-  openSignedIn,
-  PHONE_SIZES,
-  screenshot,
-  startOffline,
-} from "../support/app";
+import { demoToken, openSignedIn, PHONE_SIZES, screenshot, startOffline } from '../support/app';
 
 const loginScreen = (page: Page) =>
-  page
-    .getByTestId("placeholder-LoginScreen")
-    .or(page.getByTestId("login-screen"));
+  page.getByTestId('placeholder-LoginScreen').or(page.getByTestId('login-screen'));
 
-test.describe("start-up and the splash gate", () => {
-  test("a fresh start shows the splash gate right to left, then the login screen when online", async ({
+test.describe('start-up and the splash gate', () => {
+  test('a fresh start shows the splash gate right to left, then the login screen when online', async ({
     page,
   }) => {
-    await page.goto("/");
-    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-    await expect(page.locator("html")).toHaveAttribute("lang", "ar");
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(loginScreen(page)).toBeVisible();
     // The splash gate stays beneath the screen it opened.
-    await expect(page.getByText("get started")).toBeAttached();
+    await expect(page.getByText('get started')).toBeAttached();
   });
 
   for (const size of PHONE_SIZES) {
@@ -32,22 +24,20 @@ test.describe("start-up and the splash gate", () => {
     }) => {
       await page.setViewportSize(size);
       await startOffline(page);
-      await page.goto("/");
+      await page.goto('/');
       await context.setOffline(true);
-      const alert = page.getByTestId("offline-alert");
+      const alert = page.getByTestId('offline-alert');
       await expect(alert).toBeVisible();
-      await expect(alert.getByText("Warning!!!")).toBeVisible();
-      await expect(
-        alert.getByText("You Are Offline, please connect"),
-      ).toBeVisible();
-      await expect(alert.getByText("WIFI")).toBeVisible();
-      await expect(alert.getByText("Mobile Data")).toBeVisible();
-      await expect(page.getByText("get started")).toBeVisible();
-      await screenshot(page, "splash-offline-alert");
+      await expect(alert.getByText('Warning!!!')).toBeVisible();
+      await expect(alert.getByText('You Are Offline, please connect')).toBeVisible();
+      await expect(alert.getByText('WIFI')).toBeVisible();
+      await expect(alert.getByText('Mobile Data')).toBeVisible();
+      await expect(page.getByText('get started')).toBeVisible();
+      await screenshot(page, 'splash-offline-alert');
 
       // Its buttons leave it open.
-      await alert.getByText("WIFI").click();
-      await alert.getByText("Mobile Data").click();
+      await alert.getByText('WIFI').click();
+      await alert.getByText('Mobile Data').click();
       await expect(alert).toBeVisible();
 
       await context.setOffline(false);
@@ -56,37 +46,31 @@ test.describe("start-up and the splash gate", () => {
     });
   }
 
-  test("the splash gate: a tap outside closes the alert, and the logo fades in", async ({
+  test('the splash gate: a tap outside closes the alert, and the logo fades in', async ({
     page,
     context,
   }) => {
     for (const size of PHONE_SIZES) {
       await page.setViewportSize(size);
       await startOffline(page);
-      await page.goto("/");
+      await page.goto('/');
       await context.setOffline(true);
-      await page
-        .getByTestId("offline-alert-backdrop")
-        .click({ position: { x: 5, y: 5 } });
-      await expect(page.getByTestId("offline-alert")).toHaveCount(0);
+      await page.getByTestId('offline-alert-backdrop').click({ position: { x: 5, y: 5 } });
+      await expect(page.getByTestId('offline-alert')).toHaveCount(0);
       const opacity = () =>
-        page
-          .getByTestId("splash-logo")
-          .evaluate((el) => Number(getComputedStyle(el).opacity));
+        page.getByTestId('splash-logo').evaluate((el) => Number(getComputedStyle(el).opacity));
       // Full opacity about four seconds after the start.
       await expect.poll(opacity, { timeout: 10_000 }).toBeGreaterThan(0.95);
-      await screenshot(page, "splash");
+      await screenshot(page, 'splash');
       await context.setOffline(false);
     }
   });
 
-  test("a stored token opens the main body directly", async ({ page }) => {
+  test('a stored token opens the main body directly', async ({ page }) => {
     await openSignedIn(page, await demoToken());
     await expect(
-      page
-        .getByTestId("placeholder-MainBody")
-        .or(page.getByTestId("main-body")),
+      page.getByTestId('placeholder-MainBody').or(page.getByTestId('main-body')),
     ).toBeVisible();
-    await expect(page.getByText("get started")).toHaveCount(0);
+    await expect(page.getByText('get started')).toHaveCount(0);
   });
 });

@@ -54,7 +54,8 @@ export function NetworkImage({
       onError={() => setFailedUri(uri)}
       onLoad={
         fitWidth
-          ? ({ source }) => source.width > 0 && source.height > 0 && setAspectRatio(source.width / source.height)
+          ? ({ source }) =>
+              source.width > 0 && source.height > 0 && setAspectRatio(source.width / source.height)
           : undefined
       }
       style={fitWidth ? [style, { aspectRatio: failed ? 1 : aspectRatio }] : style}

@@ -27,7 +27,10 @@ export function ShimmerBlock({ width, height = 0, color = BLOCK, testID }: Shimm
     >
       {height > 0 && (
         <ShimmerProvider duration={SWEEP_MS}>
-          <Shimmer style={styles.fill} linearGradients={['transparent', HIGHLIGHT, 'transparent']} />
+          <Shimmer
+            style={styles.fill}
+            linearGradients={['transparent', HIGHLIGHT, 'transparent']}
+          />
         </ShimmerProvider>
       )}
     </View>

@@ -81,7 +81,14 @@ interface ButtonBoxProps extends ButtonProps {
  * The shape shared by the three buttons: a box 40 high (less when the caller's box is lower)
  * with a centred white bold label. Without a callback it does not react to taps.
  */
-export function ButtonBox({ text, press, color, width, corners, accessibilityLabel }: ButtonBoxProps) {
+export function ButtonBox({
+  text,
+  press,
+  color,
+  width,
+  corners,
+  accessibilityLabel,
+}: ButtonBoxProps) {
   return (
     <Pressable
       onPress={press}
@@ -96,7 +103,13 @@ export function ButtonBox({ text, press, color, width, corners, accessibilityLab
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, { color: labelInk(color), fontSize: getProportionateScreenWidth(15) }]} numberOfLines={1}>
+      <Text
+        style={[
+          styles.label,
+          { color: labelInk(color), fontSize: getProportionateScreenWidth(15) },
+        ]}
+        numberOfLines={1}
+      >
         {text}
       </Text>
     </Pressable>

@@ -86,7 +86,10 @@ export function PageError({ retry }: { retry: () => void }) {
 }
 
 /** A page of the stack inside its own boundary (see the comment at the top). */
-export function guardedPage<P extends object>(Page: ComponentType<P>, name: string): ComponentType<P> {
+export function guardedPage<P extends object>(
+  Page: ComponentType<P>,
+  name: string,
+): ComponentType<P> {
   function Guarded(props: P) {
     return (
       <ErrorBoundary name={name} fallback={(retry) => <PageError retry={retry} />}>

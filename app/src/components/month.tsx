@@ -15,9 +15,17 @@ import { NetworkImage } from './NetworkImage';
  */
 export function month(
   navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>,
-  id: number, image: string, title: string): ReactElement {
+  id: number,
+  image: string,
+  title: string,
+): ReactElement {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} key={`month-${id}`}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      key={`month-${id}`}
+    >
       <Pressable
         testID="month-card"
         accessibilityRole="button"
@@ -38,7 +46,14 @@ export function month(
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, maxWidth: '100%' },
-  card: { width: 160, height: 250, margin: 6, borderRadius: 15, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: {
+    width: 160,
+    height: 250,
+    margin: 6,
+    borderRadius: 15,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
   pressed: { opacity: 0.7 },
   picture: { flex: 2 },
   fill: { width: '100%', height: '100%' },

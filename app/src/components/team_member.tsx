@@ -7,7 +7,11 @@ import { elevation } from './elevation';
 import { NetworkImage } from './NetworkImage';
 
 /** A doctor's card: the portrait over the name in bold and the job title. */
-export function team_member(name: string | undefined, jobTitle: string | undefined, image: string | undefined): ReactElement {
+export function team_member(
+  name: string | undefined,
+  jobTitle: string | undefined,
+  image: string | undefined,
+): ReactElement {
   const half = SizeConfig.screenWidth / 2;
   return (
     <View style={[styles.card, elevation(8)]} testID="team-member">
@@ -25,8 +29,19 @@ export function team_member(name: string | undefined, jobTitle: string | undefin
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 6, borderRadius: 8, backgroundColor: Colors.white, alignItems: 'center', padding: 6 },
-  pictureBox: { borderRadius: 5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  card: {
+    margin: 6,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    padding: 6,
+  },
+  pictureBox: {
+    borderRadius: 5,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { width: 200, height: 200, maxWidth: '100%', maxHeight: '100%' },
   texts: { paddingTop: 6, gap: 2 },
   name: { color: Colors.black, fontWeight: '700' },

@@ -20,7 +20,9 @@ interface TickBoxProps {
 export function TickBox({ checked, onChange, label, color, testID }: TickBoxProps) {
   const theme = useTheme();
   const toggle = () => onChange(!checked);
-  const onKeyDown = (event: NativeSyntheticEvent<{ key?: string }> & { key?: string; preventDefault?: () => void }) => {
+  const onKeyDown = (
+    event: NativeSyntheticEvent<{ key?: string }> & { key?: string; preventDefault?: () => void },
+  ) => {
     const key = event.key ?? event.nativeEvent?.key;
     if (key !== ' ' && key !== 'Spacebar') return;
     event.preventDefault?.();
@@ -51,5 +53,12 @@ export function TickBox({ checked, onChange, label, color, testID }: TickBoxProp
 }
 
 const styles = StyleSheet.create({
-  touch: { width: 36, height: 36, padding: 6, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  touch: {
+    width: 36,
+    height: 36,
+    padding: 6,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -22,7 +22,12 @@ export class Data {
   }
 
   toJson(): JsonObject {
-    return { image_path: this.imagePath, title: this.title, brief: this.brief, description: this.description };
+    return {
+      image_path: this.imagePath,
+      title: this.title,
+      brief: this.brief,
+      description: this.description,
+    };
   }
 }
 
@@ -32,7 +37,10 @@ const slidersJson = strictEnvelope(array(dataJson));
 export class Sliders extends StrictAnswer<readonly Data[]> {
   static fromJson(json: unknown): Sliders {
     const answer = parseJson(slidersJson, json, 'Sliders');
-    return new Sliders(answer, answer.data.map((record) => new Data(record)));
+    return new Sliders(
+      answer,
+      answer.data.map((record) => new Data(record)),
+    );
   }
 
   toJson(): JsonObject {

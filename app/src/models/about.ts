@@ -1,5 +1,14 @@
 import { type InferOutput } from 'valibot';
-import { jsonObject, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, text, type JsonObject } from './wire';
+import {
+  jsonObject,
+  LenientAnswer,
+  lenientEnvelope,
+  optional,
+  orNull,
+  parseJson,
+  text,
+  type JsonObject,
+} from './wire';
 
 const dataJson = jsonObject({
   bio: optional(text),

@@ -1,5 +1,15 @@
 import { type InferOutput } from 'valibot';
-import { jsonObject, int, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, text, type JsonObject } from './wire';
+import {
+  jsonObject,
+  int,
+  LenientAnswer,
+  lenientEnvelope,
+  optional,
+  orNull,
+  parseJson,
+  text,
+  type JsonObject,
+} from './wire';
 
 const dataJson = jsonObject({
   id: optional(int),

@@ -1,7 +1,22 @@
 import { array, type InferOutput } from 'valibot';
-import { jsonObject, int, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
+import {
+  jsonObject,
+  int,
+  parseJson,
+  strictEnvelope,
+  StrictAnswer,
+  text,
+  type JsonObject,
+} from './wire';
 
-const dataJson = jsonObject({ id: int, image: text, title: text, brief: text, body: text, created_at: text });
+const dataJson = jsonObject({
+  id: int,
+  image: text,
+  title: text,
+  brief: text,
+  body: text,
+  created_at: text,
+});
 
 /** One article (or offer) of a list; `brief` and `body` are HTML text, passed on unchanged. */
 export class Data {
@@ -46,7 +61,10 @@ const articlesJson = strictEnvelope(array(dataJson));
 export class Articles extends StrictAnswer<readonly Data[]> {
   static fromJson(json: unknown): Articles {
     const answer = parseJson(articlesJson, json, 'Articles');
-    return new Articles(answer, answer.data.map((record) => new Data(record)));
+    return new Articles(
+      answer,
+      answer.data.map((record) => new Data(record)),
+    );
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,15 @@
 import { type InferOutput } from 'valibot';
-import { jsonObject, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, real, text, type JsonObject } from './wire';
+import {
+  jsonObject,
+  LenientAnswer,
+  lenientEnvelope,
+  optional,
+  orNull,
+  parseJson,
+  real,
+  text,
+  type JsonObject,
+} from './wire';
 
 const dataJson = jsonObject({
   phone: optional(text),

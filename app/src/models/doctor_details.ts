@@ -1,5 +1,14 @@
 import { type InferOutput } from 'valibot';
-import { jsonObject, int, parseJson, strictEnvelope, StrictAnswer, text, texts, type JsonObject } from './wire';
+import {
+  jsonObject,
+  int,
+  parseJson,
+  strictEnvelope,
+  StrictAnswer,
+  text,
+  texts,
+  type JsonObject,
+} from './wire';
 
 const dataJson = jsonObject({
   id: int,

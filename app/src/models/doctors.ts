@@ -1,5 +1,15 @@
 import { array, type InferOutput } from 'valibot';
-import { jsonObject, int, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, text, type JsonObject } from './wire';
+import {
+  jsonObject,
+  int,
+  LenientAnswer,
+  lenientEnvelope,
+  optional,
+  orNull,
+  parseJson,
+  text,
+  type JsonObject,
+} from './wire';
 
 const dataJson = jsonObject({
   id: optional(int),
@@ -50,7 +60,10 @@ const doctorsJson = lenientEnvelope(array(dataJson));
 export class Doctors extends LenientAnswer<readonly Data[]> {
   static fromJson(json: unknown): Doctors {
     const answer = parseJson(doctorsJson, json, 'Doctors');
-    return new Doctors(answer, answer.data?.map((record) => new Data(record)));
+    return new Doctors(
+      answer,
+      answer.data?.map((record) => new Data(record)),
+    );
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,15 @@
 import { array, type InferOutput } from 'valibot';
-import { jsonObject, int, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, text, type JsonObject } from './wire';
+import {
+  jsonObject,
+  int,
+  LenientAnswer,
+  lenientEnvelope,
+  optional,
+  orNull,
+  parseJson,
+  text,
+  type JsonObject,
+} from './wire';
 
 const dataJson = jsonObject({ id: optional(int), image_path: optional(text) });
 
@@ -28,7 +38,10 @@ const galleryJson = lenientEnvelope(array(dataJson));
 export class GalleryModel extends LenientAnswer<readonly Data[]> {
   static fromJson(json: unknown): GalleryModel {
     const answer = parseJson(galleryJson, json, 'GalleryModel');
-    return new GalleryModel(answer, answer.data?.map((record) => new Data(record)));
+    return new GalleryModel(
+      answer,
+      answer.data?.map((record) => new Data(record)),
+    );
   }
 
   toJson(): JsonObject {

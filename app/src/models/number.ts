@@ -1,5 +1,13 @@
 import { array, type InferOutput } from 'valibot';
-import { jsonObject, int, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
+import {
+  jsonObject,
+  int,
+  parseJson,
+  strictEnvelope,
+  StrictAnswer,
+  text,
+  type JsonObject,
+} from './wire';
 
 const dataJson = jsonObject({ id: int, title: text, value: text, created_at: text });
 
@@ -32,7 +40,10 @@ const numbersJson = strictEnvelope(array(dataJson));
 export class Numbers extends StrictAnswer<readonly Data[]> {
   static fromJson(json: unknown): Numbers {
     const answer = parseJson(numbersJson, json, 'Numbers');
-    return new Numbers(answer, answer.data.map((record) => new Data(record)));
+    return new Numbers(
+      answer,
+      answer.data.map((record) => new Data(record)),
+    );
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,13 @@
 import { array, type InferOutput } from 'valibot';
-import { jsonObject, int, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
+import {
+  jsonObject,
+  int,
+  parseJson,
+  strictEnvelope,
+  StrictAnswer,
+  text,
+  type JsonObject,
+} from './wire';
 
 const dataJson = jsonObject({
   id: int,
@@ -50,7 +58,10 @@ const searchJson = strictEnvelope(array(dataJson));
 export class Search extends StrictAnswer<readonly Data[]> {
   static fromJson(json: unknown): Search {
     const answer = parseJson(searchJson, json, 'Search');
-    return new Search(answer, answer.data.map((record) => new Data(record)));
+    return new Search(
+      answer,
+      answer.data.map((record) => new Data(record)),
+    );
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,15 @@
 import { array, type InferOutput } from 'valibot';
-import { jsonObject, int, LenientAnswer, lenientEnvelope, optional, orNull, parseJson, text, type JsonObject } from './wire';
+import {
+  jsonObject,
+  int,
+  LenientAnswer,
+  lenientEnvelope,
+  optional,
+  orNull,
+  parseJson,
+  text,
+  type JsonObject,
+} from './wire';
 
 const dataJson = jsonObject({
   id: optional(int),
@@ -46,7 +56,10 @@ const userWeightJson = lenientEnvelope(array(dataJson));
 export class UserWeight extends LenientAnswer<readonly Data[]> {
   static fromJson(json: unknown): UserWeight {
     const answer = parseJson(userWeightJson, json, 'UserWeight');
-    return new UserWeight(answer, answer.data?.map((record) => new Data(record)));
+    return new UserWeight(
+      answer,
+      answer.data?.map((record) => new Data(record)),
+    );
   }
 
   toJson(): JsonObject {

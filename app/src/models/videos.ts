@@ -1,7 +1,13 @@
 import { array, type InferOutput } from 'valibot';
 import { jsonObject, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
-const dataJson = jsonObject({ url: text, image: text, title: text, brief: text, description: text });
+const dataJson = jsonObject({
+  url: text,
+  image: text,
+  title: text,
+  brief: text,
+  description: text,
+});
 
 /** One video: its address, thumbnail and texts. */
 export class Data {
@@ -24,7 +30,13 @@ export class Data {
   }
 
   toJson(): JsonObject {
-    return { url: this.url, image: this.image, title: this.title, brief: this.brief, description: this.description };
+    return {
+      url: this.url,
+      image: this.image,
+      title: this.title,
+      brief: this.brief,
+      description: this.description,
+    };
   }
 }
 
@@ -34,7 +46,10 @@ const videosJson = strictEnvelope(array(dataJson));
 export class VideosModel extends StrictAnswer<readonly Data[]> {
   static fromJson(json: unknown): VideosModel {
     const answer = parseJson(videosJson, json, 'VideosModel');
-    return new VideosModel(answer, answer.data.map((record) => new Data(record)));
+    return new VideosModel(
+      answer,
+      answer.data.map((record) => new Data(record)),
+    );
   }
 
   toJson(): JsonObject {

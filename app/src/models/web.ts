@@ -32,7 +32,10 @@ const webJson = strictEnvelope(array(dataJson));
 export class Web extends StrictAnswer<readonly Data[]> {
   static fromJson(json: unknown): Web {
     const answer = parseJson(webJson, json, 'Web');
-    return new Web(answer, answer.data.map((record) => new Data(record)));
+    return new Web(
+      answer,
+      answer.data.map((record) => new Data(record)),
+    );
   }
 
   toJson(): JsonObject {

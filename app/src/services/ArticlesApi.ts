@@ -30,7 +30,12 @@ export class ArticlesApi {
   /** All of a category's articles (no `show_on` key at all); guarded as getCategory. */
   async getCategorywithoutday(categoryId: number): Promise<Articles> {
     return guarded(
-      { method: 'POST', path: '/category-blogs', headers, body: { category_id: int('categoryId', categoryId) } },
+      {
+        method: 'POST',
+        path: '/category-blogs',
+        headers,
+        body: { category_id: int('categoryId', categoryId) },
+      },
       (json) => Articles.fromJson(json),
       { handOn: true },
     );
@@ -47,19 +52,28 @@ export class ArticlesApi {
   /** One article or offer in full (status-first). */
   async getArticleDetails(articleId: number): Promise<ArticleDetails> {
     return statusFirst(
-      { method: 'POST', path: '/blog-details', headers, body: { blog_id: int('articleId', articleId) } },
+      {
+        method: 'POST',
+        path: '/blog-details',
+        headers,
+        body: { blog_id: int('articleId', articleId) },
+      },
       (json) => ArticleDetails.fromJson(json),
     );
   }
 
   /** The home slides. Guarded; a failure is "failed". */
   async getAllSliders(): Promise<Sliders> {
-    return guarded({ method: 'GET', path: '/retrieve-sliders', headers }, (json) => Sliders.fromJson(json));
+    return guarded({ method: 'GET', path: '/retrieve-sliders', headers }, (json) =>
+      Sliders.fromJson(json),
+    );
   }
 
   /** The offers, as a list of articles (status-first). */
   async getAllOffers(): Promise<Articles> {
-    return statusFirst({ method: 'GET', path: '/retrieve-offers', headers }, (json) => Articles.fromJson(json));
+    return statusFirst({ method: 'GET', path: '/retrieve-offers', headers }, (json) =>
+      Articles.fromJson(json),
+    );
   }
 
   /** Requests an offer for the signed-in user (status-first); delivers nothing. */

@@ -9,7 +9,12 @@ export class SearchApi {
   async getSearchResult(searchKey: string): Promise<Search> {
     const token = await new Auth().getToken();
     return statusFirst(
-      { method: 'POST', path: '/search', headers, body: { search_key: searchKey, access_token: accessToken(token) } },
+      {
+        method: 'POST',
+        path: '/search',
+        headers,
+        body: { search_key: searchKey, access_token: accessToken(token) },
+      },
       (json) => Search.fromJson(json),
     );
   }

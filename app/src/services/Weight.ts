@@ -3,7 +3,17 @@ import type { HttpResponse } from '../platform/http';
 import { Auth } from './Auth';
 import { headers } from './const';
 import { ServiceFailure, SaveRefused } from './errors';
-import { accessToken, decode, field, getWithBody, int, logAnswer, logStatus, send, statusFirst } from './frame';
+import {
+  accessToken,
+  decode,
+  field,
+  getWithBody,
+  int,
+  logAnswer,
+  logStatus,
+  send,
+  statusFirst,
+} from './frame';
 
 /** The backend's own words in a refusal envelope, when it has any. */
 function refusalOf(json: unknown): string | undefined {

@@ -56,7 +56,8 @@ export function mapsUrl(latitude: number, longitude: number): string {
 
 /** Opens the point in the maps app; raises "Could not open the map." when nothing opens it. */
 export async function lanchMaps(latitude: number, longitude: number): Promise<void> {
-  if (!(await launcher.open(mapsUrl(latitude, longitude)))) throw new Error('Could not open the map.');
+  if (!(await launcher.open(mapsUrl(latitude, longitude))))
+    throw new Error('Could not open the map.');
 }
 
 /**

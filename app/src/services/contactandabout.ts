@@ -30,11 +30,15 @@ export class contactandabout {
 
   /** The statistics (status-first). */
   async getnumbers(): Promise<Numbers> {
-    return statusFirst({ method: 'GET', path: '/retrieve-statistics', headers }, (json) => Numbers.fromJson(json));
+    return statusFirst({ method: 'GET', path: '/retrieve-statistics', headers }, (json) =>
+      Numbers.fromJson(json),
+    );
   }
 
   /** The photo gallery (status-first). */
   async getphotos(): Promise<GalleryModel> {
-    return statusFirst({ method: 'GET', path: '/retrieve-gallery', headers }, (json) => GalleryModel.fromJson(json));
+    return statusFirst({ method: 'GET', path: '/retrieve-gallery', headers }, (json) =>
+      GalleryModel.fromJson(json),
+    );
   }
 }

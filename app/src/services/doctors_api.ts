@@ -8,21 +8,32 @@ import { guarded, int, statusFirst } from './frame';
 export class doctors_api {
   /** The medical team (status-first). */
   async getAllDoctors(): Promise<Doctors> {
-    return statusFirst({ method: 'GET', path: '/doctor-all', headers }, (json) => Doctors.fromJson(json));
+    return statusFirst({ method: 'GET', path: '/doctor-all', headers }, (json) =>
+      Doctors.fromJson(json),
+    );
   }
 
   /** One doctor in full (status-first). */
   async getDoctorDetails(doctorId: number): Promise<DoctorDetailsModel> {
     return statusFirst(
-      { method: 'POST', path: '/doctor-show', headers, body: { doctor_id: int('doctorId', doctorId) } },
+      {
+        method: 'POST',
+        path: '/doctor-show',
+        headers,
+        body: { doctor_id: int('doctorId', doctorId) },
+      },
       (json) => DoctorDetailsModel.fromJson(json),
     );
   }
 
   /** The head's picture. Guarded: any status with a complete answer is a result; else "failed". */
   async getDoctorImage(): Promise<DoctorImage> {
-    return guarded({ method: 'GET', path: '/ceo-image', headers }, (json) => DoctorImage.fromJson(json), {
-      logCaught: true,
-    });
+    return guarded(
+      { method: 'GET', path: '/ceo-image', headers },
+      (json) => DoctorImage.fromJson(json),
+      {
+        logCaught: true,
+      },
+    );
   }
 }

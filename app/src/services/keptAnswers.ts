@@ -67,7 +67,11 @@ const isHome = (key: string) => key.startsWith('home:');
  * count, then, while over the budget, the oldest pages, and only then the oldest home answers
  * (the feed is what a patient opens first). `index` is oldest first; the newest record is kept.
  */
-export function evictions(index: readonly IndexRecord[], budget = KEPT_BUDGET, maxArticles = KEPT_ARTICLES): IndexRecord[] {
+export function evictions(
+  index: readonly IndexRecord[],
+  budget = KEPT_BUDGET,
+  maxArticles = KEPT_ARTICLES,
+): IndexRecord[] {
   const dropped = new Set<IndexRecord>();
   const newest = index[index.length - 1];
   let articles = index.filter((r) => isArticle(r.key)).length;

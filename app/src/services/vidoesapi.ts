@@ -7,11 +7,15 @@ import { statusFirst } from './frame';
 export class vidoesapi {
   /** The videos (status-first). */
   async getvideos(): Promise<VideosModel> {
-    return statusFirst({ method: 'GET', path: '/retrieve-videos', headers }, (json) => VideosModel.fromJson(json));
+    return statusFirst({ method: 'GET', path: '/retrieve-videos', headers }, (json) =>
+      VideosModel.fromJson(json),
+    );
   }
 
   /** The useful web links (status-first). */
   async getweb(): Promise<Web> {
-    return statusFirst({ method: 'GET', path: '/retrieve-useful-links', headers }, (json) => Web.fromJson(json));
+    return statusFirst({ method: 'GET', path: '/retrieve-useful-links', headers }, (json) =>
+      Web.fromJson(json),
+    );
   }
 }

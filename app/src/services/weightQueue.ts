@@ -35,7 +35,11 @@ const QUEUE_KEY = 'weight:queue';
  * transport's own error.
  */
 export function isNoAnswer(failure: unknown): boolean {
-  return !(failure instanceof ServiceFailure || failure instanceof SyntaxError || failure instanceof ModelParseError);
+  return !(
+    failure instanceof ServiceFailure ||
+    failure instanceof SyntaxError ||
+    failure instanceof ModelParseError
+  );
 }
 
 type WeightService = Pick<Weight, 'GetWeights' | 'SaveWeight'>;
@@ -79,7 +83,8 @@ async function write(waiting: WaitingWeight[]): Promise<void> {
 function dropFirst(entry: WaitingWeight): Promise<void> {
   return inTurn(async () => {
     const waiting = await read();
-    if (waiting[0]?.date === entry.date && waiting[0]?.weight === entry.weight) await write(waiting.slice(1));
+    if (waiting[0]?.date === entry.date && waiting[0]?.weight === entry.weight)
+      await write(waiting.slice(1));
   });
 }
 
@@ -115,7 +120,10 @@ async function sendFirst(): Promise<Step> {
     if (isNoAnswer(failure)) return 'stop';
     await dropFirst(entry);
     log('waiting weight refused');
-    tellRefused({ ...entry, refusal: failure instanceof SaveRefused ? failure.refusal : undefined });
+    tellRefused({
+      ...entry,
+      refusal: failure instanceof SaveRefused ? failure.refusal : undefined,
+    });
     return 'next';
   }
   await dropFirst(entry);

@@ -117,7 +117,9 @@ async function load(): Promise<AccountStore> {
  * app runs signed out, with the values written in this run, rather than never starting.
  */
 function unreadable(error: unknown): AccountStore {
-  log(`account store could not be read, starting signed out: ${error instanceof Error ? error.message : String(error)}`);
+  log(
+    `account store could not be read, starting signed out: ${error instanceof Error ? error.message : String(error)}`,
+  );
   isLoaded = true;
   return AccountStore;
 }

@@ -64,7 +64,10 @@ export function readHomeCache<K extends HomeCacheKey>(key: K): HomeCaches[K] {
 }
 
 /** Replaces one cache with an answer. */
-export function setHomeCache<K extends HomeCacheKey>(key: K, answer: NonNullable<HomeCaches[K]>): void {
+export function setHomeCache<K extends HomeCacheKey>(
+  key: K,
+  answer: NonNullable<HomeCaches[K]>,
+): void {
   homeCaches.setState({ [key]: answer } as Pick<HomeCaches, K>);
 }
 

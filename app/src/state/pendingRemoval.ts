@@ -18,7 +18,12 @@ const MAX_KEPT = 5;
 
 function isRemoval(value: unknown): value is PendingRemoval {
   const v = value as PendingRemoval;
-  return typeof v === 'object' && v !== null && Number.isSafeInteger(v.userId) && typeof v.token === 'string';
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    Number.isSafeInteger(v.userId) &&
+    typeof v.token === 'string'
+  );
 }
 
 export async function readPendingRemovals(): Promise<PendingRemoval[]> {

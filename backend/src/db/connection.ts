@@ -79,14 +79,20 @@ export function openSqlite(file: string): Database {
 /** Whether an error is a unique index refusing a second row (either database). */
 export function isUniqueViolation(err: unknown): boolean {
   const code = (err as { code?: string } | null)?.code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505';
+  return (
+    code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    code === 'SQLITE_CONSTRAINT_PRIMARYKEY' ||
+    code === '23505'
+  );
 }
 
 /** BIGINT (millisecond times, counts) read as numbers: every value the backend keeps fits. */
 const INT8 = 20;
 const pgTypes = {
   getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    oid === INT8 ? (v: string) => Number(v) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    oid === INT8
+      ? (v: string) => Number(v)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
 /** The address without its password, for messages. */
@@ -119,8 +125,16 @@ export async function openPostgres(url: string, poolSize = 10): Promise<Database
   } catch (err) {
     await pool.end().catch(() => undefined);
     const reason = err instanceof Error ? err.message : String(err);
-    throw new StartupError(`Cannot use the PostgreSQL database ${redactedUrl(url)} (DATABASE_URL): ${reason}`);
+    throw new StartupError(
+      `Cannot use the PostgreSQL database ${redactedUrl(url)} (DATABASE_URL): ${reason}`,
+    );
   }
   const kysely = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
-  return { dialect: 'postgres', kysely, sqlite: undefined, where: redactedUrl(url), close: () => kysely.destroy() };
+  return {
+    dialect: 'postgres',
+    kysely,
+    sqlite: undefined,
+    where: redactedUrl(url),
+    close: () => kysely.destroy(),
+  };
 }

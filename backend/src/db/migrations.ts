@@ -168,8 +168,12 @@ export const sqliteSteps: string[] = [
 
 /** Brings a SQLite database up to date (`list`: the steps, tests give their own). */
 export function migrate(db: Database.Database, list: readonly string[] = sqliteSteps): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
-  const row = db.prepare('SELECT MAX(version) AS v FROM schema_migrations').get() as { v: number | null };
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
+  );
+  const row = db.prepare('SELECT MAX(version) AS v FROM schema_migrations').get() as {
+    v: number | null;
+  };
   const current = row.v ?? 0;
   const record = db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)');
   list.forEach((sql, index) => {
@@ -351,17 +355,25 @@ export interface PostgresClient {
  * transactional there); an advisory lock keeps processes that start together from running the
  * same step twice.
  */
-export async function migratePostgres(client: PostgresClient, list: readonly string[] = postgresSteps): Promise<void> {
+export async function migratePostgres(
+  client: PostgresClient,
+  list: readonly string[] = postgresSteps,
+): Promise<void> {
   for (const [index, text] of list.entries()) {
     const version = index + 1;
     await client.query('BEGIN');
     try {
       await client.query('SELECT pg_advisory_xact_lock(7316001)');
-      await client.query('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
+      await client.query(
+        'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
+      );
       const { rows } = await client.query('SELECT MAX(version) AS v FROM schema_migrations');
       if (version > Number(rows[0]?.v ?? 0)) {
         await client.query(text);
-        await client.query('INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)', [version, new Date().toISOString()]);
+        await client.query('INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)', [
+          version,
+          new Date().toISOString(),
+        ]);
       }
       await client.query('COMMIT');
     } catch (err) {

@@ -5,7 +5,18 @@ import { hashPassword, verifyPassword } from '../domain/password';
 import type { Database } from './connection';
 import type { Executor } from './schema';
 import { categories, offers, OFFERS_CATEGORY, type ArticleSeed } from './content/articles';
-import { about, contact, doctorPhone, doctors, GALLERY_SIZE, LEAD_DOCTOR_ID, sliders, statistics, usefulLinks, videos } from './content/clinic';
+import {
+  about,
+  contact,
+  doctorPhone,
+  doctors,
+  GALLERY_SIZE,
+  LEAD_DOCTOR_ID,
+  sliders,
+  statistics,
+  usefulLinks,
+  videos,
+} from './content/clinic';
 import { DEMO_PATIENT } from './demo';
 
 const stripTags = (html: string) => html.replace(/<[^>]*>/g, '');
@@ -21,24 +32,52 @@ function stamp(today: Date, daysAgo: number): string {
 }
 
 async function seedArticles(db: Executor, today: Date): Promise<void> {
-  const add = async (categoryId: number, a: ArticleSeed, closing: string, position: number, kind: 'article' | 'offer') => {
+  const add = async (
+    categoryId: number,
+    a: ArticleSeed,
+    closing: string,
+    position: number,
+    kind: 'article' | 'offer',
+  ) => {
     const [from, to] = a.window ?? [null, null];
     const { id } = await db
       .insertInto('articles')
       .values({
-        category_id: categoryId, title: a.title, brief: `<p>${a.brief}</p>`, body: articleBody(a, closing), image: '', show_from: from, show_to: to,
-        position, search_title: normalizeArabic(stripTags(a.title)), created_at: stamp(today, 90 - position),
+        category_id: categoryId,
+        title: a.title,
+        brief: `<p>${a.brief}</p>`,
+        body: articleBody(a, closing),
+        image: '',
+        show_from: from,
+        show_to: to,
+        position,
+        search_title: normalizeArabic(stripTags(a.title)),
+        created_at: stamp(today, 90 - position),
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await db.updateTable('articles').set({ image: picturePath(kind, Number(id)) }).where('id', '=', id).execute();
+    await db
+      .updateTable('articles')
+      .set({ image: picturePath(kind, Number(id)) })
+      .where('id', '=', id)
+      .execute();
   };
   for (const c of categories) {
     await db.insertInto('categories').values({ id: c.id, name: c.name }).execute();
     for (const [i, a] of c.articles.entries()) await add(c.id, a, c.closing, i, 'article');
   }
-  await db.insertInto('categories').values({ id: OFFERS_CATEGORY.id, name: OFFERS_CATEGORY.name }).execute();
-  for (const [i, a] of offers.entries()) await add(OFFERS_CATEGORY.id, a, 'للحجز اضغط على طلب العرض وسيتواصل معك فريق الحجز.', i, 'offer');
+  await db
+    .insertInto('categories')
+    .values({ id: OFFERS_CATEGORY.id, name: OFFERS_CATEGORY.name })
+    .execute();
+  for (const [i, a] of offers.entries())
+    await add(
+      OFFERS_CATEGORY.id,
+      a,
+      'للحجز اضغط على طلب العرض وسيتواصل معك فريق الحجز.',
+      i,
+      'offer',
+    );
 }
 
 async function seedClinic(db: Executor, today: Date): Promise<void> {
@@ -46,40 +85,88 @@ async function seedClinic(db: Executor, today: Date): Promise<void> {
     .insertInto('doctors')
     .values(
       doctors.map((d, i) => ({
-        id: d.id, name: d.name, job_title: d.jobTitle, bio: d.bio, image: picturePath('doctor', d.id), phone: doctorPhone(d.id),
-        email: `doctor${d.id}@clinic.example`, is_lead: d.id === LEAD_DOCTOR_ID ? 1 : 0, position: i, search_name: normalizeArabic(d.name),
+        id: d.id,
+        name: d.name,
+        job_title: d.jobTitle,
+        bio: d.bio,
+        image: picturePath('doctor', d.id),
+        phone: doctorPhone(d.id),
+        email: `doctor${d.id}@clinic.example`,
+        is_lead: d.id === LEAD_DOCTOR_ID ? 1 : 0,
+        position: i,
+        search_name: normalizeArabic(d.name),
         created_at: stamp(today, 200 - i),
       })),
     )
     .execute();
   await db
     .insertInto('doctor_pictures')
-    .values(doctors.flatMap((d) => d.pictures.map((n, k) => ({ doctor_id: d.id, image: picturePath('gallery', n), position: k }))))
+    .values(
+      doctors.flatMap((d) =>
+        d.pictures.map((n, k) => ({
+          doctor_id: d.id,
+          image: picturePath('gallery', n),
+          position: k,
+        })),
+      ),
+    )
     .execute();
   await db
     .insertInto('sliders')
-    .values(sliders.map((s, i) => ({ image: picturePath('slider', i + 1), title: s.title, brief: s.brief, description: s.description, position: i })))
+    .values(
+      sliders.map((s, i) => ({
+        image: picturePath('slider', i + 1),
+        title: s.title,
+        brief: s.brief,
+        description: s.description,
+        position: i,
+      })),
+    )
     .execute();
   await db
     .insertInto('statistics')
-    .values(statistics.map((s, i) => ({ title: s.title, value: s.value, position: i, created_at: stamp(today, 30) })))
+    .values(
+      statistics.map((s, i) => ({
+        title: s.title,
+        value: s.value,
+        position: i,
+        created_at: stamp(today, 30),
+      })),
+    )
     .execute();
   await db
     .insertInto('gallery')
-    .values(Array.from({ length: GALLERY_SIZE }, (_, k) => ({ image: picturePath('gallery', k + 1), position: k + 1 })))
+    .values(
+      Array.from({ length: GALLERY_SIZE }, (_, k) => ({
+        image: picturePath('gallery', k + 1),
+        position: k + 1,
+      })),
+    )
     .execute();
   await db
     .insertInto('videos')
     .values(
       videos.map((v, i) => ({
-        url: `https://www.youtube.com/results?search_query=${encodeURIComponent(v.query)}`, image: picturePath('video', i + 1),
-        title: v.title, brief: v.brief, description: v.description, position: i,
+        url: `https://www.youtube.com/results?search_query=${encodeURIComponent(v.query)}`,
+        image: picturePath('video', i + 1),
+        title: v.title,
+        brief: v.brief,
+        description: v.description,
+        position: i,
       })),
     )
     .execute();
   await db
     .insertInto('useful_links')
-    .values(usefulLinks.map((l, i) => ({ image: picturePath('link', i + 1), url: l.url, title: l.title, position: i, created_at: stamp(today, 60) })))
+    .values(
+      usefulLinks.map((l, i) => ({
+        image: picturePath('link', i + 1),
+        url: l.url,
+        title: l.title,
+        position: i,
+        created_at: stamp(today, 60),
+      })),
+    )
     .execute();
 
   const info: Record<string, string> = {
@@ -99,7 +186,10 @@ async function seedClinic(db: Executor, today: Date): Promise<void> {
     'contact.latitude': String(contact.latitude),
     'contact.longitude': String(contact.longitude),
   };
-  await db.insertInto('clinic_info').values(Object.entries(info).map(([key, value]) => ({ key, value }))).execute();
+  await db
+    .insertInto('clinic_info')
+    .values(Object.entries(info).map(([key, value]) => ({ key, value })))
+    .execute();
 }
 
 async function seedDemoPatient(db: Executor, today: Date, passwordHash: string): Promise<void> {
@@ -107,8 +197,14 @@ async function seedDemoPatient(db: Executor, today: Date, passwordHash: string):
   const { id: userId } = await db
     .insertInto('users')
     .values({
-      name: DEMO_PATIENT.name, phone: DEMO_PATIENT.phone, password_hash: passwordHash, height: DEMO_PATIENT.height, weight: DEMO_PATIENT.weight,
-      operation_date: operationDate, lang: 'ar', created_at: stamp(today, 60),
+      name: DEMO_PATIENT.name,
+      phone: DEMO_PATIENT.phone,
+      password_hash: passwordHash,
+      height: DEMO_PATIENT.height,
+      weight: DEMO_PATIENT.weight,
+      operation_date: operationDate,
+      lang: 'ar',
+      created_at: stamp(today, 60),
     })
     .returning('id')
     .executeTakeFirstOrThrow();
@@ -117,8 +213,16 @@ async function seedDemoPatient(db: Executor, today: Date, passwordHash: string):
     .insertInto('weights')
     .values(
       history.map((kg, week) => {
-        const date = dayKey(parseDay(dayBefore(today, DEMO_PATIENT.daysSinceOperation - week * 7))!);
-        return { user_id: userId, weight: kg, weight_date: date, day_key: date, created_at: stamp(today, DEMO_PATIENT.daysSinceOperation - week * 7) };
+        const date = dayKey(
+          parseDay(dayBefore(today, DEMO_PATIENT.daysSinceOperation - week * 7))!,
+        );
+        return {
+          user_id: userId,
+          weight: kg,
+          weight_date: date,
+          day_key: date,
+          created_at: stamp(today, DEMO_PATIENT.daysSinceOperation - week * 7),
+        };
       }),
     )
     .execute();
@@ -127,9 +231,16 @@ async function seedDemoPatient(db: Executor, today: Date, passwordHash: string):
 /** Fills an empty database with the demo content, once: a later start never seeds again. */
 export async function seedIfEmpty(database: Database, today: Date): Promise<boolean> {
   const db = database.kysely;
-  if (await db.selectFrom('meta').select('key').where('key', '=', 'seeded_at').executeTakeFirst()) return false;
-  const articles = await db.selectFrom('articles').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const users = await db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  if (await db.selectFrom('meta').select('key').where('key', '=', 'seeded_at').executeTakeFirst())
+    return false;
+  const articles = await db
+    .selectFrom('articles')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  const users = await db
+    .selectFrom('users')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
   if (Number(articles.n) + Number(users.n) > 0) return false;
   const passwordHash = await hashPassword(DEMO_PATIENT.password);
   await db.transaction().execute(async (trx) => {
@@ -143,6 +254,10 @@ export async function seedIfEmpty(database: Database, today: Date): Promise<bool
 
 /** Whether the demo patient, with its published password, is in the database. */
 export async function demoPatientPresent(database: Database): Promise<boolean> {
-  const row = await database.kysely.selectFrom('users').select('password_hash').where('phone', '=', DEMO_PATIENT.phone).executeTakeFirst();
+  const row = await database.kysely
+    .selectFrom('users')
+    .select('password_hash')
+    .where('phone', '=', DEMO_PATIENT.phone)
+    .executeTakeFirst();
   return !!row && (await verifyPassword(DEMO_PATIENT.password, row.password_hash));
 }

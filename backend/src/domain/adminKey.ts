@@ -6,14 +6,19 @@ export const ADMIN_KEY_FILE_NAME = 'admin-key';
 
 /** The administration key file kept beside a database file (none for an in-memory database). */
 export function adminKeyFileFor(databasePath: string): string | undefined {
-  return databasePath === ':memory:' ? undefined : path.join(path.dirname(path.resolve(databasePath)), ADMIN_KEY_FILE_NAME);
+  return databasePath === ':memory:'
+    ? undefined
+    : path.join(path.dirname(path.resolve(databasePath)), ADMIN_KEY_FILE_NAME);
 }
 
 /**
  * The configured key, else the one kept in the data folder, else a new random one written
  * there (readable by the owner only). There is no built-in key.
  */
-export function resolveAdminKey(configured: string | undefined, databasePath: string): { key: string; file: string | undefined } {
+export function resolveAdminKey(
+  configured: string | undefined,
+  databasePath: string,
+): { key: string; file: string | undefined } {
   if (configured) return { key: configured, file: undefined };
   const file = adminKeyFileFor(databasePath);
   if (file && fs.existsSync(file)) {

@@ -15,7 +15,11 @@ const everywhere: Shape['b'] = [-1e9, -1e9, 1e9, 1e9];
 const shape = (d: Sdf, b: Shape['b'] = everywhere): Shape => ({ d, b });
 
 const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
+  a[0] + (b[0] - a[0]) * t,
+  a[1] + (b[1] - a[1]) * t,
+  a[2] + (b[2] - a[2]) * t,
+];
 
 function random(seed: number): () => number {
   let s = seed >>> 0 || 1;
@@ -44,12 +48,30 @@ export const colours = {
 const palettes: [Rgb, Rgb][] = [
   [colours.blue, colours.teal],
   [colours.deepBlue, colours.cyan],
-  [[20, 90, 160], [120, 200, 230]],
-  [[0, 150, 136], [160, 220, 200]],
-  [[255, 140, 0], [255, 210, 120]],
-  [[90, 110, 200], [170, 190, 250]],
-  [[40, 160, 110], [190, 230, 160]],
-  [[200, 90, 120], [250, 190, 200]],
+  [
+    [20, 90, 160],
+    [120, 200, 230],
+  ],
+  [
+    [0, 150, 136],
+    [160, 220, 200],
+  ],
+  [
+    [255, 140, 0],
+    [255, 210, 120],
+  ],
+  [
+    [90, 110, 200],
+    [170, 190, 250],
+  ],
+  [
+    [40, 160, 110],
+    [190, 230, 160],
+  ],
+  [
+    [200, 90, 120],
+    [250, 190, 200],
+  ],
 ];
 
 // ---- painting --------------------------------------------------------------------------
@@ -88,18 +110,30 @@ function gradient(c: Canvas, from: Rgb, to: Rgb, angle = 0.6): void {
   }
 }
 
-const around = (cx: number, cy: number, rx: number, ry = rx): Shape['b'] => [cx - rx, cy - ry, cx + rx, cy + ry];
-const circle = (cx: number, cy: number, r: number): Shape => shape((x, y) => Math.hypot(x - cx, y - cy) - r, around(cx, cy, r));
+const around = (cx: number, cy: number, rx: number, ry = rx): Shape['b'] => [
+  cx - rx,
+  cy - ry,
+  cx + rx,
+  cy + ry,
+];
+const circle = (cx: number, cy: number, r: number): Shape =>
+  shape((x, y) => Math.hypot(x - cx, y - cy) - r, around(cx, cy, r));
 const ring = (cx: number, cy: number, r: number, w: number): Shape =>
   shape((x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2, around(cx, cy, r + w));
 const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape =>
-  shape((x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry), around(cx, cy, rx, ry));
+  shape(
+    (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry),
+    around(cx, cy, rx, ry),
+  );
 const box = (cx: number, cy: number, hw: number, hh: number, r = 0): Shape =>
-  shape((x, y) => {
-    const qx = Math.abs(x - cx) - hw + r;
-    const qy = Math.abs(y - cy) - hh + r;
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-  }, around(cx, cy, hw, hh));
+  shape(
+    (x, y) => {
+      const qx = Math.abs(x - cx) - hw + r;
+      const qy = Math.abs(y - cy) - hh + r;
+      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+    },
+    around(cx, cy, hw, hh),
+  );
 const segmentDistance = (ax: number, ay: number, bx: number, by: number, x: number, y: number) => {
   const px = x - ax;
   const py = y - ay;
@@ -109,7 +143,10 @@ const segmentDistance = (ax: number, ay: number, bx: number, by: number, x: numb
   return Math.hypot(px - vx * h, py - vy * h);
 };
 const segment = (ax: number, ay: number, bx: number, by: number, w: number): Shape =>
-  shape((x, y) => segmentDistance(ax, ay, bx, by, x, y) - w / 2, [Math.min(ax, bx) - w, Math.min(ay, by) - w, Math.max(ax, bx) + w, Math.max(ay, by) + w]);
+  shape(
+    (x, y) => segmentDistance(ax, ay, bx, by, x, y) - w / 2,
+    [Math.min(ax, bx) - w, Math.min(ay, by) - w, Math.max(ax, bx) + w, Math.max(ay, by) + w],
+  );
 const union = (...shapes: Shape[]): Shape =>
   shape(
     (x, y) => {
@@ -117,11 +154,19 @@ const union = (...shapes: Shape[]): Shape =>
       for (const s of shapes) best = Math.min(best, s.d(x, y));
       return best;
     },
-    [Math.min(...shapes.map((s) => s.b[0])), Math.min(...shapes.map((s) => s.b[1])), Math.max(...shapes.map((s) => s.b[2])), Math.max(...shapes.map((s) => s.b[3]))],
+    [
+      Math.min(...shapes.map((s) => s.b[0])),
+      Math.min(...shapes.map((s) => s.b[1])),
+      Math.max(...shapes.map((s) => s.b[2])),
+      Math.max(...shapes.map((s) => s.b[3])),
+    ],
   );
 const triangle = (pts: [number, number][]): Shape => {
   const edges = pts.map((p, i) => [p, pts[(i + 1) % 3]] as const);
-  const sign = Math.sign((pts[1][0] - pts[0][0]) * (pts[2][1] - pts[0][1]) - (pts[1][1] - pts[0][1]) * (pts[2][0] - pts[0][0]));
+  const sign = Math.sign(
+    (pts[1][0] - pts[0][0]) * (pts[2][1] - pts[0][1]) -
+      (pts[1][1] - pts[0][1]) * (pts[2][0] - pts[0][0]),
+  );
   const xs = pts.map((p) => p[0]);
   const ys = pts.map((p) => p[1]);
   return shape(
@@ -143,7 +188,12 @@ function clinicMark(c: Canvas, cx: number, cy: number, size: number, mark: Rgb, 
   const arm = size * 0.34;
   const thick = size * 0.12;
   paint(c, ring(cx, cy, size * 0.46, size * 0.07), mark, alpha);
-  paint(c, union(box(cx, cy, thick, arm, thick * 0.5), box(cx, cy, arm, thick, thick * 0.5)), mark, alpha);
+  paint(
+    c,
+    union(box(cx, cy, thick, arm, thick * 0.5), box(cx, cy, arm, thick, thick * 0.5)),
+    mark,
+    alpha,
+  );
 }
 
 function bokeh(c: Canvas, rnd: () => number, count: number): void {
@@ -196,7 +246,15 @@ function portrait(n: number, size = 600): Canvas {
   const coat = mix(colours.white, colours.grey, 0.2);
   const shade = mix([120, 90, 70], [230, 200, 170], rnd());
   paint(c, ellipse(300 * s, 560 * s, 210 * s, 170 * s), coat, 1); // shoulders in a white coat
-  paint(c, triangle([[260 * s, 410 * s], [340 * s, 410 * s], [300 * s, 520 * s]]), palettes[n % palettes.length][0]);
+  paint(
+    c,
+    triangle([
+      [260 * s, 410 * s],
+      [340 * s, 410 * s],
+      [300 * s, 520 * s],
+    ]),
+    palettes[n % palettes.length][0],
+  );
   paint(c, box(300 * s, 380 * s, 38 * s, 50 * s, 14 * s), shade); // neck
   paint(c, ellipse(300 * s, 235 * s, 108 * s, 122 * s), mix([40, 30, 25], [90, 70, 50], rnd())); // hair
   paint(c, ellipse(300 * s, 268 * s, 92 * s, 108 * s), shade); // face
@@ -212,7 +270,12 @@ function slider(n: number): Canvas {
   for (let k = 0; k < 3; k++) {
     const phase = rnd() * 6;
     const base = 380 + k * 70;
-    paint(c, shape((x, y) => base + Math.sin(x / 140 + phase) * 40 - y, [0, base - 45, c.width, c.height]), colours.white, 0.12 + k * 0.05);
+    paint(
+      c,
+      shape((x, y) => base + Math.sin(x / 140 + phase) * 40 - y, [0, base - 45, c.width, c.height]),
+      colours.white,
+      0.12 + k * 0.05,
+    );
   }
   bokeh(c, rnd, 5);
   clinicMark(c, 940, 230, 260, colours.white, 0.95);
@@ -244,7 +307,15 @@ function video(n: number): Canvas {
   gradient(c, a, b, 0.8);
   bokeh(c, rnd, 6);
   paint(c, circle(400, 225, 90), colours.white, 0.95);
-  paint(c, triangle([[375, 180], [375, 270], [450, 225]]), a);
+  paint(
+    c,
+    triangle([
+      [375, 180],
+      [375, 270],
+      [450, 225],
+    ]),
+    a,
+  );
   return c;
 }
 
@@ -253,7 +324,14 @@ function link(n: number): Canvas {
   const [a, b] = palettes[(n + 5) % palettes.length];
   gradient(c, a, b, 1);
   paint(c, ring(200, 200, 110, 14), colours.white);
-  paint(c, shape((x, y) => Math.abs(Math.hypot((x - 200) / 0.45, y - 200) - 110) - 7, around(200, 200, 60, 125)), colours.white);
+  paint(
+    c,
+    shape(
+      (x, y) => Math.abs(Math.hypot((x - 200) / 0.45, y - 200) - 110) - 7,
+      around(200, 200, 60, 125),
+    ),
+    colours.white,
+  );
   paint(c, segment(90, 200, 310, 200, 12), colours.white);
   paint(c, segment(105, 145, 295, 145, 10), colours.white);
   paint(c, segment(105, 255, 295, 255, 10), colours.white);
@@ -267,7 +345,8 @@ function aboutPicture(n: number): Canvas {
   const floors = 3 + (n % 3);
   paint(c, box(400, 440 - floors * 40, 200, floors * 40, 6), colours.white);
   for (let f = 0; f < floors; f++) {
-    for (let w = 0; w < 5; w++) paint(c, box(260 + w * 70, 460 - (f + 1) * 80 + 20, 22, 22, 4), [150, 205, 235]);
+    for (let w = 0; w < 5; w++)
+      paint(c, box(260 + w * 70, 460 - (f + 1) * 80 + 20, 22, 22, 4), [150, 205, 235]);
   }
   paint(c, box(400, 450, 40, 50, 6), colours.blue); // door
   clinicMark(c, 400, 440 - floors * 80 - 20, 70, colours.blue);
@@ -314,9 +393,20 @@ export function mapPicture(width = 1024, height = 640): Canvas {
   for (let i = 0; i < 40; i++) {
     const w = 40 + rnd() * 90;
     const h = 30 + rnd() * 70;
-    paint(c, box(rnd() * width, rnd() * height, w / 2, h / 2, 6), rnd() < 0.25 ? [205, 228, 195] : [228, 222, 210]);
+    paint(
+      c,
+      box(rnd() * width, rnd() * height, w / 2, h / 2, 6),
+      rnd() < 0.25 ? [205, 228, 195] : [228, 222, 210],
+    );
   }
-  paint(c, shape((x, y) => Math.abs(y - (height * 0.72 + Math.sin(x / 120) * 40)) - 28, [0, height * 0.72 - 75, width, height * 0.72 + 75]), [160, 205, 235]); // river
+  paint(
+    c,
+    shape(
+      (x, y) => Math.abs(y - (height * 0.72 + Math.sin(x / 120) * 40)) - 28,
+      [0, height * 0.72 - 75, width, height * 0.72 + 75],
+    ),
+    [160, 205, 235],
+  ); // river
   const roads: [number, number, number, number, number][] = [
     [0, height * 0.3, width, height * 0.36, 22],
     [width * 0.2, 0, width * 0.28, height, 18],
@@ -331,7 +421,18 @@ export function mapPicture(width = 1024, height = 640): Canvas {
   const px = width * 0.58;
   const py = height * 0.38;
   paint(c, ellipse(px, py + 4, 26, 9), [0, 0, 0], 0.18);
-  paint(c, union(circle(px, py - 70, 38), triangle([[px - 33, py - 52], [px + 33, py - 52], [px, py]])), [220, 60, 50]);
+  paint(
+    c,
+    union(
+      circle(px, py - 70, 38),
+      triangle([
+        [px - 33, py - 52],
+        [px + 33, py - 52],
+        [px, py],
+      ]),
+    ),
+    [220, 60, 50],
+  );
   paint(c, circle(px, py - 70, 15), colours.white);
   return c;
 }

@@ -52,38 +52,67 @@ export class LoginThrottle {
     if (!row) return { failures: 0, window_start: nowMs, last_failure_at: 0, locked_until: null };
     const lockOver = row.locked_until === null || row.locked_until <= nowMs;
     if (nowMs - row.window_start > FAILURE_WINDOW_MS && lockOver) {
-      return { failures: 0, window_start: nowMs, last_failure_at: row.last_failure_at, locked_until: null };
+      return {
+        failures: 0,
+        window_start: nowMs,
+        last_failure_at: row.last_failure_at,
+        locked_until: null,
+      };
     }
     return row;
   }
 
   private static counted(c: Counter, nowMs: number, lockAt?: number): Counter {
     const failures = c.failures + 1;
-    const lockedUntil = lockAt !== undefined && failures >= lockAt ? nowMs + LOCK_MS : c.locked_until;
-    return { failures, window_start: c.window_start, last_failure_at: nowMs, locked_until: lockedUntil };
+    const lockedUntil =
+      lockAt !== undefined && failures >= lockAt ? nowMs + LOCK_MS : c.locked_until;
+    return {
+      failures,
+      window_start: c.window_start,
+      last_failure_at: nowMs,
+      locked_until: lockedUntil,
+    };
   }
 
   /** Decides on one sign-in attempt and, when admitted, counts it as a failure until settled. */
   async admit(phone: string, address: string, nowMs: number): Promise<Admission> {
-    const keys = { address: addressKey(address), pair: pairKey(phone, address), phone: phoneKey(phone) };
-    const decision = await this.repos.transaction(async (repos): Promise<{ admitted: false; retryAfterMs: number } | { admitted: true; clean: boolean }> => {
-      const rows = await repos.accounts.counters(Object.values(keys), repos.rowLocks);
-      const byAddress = LoginThrottle.current(rows.get(keys.address), nowMs);
-      const pair = LoginThrottle.current(rows.get(keys.pair), nowMs);
-      const byPhone = LoginThrottle.current(rows.get(keys.phone), nowMs);
-      if (byAddress.failures >= ADDRESS_BUDGET) return { admitted: false, retryAfterMs: byAddress.window_start + FAILURE_WINDOW_MS - nowMs };
-      if (pair.locked_until !== null && pair.locked_until > nowMs) return { admitted: false, retryAfterMs: pair.locked_until - nowMs };
-      const clean = byAddress.failures === 0;
-      if (!clean && byPhone.failures >= MAX_FAILURES) {
-        const delay = Math.min(1000 * 2 ** (byPhone.failures - MAX_FAILURES), MAX_DELAY_MS);
-        const wait = byPhone.last_failure_at + delay - nowMs;
-        if (wait > 0) return { admitted: false, retryAfterMs: wait };
-      }
-      await repos.accounts.writeCounter(keys.address, LoginThrottle.counted(byAddress, nowMs));
-      await repos.accounts.writeCounter(keys.pair, LoginThrottle.counted(pair, nowMs, MAX_FAILURES));
-      await repos.accounts.writeCounter(keys.phone, LoginThrottle.counted(byPhone, nowMs));
-      return { admitted: true, clean };
-    });
+    const keys = {
+      address: addressKey(address),
+      pair: pairKey(phone, address),
+      phone: phoneKey(phone),
+    };
+    const decision = await this.repos.transaction(
+      async (
+        repos,
+      ): Promise<
+        { admitted: false; retryAfterMs: number } | { admitted: true; clean: boolean }
+      > => {
+        const rows = await repos.accounts.counters(Object.values(keys), repos.rowLocks);
+        const byAddress = LoginThrottle.current(rows.get(keys.address), nowMs);
+        const pair = LoginThrottle.current(rows.get(keys.pair), nowMs);
+        const byPhone = LoginThrottle.current(rows.get(keys.phone), nowMs);
+        if (byAddress.failures >= ADDRESS_BUDGET)
+          return {
+            admitted: false,
+            retryAfterMs: byAddress.window_start + FAILURE_WINDOW_MS - nowMs,
+          };
+        if (pair.locked_until !== null && pair.locked_until > nowMs)
+          return { admitted: false, retryAfterMs: pair.locked_until - nowMs };
+        const clean = byAddress.failures === 0;
+        if (!clean && byPhone.failures >= MAX_FAILURES) {
+          const delay = Math.min(1000 * 2 ** (byPhone.failures - MAX_FAILURES), MAX_DELAY_MS);
+          const wait = byPhone.last_failure_at + delay - nowMs;
+          if (wait > 0) return { admitted: false, retryAfterMs: wait };
+        }
+        await repos.accounts.writeCounter(keys.address, LoginThrottle.counted(byAddress, nowMs));
+        await repos.accounts.writeCounter(
+          keys.pair,
+          LoginThrottle.counted(pair, nowMs, MAX_FAILURES),
+        );
+        await repos.accounts.writeCounter(keys.phone, LoginThrottle.counted(byPhone, nowMs));
+        return { admitted: true, clean };
+      },
+    );
     if (!decision.admitted) return decision;
     let settled = false;
     return {

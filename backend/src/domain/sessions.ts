@@ -25,7 +25,10 @@ export class Sessions {
    * The user a token belongs to, when it is known, not revoked and not expired (its use renews
    * it). `on` is the transaction to read in, when the caller holds one.
    */
-  async userForToken(token: string | undefined, on: Repositories = this.repos): Promise<UserRow | undefined> {
+  async userForToken(
+    token: string | undefined,
+    on: Repositories = this.repos,
+  ): Promise<UserRow | undefined> {
     if (!token || token === 'null' || token.length > 512) return undefined;
     const row = await on.accounts.sessionUser(hashToken(token));
     if (!row) return undefined;
@@ -34,7 +37,11 @@ export class Sessions {
   }
 
   /** Whether a session last used at `lastUsedMs` is still valid; renews it when it is. */
-  private async alive(on: Repositories, sessionId: number, lastUsedMs: number | null): Promise<boolean> {
+  private async alive(
+    on: Repositories,
+    sessionId: number,
+    lastUsedMs: number | null,
+  ): Promise<boolean> {
     const nowMs = this.policy.now().getTime();
     const last = lastUsedMs ?? 0;
     if (nowMs - last > this.policy.lifetimeMs) return false;

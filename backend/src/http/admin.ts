@@ -8,6 +8,8 @@ export function requireAdmin(request: FastifyRequest, adminKey: string): void {
   const header = request.headers['x-admin-key'];
   const fromHeader = typeof header === 'string' ? header : undefined;
   const auth = request.headers.authorization;
-  const fromBearer = auth && /^Bearer\s+/i.test(auth) ? auth.replace(/^Bearer\s+/i, '').trim() : undefined;
-  if (!adminKeyMatches(fromHeader ?? fromBearer, adminKey)) throw new ApiError(401, messages.unauthorized);
+  const fromBearer =
+    auth && /^Bearer\s+/i.test(auth) ? auth.replace(/^Bearer\s+/i, '').trim() : undefined;
+  if (!adminKeyMatches(fromHeader ?? fromBearer, adminKey))
+    throw new ApiError(401, messages.unauthorized);
 }

@@ -14,7 +14,10 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /** The user named by the body's `access_token`; refused (401) when it is missing or unknown. */
-export async function requireBodyUser(sessions: Sessions, accessToken: string | undefined): Promise<UserRow> {
+export async function requireBodyUser(
+  sessions: Sessions,
+  accessToken: string | undefined,
+): Promise<UserRow> {
   const user = await sessions.userForToken(accessToken);
   if (!user) throw new ApiError(401, messages.unauthorized);
   return user;
@@ -24,7 +27,11 @@ export async function requireBodyUser(sessions: Sessions, accessToken: string | 
  * Calls sent with the authorised header set: the bearer header and the body's token must both
  * be valid and name the same user.
  */
-export async function requireAuthorisedUser(sessions: Sessions, request: FastifyRequest, accessToken: string | undefined): Promise<UserRow> {
+export async function requireAuthorisedUser(
+  sessions: Sessions,
+  request: FastifyRequest,
+  accessToken: string | undefined,
+): Promise<UserRow> {
   const fromHeader = await sessions.userForToken(bearerToken(request));
   if (!fromHeader) throw new ApiError(401, messages.unauthorized);
   const fromBody = await requireBodyUser(sessions, accessToken);

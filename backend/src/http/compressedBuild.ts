@@ -61,7 +61,12 @@ export class CompressedBuild {
       if (!type || !this.isHashed(rel)) continue;
       const data = await fs.promises.readFile(path.join(this.root, rel));
       if (data.length > MAX_FILE_BYTES) continue;
-      const br = await brotli(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length } });
+      const br = await brotli(data, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      });
       const gz = await gzip(data, { level: 9 });
       kept += br.length + gz.length;
       if (kept > MAX_KEPT_BYTES) return;
@@ -85,7 +90,8 @@ export class CompressedBuild {
       }
       const file = this.files.get(urlPath);
       const accepted = request.headers['accept-encoding'];
-      const encoding = file && typeof accepted === 'string' ? this.negotiator.negotiate(accepted) : null;
+      const encoding =
+        file && typeof accepted === 'string' ? this.negotiator.negotiate(accepted) : null;
       if (!file || !encoding) return;
       reply
         .header('content-type', file.type)

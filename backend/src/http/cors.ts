@@ -5,7 +5,9 @@ const ALLOWED_METHODS = 'GET, POST, OPTIONS';
 
 /** Paths a web build served from another origin (such as a development server) may call. */
 const crossOriginPath = (url: string) =>
-  url.startsWith('/api/v1/') || url.startsWith('/dev-push/stream') || url.startsWith('/dev-push/token');
+  url.startsWith('/api/v1/') ||
+  url.startsWith('/dev-push/stream') ||
+  url.startsWith('/dev-push/token');
 
 /**
  * Cross-origin access for the API and the push stream. The API carries no cookies (a bearer

@@ -12,7 +12,11 @@ export function ok<T>(data: T, message: string = messages.done): Envelope<T> {
   return { success: true, status_code: 200, message, data };
 }
 
-export function failure<T = null>(statusCode: number, message: string, data: T = null as T): Envelope<T> {
+export function failure<T = null>(
+  statusCode: number,
+  message: string,
+  data: T = null as T,
+): Envelope<T> {
   return { success: false, status_code: statusCode, message, data };
 }
 

@@ -11,7 +11,13 @@ function validationMessage(issues: { message?: string }[]): string {
   return own?.message ?? messages.invalidInput;
 }
 
-function sendError(reply: FastifyReply, httpStatus: number, statusCode: number, message: string, data: unknown = null) {
+function sendError(
+  reply: FastifyReply,
+  httpStatus: number,
+  statusCode: number,
+  message: string,
+  data: unknown = null,
+) {
   return reply.status(httpStatus).send(failure(statusCode, message, data));
 }
 
@@ -27,10 +33,16 @@ export function installErrorHandling(app: FastifyInstance): void {
     }
     if (hasZodFastifySchemaValidationErrors(error)) {
       const body = request.body;
-      if (error.validationContext === 'body' && (body === undefined || body === null || typeof body !== 'object')) {
+      if (
+        error.validationContext === 'body' &&
+        (body === undefined || body === null || typeof body !== 'object')
+      ) {
         return sendError(reply, 400, 400, messages.badJson);
       }
-      const errors = error.validation.map((v) => ({ field: v.instancePath.replace(/^\//, '').replace(/\//g, '.'), message: v.message }));
+      const errors = error.validation.map((v) => ({
+        field: v.instancePath.replace(/^\//, '').replace(/\//g, '.'),
+        message: v.message,
+      }));
       return sendError(reply, 422, 422, validationMessage(error.validation), { errors });
     }
     switch (error.code) {
@@ -41,10 +53,16 @@ export function installErrorHandling(app: FastifyInstance): void {
         return sendError(reply, 413, 413, messages.tooLarge);
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-        return sendError(reply, error.statusCode ?? 415, error.statusCode ?? 415, messages.unsupportedType);
+        return sendError(
+          reply,
+          error.statusCode ?? 415,
+          error.statusCode ?? 415,
+          messages.unsupportedType,
+        );
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return sendError(reply, status, status, messages.invalidInput);
+    if (status >= 400 && status < 500)
+      return sendError(reply, status, status, messages.invalidInput);
     request.log.error({ err: error }, 'request failed');
     return sendError(reply, 500, 500, messages.serverError);
   });
@@ -68,17 +86,29 @@ export function installJsonParser(app: FastifyInstance): void {
 }
 
 /** Requests that never become requests (malformed HTTP, oversized headers) still get an envelope. */
-export function clientErrorHandler(err: NodeJS.ErrnoException, socket: import('node:stream').Duplex): void {
+export function clientErrorHandler(
+  err: NodeJS.ErrnoException,
+  socket: import('node:stream').Duplex,
+): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-  const body = JSON.stringify(failure(status, status === 431 ? messages.tooLarge : messages.badJson));
+  const status =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify(
+    failure(status, status === 431 ? messages.tooLarge : messages.badJson),
+  );
   if (socket.writable) {
-    socket.write(`HTTP/1.1 ${status} Error\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`);
+    socket.write(
+      `HTTP/1.1 ${status} Error\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
   }
   socket.destroy(err);
 }
 
 /** Router-level faults (a URL that cannot be decoded, for one). */
-export function frameworkErrors(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+export function frameworkErrors(
+  _error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
   void sendError(reply, 400, 400, messages.routeNotFound);
 }

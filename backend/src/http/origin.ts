@@ -14,5 +14,7 @@ export function requestOrigin(request: FastifyRequest, publicOrigin: string | un
 
 /** Turns a stored picture path into an absolute address; stored absolute addresses pass unchanged. */
 export function absoluteUrl(origin: string, pathOrUrl: string): string {
-  return /^https?:\/\//.test(pathOrUrl) ? pathOrUrl : `${origin}${pathOrUrl.startsWith('/') ? '' : '/'}${pathOrUrl}`;
+  return /^https?:\/\//.test(pathOrUrl)
+    ? pathOrUrl
+    : `${origin}${pathOrUrl.startsWith('/') ? '' : '/'}${pathOrUrl}`;
 }

@@ -1,4 +1,9 @@
-import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import {
+  LogController,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 
 /**
  * Logger settings for `logger: true`: no request or answer objects are ever serialised whole
@@ -6,7 +11,10 @@ import { LogController, type FastifyReply, type FastifyRequest, type FastifyServ
  */
 export const requestLogger: FastifyServerOptions['logger'] = {
   serializers: {
-    req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+    req: (req: { method: string; url: string }) => ({
+      method: req.method,
+      url: req.url.split('?')[0],
+    }),
     res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
   },
 };
@@ -19,7 +27,11 @@ export const requestLogger: FastifyServerOptions['logger'] = {
 class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}
 
-  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
     const line = {
       method: request.method,
       route: request.routeOptions.url ?? request.url.split('?')[0],

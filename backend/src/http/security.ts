@@ -12,8 +12,14 @@ const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*'];
  * (or PUBLIC_ORIGIN). Outside production the loopback origins are allowed too, for a build that
  * talks to a backend on another local port.
  */
-export async function installSecurityHeaders(app: FastifyInstance, opts: { production: boolean; publicOrigin: string | undefined }): Promise<void> {
-  const elsewhere = [...(opts.publicOrigin ? [opts.publicOrigin] : []), ...(opts.production ? [] : LOOPBACK)];
+export async function installSecurityHeaders(
+  app: FastifyInstance,
+  opts: { production: boolean; publicOrigin: string | undefined },
+): Promise<void> {
+  const elsewhere = [
+    ...(opts.publicOrigin ? [opts.publicOrigin] : []),
+    ...(opts.production ? [] : LOOPBACK),
+  ];
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -36,7 +42,8 @@ export async function installSecurityHeaders(app: FastifyInstance, opts: { produ
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     referrerPolicy: { policy: 'no-referrer' },
     // HTTPS is the proxy's; HSTS only where the public origin is https.
-    strictTransportSecurity: opts.production && opts.publicOrigin?.startsWith('https:') ? { maxAge: 15552000 } : false,
+    strictTransportSecurity:
+      opts.production && opts.publicOrigin?.startsWith('https:') ? { maxAge: 15552000 } : false,
   });
 }
 

@@ -24,7 +24,10 @@ interface Slot {
  * if a worker cannot start or stops, pictures are drawn in the main thread instead.
  */
 export class PictureStore {
-  private cache = new LRUCache<string, Buffer>({ maxSize: CACHE_BYTES, sizeCalculation: (png) => png.length });
+  private cache = new LRUCache<string, Buffer>({
+    maxSize: CACHE_BYTES,
+    sizeCalculation: (png) => png.length,
+  });
   private known: { paths: Set<string>; at: number } | undefined;
   private inFlight = new Map<string, Promise<Buffer | undefined>>();
   private slots: Slot[] = [];
@@ -85,14 +88,20 @@ export class PictureStore {
       const slot = this.startWorker();
       if (slot) return slot;
     }
-    return this.slots.reduce<Slot | undefined>((best, s) => (!best || s.jobs.size < best.jobs.size ? s : best), undefined);
+    return this.slots.reduce<Slot | undefined>(
+      (best, s) => (!best || s.jobs.size < best.jobs.size ? s : best),
+      undefined,
+    );
   }
 
   private startWorker(): Slot | undefined {
     try {
       // The worker runs TypeScript through the same loader as the server.
       const file = path.join(__dirname, 'pictureWorker.ts');
-      const worker = new Worker(`require(${JSON.stringify(require.resolve('tsx/cjs'))}); require(${JSON.stringify(file)});`, { eval: true });
+      const worker = new Worker(
+        `require(${JSON.stringify(require.resolve('tsx/cjs'))}); require(${JSON.stringify(file)});`,
+        { eval: true },
+      );
       worker.unref();
       const slot: Slot = { worker, jobs: new Map() };
       worker.on('message', (m: { id: number; png?: Uint8Array }) => {

@@ -69,7 +69,10 @@ export class PasswordPool {
       if (this.running < this.threads) return this.start(waiting);
       const level = PRIORITIES.indexOf(priority);
       if (this.queued >= this.maxQueue) {
-        const behind = this.queues.slice(level + 1).reverse().find((q) => q.length > 0);
+        const behind = this.queues
+          .slice(level + 1)
+          .reverse()
+          .find((q) => q.length > 0);
         if (!behind) return reject(new PoolBusyError());
         behind.pop()!.reject(new PoolBusyError());
       }
@@ -84,13 +87,16 @@ export class PasswordPool {
 
   private start(w: Waiting): void {
     this.running++;
-    this.piscina.run(w.job).then(
-      (key) => w.resolve(Buffer.from(key.buffer, key.byteOffset, key.byteLength)),
-      (err: unknown) => w.reject(err),
-    ).finally(() => {
-      this.running--;
-      const next = this.queues.find((q) => q.length > 0)?.shift();
-      if (next) this.start(next);
-    });
+    this.piscina
+      .run(w.job)
+      .then(
+        (key) => w.resolve(Buffer.from(key.buffer, key.byteOffset, key.byteLength)),
+        (err: unknown) => w.reject(err),
+      )
+      .finally(() => {
+        this.running--;
+        const next = this.queues.find((q) => q.length > 0)?.shift();
+        if (next) this.start(next);
+      });
   }
 }

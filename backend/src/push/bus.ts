@@ -26,7 +26,8 @@ export class LocalBus implements PushBus {
 
   async publish(event: PushBusEvent): Promise<void> {
     setImmediate(() => {
-      for (const h of this.handlers) h(event).catch((err: unknown) => this.warn(err, 'push event failed'));
+      for (const h of this.handlers)
+        h(event).catch((err: unknown) => this.warn(err, 'push event failed'));
     });
   }
 
@@ -73,13 +74,21 @@ export class PostgresBus implements PushBus {
       } catch {
         return;
       }
-      for (const h of this.handlers) h(event).catch((err: unknown) => this.warn(err, 'push event failed'));
+      for (const h of this.handlers)
+        h(event).catch((err: unknown) => this.warn(err, 'push event failed'));
     });
     client.on('error', (err) => {
       this.warn(err, 'push listener connection lost');
       void client.end().catch(() => undefined);
       if (this.client === client) this.client = undefined;
-      if (!this.closed) setTimeout(() => void this.connect().catch((e: unknown) => this.warn(e, 'push listener not reconnected')), RECONNECT_MS).unref();
+      if (!this.closed)
+        setTimeout(
+          () =>
+            void this.connect().catch((e: unknown) =>
+              this.warn(e, 'push listener not reconnected'),
+            ),
+          RECONNECT_MS,
+        ).unref();
     });
     await client.connect();
     await client.query(`LISTEN ${CHANNEL}`);

@@ -50,10 +50,13 @@ export function readServiceAccount(file: string): ServiceAccount {
   try {
     parsed = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<ServiceAccount>;
   } catch (err) {
-    throw new Error(`FCM_SERVICE_ACCOUNT: cannot read ${file} as JSON (${(err as Error).message.split('\n')[0]})`);
+    throw new Error(
+      `FCM_SERVICE_ACCOUNT: cannot read ${file} as JSON (${(err as Error).message.split('\n')[0]})`,
+    );
   }
   for (const key of ['project_id', 'client_email', 'private_key', 'token_uri'] as const) {
-    if (typeof parsed[key] !== 'string' || parsed[key] === '') throw new Error(`FCM_SERVICE_ACCOUNT: ${file} has no ${key}`);
+    if (typeof parsed[key] !== 'string' || parsed[key] === '')
+      throw new Error(`FCM_SERVICE_ACCOUNT: ${file} has no ${key}`);
   }
   return parsed as ServiceAccount;
 }
@@ -93,7 +96,11 @@ export class FcmSender {
     let renewedAuth = false;
     for (let attempt = 1; ; attempt++) {
       const response = await this.post(token, message);
-      if (response.ok) return { kind: 'sent', name: String(((await response.json()) as { name?: string }).name ?? '') };
+      if (response.ok)
+        return {
+          kind: 'sent',
+          name: String(((await response.json()) as { name?: string }).name ?? ''),
+        };
       const code = await errorCode(response);
       if (code === 'UNREGISTERED' || response.status === 404) {
         await this.options.forgetToken(token);
@@ -106,9 +113,13 @@ export class FcmSender {
         attempt--;
         continue;
       }
-      if (!RETRYABLE.has(response.status) || attempt >= attempts) return { kind: 'failed', status: response.status, code };
+      if (!RETRYABLE.has(response.status) || attempt >= attempts)
+        return { kind: 'failed', status: response.status, code };
       const retryAfter = Number(response.headers.get('retry-after'));
-      const wait = Math.min(Math.max(delay, Number.isFinite(retryAfter) ? retryAfter * 1000 : 0), this.options.maxBackoffMs ?? 60_000);
+      const wait = Math.min(
+        Math.max(delay, Number.isFinite(retryAfter) ? retryAfter * 1000 : 0),
+        this.options.maxBackoffMs ?? 60_000,
+      );
       await this.sleep(wait);
       delay *= 2;
     }
@@ -118,14 +129,21 @@ export class FcmSender {
     const url = `${this.endpoint}/v1/projects/${encodeURIComponent(this.options.account.project_id)}/messages:send`;
     return fetch(url, {
       method: 'POST',
-      headers: { authorization: `Bearer ${await this.accessToken()}`, 'content-type': 'application/json' },
+      headers: {
+        authorization: `Bearer ${await this.accessToken()}`,
+        'content-type': 'application/json',
+      },
       body: JSON.stringify({
         message: {
           token,
           notification: { title: message.title, body: message.body },
           data: message.data,
           android: { priority: 'HIGH' },
-          apns: { payload: { aps: { badge: Number.parseInt(message.data.badge, 10) || 0, sound: 'default' } } },
+          apns: {
+            payload: {
+              aps: { badge: Number.parseInt(message.data.badge, 10) || 0, sound: 'default' },
+            },
+          },
         },
       }),
     });
@@ -133,7 +151,8 @@ export class FcmSender {
 
   /** The cached access token, or a new one (one exchange however many callers wait). */
   private accessToken(): Promise<string> {
-    if (this.access && this.now() < this.access.expiresAt - RENEW_EARLY_MS) return Promise.resolve(this.access.token);
+    if (this.access && this.now() < this.access.expiresAt - RENEW_EARLY_MS)
+      return Promise.resolve(this.access.token);
     this.pending ??= this.exchange().finally(() => (this.pending = undefined));
     return this.pending;
   }
@@ -142,17 +161,34 @@ export class FcmSender {
     const { account } = this.options;
     const issuedAt = Math.floor(this.now() / 1000);
     const header = base64url(JSON.stringify({ alg: 'RS256', typ: 'JWT' }));
-    const claims = base64url(JSON.stringify({ iss: account.client_email, scope: SCOPE, aud: account.token_uri, iat: issuedAt, exp: issuedAt + 3600 }));
-    const signature = crypto.sign('RSA-SHA256', Buffer.from(`${header}.${claims}`), account.private_key).toString('base64url');
+    const claims = base64url(
+      JSON.stringify({
+        iss: account.client_email,
+        scope: SCOPE,
+        aud: account.token_uri,
+        iat: issuedAt,
+        exp: issuedAt + 3600,
+      }),
+    );
+    const signature = crypto
+      .sign('RSA-SHA256', Buffer.from(`${header}.${claims}`), account.private_key)
+      .toString('base64url');
     const response = await fetch(account.token_uri, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion: `${header}.${claims}.${signature}` }),
+      body: new URLSearchParams({
+        grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer',
+        assertion: `${header}.${claims}.${signature}`,
+      }),
     });
-    if (!response.ok) throw new Error(`FCM sign-in refused: ${response.status} ${await errorCode(response)}`);
+    if (!response.ok)
+      throw new Error(`FCM sign-in refused: ${response.status} ${await errorCode(response)}`);
     const answer = (await response.json()) as { access_token?: string; expires_in?: number };
     if (!answer.access_token) throw new Error('FCM sign-in answered without an access token');
-    this.access = { token: answer.access_token, expiresAt: this.now() + (answer.expires_in ?? 3600) * 1000 };
+    this.access = {
+      token: answer.access_token,
+      expiresAt: this.now() + (answer.expires_in ?? 3600) * 1000,
+    };
     return answer.access_token;
   }
 }
@@ -160,9 +196,15 @@ export class FcmSender {
 /** FCM's error code (details[].errorCode, else error.status), or the HTTP status as text. */
 async function errorCode(response: Response): Promise<string> {
   try {
-    const body = (await response.json()) as { error?: { status?: string; details?: { errorCode?: string }[] } | string };
+    const body = (await response.json()) as {
+      error?: { status?: string; details?: { errorCode?: string }[] } | string;
+    };
     if (typeof body.error === 'string') return body.error;
-    return body.error?.details?.find((d) => d.errorCode)?.errorCode ?? body.error?.status ?? String(response.status);
+    return (
+      body.error?.details?.find((d) => d.errorCode)?.errorCode ??
+      body.error?.status ??
+      String(response.status)
+    );
   } catch {
     return String(response.status);
   }

@@ -11,7 +11,8 @@ export interface DevPushMessage {
 }
 
 /** What a device's stream is told: a message, or that its device token was replaced. */
-export type DevPushEvent = { kind: 'push'; message: DevPushMessage } | { kind: 'token'; deviceToken: string };
+export type DevPushEvent =
+  { kind: 'push'; message: DevPushMessage } | { kind: 'token'; deviceToken: string };
 
 /** One open stream: who opened it, how to write to it, and whether it may still listen. */
 export interface StreamSubscriber {
@@ -104,7 +105,9 @@ export class PushGateway {
     message: Omit<DevPushMessage, 'message_id'>,
   ): Promise<{ delivered: boolean; message: DevPushMessage }> {
     const full: DevPushMessage = { message_id: crypto.randomUUID(), ...message };
-    const open = this.streams.has(deviceToken) ? (await this.allowedStreams(deviceToken)).filter((s) => s.userId === userId) : [];
+    const open = this.streams.has(deviceToken)
+      ? (await this.allowedStreams(deviceToken)).filter((s) => s.userId === userId)
+      : [];
     if (open.length > 0) {
       open.forEach((s) => s.deliver({ kind: 'push', message: full }));
       return { delivered: true, message: full };

@@ -26,30 +26,61 @@ export interface Counter {
   locked_until: number | null;
 }
 
-const USER_COLUMNS = ['users.id', 'users.name', 'users.phone', 'users.height', 'users.weight', 'users.operation_date', 'users.lang', 'users.created_at'] as const;
+const USER_COLUMNS = [
+  'users.id',
+  'users.name',
+  'users.phone',
+  'users.height',
+  'users.weight',
+  'users.operation_date',
+  'users.lang',
+  'users.created_at',
+] as const;
 
 /** Patients, their sessions and the sign-in counters. */
 export class AccountsRepository {
   constructor(private readonly db: Executor) {}
 
   async userByPhone(phone: string): Promise<(UserRow & { password_hash: string }) | undefined> {
-    return this.db.selectFrom('users').select([...USER_COLUMNS, 'users.password_hash']).where('users.phone', '=', phone).executeTakeFirst();
+    return this.db
+      .selectFrom('users')
+      .select([...USER_COLUMNS, 'users.password_hash'])
+      .where('users.phone', '=', phone)
+      .executeTakeFirst();
   }
 
   async userById(id: number): Promise<UserRow | undefined> {
-    return this.db.selectFrom('users').select(USER_COLUMNS).where('users.id', '=', id).executeTakeFirst();
+    return this.db
+      .selectFrom('users')
+      .select(USER_COLUMNS)
+      .where('users.id', '=', id)
+      .executeTakeFirst();
   }
 
   async idByPhone(phone: string): Promise<number | undefined> {
-    return (await this.db.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst())?.id;
+    return (
+      await this.db.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst()
+    )?.id;
   }
 
   async passwordHash(userId: number): Promise<string | undefined> {
-    return (await this.db.selectFrom('users').select('password_hash').where('id', '=', userId).executeTakeFirst())?.password_hash;
+    return (
+      await this.db
+        .selectFrom('users')
+        .select('password_hash')
+        .where('id', '=', userId)
+        .executeTakeFirst()
+    )?.password_hash;
   }
 
-  async insertUser(fields: ProfileFields & { password_hash: string; lang: string; created_at: string }): Promise<number> {
-    const row = await this.db.insertInto('users').values(fields).returning('id').executeTakeFirstOrThrow();
+  async insertUser(
+    fields: ProfileFields & { password_hash: string; lang: string; created_at: string },
+  ): Promise<number> {
+    const row = await this.db
+      .insertInto('users')
+      .values(fields)
+      .returning('id')
+      .executeTakeFirstOrThrow();
     return Number(row.id);
   }
 
@@ -73,7 +104,9 @@ export class AccountsRepository {
     await this.db.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
   }
 
-  async offerRequests(userId: number): Promise<{ id: number; offer_id: number; offer_title: string; created_at: string }[]> {
+  async offerRequests(
+    userId: number,
+  ): Promise<{ id: number; offer_id: number; offer_title: string; created_at: string }[]> {
     const rows = await this.db
       .selectFrom('offer_requests as r')
       .leftJoin('articles as a', 'a.id', 'r.offer_id')
@@ -81,16 +114,31 @@ export class AccountsRepository {
       .where('r.user_id', '=', userId)
       .orderBy('r.id')
       .execute();
-    return rows.map(({ title, ...r }) => ({ id: r.id, offer_id: r.offer_id, offer_title: title ?? '', created_at: r.created_at }));
+    return rows.map(({ title, ...r }) => ({
+      id: r.id,
+      offer_id: r.offer_id,
+      offer_title: title ?? '',
+      created_at: r.created_at,
+    }));
   }
 
   // Sessions
 
   async createSession(userId: number, tokenHash: string, now: Date): Promise<void> {
-    await this.db.insertInto('sessions').values({ user_id: userId, token_hash: tokenHash, created_at: now.toISOString(), last_used_at: now.getTime() }).execute();
+    await this.db
+      .insertInto('sessions')
+      .values({
+        user_id: userId,
+        token_hash: tokenHash,
+        created_at: now.toISOString(),
+        last_used_at: now.getTime(),
+      })
+      .execute();
   }
 
-  async sessionUser(tokenHash: string): Promise<(UserRow & { session_id: number; last_used_at: number | null }) | undefined> {
+  async sessionUser(
+    tokenHash: string,
+  ): Promise<(UserRow & { session_id: number; last_used_at: number | null }) | undefined> {
     return this.db
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
@@ -101,15 +149,29 @@ export class AccountsRepository {
   }
 
   async touchSession(sessionId: number, nowMs: number): Promise<void> {
-    await this.db.updateTable('sessions').set({ last_used_at: nowMs }).where('id', '=', sessionId).execute();
+    await this.db
+      .updateTable('sessions')
+      .set({ last_used_at: nowMs })
+      .where('id', '=', sessionId)
+      .execute();
   }
 
   async revokeSession(tokenHash: string, at: string): Promise<void> {
-    await this.db.updateTable('sessions').set({ revoked_at: at }).where('token_hash', '=', tokenHash).where('revoked_at', 'is', null).execute();
+    await this.db
+      .updateTable('sessions')
+      .set({ revoked_at: at })
+      .where('token_hash', '=', tokenHash)
+      .where('revoked_at', 'is', null)
+      .execute();
   }
 
   async revokeSessionsOf(userId: number, at: string): Promise<number> {
-    const result = await this.db.updateTable('sessions').set({ revoked_at: at }).where('user_id', '=', userId).where('revoked_at', 'is', null).executeTakeFirst();
+    const result = await this.db
+      .updateTable('sessions')
+      .set({ revoked_at: at })
+      .where('user_id', '=', userId)
+      .where('revoked_at', 'is', null)
+      .executeTakeFirst();
     return Number(result.numUpdatedRows);
   }
 
@@ -117,7 +179,13 @@ export class AccountsRepository {
   async purgeSessions(cutoffMs: number): Promise<number> {
     const result = await this.db
       .deleteFrom('sessions')
-      .where((eb) => eb.or([eb('revoked_at', 'is not', null), eb('last_used_at', 'is', null), eb('last_used_at', '<', cutoffMs)]))
+      .where((eb) =>
+        eb.or([
+          eb('revoked_at', 'is not', null),
+          eb('last_used_at', 'is', null),
+          eb('last_used_at', '<', cutoffMs),
+        ]),
+      )
       .executeTakeFirst();
     return Number(result.numDeletedRows);
   }
@@ -132,11 +200,22 @@ export class AccountsRepository {
       const sorted = [...keys].sort();
       await this.db
         .insertInto('login_counters')
-        .values(sorted.map((key) => ({ key, failures: 0, window_start: 0, last_failure_at: 0, locked_until: null })))
+        .values(
+          sorted.map((key) => ({
+            key,
+            failures: 0,
+            window_start: 0,
+            last_failure_at: 0,
+            locked_until: null,
+          })),
+        )
         .onConflict((oc) => oc.column('key').doNothing())
         .execute();
     }
-    let query = this.db.selectFrom('login_counters').select(['key', 'failures', 'window_start', 'last_failure_at', 'locked_until']).where('key', 'in', keys);
+    let query = this.db
+      .selectFrom('login_counters')
+      .select(['key', 'failures', 'window_start', 'last_failure_at', 'locked_until'])
+      .where('key', 'in', keys);
     if (rowLocks) query = query.orderBy('key').forUpdate();
     const rows = await query.execute();
     return new Map(rows.map(({ key, ...c }) => [key, c]));
@@ -159,8 +238,18 @@ export class AccountsRepository {
     await this.db
       .updateTable('login_counters')
       .set((eb) => ({
-        failures: eb.case().when('failures', '>', 0).then(eb('failures', '-', 1)).else(0).end(),
-        locked_until: eb.case().when(eb('failures', '-', 1), '<', lockAt).then(null).else(eb.ref('locked_until')).end(),
+        failures: eb
+          .case()
+          .when('failures', '>', 0)
+          .then(eb('failures', '-', 1))
+          .else(0)
+          .end(),
+        locked_until: eb
+          .case()
+          .when(eb('failures', '-', 1), '<', lockAt)
+          .then(null)
+          .else(eb.ref('locked_until'))
+          .end(),
       }))
       .where('key', '=', key)
       .execute();

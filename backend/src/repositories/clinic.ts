@@ -18,41 +18,92 @@ export class ClinicRepository {
 
   /** The clinic texts under one prefix ("about", "contact"), keyed without it. */
   async info(prefix: string): Promise<Record<string, string>> {
-    const rows = await this.db.selectFrom('clinic_info').select(['key', 'value']).where(likeEscaped('key', `${prefix}.%`)).execute();
+    const rows = await this.db
+      .selectFrom('clinic_info')
+      .select(['key', 'value'])
+      .where(likeEscaped('key', `${prefix}.%`))
+      .execute();
     return Object.fromEntries(rows.map((r) => [r.key.slice(prefix.length + 1), r.value]));
   }
 
   async doctors(): Promise<Omit<DoctorRow, 'phone' | 'email'>[]> {
-    return this.db.selectFrom('doctors').select(['id', 'name', 'job_title', 'bio', 'image', 'created_at']).orderBy('position').orderBy('id').execute();
+    return this.db
+      .selectFrom('doctors')
+      .select(['id', 'name', 'job_title', 'bio', 'image', 'created_at'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
   }
 
   async doctor(id: number): Promise<DoctorRow | undefined> {
-    return this.db.selectFrom('doctors').select(['id', 'name', 'job_title', 'bio', 'image', 'phone', 'email', 'created_at']).where('id', '=', id).executeTakeFirst();
+    return this.db
+      .selectFrom('doctors')
+      .select(['id', 'name', 'job_title', 'bio', 'image', 'phone', 'email', 'created_at'])
+      .where('id', '=', id)
+      .executeTakeFirst();
   }
 
   async doctorPictures(doctorId: number): Promise<string[]> {
-    const rows = await this.db.selectFrom('doctor_pictures').select('image').where('doctor_id', '=', doctorId).orderBy('position').orderBy('id').execute();
+    const rows = await this.db
+      .selectFrom('doctor_pictures')
+      .select('image')
+      .where('doctor_id', '=', doctorId)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
     return rows.map((r) => r.image);
   }
 
   async leadDoctorImage(): Promise<string | undefined> {
-    return (await this.db.selectFrom('doctors').select('image').where('is_lead', '=', 1).orderBy('id').limit(1).executeTakeFirst())?.image;
+    return (
+      await this.db
+        .selectFrom('doctors')
+        .select('image')
+        .where('is_lead', '=', 1)
+        .orderBy('id')
+        .limit(1)
+        .executeTakeFirst()
+    )?.image;
   }
 
   async statistics(): Promise<{ id: number; title: string; value: string; created_at: string }[]> {
-    return this.db.selectFrom('statistics').select(['id', 'title', 'value', 'created_at']).orderBy('position').orderBy('id').execute();
+    return this.db
+      .selectFrom('statistics')
+      .select(['id', 'title', 'value', 'created_at'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
   }
 
   async gallery(): Promise<{ id: number; image: string }[]> {
-    return this.db.selectFrom('gallery').select(['id', 'image']).orderBy('position').orderBy('id').execute();
+    return this.db
+      .selectFrom('gallery')
+      .select(['id', 'image'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
   }
 
-  async videos(): Promise<{ url: string; image: string; title: string; brief: string; description: string }[]> {
-    return this.db.selectFrom('videos').select(['url', 'image', 'title', 'brief', 'description']).orderBy('position').orderBy('id').execute();
+  async videos(): Promise<
+    { url: string; image: string; title: string; brief: string; description: string }[]
+  > {
+    return this.db
+      .selectFrom('videos')
+      .select(['url', 'image', 'title', 'brief', 'description'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
   }
 
-  async usefulLinks(): Promise<{ image: string; url: string; title: string; created_at: string }[]> {
-    return this.db.selectFrom('useful_links').select(['image', 'url', 'title', 'created_at']).orderBy('position').orderBy('id').execute();
+  async usefulLinks(): Promise<
+    { image: string; url: string; title: string; created_at: string }[]
+  > {
+    return this.db
+      .selectFrom('useful_links')
+      .select(['image', 'url', 'title', 'created_at'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
   }
 
   /** Doctors whose folded name matches every LIKE pattern, in the search answer's shape. */

@@ -40,7 +40,9 @@ export class Repositories {
 
   async transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
     if (this.inTransaction) return work(this);
-    return this.database.kysely.transaction().execute((trx) => work(new Repositories(this.database, trx, true)));
+    return this.database.kysely
+      .transaction()
+      .execute((trx) => work(new Repositories(this.database, trx, true)));
   }
 }
 

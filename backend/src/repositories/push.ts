@@ -7,7 +7,13 @@ export class PushRepository {
 
   /** The patient a device token is registered to, if any. */
   async ownerOf(token: string): Promise<number | undefined> {
-    return (await this.db.selectFrom('device_tokens').select('user_id').where('token', '=', token).executeTakeFirst())?.user_id;
+    return (
+      await this.db
+        .selectFrom('device_tokens')
+        .select('user_id')
+        .where('token', '=', token)
+        .executeTakeFirst()
+    )?.user_id;
   }
 
   /** Stores a token for a patient (moving it from another holder); gives the previous holder. */
@@ -30,7 +36,12 @@ export class PushRepository {
 
   /** A patient's tokens, most recently stored first. */
   async tokensOf(userId: number): Promise<string[]> {
-    const rows = await this.db.selectFrom('device_tokens').select('token').where('user_id', '=', userId).orderBy('updated_at', 'desc').execute();
+    const rows = await this.db
+      .selectFrom('device_tokens')
+      .select('token')
+      .where('user_id', '=', userId)
+      .orderBy('updated_at', 'desc')
+      .execute();
     return rows.map((r) => r.token);
   }
 
@@ -41,15 +52,33 @@ export class PushRepository {
 
   // Messages waiting for their device (the development gateway's queue)
 
-  async enqueue(token: string, userId: number | undefined, message: string, atMs: number): Promise<void> {
-    await this.db.insertInto('push_queue').values({ device_token: token, user_id: userId ?? null, message, queued_at: atMs }).execute();
+  async enqueue(
+    token: string,
+    userId: number | undefined,
+    message: string,
+    atMs: number,
+  ): Promise<void> {
+    await this.db
+      .insertInto('push_queue')
+      .values({ device_token: token, user_id: userId ?? null, message, queued_at: atMs })
+      .execute();
   }
 
   /** Keeps a device's newest `keep` messages. */
   async trimDevice(token: string, keep: number): Promise<void> {
-    const newest = await this.db.selectFrom('push_queue').select('id').where('device_token', '=', token).orderBy('id', 'desc').limit(keep).execute();
+    const newest = await this.db
+      .selectFrom('push_queue')
+      .select('id')
+      .where('device_token', '=', token)
+      .orderBy('id', 'desc')
+      .limit(keep)
+      .execute();
     if (newest.length < keep) return;
-    await this.db.deleteFrom('push_queue').where('device_token', '=', token).where('id', '<', newest[newest.length - 1].id).execute();
+    await this.db
+      .deleteFrom('push_queue')
+      .where('device_token', '=', token)
+      .where('id', '<', newest[newest.length - 1].id)
+      .execute();
   }
 
   /** Keeps the messages of the `keep` devices that were queued for most recently. */
@@ -61,7 +90,8 @@ export class PushRepository {
       .orderBy('last', 'desc')
       .execute();
     const dropped = devices.slice(keep).map((d) => d.device_token);
-    if (dropped.length > 0) await this.db.deleteFrom('push_queue').where('device_token', 'in', dropped).execute();
+    if (dropped.length > 0)
+      await this.db.deleteFrom('push_queue').where('device_token', 'in', dropped).execute();
   }
 
   /** Takes (deletes and gives, oldest first) a device's messages for the given patients. */
@@ -73,7 +103,9 @@ export class PushRepository {
       .where('user_id', 'in', userIds)
       .returning(['id', 'user_id', 'message'])
       .execute();
-    return rows.sort((a, b) => Number(a.id) - Number(b.id)).map((r) => ({ userId: r.user_id!, message: r.message }));
+    return rows
+      .sort((a, b) => Number(a.id) - Number(b.id))
+      .map((r) => ({ userId: r.user_id!, message: r.message }));
   }
 
   async dropQueue(token: string): Promise<void> {
@@ -87,7 +119,10 @@ export class PushRepository {
   async queuedCount(): Promise<{ devices: number; messages: number }> {
     const row = await this.db
       .selectFrom('push_queue')
-      .select((eb) => [eb.fn.count<number>('device_token').distinct().as('devices'), eb.fn.countAll<number>().as('messages')])
+      .select((eb) => [
+        eb.fn.count<number>('device_token').distinct().as('devices'),
+        eb.fn.countAll<number>().as('messages'),
+      ])
       .executeTakeFirstOrThrow();
     return { devices: Number(row.devices), messages: Number(row.messages) };
   }
@@ -97,7 +132,11 @@ export class PushRepository {
     const row = await this.db
       .insertInto('meta')
       .values({ key: 'push_notification_id', value: '1' })
-      .onConflict((oc) => oc.column('key').doUpdateSet((eb) => ({ value: sql<string>`CAST(CAST(${eb.ref('meta.value')} AS INTEGER) + 1 AS TEXT)` })))
+      .onConflict((oc) =>
+        oc.column('key').doUpdateSet((eb) => ({
+          value: sql<string>`CAST(CAST(${eb.ref('meta.value')} AS INTEGER) + 1 AS TEXT)`,
+        })),
+      )
       .returning('value')
       .executeTakeFirstOrThrow();
     return row.value;

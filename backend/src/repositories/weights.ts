@@ -33,7 +33,16 @@ export class WeightsRepository {
     return Number(row.n);
   }
 
-  async insert(entry: { user_id: number; weight: number; weight_date: string; day_key: string; created_at: string }): Promise<number> {
-    return Number((await this.db.insertInto('weights').values(entry).returning('id').executeTakeFirstOrThrow()).id);
+  async insert(entry: {
+    user_id: number;
+    weight: number;
+    weight_date: string;
+    day_key: string;
+    created_at: string;
+  }): Promise<number> {
+    return Number(
+      (await this.db.insertInto('weights').values(entry).returning('id').executeTakeFirstOrThrow())
+        .id,
+    );
   }
 }

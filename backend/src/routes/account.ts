@@ -27,9 +27,15 @@ export async function accountRoutes(root: FastifyInstance, ctx: RouteContext): P
     // The password is asked again (a token left on an unattended phone must not be enough),
     // under the sign-in limits so that a token holder cannot guess it faster than a sign-in.
     const outcome = await passwordCheck.check(user.phone, request.body.password, request.ip);
-    if (outcome.kind === 'limited') throw new ApiError(429, messages.tooManyPasswords).withHeader('retry-after', retryAfterSeconds(outcome.retryAfterMs));
-    if (outcome.kind === 'busy') throw new ApiError(503, messages.busy).withHeader('retry-after', '1');
-    if (outcome.kind === 'wrong' || outcome.user.id !== user.id) throw new ApiError(403, messages.wrongPassword);
+    if (outcome.kind === 'limited')
+      throw new ApiError(429, messages.tooManyPasswords).withHeader(
+        'retry-after',
+        retryAfterSeconds(outcome.retryAfterMs),
+      );
+    if (outcome.kind === 'busy')
+      throw new ApiError(503, messages.busy).withHeader('retry-after', '1');
+    if (outcome.kind === 'wrong' || outcome.user.id !== user.id)
+      throw new ApiError(403, messages.wrongPassword);
     // The check waited on the hashing pool: the session may have ended meanwhile (a logout, a
     // second deletion), so it is looked at again right before the rows go.
     const erased = await repos.transaction(async (trx) => {

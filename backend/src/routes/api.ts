@@ -10,7 +10,15 @@ import { weightRoutes } from './weight';
 
 /** Every endpoint of the app's contract, under /api/v1. */
 export async function apiRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  for (const routes of [authRoutes, accountRoutes, profileRoutes, articleRoutes, clinicRoutes, weightRoutes, searchRoutes]) {
+  for (const routes of [
+    authRoutes,
+    accountRoutes,
+    profileRoutes,
+    articleRoutes,
+    clinicRoutes,
+    weightRoutes,
+    searchRoutes,
+  ]) {
     await routes(app, ctx);
   }
 }

@@ -28,14 +28,23 @@ export async function articleRoutes(root: FastifyInstance, ctx: RouteContext): P
     created_at: a.created_at,
   });
   const list = (origin: string, rows: ArticleRow[]) => rows.map((a) => listRecord(origin, a));
-  const originOf = (request: Parameters<typeof requestOrigin>[0]) => requestOrigin(request, ctx.publicOrigin);
+  const originOf = (request: Parameters<typeof requestOrigin>[0]) =>
+    requestOrigin(request, ctx.publicOrigin);
 
   app.post(
     '/category-blogs',
-    { schema: { body: z.object({ category_id: id, show_on: z.number().int().min(0).max(1_000_000).nullish() }) } },
+    {
+      schema: {
+        body: z.object({
+          category_id: id,
+          show_on: z.number().int().min(0).max(1_000_000).nullish(),
+        }),
+      },
+    },
     async (request) => {
       const { category_id, show_on } = request.body;
-      if (!(await articles.categoryExists(category_id))) throw new ApiError(404, messages.categoryNotFound);
+      if (!(await articles.categoryExists(category_id)))
+        throw new ApiError(404, messages.categoryNotFound);
       const rows = await articles.inCategory(category_id);
       return ok(list(originOf(request), selectForDay(rows, show_on ?? undefined)));
     },
@@ -55,7 +64,14 @@ export async function articleRoutes(root: FastifyInstance, ctx: RouteContext): P
   app.get('/retrieve-sliders', async (request) => {
     const origin = originOf(request);
     const rows = await articles.sliders();
-    return ok(rows.map((s) => ({ image_path: absoluteUrl(origin, s.image), title: s.title, brief: s.brief, description: s.description })));
+    return ok(
+      rows.map((s) => ({
+        image_path: absoluteUrl(origin, s.image),
+        title: s.title,
+        brief: s.brief,
+        description: s.description,
+      })),
+    );
   });
 
   app.get('/retrieve-offers', async (request) => {
@@ -68,10 +84,18 @@ export async function articleRoutes(root: FastifyInstance, ctx: RouteContext): P
     { schema: { body: z.object({ offer_id: id, access_token: z.string().max(512) }) } },
     async (request) => {
       const user = await requireAuthorisedUser(sessions, request, request.body.access_token);
-      if (!(await articles.existsIn(request.body.offer_id, OFFERS_CATEGORY.id))) throw new ApiError(404, messages.notFound);
+      if (!(await articles.existsIn(request.body.offer_id, OFFERS_CATEGORY.id)))
+        throw new ApiError(404, messages.notFound);
       const createdAt = ctx.now().toISOString();
-      const requestId = await articles.insertOfferRequest(user.id, request.body.offer_id, createdAt);
-      return ok({ id: requestId, offer_id: request.body.offer_id, created_at: createdAt }, messages.offerRequested);
+      const requestId = await articles.insertOfferRequest(
+        user.id,
+        request.body.offer_id,
+        createdAt,
+      );
+      return ok(
+        { id: requestId, offer_id: request.body.offer_id, created_at: createdAt },
+        messages.offerRequested,
+      );
     },
   );
 }

@@ -30,15 +30,32 @@ const registerBody = z.object({
   lang: z.string().min(1).max(10),
 });
 
-const refreshBody = z.object({ user_id: z.number().int().positive(), device_token: z.string().min(1).max(4096) });
-const removeBody = z.object({ user_id: z.number().int().positive(), device_token: z.string().min(1).max(4096).optional() });
+const refreshBody = z.object({
+  user_id: z.number().int().positive(),
+  device_token: z.string().min(1).max(4096),
+});
+const removeBody = z.object({
+  user_id: z.number().int().positive(),
+  device_token: z.string().min(1).max(4096).optional(),
+});
 
 /**
  * A refused sign-in still has the full login shape (empty user, empty token): the app reads
  * `success` and `message` only from an answer that parses as a login answer.
  */
 function refusedLogin(statusCode: number, message: string): ApiError {
-  const emptyUser = { id: 0, name: '', phone: '', operation_date: '', days_number: 0, height: '', weight: '', image_path: '', lang: 'ar', created_at: '' };
+  const emptyUser = {
+    id: 0,
+    name: '',
+    phone: '',
+    operation_date: '',
+    days_number: 0,
+    height: '',
+    weight: '',
+    image_path: '',
+    lang: 'ar',
+    created_at: '',
+  };
   return new ApiError(statusCode, message, { user_info: emptyUser, token: '' });
 }
 
@@ -50,27 +67,51 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
   const { priorities } = passwordCheck;
 
   app.post('/auth/login', { schema: { body: loginBody } }, async (request) => {
-    const outcome = await passwordCheck.check(normalizePhone(request.body.phone), request.body.password, request.ip);
-    if (outcome.kind === 'limited') throw refusedLogin(429, messages.tooManyLogins).withHeader('retry-after', retryAfterSeconds(outcome.retryAfterMs));
-    if (outcome.kind === 'busy') throw refusedLogin(503, messages.busy).withHeader('retry-after', '1');
+    const outcome = await passwordCheck.check(
+      normalizePhone(request.body.phone),
+      request.body.password,
+      request.ip,
+    );
+    if (outcome.kind === 'limited')
+      throw refusedLogin(429, messages.tooManyLogins).withHeader(
+        'retry-after',
+        retryAfterSeconds(outcome.retryAfterMs),
+      );
+    if (outcome.kind === 'busy')
+      throw refusedLogin(503, messages.busy).withHeader('retry-after', '1');
     if (outcome.kind === 'wrong') throw refusedLogin(401, messages.wrongLogin);
     const { user } = outcome;
     const token = newToken();
     const now = ctx.now();
     await repos.accounts.createSession(user.id, hashToken(token), now);
     const origin = requestOrigin(request, ctx.publicOrigin);
-    return ok({ user_info: profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p)), token }, messages.loggedIn);
+    return ok(
+      { user_info: profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p)), token },
+      messages.loggedIn,
+    );
   });
 
   app.post('/auth/register', { schema: { body: registerBody } }, async (request) => {
     const b = request.body;
-    const fields = { name: b.name.trim(), phone: normalizePhone(b.phone), height: b.height, weight: b.weight, operation_date: b.operation_date.trim() };
-    const problem = profileProblem(fields) ?? (passwordLength(b.password) < 9 ? messages.passwordShort : undefined);
+    const fields = {
+      name: b.name.trim(),
+      phone: normalizePhone(b.phone),
+      height: b.height,
+      weight: b.weight,
+      operation_date: b.operation_date.trim(),
+    };
+    const problem =
+      profileProblem(fields) ??
+      (passwordLength(b.password) < 9 ? messages.passwordShort : undefined);
     if (problem) throw new ApiError(422, problem);
     if (await repos.accounts.idByPhone(fields.phone)) throw new ApiError(409, messages.phoneTaken);
     let passwordHash: string;
     try {
-      passwordHash = await hashPassword(b.password, hasher, priorities.of(request.ip, await throttle.isClean(request.ip, ctx.now().getTime())));
+      passwordHash = await hashPassword(
+        b.password,
+        hasher,
+        priorities.of(request.ip, await throttle.isClean(request.ip, ctx.now().getTime())),
+      );
     } catch (err) {
       if (!(err instanceof PoolBusyError)) throw err;
       priorities.refusedForLoad(request.ip);
@@ -80,7 +121,12 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
     let userId: number;
     try {
       userId = await repos.transaction(async (trx) => {
-        const id = await trx.accounts.insertUser({ ...fields, password_hash: passwordHash, lang: b.lang, created_at: now });
+        const id = await trx.accounts.insertUser({
+          ...fields,
+          password_hash: passwordHash,
+          lang: b.lang,
+          created_at: now,
+        });
         if (b.device_token !== '') await saveDeviceToken(trx, id, b.device_token, now, request.log);
         return id;
       });
@@ -91,7 +137,10 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
     }
     const user = (await repos.accounts.userById(userId))!;
     const origin = requestOrigin(request, ctx.publicOrigin);
-    return ok({ userInfo: profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p)) }, messages.registered);
+    return ok(
+      { userInfo: profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p)) },
+      messages.registered,
+    );
   });
 
   /**
@@ -99,9 +148,16 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
    * one (a shared phone signed in as someone else must get that patient's messages); each move is
    * logged, by user ids only, so that an unexpected one can be traced.
    */
-  const saveDeviceToken = async (on: typeof repos, userId: number, token: string, now: string, log: FastifyRequest['log']) => {
+  const saveDeviceToken = async (
+    on: typeof repos,
+    userId: number,
+    token: string,
+    now: string,
+    log: FastifyRequest['log'],
+  ) => {
     const holder = await on.push.saveToken(token, userId, now);
-    if (holder !== undefined && holder !== userId) log.warn({ fromUser: holder, toUser: userId }, 'device token moved to another patient');
+    if (holder !== undefined && holder !== userId)
+      log.warn({ fromUser: holder, toUser: userId }, 'device token moved to another patient');
   };
 
   /**
@@ -118,7 +174,13 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
 
   app.post('/auth/refreshDeviceToken', { schema: { body: refreshBody } }, async (request) => {
     await requireSameUser(request, request.body.user_id);
-    await saveDeviceToken(repos, request.body.user_id, request.body.device_token, ctx.now().toISOString(), request.log);
+    await saveDeviceToken(
+      repos,
+      request.body.user_id,
+      request.body.device_token,
+      ctx.now().toISOString(),
+      request.log,
+    );
     return ok({ user_id: request.body.user_id }, messages.tokenSaved);
   });
 

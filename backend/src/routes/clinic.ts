@@ -9,31 +9,49 @@ import type { RouteContext } from './context';
 export async function clinicRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
   const app = root.withTypeProvider<ZodTypeProvider>();
   const clinic = ctx.repos.clinic;
-  const originOf = (request: Parameters<typeof requestOrigin>[0]) => requestOrigin(request, ctx.publicOrigin);
+  const originOf = (request: Parameters<typeof requestOrigin>[0]) =>
+    requestOrigin(request, ctx.publicOrigin);
 
   app.get('/doctor-all', async (request) => {
     const origin = originOf(request);
     const rows = await clinic.doctors();
-    return ok(rows.map((d) => ({ id: d.id, name: d.name, job_title: d.job_title, bio: d.bio, image: absoluteUrl(origin, d.image), created_at: d.created_at })));
+    return ok(
+      rows.map((d) => ({
+        id: d.id,
+        name: d.name,
+        job_title: d.job_title,
+        bio: d.bio,
+        image: absoluteUrl(origin, d.image),
+        created_at: d.created_at,
+      })),
+    );
   });
 
-  app.post('/doctor-show', { schema: { body: z.object({ doctor_id: z.number().int().positive().max(Number.MAX_SAFE_INTEGER) }) } }, async (request) => {
-    const d = await clinic.doctor(request.body.doctor_id);
-    if (!d) throw new ApiError(404, messages.notFound);
-    const origin = originOf(request);
-    const pictures = await clinic.doctorPictures(d.id);
-    return ok({
-      id: d.id,
-      name: d.name,
-      job_title: d.job_title,
-      bio: d.bio,
-      image: absoluteUrl(origin, d.image),
-      images: pictures.map((p) => absoluteUrl(origin, p)),
-      phone: d.phone,
-      email: d.email,
-      created_at: d.created_at,
-    });
-  });
+  app.post(
+    '/doctor-show',
+    {
+      schema: {
+        body: z.object({ doctor_id: z.number().int().positive().max(Number.MAX_SAFE_INTEGER) }),
+      },
+    },
+    async (request) => {
+      const d = await clinic.doctor(request.body.doctor_id);
+      if (!d) throw new ApiError(404, messages.notFound);
+      const origin = originOf(request);
+      const pictures = await clinic.doctorPictures(d.id);
+      return ok({
+        id: d.id,
+        name: d.name,
+        job_title: d.job_title,
+        bio: d.bio,
+        image: absoluteUrl(origin, d.image),
+        images: pictures.map((p) => absoluteUrl(origin, p)),
+        phone: d.phone,
+        email: d.email,
+        created_at: d.created_at,
+      });
+    },
+  );
 
   app.get('/ceo-image', async (request) => {
     const lead = await clinic.leadDoctorImage();
@@ -44,7 +62,8 @@ export async function clinicRoutes(root: FastifyInstance, ctx: RouteContext): Pr
   app.get('/about', async (request) => {
     const origin = originOf(request);
     const a = await clinic.info('about');
-    const picture = (key: string) => (a[key] === undefined ? undefined : absoluteUrl(origin, a[key]));
+    const picture = (key: string) =>
+      a[key] === undefined ? undefined : absoluteUrl(origin, a[key]);
     return ok({
       bio: a.bio,
       about: a.about,
@@ -59,7 +78,8 @@ export async function clinicRoutes(root: FastifyInstance, ctx: RouteContext): Pr
 
   app.get('/contact', async () => {
     const c = await clinic.info('contact');
-    const coordinate = (v: string | undefined) => (v === undefined || !Number.isFinite(Number(v)) ? undefined : Number(v));
+    const coordinate = (v: string | undefined) =>
+      v === undefined || !Number.isFinite(Number(v)) ? undefined : Number(v);
     return ok({
       phone: c.phone,
       email: c.email,

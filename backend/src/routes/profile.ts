@@ -35,7 +35,8 @@ export async function profileRoutes(root: FastifyInstance, ctx: RouteContext): P
     schema: { body: tokenBody },
     exposeHeadRoute: false,
     preValidation: requireGetOrOverride,
-    handler: async (request) => ok(record(request, await requireBodyUser(sessions, request.body.access_token))),
+    handler: async (request) =>
+      ok(record(request, await requireBodyUser(sessions, request.body.access_token))),
   });
 
   /**
@@ -45,8 +46,15 @@ export async function profileRoutes(root: FastifyInstance, ctx: RouteContext): P
   app.post('/profile-update', { schema: { body: updateBody } }, async (request) => {
     const user = await requireAuthorisedUser(sessions, request, request.body.access_token);
     const b = request.body;
-    const fields = { name: b.name.trim(), phone: normalizePhone(b.phone), height: b.height, weight: b.weight, operation_date: b.operation_date.trim() };
-    const refuse = (statusCode: number, message: string) => new ApiError(statusCode, message, record(request, user), 200);
+    const fields = {
+      name: b.name.trim(),
+      phone: normalizePhone(b.phone),
+      height: b.height,
+      weight: b.weight,
+      operation_date: b.operation_date.trim(),
+    };
+    const refuse = (statusCode: number, message: string) =>
+      new ApiError(statusCode, message, record(request, user), 200);
     const problem = profileProblem(fields);
     if (problem) throw refuse(422, problem);
     const holder = await repos.accounts.idByPhone(fields.phone);

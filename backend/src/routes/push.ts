@@ -23,7 +23,9 @@ const sendBody = z
     notification_id: dataValue.optional(),
     badge: dataValue.optional(),
   })
-  .refine((b) => (b.device_token === undefined) !== (b.phone === undefined), { message: 'give exactly one of device_token and phone' });
+  .refine((b) => (b.device_token === undefined) !== (b.phone === undefined), {
+    message: 'give exactly one of device_token and phone',
+  });
 
 const HEARTBEAT_MS = 25_000;
 /** How often ended sessions' streams and messages that waited too long are cleaned up. */
@@ -37,13 +39,17 @@ export const PUSH_SWEEP_MS = 60_000;
  * in headers and bodies only, never in the address (addresses end up in logs). Also
  * POST /admin/revoke-sessions, which signs a patient out everywhere.
  */
-export async function pushRoutes(root: FastifyInstance, ctx: RouteContext & { devPushGateway: boolean }): Promise<void> {
+export async function pushRoutes(
+  root: FastifyInstance,
+  ctx: RouteContext & { devPushGateway: boolean },
+): Promise<void> {
   if (ctx.devPushGateway) gatewayRoutes(root, ctx);
   adminRoutes(root, ctx);
 }
 
 const adminCheck = (ctx: RouteContext) => ({
-  preValidation: async (request: Parameters<typeof requireAdmin>[0]) => requireAdmin(request, ctx.adminKey),
+  preValidation: async (request: Parameters<typeof requireAdmin>[0]) =>
+    requireAdmin(request, ctx.adminKey),
 });
 
 function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
@@ -51,87 +57,108 @@ function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const ownerOf = (deviceToken: string) => repos.push.ownerOf(deviceToken);
   const typed = app.withTypeProvider<ZodTypeProvider>();
 
-  const sweeper = setInterval(() => void push.sweep().catch((err: unknown) => app.log.warn({ err }, 'push sweep failed')), PUSH_SWEEP_MS);
+  const sweeper = setInterval(
+    () => void push.sweep().catch((err: unknown) => app.log.warn({ err }, 'push sweep failed')),
+    PUSH_SWEEP_MS,
+  );
   sweeper.unref();
   typed.addHook('onClose', async () => clearInterval(sweeper));
 
   typed.post('/dev-push/token', async () => ok({ device_token: push.issueToken() }));
 
-  typed.post('/dev-push/stream', { schema: { body: z.object({ device_token: deviceToken }) } }, async (request, reply) => {
-    const session = bearerToken(request);
-    const user = await sessions.userForToken(session);
-    if (!user) throw new ApiError(401, messages.unauthorized);
-    const device = request.body.device_token;
-    if ((await ownerOf(device)) !== user.id) throw new ApiError(403, messages.forbidden);
-    // The stream lives as long as its session does and the device stays this patient's.
-    const stillAllowed = async () => (await sessions.userForToken(session))?.id === user.id && (await ownerOf(device)) === user.id;
+  typed.post(
+    '/dev-push/stream',
+    { schema: { body: z.object({ device_token: deviceToken }) } },
+    async (request, reply) => {
+      const session = bearerToken(request);
+      const user = await sessions.userForToken(session);
+      if (!user) throw new ApiError(401, messages.unauthorized);
+      const device = request.body.device_token;
+      if ((await ownerOf(device)) !== user.id) throw new ApiError(403, messages.forbidden);
+      // The stream lives as long as its session does and the device stays this patient's.
+      const stillAllowed = async () =>
+        (await sessions.userForToken(session))?.id === user.id &&
+        (await ownerOf(device)) === user.id;
 
-    const res = reply.raw;
-    let unsubscribe = () => undefined as void;
-    let heartbeat: NodeJS.Timeout | undefined;
-    const end = () => {
-      clearInterval(heartbeat);
-      unsubscribe();
-      if (!res.writableEnded) res.end();
-    };
-    const deliver = (e: DevPushEvent) =>
-      res.write(
-        e.kind === 'push'
-          ? `event: push\nid: ${e.message.message_id}\ndata: ${JSON.stringify(e.message)}\n\n`
-          : `event: token\ndata: ${JSON.stringify({ device_token: e.deviceToken })}\n\n`,
+      const res = reply.raw;
+      let unsubscribe = () => undefined as void;
+      let heartbeat: NodeJS.Timeout | undefined;
+      const end = () => {
+        clearInterval(heartbeat);
+        unsubscribe();
+        if (!res.writableEnded) res.end();
+      };
+      const deliver = (e: DevPushEvent) =>
+        res.write(
+          e.kind === 'push'
+            ? `event: push\nid: ${e.message.message_id}\ndata: ${JSON.stringify(e.message)}\n\n`
+            : `event: token\ndata: ${JSON.stringify({ device_token: e.deviceToken })}\n\n`,
+        );
+      const subscriber = { userId: user.id, deliver, close: end, stillAllowed };
+      if (push.isFull()) {
+        reply.header('retry-after', '30');
+        throw new ApiError(503, messages.pushBusy);
+      }
+      const cors = reply.getHeader('access-control-allow-origin');
+      reply.hijack();
+      res.writeHead(200, {
+        ...(cors ? { 'access-control-allow-origin': String(cors) } : {}),
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+      });
+      res.write(': connected\n\n');
+      heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);
+      unsubscribe = push.subscribe(device, subscriber);
+      // The response closes when the client goes away (the request's own close comes after its body).
+      res.on('close', end);
+      return reply;
+    },
+  );
+
+  typed.post(
+    '/dev-push/send',
+    { schema: { body: sendBody }, ...adminCheck(ctx) },
+    async (request) => {
+      const b = request.body;
+      let targets: { token: string; userId: number | undefined }[];
+      if (b.device_token !== undefined) {
+        targets = [{ token: b.device_token, userId: await ownerOf(b.device_token) }];
+      } else {
+        const userId = await repos.accounts.idByPhone(normalizePhone(b.phone!));
+        if (userId === undefined) throw new ApiError(404, messages.userNotFound);
+        targets = (await repos.push.tokensOf(userId)).map((token) => ({ token, userId }));
+        if (targets.length === 0) throw new ApiError(404, messages.noDevices);
+      }
+      const notificationId = b.notification_id ?? (await repos.push.nextNotificationId());
+      const message = {
+        title: b.title,
+        body: b.body,
+        data: { blog_id: b.blog_id, notification_id: notificationId, badge: b.badge ?? '1' },
+      };
+      const results = await Promise.all(targets.map((t) => push.send(t.token, t.userId, message)));
+      return ok(
+        {
+          devices: targets.length,
+          delivered: results.filter((r) => r.delivered).length,
+          queued: results.filter((r) => !r.delivered).length,
+          notification_id: notificationId,
+        },
+        messages.pushSent,
       );
-    const subscriber = { userId: user.id, deliver, close: end, stillAllowed };
-    if (push.isFull()) {
-      reply.header('retry-after', '30');
-      throw new ApiError(503, messages.pushBusy);
-    }
-    const cors = reply.getHeader('access-control-allow-origin');
-    reply.hijack();
-    res.writeHead(200, {
-      ...(cors ? { 'access-control-allow-origin': String(cors) } : {}),
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-    });
-    res.write(': connected\n\n');
-    heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);
-    unsubscribe = push.subscribe(device, subscriber);
-    // The response closes when the client goes away (the request's own close comes after its body).
-    res.on('close', end);
-    return reply;
-  });
-
-  typed.post('/dev-push/send', { schema: { body: sendBody }, ...adminCheck(ctx) }, async (request) => {
-    const b = request.body;
-    let targets: { token: string; userId: number | undefined }[];
-    if (b.device_token !== undefined) {
-      targets = [{ token: b.device_token, userId: await ownerOf(b.device_token) }];
-    } else {
-      const userId = await repos.accounts.idByPhone(normalizePhone(b.phone!));
-      if (userId === undefined) throw new ApiError(404, messages.userNotFound);
-      targets = (await repos.push.tokensOf(userId)).map((token) => ({ token, userId }));
-      if (targets.length === 0) throw new ApiError(404, messages.noDevices);
-    }
-    const notificationId = b.notification_id ?? (await repos.push.nextNotificationId());
-    const message = { title: b.title, body: b.body, data: { blog_id: b.blog_id, notification_id: notificationId, badge: b.badge ?? '1' } };
-    const results = await Promise.all(targets.map((t) => push.send(t.token, t.userId, message)));
-    return ok(
-      {
-        devices: targets.length,
-        delivered: results.filter((r) => r.delivered).length,
-        queued: results.filter((r) => !r.delivered).length,
-        notification_id: notificationId,
-      },
-      messages.pushSent,
-    );
-  });
+    },
+  );
 
   /** Issues a new token for a device, as the push service does now and then. */
-  typed.post('/dev-push/refresh-token', { schema: { body: z.object({ device_token: deviceToken }) }, ...adminCheck(ctx) }, async (request) => {
-    const { deviceToken: next, told } = await push.refreshToken(request.body.device_token);
-    return ok({ device_token: next, told }, messages.tokenRefreshed);
-  });
+  typed.post(
+    '/dev-push/refresh-token',
+    { schema: { body: z.object({ device_token: deviceToken }) }, ...adminCheck(ctx) },
+    async (request) => {
+      const { deviceToken: next, told } = await push.refreshToken(request.body.device_token);
+      return ok({ device_token: next, told }, messages.tokenRefreshed);
+    },
+  );
 }
 
 function adminRoutes(app: FastifyInstance, ctx: RouteContext): void {
@@ -139,9 +166,13 @@ function adminRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const typed = app.withTypeProvider<ZodTypeProvider>();
   const admin = adminCheck(ctx);
 
-  typed.post('/admin/revoke-sessions', { schema: { body: z.object({ phone: z.string().max(64) }) }, ...admin }, async (request) => {
-    const userId = await accounts.idByPhone(normalizePhone(request.body.phone));
-    if (userId === undefined) throw new ApiError(404, messages.userNotFound);
-    return ok({ revoked: await accounts.revokeSessionsOf(userId, ctx.now().toISOString()) });
-  });
+  typed.post(
+    '/admin/revoke-sessions',
+    { schema: { body: z.object({ phone: z.string().max(64) }) }, ...admin },
+    async (request) => {
+      const userId = await accounts.idByPhone(normalizePhone(request.body.phone));
+      if (userId === undefined) throw new ApiError(404, messages.userNotFound);
+      return ok({ revoked: await accounts.revokeSessionsOf(userId, ctx.now().toISOString()) });
+    },
+  );
 }

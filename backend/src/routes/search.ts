@@ -20,24 +20,34 @@ export async function searchRoutes(root: FastifyInstance, ctx: RouteContext): Pr
   const app = root.withTypeProvider<ZodTypeProvider>();
   const { repos, sessions } = ctx;
 
-
-  app.post('/search', { schema: { body: z.object({ search_key: z.string().max(200), access_token: z.string().max(512) }) } }, async (request) => {
-    await requireBodyUser(sessions, request.body.access_token);
-    const terms = searchTerms(request.body.search_key);
-    if (terms.length === 0) return ok([]);
-    const origin = requestOrigin(request, ctx.publicOrigin);
-    // Folded in the application, matched against the folded columns: the same rows on either database.
-    const patterns = terms.map(likeContains);
-    const blogs = await repos.articles.search(patterns, MAX_RESULTS_PER_KIND);
-    const doctors = await repos.clinic.search(patterns, MAX_RESULTS_PER_KIND);
-    const record = (r: FoundRow, type: 'blog' | 'doctor') => ({
-      id: r.id,
-      image: absoluteUrl(origin, r.image),
-      title: r.title,
-      brief: r.brief,
-      search_type: type,
-      created_at: r.created_at,
-    });
-    return ok([...blogs.map((r) => record(r, 'blog')), ...doctors.map((r) => record(r, 'doctor'))]);
-  });
+  app.post(
+    '/search',
+    {
+      schema: {
+        body: z.object({ search_key: z.string().max(200), access_token: z.string().max(512) }),
+      },
+    },
+    async (request) => {
+      await requireBodyUser(sessions, request.body.access_token);
+      const terms = searchTerms(request.body.search_key);
+      if (terms.length === 0) return ok([]);
+      const origin = requestOrigin(request, ctx.publicOrigin);
+      // Folded in the application, matched against the folded columns: the same rows on either database.
+      const patterns = terms.map(likeContains);
+      const blogs = await repos.articles.search(patterns, MAX_RESULTS_PER_KIND);
+      const doctors = await repos.clinic.search(patterns, MAX_RESULTS_PER_KIND);
+      const record = (r: FoundRow, type: 'blog' | 'doctor') => ({
+        id: r.id,
+        image: absoluteUrl(origin, r.image),
+        title: r.title,
+        brief: r.brief,
+        search_type: type,
+        created_at: r.created_at,
+      });
+      return ok([
+        ...blogs.map((r) => record(r, 'blog')),
+        ...doctors.map((r) => record(r, 'doctor')),
+      ]);
+    },
+  );
 }

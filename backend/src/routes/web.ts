@@ -12,7 +12,12 @@ const missingBuildPage = `<!doctype html><html lang="ar" dir="rtl"><meta charset
 function wantsPage(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const url = request.url;
-  if (url.startsWith('/api/') || url.startsWith('/media/') || url.startsWith('/dev-push/') || url.startsWith('/admin/')) {
+  if (
+    url.startsWith('/api/') ||
+    url.startsWith('/media/') ||
+    url.startsWith('/dev-push/') ||
+    url.startsWith('/admin/')
+  ) {
     return false;
   }
   return (request.headers.accept ?? '').includes('text/html');
@@ -32,7 +37,10 @@ export function cacheControlFor(filePath: string): string {
  * Serves the web build at "/" and answers unknown page paths with its index.html, so that
  * the app's own routes survive a reload. Everything else unknown is a 404 envelope.
  */
-export async function webRoutes(app: FastifyInstance, opts: { webDist: string }): Promise<CompressedBuild | undefined> {
+export async function webRoutes(
+  app: FastifyInstance,
+  opts: { webDist: string },
+): Promise<CompressedBuild | undefined> {
   const hasIndex = fs.existsSync(path.join(opts.webDist, 'index.html'));
   let compressed: CompressedBuild | undefined;
   if (hasIndex) {
@@ -43,7 +51,8 @@ export async function webRoutes(app: FastifyInstance, opts: { webDist: string })
       wildcard: true,
       index: ['index.html'],
       cacheControl: false,
-      setHeaders: (reply, filePath) => void reply.header('cache-control', cacheControlFor(filePath)),
+      setHeaders: (reply, filePath) =>
+        void reply.header('cache-control', cacheControlFor(filePath)),
     });
   } else {
     app.log.warn(`web build not found at ${opts.webDist}`);

@@ -44,7 +44,8 @@ export async function weightRoutes(root: FastifyInstance, ctx: RouteContext): Pr
     const user = await requireBodyUser(sessions, request.body.access_token);
     const { weight } = request.body;
     const weightDate = request.body.weight_date.trim();
-    if (weight < WEIGHT_RANGE[0] || weight > WEIGHT_RANGE[1]) throw new ApiError(422, messages.weightInvalid);
+    if (weight < WEIGHT_RANGE[0] || weight > WEIGHT_RANGE[1])
+      throw new ApiError(422, messages.weightInvalid);
     const day = parseDay(weightDate);
     if (!day) throw new ApiError(422, messages.dateInvalid);
     const now = ctx.now();
@@ -54,11 +55,32 @@ export async function weightRoutes(root: FastifyInstance, ctx: RouteContext): Pr
     // side by side), so parallel saves cannot pass the cap together.
     const id = await repos.transaction(async (trx) => {
       await trx.accounts.lockUser(user.id, trx.rowLocks);
-      if ((await trx.weights.countSince(user.id, new Date(now.getTime() - DAY_MS).toISOString())) >= ctx.weightSavesPerDay) {
-        throw new ApiError(429, messages.tooManyWeights.replace('{n}', String(ctx.weightSavesPerDay)));
+      if (
+        (await trx.weights.countSince(user.id, new Date(now.getTime() - DAY_MS).toISOString())) >=
+        ctx.weightSavesPerDay
+      ) {
+        throw new ApiError(
+          429,
+          messages.tooManyWeights.replace('{n}', String(ctx.weightSavesPerDay)),
+        );
       }
-      return trx.weights.insert({ user_id: user.id, weight, weight_date: weightDate, day_key: dayKey(day), created_at: createdAt });
+      return trx.weights.insert({
+        user_id: user.id,
+        weight,
+        weight_date: weightDate,
+        day_key: dayKey(day),
+        created_at: createdAt,
+      });
     });
-    return ok({ id, user_id: user.id, weight: String(weight), weight_date: weightDate, created_at: createdAt }, messages.weightSaved);
+    return ok(
+      {
+        id,
+        user_id: user.id,
+        weight: String(weight),
+        weight_date: weightDate,
+        created_at: createdAt,
+      },
+      messages.weightSaved,
+    );
   });
 }

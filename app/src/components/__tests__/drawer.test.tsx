@@ -15,7 +15,11 @@ import { getAccountStore, restartAccountStoreForTests } from '../../state/accoun
 import { emptyHomeCaches, setHomeCache } from '../../state/homeCaches';
 import { readPendingRemovals } from '../../state/pendingRemoval';
 import { renderStack, settle } from '../../../test/stackHarness';
-import { DROP_WAITING_CANCEL, DROP_WAITING_CONFIRM, dropWaitingQuestion } from '../../modules/settings/wieght/drop_waiting_dialog';
+import {
+  DROP_WAITING_CANCEL,
+  DROP_WAITING_CONFIRM,
+  dropWaitingQuestion,
+} from '../../modules/settings/wieght/drop_waiting_dialog';
 import { weightQueue } from '../../services/weightQueue';
 import { LOGOUT_LABEL, LOGOUT_REFUSED } from '../drawer';
 import { MENU_BUTTON_LABEL } from '../PageScaffold';
@@ -256,10 +260,16 @@ describe('logout', () => {
     press(LOGOUT_LABEL);
     await expectSignedOutHere();
 
-    answerBy({ '/api/v1/auth/login': { status: 200, json: loginAnswer('tok-2') }, [REMOVE_TOKEN]: confirmed });
+    answerBy({
+      '/api/v1/auth/login': { status: 200, json: loginAnswer('tok-2') },
+      [REMOVE_TOKEN]: confirmed,
+    });
     expect(await signInWithBackend('01000000000', 'pw')).toEqual({ signedIn: true });
     await waitFor(() => expect(requestsTo('/api/v1/auth/refreshDeviceToken')).toHaveLength(1));
-    const order = backend.server().requests.map((r) => r.path).filter((p) => p.includes('/auth/'));
+    const order = backend
+      .server()
+      .requests.map((r) => r.path)
+      .filter((p) => p.includes('/auth/'));
     expect(order).toEqual(['/api/v1/auth/login', REMOVE_TOKEN, '/api/v1/auth/refreshDeviceToken']);
     expect(requestsTo(REMOVE_TOKEN)[0].headers).toContainEqual(['Authorization', 'Bearer tok-1']);
     expect(await readPendingRemovals()).toEqual([]);

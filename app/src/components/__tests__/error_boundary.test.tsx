@@ -4,7 +4,12 @@ import { Text } from 'react-native';
 import { navigationRef } from '../../main/navigation';
 import { backAction } from '../../platform/backAction/fake';
 import { renderStack, settle, stackRoutes } from '../../../test/stackHarness';
-import { ErrorBoundary, PAGE_ERROR_BACK, PAGE_ERROR_RETRY, PAGE_ERROR_TEXT } from '../error_boundary';
+import {
+  ErrorBoundary,
+  PAGE_ERROR_BACK,
+  PAGE_ERROR_RETRY,
+  PAGE_ERROR_TEXT,
+} from '../error_boundary';
 
 /** A slide whose title is not a text: drawing it throws, as a record of an unexpected shape does. */
 const brokenSlide = { imagePath: '', title: { html: '<b>x</b>' }, brief: '', description: '' };
@@ -42,7 +47,9 @@ describe('ErrorBoundary', () => {
     render(view(true, 1));
     expect(screen.getByText('placeholder')).toBeTruthy();
     expect(screen.getByText('neighbour')).toBeTruthy();
-    expect(logged().filter((line) => line.includes('drawing failed in Section: Error: bad record'))).toHaveLength(1);
+    expect(
+      logged().filter((line) => line.includes('drawing failed in Section: Error: bad record')),
+    ).toHaveLength(1);
 
     screen.rerender(view(false, 1));
     expect(screen.getByText('placeholder')).toBeTruthy();
@@ -73,7 +80,12 @@ describe('a stacked page that fails to draw', () => {
 
     screen.unmount();
     await renderStack('LoginScreen');
-    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'SliderDetails', params: { slide: brokenSlide as never } }] }));
+    act(() =>
+      navigationRef.reset({
+        index: 0,
+        routes: [{ name: 'SliderDetails', params: { slide: brokenSlide as never } }],
+      }),
+    );
     await settle();
     expect(screen.getByLabelText(PAGE_ERROR_RETRY)).toBeTruthy();
   });

@@ -66,7 +66,13 @@ describe('buttons', () => {
   );
 
   it.each([
-    ['ButtonWidget', <ButtonWidget key="1" text="دخول" press={jest.fn()} />, '#0979B8', '100%', '#FFFFFF'],
+    [
+      'ButtonWidget',
+      <ButtonWidget key="1" text="دخول" press={jest.fn()} />,
+      '#0979B8',
+      '100%',
+      '#FFFFFF',
+    ],
     [
       'ButtonWidget2',
       <ButtonWidget2 key="2" text="دخول" press={jest.fn()} color="#FFA600" />,

@@ -57,7 +57,9 @@ describe('MyApp first screen', () => {
     render(<MyApp />);
     expect(await firstScreen()).toBe('SplashScreen');
     expect(log.mock.calls.map(String)).toContainEqual(
-      expect.stringContaining('account store could not be read, starting signed out: keystore damaged'),
+      expect.stringContaining(
+        'account store could not be read, starting signed out: keystore damaged',
+      ),
     );
     spy.mockRestore();
     log.mockRestore();

@@ -53,15 +53,35 @@ const cases: ModelCase[] = [
     fixture: { ...envelope, data: { user_info: { ...profile, lang: null }, token: 'tok-1' } },
     unread: ['data.user_info.lang'],
   },
-  { name: 'UserData', fromJson: UserData.fromJson, style: 'strict', fixture: { ...envelope, data: profile } },
-  { name: 'Update', fromJson: Update.fromJson, style: 'strict', fixture: { ...envelope, data: profile } },
+  {
+    name: 'UserData',
+    fromJson: UserData.fromJson,
+    style: 'strict',
+    fixture: { ...envelope, data: profile },
+  },
+  {
+    name: 'Update',
+    fromJson: Update.fromJson,
+    style: 'strict',
+    fixture: { ...envelope, data: profile },
+  },
   {
     name: 'Articles',
     fromJson: Articles.fromJson,
     style: 'strict',
     fixture: {
       ...envelope,
-      data: [{ id: 1, image: 'a.png', category: null, title: 'عنوان', brief: '<p>b</p>', body: '<p>x</p>', created_at: 'c' }],
+      data: [
+        {
+          id: 1,
+          image: 'a.png',
+          category: null,
+          title: 'عنوان',
+          brief: '<p>b</p>',
+          body: '<p>x</p>',
+          created_at: 'c',
+        },
+      ],
     },
     unread: ['data.0.category'],
   },
@@ -71,14 +91,25 @@ const cases: ModelCase[] = [
     style: 'lenient',
     fixture: {
       ...envelope,
-      data: { id: 1, image: 'a.png', category: '12', title: 't', brief: 'b', body: 'x', created_at: 'c' },
+      data: {
+        id: 1,
+        image: 'a.png',
+        category: '12',
+        title: 't',
+        brief: 'b',
+        body: 'x',
+        created_at: 'c',
+      },
     },
   },
   {
     name: 'Sliders',
     fromJson: Sliders.fromJson,
     style: 'strict',
-    fixture: { ...envelope, data: [{ image_path: 's.png', title: 't', brief: 'b', description: 'd' }] },
+    fixture: {
+      ...envelope,
+      data: [{ image_path: 's.png', title: 't', brief: 'b', description: 'd' }],
+    },
   },
   {
     name: 'Doctors',
@@ -86,7 +117,9 @@ const cases: ModelCase[] = [
     style: 'lenient',
     fixture: {
       ...envelope,
-      data: [{ id: 3, name: 'د. علي', job_title: 'جراح', bio: 'bio', image: 'd.png', created_at: 'c' }],
+      data: [
+        { id: 3, name: 'د. علي', job_title: 'جراح', bio: 'bio', image: 'd.png', created_at: 'c' },
+      ],
     },
   },
   {
@@ -109,7 +142,12 @@ const cases: ModelCase[] = [
     },
     unread: ['data.email'],
   },
-  { name: 'DoctorImage', fromJson: DoctorImage.fromJson, style: 'strict', fixture: { ...envelope, data: { image: 'ceo.png' } } },
+  {
+    name: 'DoctorImage',
+    fromJson: DoctorImage.fromJson,
+    style: 'strict',
+    fixture: { ...envelope, data: { image: 'ceo.png' } },
+  },
   {
     name: 'About',
     fromJson: About.fromJson,
@@ -134,7 +172,15 @@ const cases: ModelCase[] = [
     style: 'lenient',
     fixture: {
       ...envelope,
-      data: { phone: '0100', email: 'e@x', whatsapp: '0101', messanger: 'm.me/x', location: 'loc', latitude: 12.5, longitude: 45.25 },
+      data: {
+        phone: '0100',
+        email: 'e@x',
+        whatsapp: '0101',
+        messanger: 'm.me/x',
+        location: 'loc',
+        latitude: 12.5,
+        longitude: 45.25,
+      },
     },
   },
   {
@@ -153,13 +199,19 @@ const cases: ModelCase[] = [
     name: 'VideosModel',
     fromJson: VideosModel.fromJson,
     style: 'strict',
-    fixture: { ...envelope, data: [{ url: 'https://v', image: 'v.png', title: 't', brief: 'b', description: 'd' }] },
+    fixture: {
+      ...envelope,
+      data: [{ url: 'https://v', image: 'v.png', title: 't', brief: 'b', description: 'd' }],
+    },
   },
   {
     name: 'Web',
     fromJson: Web.fromJson,
     style: 'strict',
-    fixture: { ...envelope, data: [{ image: 'w.png', url: 'https://w', title: 't', created_at: 'c' }] },
+    fixture: {
+      ...envelope,
+      data: [{ image: 'w.png', url: 'https://w', title: 't', created_at: 'c' }],
+    },
   },
   {
     name: 'UserWeight',
@@ -176,7 +228,9 @@ const cases: ModelCase[] = [
     style: 'strict',
     fixture: {
       ...envelope,
-      data: [{ id: 1, image: 'i.png', title: 't', brief: 'b', search_type: 'blog', created_at: 'c' }],
+      data: [
+        { id: 1, image: 'i.png', title: 't', brief: 'b', search_type: 'blog', created_at: 'c' },
+      ],
     },
   },
 ];
@@ -231,7 +285,9 @@ function otherType(value: Json): Json {
 }
 
 describe.each(cases)('$name ($style)', ({ fromJson, style, fixture, unread = [] }) => {
-  const keyPaths = paths(fixture).filter((path) => !unread.some((u) => path === u || path.startsWith(`${u}.`)));
+  const keyPaths = paths(fixture).filter(
+    (path) => !unread.some((u) => path === u || path.startsWith(`${u}.`)),
+  );
 
   it('writes back exactly what it read, keys in the answer order', () => {
     expect(JSON.stringify(fromJson(clone(fixture)).toJson())).toBe(JSON.stringify(fixture));
@@ -262,7 +318,9 @@ describe.each(cases)('$name ($style)', ({ fromJson, style, fixture, unread = [] 
     it.each(unread)('never reads %s', (path) => {
       const written = fromJson(edited(fixture, path, 'a text')).toJson();
       expect(get(written, path)).toBeNull();
-      expect(JSON.stringify(fromJson(edited(fixture, path, 'remove')).toJson())).toBe(JSON.stringify(fixture));
+      expect(JSON.stringify(fromJson(edited(fixture, path, 'remove')).toJson())).toBe(
+        JSON.stringify(fixture),
+      );
     });
   }
 
@@ -278,7 +336,14 @@ describe.each(cases)('$name ($style)', ({ fromJson, style, fixture, unread = [] 
 });
 
 describe('lists keep their order and fail as a whole', () => {
-  const record = (id: number) => ({ id, image: 'i', title: `t${id}`, brief: 'b', body: 'x', created_at: 'c' });
+  const record = (id: number) => ({
+    id,
+    image: 'i',
+    title: `t${id}`,
+    brief: 'b',
+    body: 'x',
+    created_at: 'c',
+  });
 
   it('keeps the order of the answer', () => {
     const articles = Articles.fromJson({ ...envelope, data: [record(3), record(1), record(2)] });
@@ -298,7 +363,10 @@ describe('lists keep their order and fail as a whole', () => {
 });
 
 describe('numbers', () => {
-  const numbers = (id: Json) => ({ ...envelope, data: [{ id, title: 't', value: 'v', created_at: 'c' }] });
+  const numbers = (id: Json) => ({
+    ...envelope,
+    data: [{ id, title: 't', value: 'v', created_at: 'c' }],
+  });
 
   it.each([
     ['an integer', 5, true],
@@ -376,7 +444,11 @@ describe('named fields', () => {
   });
 
   it('ignores keys it does not know', () => {
-    const image = DoctorImage.fromJson({ ...envelope, data: { image: 'i', extra: 1 }, extra: true });
+    const image = DoctorImage.fromJson({
+      ...envelope,
+      data: { image: 'i', extra: 1 },
+      extra: true,
+    });
     expect(image.toJson()).toEqual({ ...envelope, data: { image: 'i' } });
   });
 });

@@ -1,7 +1,12 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { BlueShimmerList, CARD_MARGIN, ContentCard, contentCardHeight } from '../../components/content_card';
+import {
+  BlueShimmerList,
+  CARD_MARGIN,
+  ContentCard,
+  contentCardHeight,
+} from '../../components/content_card';
 import { htmlText } from '../../components/htmlText';
 import { PageScaffold } from '../../components/PageScaffold';
 import { usePopOnBack } from '../../components/popOnBack';
@@ -20,7 +25,10 @@ export function AllArticles({ navigation, route }: ScreenProps<'AllArticles'>) {
   usePopOnBack();
   const articles = route.params?.articles;
   const height = contentCardHeight();
-  const onOpen = useCallback((id: number) => navigation.push('SpecificArticle', { id }), [navigation]);
+  const onOpen = useCallback(
+    (id: number) => navigation.push('SpecificArticle', { id }),
+    [navigation],
+  );
   const renderItem = useCallback<ListRenderItem<Article>>(
     ({ item }) => (
       <ContentCard
@@ -46,7 +54,11 @@ export function AllArticles({ navigation, route }: ScreenProps<'AllArticles'>) {
           renderItem={renderItem}
           keyExtractor={(item, index) => `${index}-${item.id}`}
           // Every card has the same height: the list places any of them without measuring.
-          getItemLayout={(_, index) => ({ length: slot, offset: slot * index + CARD_MARGIN, index })}
+          getItemLayout={(_, index) => ({
+            length: slot,
+            offset: slot * index + CARD_MARGIN,
+            index,
+          })}
           contentContainerStyle={styles.list}
           initialNumToRender={3}
           maxToRenderPerBatch={3}

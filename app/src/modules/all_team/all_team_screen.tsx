@@ -26,7 +26,10 @@ export function AllTeam({ navigation }: ScreenProps<'AllTeam'>) {
     ({ item }) => {
       const { id } = item;
       return (
-        <View style={[styles.cell, { width: cellWidth, height: cellWidth * 1.5 }]} testID="team-cell">
+        <View
+          style={[styles.cell, { width: cellWidth, height: cellWidth * 1.5 }]}
+          testID="team-cell"
+        >
           <Pressable
             accessibilityRole="button"
             disabled={id === undefined}
@@ -55,7 +58,11 @@ export function AllTeam({ navigation }: ScreenProps<'AllTeam'>) {
         />
       ) : (
         <View style={styles.waiting}>
-          <ShimmerBlock testID="all-team-placeholder" width={SizeConfig.screenWidth - 50} height={200} />
+          <ShimmerBlock
+            testID="all-team-placeholder"
+            width={SizeConfig.screenWidth - 50}
+            height={200}
+          />
         </View>
       )}
     </PageScaffold>

@@ -62,7 +62,12 @@ export function FollowUpScreen() {
   const cells = answer
     ? answer.data.map((article) => month(navigation, article.id, article.image, article.title))
     : Array.from({ length: PLACEHOLDER_CELLS }, (_, i) => (
-        <ShimmerBlock key={i} testID="follow-up-placeholder" width={SizeConfig.screenWidth} height={200} />
+        <ShimmerBlock
+          key={i}
+          testID="follow-up-placeholder"
+          width={SizeConfig.screenWidth}
+          height={200}
+        />
       ));
   return (
     <PageScaffold title={FOLLOW_UP_TITLE}>

@@ -11,7 +11,12 @@ import { Auth } from '../../services/Auth';
 import { doctors_api } from '../../services/doctors_api';
 import { liveOrKept, type KeptKey } from '../../services/keptAnswers';
 import { vidoesapi } from '../../services/vidoesapi';
-import { emptyHomeCaches, setHomeCache, type HomeCacheKey, type HomeCaches } from '../../state/homeCaches';
+import {
+  emptyHomeCaches,
+  setHomeCache,
+  type HomeCacheKey,
+  type HomeCaches,
+} from '../../state/homeCaches';
 
 /** The category ids the backend knows the home sections by. */
 export const HomeCategory = {
@@ -64,7 +69,8 @@ function countFirstRound(target: HomeScreenTarget, size: number): Counter {
   return (outcome) => {
     outcome.catch(() => {
       failed += 1;
-      if (failed === size && latestLoad.get(target) === load && target.isShown()) target.setAllFailed?.(true);
+      if (failed === size && latestLoad.get(target) === load && target.isShown())
+        target.setAllFailed?.(true);
     });
     return outcome;
   };
@@ -100,15 +106,42 @@ function intoCache<K extends HomeCacheKey>(
   fromJson: (json: unknown) => NonNullable<HomeCaches[K]>,
   counted: Counter = uncounted,
 ) {
-  whenAnswered(target, `home:${key}`, request, fromJson, (answer) => setHomeCache(key, answer), counted);
+  whenAnswered(
+    target,
+    `home:${key}`,
+    request,
+    fromJson,
+    (answer) => setHomeCache(key, answer),
+    counted,
+  );
 }
 
 /** The four categories chosen for the user's day since the operation, started at once, in this order. */
 function getDayCategories(target: HomeScreenTarget, day: number): void {
-  intoCache(target, 'dietArticlesCache', () => new ArticlesApi().getCategory(HomeCategory.diet, day), Articles.fromJson);
-  intoCache(target, 'generalInfoCache', () => new ArticlesApi().getCategory(HomeCategory.generalInfo, day), Articles.fromJson);
-  intoCache(target, 'foodAdviceCache', () => new ArticlesApi().getCategory(HomeCategory.foodAdvice, day), Articles.fromJson);
-  intoCache(target, 'doctorArticlesCache', () => new ArticlesApi().getCategory(HomeCategory.doctorArticles, day), Articles.fromJson);
+  intoCache(
+    target,
+    'dietArticlesCache',
+    () => new ArticlesApi().getCategory(HomeCategory.diet, day),
+    Articles.fromJson,
+  );
+  intoCache(
+    target,
+    'generalInfoCache',
+    () => new ArticlesApi().getCategory(HomeCategory.generalInfo, day),
+    Articles.fromJson,
+  );
+  intoCache(
+    target,
+    'foodAdviceCache',
+    () => new ArticlesApi().getCategory(HomeCategory.foodAdvice, day),
+    Articles.fromJson,
+  );
+  intoCache(
+    target,
+    'doctorArticlesCache',
+    () => new ArticlesApi().getCategory(HomeCategory.doctorArticles, day),
+    Articles.fromJson,
+  );
 }
 
 function keepProfile(target: HomeScreenTarget, profile: UserData): void {
@@ -128,19 +161,71 @@ export function getAllHomeData(target: HomeScreenTarget): void {
 
   const counted = countFirstRound(target, FIRST_ROUND_SIZE);
 
-  intoCache(target, 'offersCache', () => new ArticlesApi().getAllOffers(), Articles.fromJson, counted);
-  intoCache(target, 'sideEffectsCache', () => new ArticlesApi().getCategorywithoutday(HomeCategory.sideEffects), Articles.fromJson, counted);
-  intoCache(target, 'slidersCache', () => new ArticlesApi().getAllSliders(), Sliders.fromJson, counted);
-  whenAnswered(target, 'home:profileCache', () => new Auth().GetProfile(), UserData.fromJson, (profile) =>
-    keepProfile(target, profile), counted,
+  intoCache(
+    target,
+    'offersCache',
+    () => new ArticlesApi().getAllOffers(),
+    Articles.fromJson,
+    counted,
   );
-  intoCache(target, 'doctorsCache', () => new doctors_api().getAllDoctors(), Doctors.fromJson, counted);
-  intoCache(target, 'nutritionSystemsCache', () => new ArticlesApi().getCategorywithoutday(HomeCategory.nutritionSystems), Articles.fromJson, counted);
-  whenAnswered(target, 'home:doctorImage', () => new doctors_api().getDoctorImage(), DoctorImage.fromJson, (image) =>
-    target.setDoctorImage(image), counted,
+  intoCache(
+    target,
+    'sideEffectsCache',
+    () => new ArticlesApi().getCategorywithoutday(HomeCategory.sideEffects),
+    Articles.fromJson,
+    counted,
+  );
+  intoCache(
+    target,
+    'slidersCache',
+    () => new ArticlesApi().getAllSliders(),
+    Sliders.fromJson,
+    counted,
+  );
+  whenAnswered(
+    target,
+    'home:profileCache',
+    () => new Auth().GetProfile(),
+    UserData.fromJson,
+    (profile) => keepProfile(target, profile),
+    counted,
+  );
+  intoCache(
+    target,
+    'doctorsCache',
+    () => new doctors_api().getAllDoctors(),
+    Doctors.fromJson,
+    counted,
+  );
+  intoCache(
+    target,
+    'nutritionSystemsCache',
+    () => new ArticlesApi().getCategorywithoutday(HomeCategory.nutritionSystems),
+    Articles.fromJson,
+    counted,
+  );
+  whenAnswered(
+    target,
+    'home:doctorImage',
+    () => new doctors_api().getDoctorImage(),
+    DoctorImage.fromJson,
+    (image) => target.setDoctorImage(image),
+    counted,
   );
   // The offers list is asked for twice, once for each of its two caches.
-  intoCache(target, 'freeOffersCache', () => new ArticlesApi().getAllOffers(), Articles.fromJson, counted);
-  intoCache(target, 'videosCache', () => new vidoesapi().getvideos(), VideosModel.fromJson, counted);
+  intoCache(
+    target,
+    'freeOffersCache',
+    () => new ArticlesApi().getAllOffers(),
+    Articles.fromJson,
+    counted,
+  );
+  intoCache(
+    target,
+    'videosCache',
+    () => new vidoesapi().getvideos(),
+    VideosModel.fromJson,
+    counted,
+  );
   intoCache(target, 'usefulLinksCache', () => new vidoesapi().getweb(), Web.fromJson, counted);
 }

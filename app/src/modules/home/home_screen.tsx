@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { elevation } from '../../components/elevation';
@@ -121,7 +130,8 @@ function useHomeData() {
   return { doctorImage, allFailed, load, keptAt: earliest(kept.values()), reload };
 }
 
-export const LOAD_FAILED_TEXT = 'تعذر تحميل محتوى الصفحة الرئيسية. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
+export const LOAD_FAILED_TEXT =
+  'تعذر تحميل محتوى الصفحة الرئيسية. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
 export const RETRY_LABEL = 'إعادة المحاولة';
 
 /** Said once every request of a load has failed: the placeholders alone would say nothing. */
@@ -146,15 +156,31 @@ function LoadFailedNotice({ retry }: { retry: () => void }) {
  * record of an unexpected shape) shows its placeholder, the rest of the feed stays. It tries
  * again when the feed loads again.
  */
-function Guarded({ name, load, placeholder = null, children }: { name: string; load: number; placeholder?: ReactNode; children: ReactNode }) {
+function Guarded({
+  name,
+  load,
+  placeholder = null,
+  children,
+}: {
+  name: string;
+  load: number;
+  placeholder?: ReactNode;
+  children: ReactNode;
+}) {
   return (
-    <ErrorBoundary name={name} fallback={<View testID={`${name}-fallback`}>{placeholder}</View>} resetKey={load}>
+    <ErrorBoundary
+      name={name}
+      fallback={<View testID={`${name}-fallback`}>{placeholder}</View>}
+      resetKey={load}
+    >
       {children}
     </ErrorBoundary>
   );
 }
 
-const shimmer = (height?: number) => <ShimmerBlock width={SizeConfig.screenWidth - 50} height={height} />;
+const shimmer = (height?: number) => (
+  <ShimmerBlock width={SizeConfig.screenWidth - 50} height={height} />
+);
 /** An article strip's placeholder: its title row over a shimmering block. */
 const stripPlaceholder = (title: string) => (
   <>
@@ -192,7 +218,11 @@ export function HomeScreen() {
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
         >
           {allFailed && <LoadFailedNotice retry={reload} />}
-          <Guarded name="ImageSlider" load={load} placeholder={<ShimmerBlock width="100%" height={SizeConfig.screenHeight / 3.5} />}>
+          <Guarded
+            name="ImageSlider"
+            load={load}
+            placeholder={<ShimmerBlock width="100%" height={SizeConfig.screenHeight / 3.5} />}
+          >
             <ImageSlider />
           </Guarded>
           <View style={[styles.infoCard, elevation(13)]}>
@@ -207,17 +237,29 @@ export function HomeScreen() {
             </Guarded>
           </Section>
           <Section>
-            <Guarded name="SideEffectsArticles" load={load} placeholder={stripPlaceholder(SIDE_EFFECTS_TITLE)}>
+            <Guarded
+              name="SideEffectsArticles"
+              load={load}
+              placeholder={stripPlaceholder(SIDE_EFFECTS_TITLE)}
+            >
               <SideEffectsArticles />
             </Guarded>
           </Section>
           <View style={styles.doctorBox}>
-            <Guarded name="DrZorelArticles" load={load} placeholder={<ShimmerBlock width={SizeConfig.screenWidth - 10} height={200} />}>
+            <Guarded
+              name="DrZorelArticles"
+              load={load}
+              placeholder={<ShimmerBlock width={SizeConfig.screenWidth - 10} height={200} />}
+            >
               <DrZorelArticles doctorImage={doctorImage} />
             </Guarded>
           </View>
           <Section>
-            <Guarded name="FoodAdvice" load={load} placeholder={stripPlaceholder(FOOD_ADVICE_TITLE)}>
+            <Guarded
+              name="FoodAdvice"
+              load={load}
+              placeholder={stripPlaceholder(FOOD_ADVICE_TITLE)}
+            >
               <FoodAdvice />
             </Guarded>
           </Section>
@@ -227,18 +269,30 @@ export function HomeScreen() {
             </Guarded>
           </Section>
           <Section>
-            <Guarded name="PublicInfo" load={load} placeholder={stripPlaceholder(PUBLIC_INFO_TITLE)}>
+            <Guarded
+              name="PublicInfo"
+              load={load}
+              placeholder={stripPlaceholder(PUBLIC_INFO_TITLE)}
+            >
               <PublicInfo />
             </Guarded>
           </Section>
           <Section>
-            <SectionTitle testID="title-team" title={HomeTitles.team} onShowMore={() => navigation.push('AllTeam')} />
+            <SectionTitle
+              testID="title-team"
+              title={HomeTitles.team}
+              onShowMore={() => navigation.push('AllTeam')}
+            />
             <Guarded name="Team" load={load}>
               <Team />
             </Guarded>
           </Section>
           <Section>
-            <SectionTitle testID="title-videos" title={HomeTitles.videos} onShowMore={() => navigation.push('settingsvideo')} />
+            <SectionTitle
+              testID="title-videos"
+              title={HomeTitles.videos}
+              onShowMore={() => navigation.push('settingsvideo')}
+            />
             <Guarded name="AllVideos" load={load} placeholder={shimmer()}>
               <AllVideos />
             </Guarded>
@@ -256,7 +310,11 @@ export function HomeScreen() {
             </Guarded>
           </Section>
           <Section>
-            <SectionTitle testID="title-offers" title={HomeTitles.offers} onShowMore={() => navigation.push('OfferScreen')} />
+            <SectionTitle
+              testID="title-offers"
+              title={HomeTitles.offers}
+              onShowMore={() => navigation.push('OfferScreen')}
+            />
             <Guarded name="FreeOffer" load={load} placeholder={shimmer()}>
               <FreeOffer />
             </Guarded>
@@ -290,9 +348,24 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50 },
   feed: { paddingBottom: 24 },
   section: { marginTop: 8 },
-  notice: { margin: 10, padding: 12, borderRadius: 8, backgroundColor: '#FFF3E0', gap: 10, alignItems: 'center' },
+  notice: {
+    margin: 10,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#FFF3E0',
+    gap: 10,
+    alignItems: 'center',
+  },
   noticeText: { color: Colors.black, fontSize: 15, textAlign: 'center' },
-  retry: { minHeight: 44, minWidth: 120, paddingHorizontal: 20, borderRadius: 22, backgroundColor: Colors.navy, alignItems: 'center', justifyContent: 'center' },
+  retry: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    backgroundColor: Colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retryText: { color: Colors.white, fontWeight: '700', fontSize: 15 },
   infoCard: { backgroundColor: Colors.white, margin: 10, borderRadius: 8 },
   doctorBox: { height: 250, marginTop: 8 },

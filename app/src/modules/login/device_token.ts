@@ -27,7 +27,11 @@ export async function sendPendingRemovals(): Promise<void> {
     try {
       const removed = await new Auth().deleteDeviceToken(removal.userId, removal.token);
       await dropPendingRemoval(removal);
-      log(removed ? 'logout: an earlier device-token removal went through' : 'logout: an earlier device-token removal was refused');
+      log(
+        removed
+          ? 'logout: an earlier device-token removal went through'
+          : 'logout: an earlier device-token removal was refused',
+      );
     } catch {
       // No answer: it stays for the next sign-in.
     }

@@ -3,7 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { BlueShimmerList, CARD_MARGIN, ContentCard, contentCardHeight } from '../../components/content_card';
+import {
+  BlueShimmerList,
+  CARD_MARGIN,
+  ContentCard,
+  contentCardHeight,
+} from '../../components/content_card';
 import { PageScaffold } from '../../components/PageScaffold';
 import { withPopOnBack } from '../../components/popOnBack';
 import type { RootStackParamList } from '../../main/routes';
@@ -48,7 +53,11 @@ export function OfferScreen() {
           data={offers.data}
           renderItem={renderItem}
           keyExtractor={(item, index) => `${index}-${item.id}`}
-          getItemLayout={(_, index) => ({ length: slot, offset: slot * index + CARD_MARGIN, index })}
+          getItemLayout={(_, index) => ({
+            length: slot,
+            offset: slot * index + CARD_MARGIN,
+            index,
+          })}
           contentContainerStyle={styles.list}
           initialNumToRender={3}
           maxToRenderPerBatch={3}

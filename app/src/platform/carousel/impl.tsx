@@ -14,7 +14,13 @@ export function Carousel<T>({ ref, data, animation, layout, ...props }: Carousel
       data={[...data]}
       snapMode="page"
       layout={layout}
-      animation={animation && { type: 'timing', duration: animation.duration, easing: Easing.bezier(...animation.bezier) }}
+      animation={
+        animation && {
+          type: 'timing',
+          duration: animation.duration,
+          easing: Easing.bezier(...animation.bezier),
+        }
+      }
     />
   );
 }

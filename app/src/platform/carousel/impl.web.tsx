@@ -38,15 +38,22 @@ export function Carousel<T>({
   const page = itemSize ?? style.width;
   const count = data.length;
   const scroller = useRef<ScrollView>(null);
-  const [current, setCurrent] = useState(() => Math.min(Math.max(defaultIndex, 0), Math.max(count - 1, 0)));
+  const [current, setCurrent] = useState(() =>
+    Math.min(Math.max(defaultIndex, 0), Math.max(count - 1, 0)),
+  );
   const shown = useRef(current);
 
   // Page i stands (count - 1 - i) pages from the left edge.
   const moveTo = useCallback(
-    (index: number, animated: boolean) => scroller.current?.scrollTo({ x: (count - 1 - index) * page, animated }),
+    (index: number, animated: boolean) =>
+      scroller.current?.scrollTo({ x: (count - 1 - index) * page, animated }),
     [count, page],
   );
-  useImperativeHandle(ref, () => ({ scrollTo: ({ index, animated = true }) => moveTo(index, animated) }), [moveTo]);
+  useImperativeHandle(
+    ref,
+    () => ({ scrollTo: ({ index, animated = true }) => moveTo(index, animated) }),
+    [moveTo],
+  );
 
   useEffect(() => {
     if (!autoplay || count < 2) return;
@@ -67,7 +74,8 @@ export function Carousel<T>({
     onSnapToItem?.(index);
   };
 
-  const scaleOf = (index: number) => (!layout ? 1 : index === current ? layout.scale : layout.adjacentScale);
+  const scaleOf = (index: number) =>
+    !layout ? 1 : index === current ? layout.scale : layout.adjacentScale;
   return (
     <DirectionView dir="ltr" style={style}>
       <ScrollView
@@ -86,7 +94,10 @@ export function Carousel<T>({
           <DirectionView
             key={index}
             dir="rtl"
-            style={[{ width: page, height: style.height, transform: [{ scale: scaleOf(index) }] }, SNAP_PAGE]}
+            style={[
+              { width: page, height: style.height, transform: [{ scale: scaleOf(index) }] },
+              SNAP_PAGE,
+            ]}
           >
             {renderItem({ item, index })}
           </DirectionView>

@@ -53,7 +53,12 @@ function onKeyDown(event: KeyboardEvent): void {
   }
   const at = controls.indexOf(document.activeElement as HTMLElement);
   const step = event.shiftKey ? -1 : 1;
-  const next = at < 0 ? (event.shiftKey ? controls.length - 1 : 0) : (at + step + controls.length) % controls.length;
+  const next =
+    at < 0
+      ? event.shiftKey
+        ? controls.length - 1
+        : 0
+      : (at + step + controls.length) % controls.length;
   controls[next].focus();
 }
 
@@ -91,7 +96,8 @@ export const focusTrap: FocusTrap = {
       traps.splice(index, 1);
       if (traps.length === 0) listen(false);
       const { opener } = trap;
-      const focusWasInside = container.contains(document.activeElement) || document.activeElement === document.body;
+      const focusWasInside =
+        container.contains(document.activeElement) || document.activeElement === document.body;
       if (opener instanceof HTMLElement && opener.isConnected && focusWasInside && shown(opener)) {
         opener.focus({ preventScroll: true });
       }

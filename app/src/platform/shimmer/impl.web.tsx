@@ -2,7 +2,14 @@
 // animation and SVG libraries.
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { Animated, Dimensions, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { ShimmerProps, ShimmerProviderProps } from './types';
 
@@ -14,7 +21,12 @@ export function ShimmerProvider({ duration = 3000, children }: ShimmerProviderPr
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const sweep = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
     );
     sweep.start();
     return () => sweep.stop();
@@ -32,13 +44,21 @@ export function Shimmer({ style, linearGradients = DEFAULT_GRADIENT }: ShimmerPr
   const from = box ? -(box.width + box.x) : 0;
   const translateX =
     progress && box
-      ? progress.interpolate({ inputRange: [0, 1], outputRange: [from, from + Dimensions.get('window').width + box.width] })
+      ? progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [from, from + Dimensions.get('window').width + box.width],
+        })
       : 0;
   const colors = linearGradients as unknown as readonly [string, string, ...string[]];
   return (
     <View onLayout={measure} style={[styles.container, style]}>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        <LinearGradient colors={colors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={colors}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
       </Animated.View>
     </View>
   );

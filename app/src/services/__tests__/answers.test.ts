@@ -44,17 +44,20 @@ describe('status-first', () => {
     ['getSearchResult', () => new SearchApi().getSearchResult('x'), envelope([])],
   ];
 
-  it.each(statusFirstCalls)('%s delivers after a 200 and raises "failed" for a 201 with the same body', async (_, call, body) => {
-    answer({ json: body });
-    await expect(call()).resolves.not.toBeInstanceOf(Error);
-    answer({ status: 201, reason: 'Created', json: body });
-    const failure = await failureOf(call());
-    expect(failure).toBeInstanceOf(ServiceFailure);
-    expect(failure.message).toBe('failed');
-    const lines = backend.logLines();
-    const at = lines.indexOf('Created');
-    expect(lines.slice(at, at + 2)).toEqual(['Created', '201']);
-  });
+  it.each(statusFirstCalls)(
+    '%s delivers after a 200 and raises "failed" for a 201 with the same body',
+    async (_, call, body) => {
+      answer({ json: body });
+      await expect(call()).resolves.not.toBeInstanceOf(Error);
+      answer({ status: 201, reason: 'Created', json: body });
+      const failure = await failureOf(call());
+      expect(failure).toBeInstanceOf(ServiceFailure);
+      expect(failure.message).toBe('failed');
+      const lines = backend.logLines();
+      const at = lines.indexOf('Created');
+      expect(lines.slice(at, at + 2)).toEqual(['Created', '201']);
+    },
+  );
 
   it('the profile read adds "get profile failed" to the status lines', async () => {
     answer({ status: 404, reason: 'Not Found', json: {} });
@@ -86,7 +89,9 @@ describe('status-first', () => {
   });
 
   it('the weight log logs its decoded answer on one line', async () => {
-    const body = envelope([{ id: 1, user_id: 7, weight: '85', weight_date: '2024-03-04', created_at: 'c' }]);
+    const body = envelope([
+      { id: 1, user_id: 7, weight: '85', weight_date: '2024-03-04', created_at: 'c' },
+    ]);
     answer({ json: body });
     const weights = await new Weight().GetWeights();
     expect(weights.data?.[0].weight).toBe('85');
@@ -161,10 +166,13 @@ describe('decode-first', () => {
     ['Login', () => new Auth().Login('p', 'pw')],
     ['NewAccount', () => new Auth().NewAccount('p', 'pw', 'n', 'd', 1, 2, 'dev')],
     ['SendDeviceToken', () => new Auth().SendDeviceToken(7, 'dev')],
-  ])('%s fails with the decoding error for a body that is not JSON, whatever the status', async (_, call) => {
-    answer({ status: 500, body: 'Internal error' });
-    await expect(call()).rejects.toThrow(SyntaxError);
-  });
+  ])(
+    '%s fails with the decoding error for a body that is not JSON, whatever the status',
+    async (_, call) => {
+      answer({ status: 500, body: 'Internal error' });
+      await expect(call()).rejects.toThrow(SyntaxError);
+    },
+  );
 
   it('NewAccount delivers a refusal (422, success false) unchanged and logs the status', async () => {
     const refusal = { success: false, status_code: 422, message: 'الهاتف مستخدم', data: [] };
@@ -191,7 +199,10 @@ describe('Login outcomes', () => {
   it.each([401, 200, 422])(
     'a refusal envelope without a complete login record (status %i) raises LoginRefused with its message',
     async (status) => {
-      answer({ status, json: { success: false, status_code: status, message: 'كلمة المرور غير صحيحة', data: [] } });
+      answer({
+        status,
+        json: { success: false, status_code: status, message: 'كلمة المرور غير صحيحة', data: [] },
+      });
       const failure = await failureOf(new Auth().Login('p', 'pw'));
       expect(failure).toBeInstanceOf(LoginRefused);
       expect(failure.message).toBe('كلمة المرور غير صحيحة');
@@ -238,24 +249,47 @@ describe('transport errors', () => {
 
 describe('a refused weight save', () => {
   it.each([
-    ['a 422 with the backend message', { status: 422, json: envelope(undefined, false, 'يرجى إدخال الوزن') }, 'يرجى إدخال الوزن'],
-    ['a 200 whose envelope says it failed', { json: envelope(undefined, false, 'الحد اليومي') }, 'الحد اليومي'],
+    [
+      'a 422 with the backend message',
+      { status: 422, json: envelope(undefined, false, 'يرجى إدخال الوزن') },
+      'يرجى إدخال الوزن',
+    ],
+    [
+      'a 200 whose envelope says it failed',
+      { json: envelope(undefined, false, 'الحد اليومي') },
+      'الحد اليومي',
+    ],
     ['a 500 that is not JSON', { status: 500, body: '<html>oops</html>' }, undefined],
-    ['a 429 whose message is empty', { status: 429, json: envelope(undefined, false, ' ') }, undefined],
-  ] as [string, CannedAnswer, string | undefined][])('after %s raises "failed" with the refusal %p', async (_case, canned, refusal) => {
-    answer(canned);
-    const failure = await failureOf(new Weight().SaveWeight(80, '2024-03-04'));
-    expect(failure).toBeInstanceOf(ServiceFailure);
-    expect(failure.message).toBe('failed');
-    expect(failure instanceof SaveRefused ? failure.refusal : undefined).toBe(refusal);
-  });
+    [
+      'a 429 whose message is empty',
+      { status: 429, json: envelope(undefined, false, ' ') },
+      undefined,
+    ],
+  ] as [string, CannedAnswer, string | undefined][])(
+    'after %s raises "failed" with the refusal %p',
+    async (_case, canned, refusal) => {
+      answer(canned);
+      const failure = await failureOf(new Weight().SaveWeight(80, '2024-03-04'));
+      expect(failure).toBeInstanceOf(ServiceFailure);
+      expect(failure.message).toBe('failed');
+      expect(failure instanceof SaveRefused ? failure.refusal : undefined).toBe(refusal);
+    },
+  );
 });
 
 describe('diagnostics', () => {
   it('never carry a password, the bearer token or a device token', async () => {
-    answer({ status: 500, reason: 'Oops', json: { ...loginAnswer('secret-token'), password: 'pw-secret' } });
+    answer({
+      status: 500,
+      reason: 'Oops',
+      json: { ...loginAnswer('secret-token'), password: 'pw-secret' },
+    });
     await new Auth().Login('p', 'pw-secret');
-    answer({ json: envelope([{ ...article(1), access_token: 'secret-token', device_token: 'secret-device' }]) });
+    answer({
+      json: envelope([
+        { ...article(1), access_token: 'secret-token', device_token: 'secret-device' },
+      ]),
+    });
     await new ArticlesApi().getCategory(12, 3);
     await new ArticlesApi().getAllArticles();
     answer({ json: { ...envelope(), token: 'secret-token' } });

@@ -19,15 +19,22 @@ describe('checkApiBaseUrl', () => {
   });
 
   it('a development build accepts plain http to any host', () => {
-    expect(checkApiBaseUrl('http://192.168.1.5:8080/api/v1', false)).toBe('http://192.168.1.5:8080/api/v1');
+    expect(checkApiBaseUrl('http://192.168.1.5:8080/api/v1', false)).toBe(
+      'http://192.168.1.5:8080/api/v1',
+    );
     expect(checkApiBaseUrl(DEFAULT_API_BASE_URL, true)).toBe(DEFAULT_API_BASE_URL);
   });
 
-  it.each(['', 'clinic.example/api/v1', 'ftp://clinic.example/api/v1'])('refuses %j in any build', (url) => {
-    expect(() => checkApiBaseUrl(url, false)).toThrow(/not an http\(s\) URL/);
-  });
+  it.each(['', 'clinic.example/api/v1', 'ftp://clinic.example/api/v1'])(
+    'refuses %j in any build',
+    (url) => {
+      expect(() => checkApiBaseUrl(url, false)).toThrow(/not an http\(s\) URL/);
+    },
+  );
 
   it('drops a trailing slash, so paths join with one', () => {
-    expect(checkApiBaseUrl('https://clinic.example/api/v1/', true)).toBe('https://clinic.example/api/v1');
+    expect(checkApiBaseUrl('https://clinic.example/api/v1/', true)).toBe(
+      'https://clinic.example/api/v1',
+    );
   });
 });

@@ -131,8 +131,22 @@ const requestCases: RequestCase[] = [
     headers: common,
     body: '{"blog_id":5}',
   },
-  { name: 'ArticlesApi.getAllSliders', call: () => new ArticlesApi().getAllSliders(), method: 'GET', path: '/retrieve-sliders', headers: common, body: '' },
-  { name: 'ArticlesApi.getAllOffers', call: () => new ArticlesApi().getAllOffers(), method: 'GET', path: '/retrieve-offers', headers: common, body: '' },
+  {
+    name: 'ArticlesApi.getAllSliders',
+    call: () => new ArticlesApi().getAllSliders(),
+    method: 'GET',
+    path: '/retrieve-sliders',
+    headers: common,
+    body: '',
+  },
+  {
+    name: 'ArticlesApi.getAllOffers',
+    call: () => new ArticlesApi().getAllOffers(),
+    method: 'GET',
+    path: '/retrieve-offers',
+    headers: common,
+    body: '',
+  },
   {
     name: 'ArticlesApi.RequestOffer',
     call: () => new ArticlesApi().RequestOffer(9),
@@ -141,7 +155,14 @@ const requestCases: RequestCase[] = [
     headers: authorised(T),
     body: `{"offer_id":9,"access_token":"${T}"}`,
   },
-  { name: 'doctors_api.getAllDoctors', call: () => new doctors_api().getAllDoctors(), method: 'GET', path: '/doctor-all', headers: common, body: '' },
+  {
+    name: 'doctors_api.getAllDoctors',
+    call: () => new doctors_api().getAllDoctors(),
+    method: 'GET',
+    path: '/doctor-all',
+    headers: common,
+    body: '',
+  },
   {
     name: 'doctors_api.getDoctorDetails',
     call: () => new doctors_api().getDoctorDetails(3),
@@ -150,13 +171,62 @@ const requestCases: RequestCase[] = [
     headers: common,
     body: '{"doctor_id":3}',
   },
-  { name: 'doctors_api.getDoctorImage', call: () => new doctors_api().getDoctorImage(), method: 'GET', path: '/ceo-image', headers: common, body: '' },
-  { name: 'contactandabout.getabout', call: () => new contactandabout().getabout(), method: 'GET', path: '/about', headers: common, body: '' },
-  { name: 'contactandabout.getcontact', call: () => new contactandabout().getcontact(), method: 'GET', path: '/contact', headers: common, body: '' },
-  { name: 'contactandabout.getnumbers', call: () => new contactandabout().getnumbers(), method: 'GET', path: '/retrieve-statistics', headers: common, body: '' },
-  { name: 'contactandabout.getphotos', call: () => new contactandabout().getphotos(), method: 'GET', path: '/retrieve-gallery', headers: common, body: '' },
-  { name: 'vidoesapi.getvideos', call: () => new vidoesapi().getvideos(), method: 'GET', path: '/retrieve-videos', headers: common, body: '' },
-  { name: 'vidoesapi.getweb', call: () => new vidoesapi().getweb(), method: 'GET', path: '/retrieve-useful-links', headers: common, body: '' },
+  {
+    name: 'doctors_api.getDoctorImage',
+    call: () => new doctors_api().getDoctorImage(),
+    method: 'GET',
+    path: '/ceo-image',
+    headers: common,
+    body: '',
+  },
+  {
+    name: 'contactandabout.getabout',
+    call: () => new contactandabout().getabout(),
+    method: 'GET',
+    path: '/about',
+    headers: common,
+    body: '',
+  },
+  {
+    name: 'contactandabout.getcontact',
+    call: () => new contactandabout().getcontact(),
+    method: 'GET',
+    path: '/contact',
+    headers: common,
+    body: '',
+  },
+  {
+    name: 'contactandabout.getnumbers',
+    call: () => new contactandabout().getnumbers(),
+    method: 'GET',
+    path: '/retrieve-statistics',
+    headers: common,
+    body: '',
+  },
+  {
+    name: 'contactandabout.getphotos',
+    call: () => new contactandabout().getphotos(),
+    method: 'GET',
+    path: '/retrieve-gallery',
+    headers: common,
+    body: '',
+  },
+  {
+    name: 'vidoesapi.getvideos',
+    call: () => new vidoesapi().getvideos(),
+    method: 'GET',
+    path: '/retrieve-videos',
+    headers: common,
+    body: '',
+  },
+  {
+    name: 'vidoesapi.getweb',
+    call: () => new vidoesapi().getweb(),
+    method: 'GET',
+    path: '/retrieve-useful-links',
+    headers: common,
+    body: '',
+  },
   {
     name: 'Weight.GetWeights (GET with a body, sent as POST with the override)',
     call: () => new Weight().GetWeights(),
@@ -192,7 +262,8 @@ describe('each request leaves the app exactly as the backend expects', () => {
     expect(sent.path).toBe(`/api/v1${path}`);
     expect(sentHeaders(sent)).toEqual(headers);
     expect(sent.body.toString('utf8')).toBe(body);
-    if (method === 'POST') expect(sent.headers).toContainEqual(['content-length', String(Buffer.byteLength(body))]);
+    if (method === 'POST')
+      expect(sent.headers).toContainEqual(['content-length', String(Buffer.byteLength(body))]);
   });
 });
 
@@ -208,11 +279,14 @@ describe('the stored token', () => {
     ['getSearchResult', () => new SearchApi().getSearchResult('x')],
   ];
 
-  it.each(tokenCalls)('%s sends access_token as the text "null" when none is stored', async (_, call) => {
-    await call().catch(() => undefined);
-    const sent = backend.server().only();
-    expect(JSON.parse(sent.body.toString()).access_token).toBe('null');
-  });
+  it.each(tokenCalls)(
+    '%s sends access_token as the text "null" when none is stored',
+    async (_, call) => {
+      await call().catch(() => undefined);
+      const sent = backend.server().only();
+      expect(JSON.parse(sent.body.toString()).access_token).toBe('null');
+    },
+  );
 
   it('GetProfile hands its request to the transport in the same turn once the store is loaded', async () => {
     await storeToken(T);

@@ -37,12 +37,19 @@ describe('Login', () => {
     ['days_number missing', { days_number: undefined }, 'days_number'],
     ['height as a number', { height: 170 }, 'user_height'],
     ['image_path null', { image_path: null }, 'user_image'],
-  ])('a 200 answer with %s writes every other value but the token, and fails to parse', async (_, change, unwritten) => {
-    answer(200, envelope({ user_info: { ...profile, ...change }, token: 'tok-1' }));
-    await expect(new Auth().Login('p', 'pw')).rejects.toThrow();
-    const { [unwritten as keyof typeof signedIn]: _omitted, user_token: _token, ...rest } = signedIn;
-    expect(await storedValues()).toEqual(rest);
-  });
+  ])(
+    'a 200 answer with %s writes every other value but the token, and fails to parse',
+    async (_, change, unwritten) => {
+      answer(200, envelope({ user_info: { ...profile, ...change }, token: 'tok-1' }));
+      await expect(new Auth().Login('p', 'pw')).rejects.toThrow();
+      const {
+        [unwritten as keyof typeof signedIn]: _omitted,
+        user_token: _token,
+        ...rest
+      } = signedIn;
+      expect(await storedValues()).toEqual(rest);
+    },
+  );
 
   it('a complete 200 answer that refuses the sign-in leaves no token stored', async () => {
     answer(200, { ...loginAnswer('tok-1'), success: false });
@@ -56,7 +63,11 @@ describe('Login', () => {
     await new Auth().Login('p', 'pw');
     answer(200, envelope({ user_info: { ...profile, id: 8, name: 'منى' }, token: 'tok-2' }));
     await new Auth().Login('p2', 'pw');
-    expect(await storedValues()).toMatchObject({ user_token: 'tok-2', user_id: 8, user_name: 'منى' });
+    expect(await storedValues()).toMatchObject({
+      user_token: 'tok-2',
+      user_id: 8,
+      user_name: 'منى',
+    });
   });
 });
 
@@ -64,10 +75,20 @@ describe('NewAccount', () => {
   const register = () => new Auth().NewAccount('p', 'pw', 'n', 'd', 170, 95, 'dev');
 
   it.each([
-    ['a 200 answer with data.userInfo.id', 200, envelope({ userInfo: { id: 42 } }), { user_id: 42 }],
+    [
+      'a 200 answer with data.userInfo.id',
+      200,
+      envelope({ userInfo: { id: 42 } }),
+      { user_id: 42 },
+    ],
     ['data.user_info in place of data.userInfo', 200, envelope({ user_info: { id: 42 } }), {}],
     ['the id as text', 200, envelope({ userInfo: { id: '42' } }), {}],
-    ['a 422 refusal', 422, { success: false, status_code: 422, message: 'x', data: { userInfo: { id: 42 } } }, {}],
+    [
+      'a 422 refusal',
+      422,
+      { success: false, status_code: 422, message: 'x', data: { userInfo: { id: 42 } } },
+      {},
+    ],
   ])('%s stores %j', async (_, status, body, expected) => {
     answer(status, body);
     await register();
@@ -103,7 +124,11 @@ describe('SendDeviceToken', () => {
 describe('getcontact', () => {
   it.each([
     ['both coordinates', { latitude: 12.5, longitude: 45.25 }, { lat: 12.5, long: 45.25 }],
-    ['a coordinate without a fraction', { latitude: 12, longitude: 45.25 }, { lat: 12, long: 45.25 }],
+    [
+      'a coordinate without a fraction',
+      { latitude: 12, longitude: 45.25 },
+      { lat: 12, long: 45.25 },
+    ],
     ['only the longitude', { longitude: 45.25, latitude: null }, { long: 45.25 }],
     ['no coordinates', { phone: '0100' }, {}],
   ])('an answer with %s stores %j', async (_, data, expected) => {

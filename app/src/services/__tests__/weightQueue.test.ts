@@ -1,7 +1,12 @@
 import { UserWeight } from '../../models/user_weight';
 import { preferences } from '../../platform/preferences/fake';
 import { SaveRefused, ServiceFailure } from '../errors';
-import { isNoAnswer, setWeightServiceForTests, weightQueue, type RefusedWeight } from '../weightQueue';
+import {
+  isNoAnswer,
+  setWeightServiceForTests,
+  weightQueue,
+  type RefusedWeight,
+} from '../weightQueue';
 
 const offline = () => new TypeError('Network request failed');
 
@@ -84,22 +89,32 @@ describe('sending the waiting weights', () => {
       { weight: '72', weight_date: '2026-12-20' },
       { weight: '71', weight_date: '2026-12-20' },
     ]);
-    expect(calls.filter((c) => c.startsWith('SaveWeight'))).toEqual(['SaveWeight(72, 2026-12-20)', 'SaveWeight(71, 2026-12-20)']);
+    expect(calls.filter((c) => c.startsWith('SaveWeight'))).toEqual([
+      'SaveWeight(72, 2026-12-20)',
+      'SaveWeight(71, 2026-12-20)',
+    ]);
     expect(await weightQueue.waiting()).toEqual([]);
   });
 
   test.each([
-    ['a refusal with the backend’s words', new SaveRefused('الوزن خارج الحدود'), 'الوزن خارج الحدود'],
+    [
+      'a refusal with the backend’s words',
+      new SaveRefused('الوزن خارج الحدود'),
+      'الوزن خارج الحدود',
+    ],
     ['a failure without words', new ServiceFailure(), undefined],
-  ])('%s removes the entry and tells the patient; the next one is still sent', async (_case, failure, refusal) => {
-    const { recorded, saveOutcomes } = backend();
-    saveOutcomes.push(failure);
-    await queue(['2026-12-19', 900], ['2026-12-20', 72]);
-    await weightQueue.send();
-    expect(refused).toEqual([{ date: '2026-12-19', weight: 900, refusal }]);
-    expect(recorded).toEqual([{ weight: '72', weight_date: '2026-12-20' }]);
-    expect(await weightQueue.waiting()).toEqual([]);
-  });
+  ])(
+    '%s removes the entry and tells the patient; the next one is still sent',
+    async (_case, failure, refusal) => {
+      const { recorded, saveOutcomes } = backend();
+      saveOutcomes.push(failure);
+      await queue(['2026-12-19', 900], ['2026-12-20', 72]);
+      await weightQueue.send();
+      expect(refused).toEqual([{ date: '2026-12-19', weight: 900, refusal }]);
+      expect(recorded).toEqual([{ weight: '72', weight_date: '2026-12-20' }]);
+      expect(await weightQueue.waiting()).toEqual([]);
+    },
+  );
 
   test('without an answer, to the save or to the read before it, everything keeps waiting', async () => {
     const { calls, failReads, saveOutcomes } = backend();

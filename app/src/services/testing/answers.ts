@@ -1,6 +1,8 @@
 /** Small well-formed answers for the service tests. */
 export const envelope = (data?: unknown, success = true, message = 'تم') =>
-  data === undefined ? { success, status_code: 200, message } : { success, status_code: 200, message, data };
+  data === undefined
+    ? { success, status_code: 200, message }
+    : { success, status_code: 200, message, data };
 
 export const article = (id: number) => ({
   id,

@@ -4,8 +4,17 @@
  */
 import { preferences } from '../../platform/preferences/fake';
 import { secureStore } from '../../platform/secureStore/fake';
-import { startRecordingServer, installNodeFetch, type RecordingServer } from '../../platform/http/testing/recordingServer';
-import { AccountStore, getAccountStore, restartAccountStoreForTests, type StoreKey } from '../../state/accountStore';
+import {
+  startRecordingServer,
+  installNodeFetch,
+  type RecordingServer,
+} from '../../platform/http/testing/recordingServer';
+import {
+  AccountStore,
+  getAccountStore,
+  restartAccountStoreForTests,
+  type StoreKey,
+} from '../../state/accountStore';
 import { setApiBaseUrlForTests } from '../apiBaseUrl';
 
 export interface TestBackend {
@@ -48,7 +57,15 @@ export function withTestBackend(): TestBackend {
   };
 }
 
-const TEXT_KEYS = ['user_token', 'user_name', 'operation_date', 'user_height', 'user_weight', 'user_image', 'fcm_device_token'] as const;
+const TEXT_KEYS = [
+  'user_token',
+  'user_name',
+  'operation_date',
+  'user_height',
+  'user_weight',
+  'user_image',
+  'fcm_device_token',
+] as const;
 const INT_KEYS = ['user_id', 'days_number'] as const;
 const REAL_KEYS = ['long', 'lat'] as const;
 
@@ -56,9 +73,11 @@ const REAL_KEYS = ['long', 'lat'] as const;
 export async function storedValues(): Promise<Partial<Record<StoreKey, string | number>>> {
   const store: AccountStore = await getAccountStore();
   const values: Partial<Record<StoreKey, string | number>> = {};
-  for (const key of TEXT_KEYS) if (store.getString(key) !== undefined) values[key] = store.getString(key);
+  for (const key of TEXT_KEYS)
+    if (store.getString(key) !== undefined) values[key] = store.getString(key);
   for (const key of INT_KEYS) if (store.getInt(key) !== undefined) values[key] = store.getInt(key);
-  for (const key of REAL_KEYS) if (store.getDouble(key) !== undefined) values[key] = store.getDouble(key);
+  for (const key of REAL_KEYS)
+    if (store.getDouble(key) !== undefined) values[key] = store.getDouble(key);
   return values;
 }
 

@@ -53,7 +53,9 @@ describe('the articles list', () => {
       'عنوان 699',
       'عنوان 698',
     ]);
-    expect(screen.getAllByTestId('article-card-text').map((b) => b.props.children)).toEqual(briefs.map(([, text]) => text));
+    expect(screen.getAllByTestId('article-card-text').map((b) => b.props.children)).toEqual(
+      briefs.map(([, text]) => text),
+    );
     // Each picture is named by its article's title for screen readers.
     expect(screen.getByLabelText('عنوان 699')).toBeTruthy();
     expect(backend.server().requests).toHaveLength(0);
@@ -63,7 +65,10 @@ describe('the articles list', () => {
     await openPage('AllArticles', { articles: answerOf(article(41), article(9), article(300)) });
     fireEvent.press(screen.getAllByTestId('article-card')[1]);
     await settle();
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'SpecificArticle', params: { id: 9 } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'SpecificArticle',
+      params: { id: 9 },
+    });
   });
 
   test('without an answer it shows only the placeholder, and keeps it when the home caches fill later', async () => {
@@ -116,15 +121,18 @@ describe('the article page', () => {
   test.each([
     ['an error status', { status: 500, json: envelope() }],
     ['an answer that is not JSON', { body: '<html>' }],
-  ])('after %s it keeps its placeholder, and the bar still opens the menu', async (_, answer: CannedAnswer) => {
-    backend.server().answer(answer);
-    await openPage('SpecificArticle', { id: 5 });
-    await waitFor(() => expect(backend.server().requests).toHaveLength(1));
-    await answered();
-    expect(screen.getByTestId('specific-article-placeholder')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText(MENU_BUTTON_LABEL).at(-1)!);
-    expect(await screen.findByTestId('side-menu')).toBeTruthy();
-  });
+  ])(
+    'after %s it keeps its placeholder, and the bar still opens the menu',
+    async (_, answer: CannedAnswer) => {
+      backend.server().answer(answer);
+      await openPage('SpecificArticle', { id: 5 });
+      await waitFor(() => expect(backend.server().requests).toHaveLength(1));
+      await answered();
+      expect(screen.getByTestId('specific-article-placeholder')).toBeTruthy();
+      fireEvent.press(screen.getAllByLabelText(MENU_BUTTON_LABEL).at(-1)!);
+      expect(await screen.findByTestId('side-menu')).toBeTruthy();
+    },
+  );
 
   test('read once, it shows offline as it was, under the notice of its time, and loads afresh online', async () => {
     backend.server().answer({ json: envelope(article(57)) });

@@ -31,7 +31,12 @@ function Article({ answer }: { answer: ArticleDetails }) {
   return (
     <View testID="specific-article">
       <View style={[styles.pictureBox, { width: SizeConfig.screenWidth }]}>
-        <NetworkImage uri={article?.image} style={styles.picture} fitWidth alt={article?.title ?? ''} />
+        <NetworkImage
+          uri={article?.image}
+          style={styles.picture}
+          fitWidth
+          alt={article?.title ?? ''}
+        />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} accessibilityRole="header">
@@ -52,12 +57,18 @@ function Article({ answer }: { answer: ArticleDetails }) {
 export function SpecificArticle({ route }: ScreenProps<'SpecificArticle'>) {
   usePopOnBack();
   const { id } = route.params;
-  const shown = useKeptAnswer(`article:${id}`, () => new ArticlesApi().getArticleDetails(id), ArticleDetails.fromJson);
+  const shown = useKeptAnswer(
+    `article:${id}`,
+    () => new ArticlesApi().getArticleDetails(id),
+    ArticleDetails.fromJson,
+  );
   const answer = shown?.answer;
   return (
     <PageScaffold title={SPECIFIC_ARTICLE_TITLE}>
       <KeptNotice at={shown?.keptAt} />
-      <ScrollView contentContainerStyle={styles.body}>{answer ? <Article answer={answer} /> : <Waiting />}</ScrollView>
+      <ScrollView contentContainerStyle={styles.body}>
+        {answer ? <Article answer={answer} /> : <Waiting />}
+      </ScrollView>
     </PageScaffold>
   );
 }

@@ -15,7 +15,12 @@ const backend = withTestBackend();
 const ALL = '/api/v1/doctor-all';
 const SHOW = '/api/v1/doctor-show';
 
-const doctor = (id: number) => ({ id, name: `د. ${id}`, job_title: `استشاري ${id}`, image: `https://cdn/d${id}.png` });
+const doctor = (id: number) => ({
+  id,
+  name: `د. ${id}`,
+  job_title: `استشاري ${id}`,
+  image: `https://cdn/d${id}.png`,
+});
 
 const details = (images: string[], bio = '<p>خبرة <b>عشرين</b> عاما</p>') =>
   envelope({
@@ -27,7 +32,9 @@ const details = (images: string[], bio = '<p>خبرة <b>عشرين</b> عاما
   });
 
 function answerBy(answers: Record<string, CannedAnswer>) {
-  backend.server().answer((request: RecordedRequest) => answers[request.path] ?? { status: 404, json: {} });
+  backend
+    .server()
+    .answer((request: RecordedRequest) => answers[request.path] ?? { status: 404, json: {} });
 }
 
 async function openPage(name: 'AllTeam' | 'DoctorDetails', params?: object) {
@@ -46,14 +53,21 @@ describe('the team grid', () => {
     answerBy({ [ALL]: { json: envelope([doctor(40), doctor(7), doctor(19)]) } });
     await openPage('AllTeam');
     const cells = await screen.findAllByTestId('team-cell');
-    expect(cells.map((cell) => within(cell).getByText(/^د\./).props.children)).toEqual(['د. 40', 'د. 7', 'د. 19']);
+    expect(cells.map((cell) => within(cell).getByText(/^د\./).props.children)).toEqual([
+      'د. 40',
+      'د. 7',
+      'د. 19',
+    ]);
     const box = StyleSheet.flatten(cells[0].props.style);
     expect([box.width, box.height]).toEqual([375 / 2, (375 / 2) * 1.5]);
     expect(screen.getByLabelText('د. 7')).toBeTruthy();
 
     fireEvent.press(within(cells[1]).getByRole('button'));
     await settle();
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'DoctorDetails', params: { id: 7 } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'DoctorDetails',
+      params: { id: 7 },
+    });
   });
 
   test('an empty team gives the bar and an empty grid', async () => {
@@ -83,10 +97,9 @@ describe('the doctor page', () => {
     expect(screen.getByText('د. 12')).toBeTruthy();
     expect(screen.getByText('استشاري 12')).toBeTruthy();
     expect(screen.getByTestId('doctor-bio').props.children).toBe('خبرة عشرين عاما');
-    expect(screen.getAllByLabelText(/^د\. 12، صورة/).map((picture) => picture.props.source.uri)).toEqual([
-      'https://cdn/a.png',
-      'https://cdn/b.png',
-    ]);
+    expect(
+      screen.getAllByLabelText(/^د\. 12، صورة/).map((picture) => picture.props.source.uri),
+    ).toEqual(['https://cdn/a.png', 'https://cdn/b.png']);
     expect(screen.getByLabelText('د. 12')).toBeTruthy();
   });
 
@@ -95,7 +108,9 @@ describe('the doctor page', () => {
     await openPage('DoctorDetails', { id: 12 });
     fireEvent.press(await screen.findByText('تواصل عبر الواتس آب'));
     await settle();
-    expect(launcher.opened).toEqual(['https://wa.me/201000000012?text=Hey!%20Doctor%20Zorel%20team']);
+    expect(launcher.opened).toEqual([
+      'https://wa.me/201000000012?text=Hey!%20Doctor%20Zorel%20team',
+    ]);
     // No further pictures: the strip is there, empty.
     expect(screen.queryAllByTestId('doctor-picture')).toHaveLength(0);
   });

@@ -22,7 +22,19 @@ export const WHATSAPP_DOCTOR = 'تواصل عبر الواتس آب';
  * A picture straight from the network, without the disk cache and without the app icon: one that
  * cannot be loaded leaves its box empty.
  */
-function DirectPicture({ uri, alt, width, height, radius = 0 }: { uri: string; alt: string; width: number; height: number; radius?: number }) {
+function DirectPicture({
+  uri,
+  alt,
+  width,
+  height,
+  radius = 0,
+}: {
+  uri: string;
+  alt: string;
+  width: number;
+  height: number;
+  radius?: number;
+}) {
   return (
     <Image
       source={{ uri }}
@@ -57,10 +69,25 @@ function Header({ doctor }: { doctor: Doctor }) {
 /** The doctor's further pictures, in order, in a row that scrolls sideways. */
 function PictureStrip({ doctor }: { doctor: Doctor }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="doctor-pictures">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      testID="doctor-pictures"
+    >
       {doctor.images.map((uri, index) => (
-        <View key={`${index}-${uri}`} style={[styles.stripCard, elevation(5)]} testID="doctor-picture">
-          <DirectPicture uri={uri} alt={`${doctor.name}، صورة ${index + 1}`} width={100} height={150} radius={10} />
+        <View
+          key={`${index}-${uri}`}
+          style={[styles.stripCard, elevation(5)]}
+          testID="doctor-picture"
+        >
+          <DirectPicture
+            uri={uri}
+            alt={`${doctor.name}، صورة ${index + 1}`}
+            width={100}
+            height={150}
+            radius={10}
+          />
         </View>
       ))}
     </ScrollView>
@@ -77,7 +104,11 @@ function DoctorPage({ doctor }: { doctor: Doctor }) {
         </Text>
       </View>
       <PictureStrip doctor={doctor} />
-      <ButtonWidget3 text={WHATSAPP_DOCTOR} color={Colors.orange} press={() => void lanchWhatsapp(doctor.phone)} />
+      <ButtonWidget3
+        text={WHATSAPP_DOCTOR}
+        color={Colors.orange}
+        press={() => void lanchWhatsapp(doctor.phone)}
+      />
     </ScrollView>
   );
 }
@@ -93,7 +124,11 @@ export function DoctorDetails({ route }: ScreenProps<'DoctorDetails'>) {
   SizeConfig.init(useWindowDimensions());
   usePopOnBack();
   const { id } = route.params;
-  const shown = useKeptAnswer(`doctor:${id}`, () => new doctors_api().getDoctorDetails(id), DoctorDetailsModel.fromJson);
+  const shown = useKeptAnswer(
+    `doctor:${id}`,
+    () => new doctors_api().getDoctorDetails(id),
+    DoctorDetailsModel.fromJson,
+  );
   const answer = shown?.answer;
   return (
     <PageScaffold title={DOCTOR_DETAILS_TITLE}>

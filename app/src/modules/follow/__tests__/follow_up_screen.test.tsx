@@ -9,7 +9,8 @@ import { CONTACT_ADMINISTRATION, FOLLOW_UP_TITLE } from '../follow_up_screen';
 
 const backend = withTestBackend();
 
-const months = (...ids: number[]) => envelope(ids.map((id) => ({ ...article(id), title: `<p>الشهر <b>${id}</b></p>` })));
+const months = (...ids: number[]) =>
+  envelope(ids.map((id) => ({ ...article(id), title: `<p>الشهر <b>${id}</b></p>` })));
 
 /** Shows the page and waits until its answer has been dealt with (shown, or logged as failed). */
 async function showFollowUp(failedWith?: number) {
@@ -36,10 +37,18 @@ describe('follow-up screen', () => {
     backend.server().answer({ json: months(5, 3, 9) });
     await showFollowUp();
     const cards = screen.getAllByTestId('month-card');
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(['الشهر 5', 'الشهر 3', 'الشهر 9']);
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'الشهر 5',
+      'الشهر 3',
+      'الشهر 9',
+    ]);
     const grid = screen.getByTestId('follow-up-grid');
     // An odd number of months leaves one card in the last row.
-    expect(grid.props.children.map((row: { props: { children: unknown[] } }) => row.props.children.length)).toEqual([2, 1]);
+    expect(
+      grid.props.children.map(
+        (row: { props: { children: unknown[] } }) => row.props.children.length,
+      ),
+    ).toEqual([2, 1]);
     const cell = StyleSheet.flatten(screen.getAllByTestId('follow-up-cell')[0].props.style);
     expect(cell.width / cell.height).toBeCloseTo(0.65);
     expect(screen.queryByTestId('follow-up-placeholder')).toBeNull();
@@ -49,7 +58,10 @@ describe('follow-up screen', () => {
     backend.server().answer({ json: months(5, 3, 9) });
     await showFollowUp();
     fireEvent.press(screen.getAllByTestId('month-card')[1]);
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'SpecificArticle', params: { id: 3 } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'SpecificArticle',
+      params: { id: 3 },
+    });
   });
 
   it('an empty list leaves the header, no cards and the contact button, which opens the contact page', async () => {

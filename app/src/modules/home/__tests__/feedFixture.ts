@@ -2,10 +2,18 @@
 import type { CannedAnswer, RecordedRequest } from '../../../platform/http/testing/recordingServer';
 import { article, envelope, profile } from '../../../services/testing/answers';
 
-const many = <T>(n: number, make: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => make(i + 1));
+const many = <T>(n: number, make: (i: number) => T): T[] =>
+  Array.from({ length: n }, (_, i) => make(i + 1));
 
 /** How many articles each home category answers with. */
-export const CATEGORY_SIZES: Record<number, number> = { 19: 12, 18: 3, 17: 2, 12: 11, 20: 2, 10: 12 };
+export const CATEGORY_SIZES: Record<number, number> = {
+  19: 12,
+  18: 3,
+  17: 2,
+  12: 11,
+  20: 2,
+  10: 12,
+};
 
 const articlesOf = (category: number) =>
   many(CATEGORY_SIZES[category] ?? 0, (i) => ({
@@ -20,16 +28,36 @@ export const feedAnswers: Record<string, unknown> = {
     { image_path: 'https://cdn/s1.png', title: 'شريحة', brief: 'b', description: '<p>وصف</p>' },
   ]),
   '/api/v1/profile-info': envelope({ ...profile, days_number: 0, weight: '98', height: '170' }),
-  '/api/v1/doctor-all': envelope(many(14, (i) => ({ id: i, name: `د. ${i}`, job_title: 'جراح', image: `https://cdn/d${i}.png` }))),
+  '/api/v1/doctor-all': envelope(
+    many(14, (i) => ({
+      id: i,
+      name: `د. ${i}`,
+      job_title: 'جراح',
+      image: `https://cdn/d${i}.png`,
+    })),
+  ),
   '/api/v1/ceo-image': envelope({ image: 'https://cdn/ceo.png' }),
   '/api/v1/retrieve-videos': envelope(
-    many(3, (i) => ({ url: `https://video/${i}`, image: `https://cdn/v${i}.png`, title: `فيديو ${i}`, brief: '', description: '' })),
+    many(3, (i) => ({
+      url: `https://video/${i}`,
+      image: `https://cdn/v${i}.png`,
+      title: `فيديو ${i}`,
+      brief: '',
+      description: '',
+    })),
   ),
   '/api/v1/retrieve-useful-links': envelope(
-    many(11, (i) => ({ image: `https://cdn/w${i}.png`, url: `https://web/${i}`, title: `موقع ${i}`, created_at: '2024' })),
+    many(11, (i) => ({
+      image: `https://cdn/w${i}.png`,
+      url: `https://web/${i}`,
+      title: `موقع ${i}`,
+      created_at: '2024',
+    })),
   ),
   '/api/v1/contact': envelope({ phone: '0100', latitude: 30.05, longitude: 31.25 }),
-  '/api/v1/retrieve-statistics': envelope(many(12, (i) => ({ id: i, title: `عدد ${i}`, value: `${i * 10}`, created_at: '2024' }))),
+  '/api/v1/retrieve-statistics': envelope(
+    many(12, (i) => ({ id: i, title: `عدد ${i}`, value: `${i * 10}`, created_at: '2024' })),
+  ),
 };
 
 /** The category id a request asks for, when it is a category request. */

@@ -13,7 +13,12 @@ import { KeptAnswers } from '../../../services/keptAnswers';
 import { preferences } from '../../../platform/preferences/fake';
 import { article, envelope, profile } from '../../../services/testing/answers';
 import { vidoesapi } from '../../../services/vidoesapi';
-import { emptyHomeCaches, HOME_CACHE_KEYS, readHomeCache, setHomeCache } from '../../../state/homeCaches';
+import {
+  emptyHomeCaches,
+  HOME_CACHE_KEYS,
+  readHomeCache,
+  setHomeCache,
+} from '../../../state/homeCaches';
 import { getAllHomeData, type HomeScreenTarget } from '../home_data';
 
 /**
@@ -31,8 +36,14 @@ function defer(call: string): Promise<never> {
   return new Promise((resolve, reject) => pending.push({ call, resolve, reject } as Pending));
 }
 
-function stub<T extends object>(proto: T, method: keyof T & string, name: (...args: number[]) => string) {
-  jest.spyOn(proto, method as never).mockImplementation(((...args: number[]) => defer(name(...args))) as never);
+function stub<T extends object>(
+  proto: T,
+  method: keyof T & string,
+  name: (...args: number[]) => string,
+) {
+  jest
+    .spyOn(proto, method as never)
+    .mockImplementation(((...args: number[]) => defer(name(...args))) as never);
 }
 
 beforeEach(() => {
@@ -52,7 +63,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function screenTarget() {
-  const screen = { shown: true, doctorImage: undefined as DoctorImage | undefined, day: undefined as number | undefined, kept: new Map<string, Date | undefined>() };
+  const screen = {
+    shown: true,
+    doctorImage: undefined as DoctorImage | undefined,
+    day: undefined as number | undefined,
+    kept: new Map<string, Date | undefined>(),
+  };
   const target: HomeScreenTarget = {
     isShown: () => screen.shown,
     setDoctorImage: (image) => (screen.doctorImage = image),
@@ -72,7 +88,8 @@ const answers: Record<string, () => unknown> = {
   getAllOffers: () => articles(1),
   'getCategorywithoutday(19)': () => articles(19),
   'getCategorywithoutday(18)': () => articles(18),
-  getAllSliders: () => Sliders.fromJson(envelope([{ image_path: 'p', title: 't', brief: 'b', description: 'd' }])),
+  getAllSliders: () =>
+    Sliders.fromJson(envelope([{ image_path: 'p', title: 't', brief: 'b', description: 'd' }])),
   getAllDoctors: () => Doctors.fromJson(envelope([{ id: 1 }])),
   getDoctorImage: () => DoctorImage.fromJson(envelope({ image: 'https://cdn/ceo.png' })),
   getvideos: () => VideosModel.fromJson(envelope([])),
@@ -101,7 +118,12 @@ describe('getAllHomeData', () => {
     answerOf('GetProfile')[0].resolve(userData(0));
     await flush();
     expect(screen.day).toBe(0);
-    expect(calls().slice(10)).toEqual(['getCategory(17, 0)', 'getCategory(12, 0)', 'getCategory(20, 0)', 'getCategory(10, 0)']);
+    expect(calls().slice(10)).toEqual([
+      'getCategory(17, 0)',
+      'getCategory(12, 0)',
+      'getCategory(20, 0)',
+      'getCategory(10, 0)',
+    ]);
     expect(readHomeCache('profileCache')?.data.daysNumber).toBe(0);
   });
 
@@ -114,7 +136,8 @@ describe('getAllHomeData', () => {
     // The second offers request answers first: each answer still lands in its own cache.
     freeOffers.resolve(freeAnswer);
     offers.resolve(offersAnswer);
-    for (const p of pending.filter((p) => answers[p.call] && p.call !== 'getAllOffers')) p.resolve(answers[p.call]());
+    for (const p of pending.filter((p) => answers[p.call] && p.call !== 'getAllOffers'))
+      p.resolve(answers[p.call]());
     answerOf('GetProfile')[0].resolve(userData(45));
     await flush();
     const dayKeyed: [string, string][] = [
@@ -130,7 +153,8 @@ describe('getAllHomeData', () => {
     expect(readHomeCache('freeOffersCache')).toBe(freeAnswer);
     expect(readHomeCache('sideEffectsCache')?.data[0].id).toBe(19);
     expect(readHomeCache('nutritionSystemsCache')?.data[0].id).toBe(18);
-    for (const [, cache] of dayKeyed) expect(readHomeCache(cache as 'dietArticlesCache')?.data[0].id).toBe(45);
+    for (const [, cache] of dayKeyed)
+      expect(readHomeCache(cache as 'dietArticlesCache')?.data[0].id).toBe(45);
     for (const key of HOME_CACHE_KEYS) expect(readHomeCache(key)).toBeDefined();
     expect(screen.doctorImage?.data.image).toBe('https://cdn/ceo.png');
   });
@@ -181,7 +205,8 @@ describe('getAllHomeData', () => {
     async function loadOnline(day: number) {
       const { target } = screenTarget();
       getAllHomeData(target);
-      for (const p of [...pending]) p.resolve(p.call === 'GetProfile' ? userData(day) : answers[p.call]());
+      for (const p of [...pending])
+        p.resolve(p.call === 'GetProfile' ? userData(day) : answers[p.call]());
       await flush();
       for (const p of pending.slice(10)) p.resolve(articles(day));
       await flush();
@@ -197,7 +222,12 @@ describe('getAllHomeData', () => {
       for (const p of [...pending]) p.reject(offline());
       await flush();
       // The kept profile brings the day count: the day-keyed requests are made, and fail too.
-      expect(calls().slice(10)).toEqual(['getCategory(17, 45)', 'getCategory(12, 45)', 'getCategory(20, 45)', 'getCategory(10, 45)']);
+      expect(calls().slice(10)).toEqual([
+        'getCategory(17, 45)',
+        'getCategory(12, 45)',
+        'getCategory(20, 45)',
+        'getCategory(10, 45)',
+      ]);
       for (const p of pending.slice(10)) p.reject(offline());
       await flush();
 

@@ -11,33 +11,41 @@ const backend = withTestBackend();
 
 beforeEach(() => emptyHomeCaches());
 
-const countOf = (path: string) => backend.server().requests.filter((r) => r.path === `/api/v1${path}`).length;
+const countOf = (path: string) =>
+  backend.server().requests.filter((r) => r.path === `/api/v1${path}`).length;
 
 describe('when the home requests fail', () => {
   it.each([
     ['an error status', { status: 500, json: {} }],
     ['an answer that is not JSON', { status: 200, body: '<html>' }],
-  ])('every one of the first round failing (%s) is told, and the retry loads again', async (_, failure) => {
-    backend.server().answer(failure);
-    await renderHome();
-    await waitFor(() => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy());
-    // The placeholders stay under the notice.
-    expect(screen.getByTestId('slider-placeholder')).toBeTruthy();
-    expect(countOf('/retrieve-sliders')).toBe(1);
+  ])(
+    'every one of the first round failing (%s) is told, and the retry loads again',
+    async (_, failure) => {
+      backend.server().answer(failure);
+      await renderHome();
+      await waitFor(() => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy());
+      // The placeholders stay under the notice.
+      expect(screen.getByTestId('slider-placeholder')).toBeTruthy();
+      expect(countOf('/retrieve-sliders')).toBe(1);
 
-    backend.server().answer(answerFeed);
-    fireEvent.press(screen.getByText(RETRY_LABEL));
-    await settle();
-    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('slider')).toBeTruthy());
-    expect(countOf('/retrieve-sliders')).toBe(2);
-    expect(countOf('/profile-info')).toBe(2);
-  });
+      backend.server().answer(answerFeed);
+      fireEvent.press(screen.getByText(RETRY_LABEL));
+      await settle();
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('slider')).toBeTruthy());
+      expect(countOf('/retrieve-sliders')).toBe(2);
+      expect(countOf('/profile-info')).toBe(2);
+    },
+  );
 
   it('says nothing while any request of the round succeeds', async () => {
-    backend.server().answer((request: RecordedRequest) =>
-      request.path === '/api/v1/retrieve-videos' ? answerFeed(request) : { status: 500, json: {} },
-    );
+    backend
+      .server()
+      .answer((request: RecordedRequest) =>
+        request.path === '/api/v1/retrieve-videos'
+          ? answerFeed(request)
+          : { status: 500, json: {} },
+      );
     await renderHome();
     await waitFor(() => expect(screen.getByTestId('videos')).toBeTruthy());
     await settle();
@@ -53,13 +61,17 @@ describe('a section whose drawing throws', () => {
     await waitFor(() => expect(screen.getByTestId('slider')).toBeTruthy());
     // A record of a shape nobody expected: a title that is not a text.
     act(() =>
-      setHomeCache('slidersCache', { data: [{ imagePath: '', title: { html: 'x' }, brief: '', description: '' }] } as never),
+      setHomeCache('slidersCache', {
+        data: [{ imagePath: '', title: { html: 'x' }, brief: '', description: '' }],
+      } as never),
     );
     await settle();
     expect(screen.getByTestId('ImageSlider-fallback')).toBeTruthy();
     expect(screen.queryByTestId('slider')).toBeNull();
     expect(screen.getByTestId('videos')).toBeTruthy();
-    expect(backend.logLines().some((line) => line.includes('drawing failed in ImageSlider'))).toBe(true);
+    expect(backend.logLines().some((line) => line.includes('drawing failed in ImageSlider'))).toBe(
+      true,
+    );
 
     act(() => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(screen.getByTestId('slider')).toBeTruthy());

@@ -33,13 +33,16 @@ const categoryBodies = () =>
     .map((r) => r.body.toString('utf8'))
     .sort();
 
-const fill = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style).backgroundColor;
+const fill = (element: ReactTestInstance) =>
+  StyleSheet.flatten(element.props.style).backgroundColor;
 const GREY = 'rgba(158, 158, 158, 0.2)';
 const BLUE = 'rgba(0, 130, 198, 0.2)';
 
 /** The texts inside an element, joined. */
 const textOf = (element: ReactTestInstance): string =>
-  element.children.map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : textOf(child))).join('');
+  element.children
+    .map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
 
 describe('home screen loading', () => {
   test('makes the fourteen home requests, the day-keyed ones with the profile day 0, and the two of its own sections', async () => {
@@ -56,7 +59,14 @@ describe('home screen loading', () => {
       ].sort(),
     );
     expect(countOf('/retrieve-offers')).toBe(2);
-    for (const path of ['/retrieve-sliders', '/profile-info', '/doctor-all', '/ceo-image', '/retrieve-videos', '/retrieve-useful-links']) {
+    for (const path of [
+      '/retrieve-sliders',
+      '/profile-info',
+      '/doctor-all',
+      '/ceo-image',
+      '/retrieve-videos',
+      '/retrieve-useful-links',
+    ]) {
       expect(countOf(path)).toBe(1);
     }
     // The map and the statistics ask for their own data, once.
@@ -95,7 +105,10 @@ describe('home sections filled', () => {
       ['slider-dots', 'slider-dots-0', 1],
     ];
     for (const [section, card, expected] of cases) {
-      expect([section, within(screen.getByTestId(section)).queryAllByTestId(card).length]).toEqual([section, expected]);
+      expect([section, within(screen.getByTestId(section)).queryAllByTestId(card).length]).toEqual([
+        section,
+        expected,
+      ]);
     }
     expect(screen.queryByTestId('doctor-articles-dots-10')).toBeNull();
   });
@@ -107,7 +120,8 @@ describe('home sections filled', () => {
     expect(adviceFills('diet-advice')).toEqual([GREY, BLUE]);
     expect(adviceFills('public-info')).toEqual([GREY, GREY]);
 
-    const rowFills = (cardID: string) => screen.getAllByTestId(cardID).map((card) => fill(card.children[0] as ReactTestInstance));
+    const rowFills = (cardID: string) =>
+      screen.getAllByTestId(cardID).map((card) => fill(card.children[0] as ReactTestInstance));
     expect(rowFills('video-card')).toEqual([GREY, '#FFFFFF', GREY]);
     expect(rowFills('statistic-row').slice(0, 2)).toEqual([GREY, BLUE]);
     expect(rowFills('website-card').slice(0, 2)).toEqual([GREY, '#FFFFFF']);
@@ -145,7 +159,12 @@ describe('home sections filled', () => {
     const feed = screen.getByTestId('home-feed');
     act(() => feed.props.refreshControl.props.onRefresh());
     // At once: every cached section is back to its placeholder.
-    for (const id of ['slider-placeholder', 'side-effects-placeholder', 'doctor-articles-placeholder', 'websites-placeholder']) {
+    for (const id of [
+      'slider-placeholder',
+      'side-effects-placeholder',
+      'doctor-articles-placeholder',
+      'websites-placeholder',
+    ]) {
       expect(screen.getByTestId(id)).toBeTruthy();
     }
     expect(screen.getByTestId('full-info-empty')).toBeTruthy();
@@ -190,7 +209,9 @@ describe('home sections waiting', () => {
     expect(screen.queryByText(CONTACT_ADMIN)).toBeNull();
     // The placeholders of the video list and the offers have no height of their own.
     expect(StyleSheet.flatten(screen.getByTestId('videos-placeholder').props.style).height).toBe(0);
-    expect(StyleSheet.flatten(screen.getByTestId('slider-placeholder').props.style).height).toBeCloseTo(Dimensions.get('window').height / 3.5);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('slider-placeholder').props.style).height,
+    ).toBeCloseTo(Dimensions.get('window').height / 3.5);
   });
 
   test('empty answers give each section its empty form, not its placeholder', async () => {
@@ -220,7 +241,9 @@ test("on a screen less than 600 high the doctor's picture is a circle of radius 
   try {
     await renderHome();
     await settle();
-    expect(StyleSheet.flatten(screen.getAllByTestId('doctor-avatar')[0].props.style).borderRadius).toBe(20);
+    expect(
+      StyleSheet.flatten(screen.getAllByTestId('doctor-avatar')[0].props.style).borderRadius,
+    ).toBe(20);
   } finally {
     Dimensions.set({ window, screen: Dimensions.get('screen') });
   }
@@ -233,7 +256,12 @@ describe('pages opened from the feed', () => {
     ['"Show More" of the team', () => showMoreOf('title-team'), 'AllTeam', undefined],
     ['"Show More" of the videos', () => showMoreOf('title-videos'), 'settingsvideo', undefined],
     ['"Show More" of the offers', () => showMoreOf('title-offers'), 'OfferScreen', undefined],
-    ['a side-effects card', () => screen.getAllByTestId('side-effects-card')[1], 'SpecificArticle', { id: 1902 }],
+    [
+      'a side-effects card',
+      () => screen.getAllByTestId('side-effects-card')[1],
+      'SpecificArticle',
+      { id: 1902 },
+    ],
     ['a doctor card', () => screen.getAllByTestId('team-member')[2], 'DoctorDetails', { id: 3 }],
     ['a month card', () => screen.getAllByTestId('month-card')[0], 'SpecificArticle', { id: 1801 }],
     ['the month arrow', () => screen.getByTestId('home-month-more'), 'FollowUpScreen', undefined],
@@ -259,20 +287,29 @@ describe('pages opened from the feed', () => {
   });
 
   test('"Show More" of a strip hands over the cache as it is at the moment of the tap', async () => {
-    backend.server().answer((request) =>
-      categoryOf(request) === 19 ? { status: 500, json: {} } : answerFeed(request),
-    );
+    backend
+      .server()
+      .answer((request) =>
+        categoryOf(request) === 19 ? { status: 500, json: {} } : answerFeed(request),
+      );
     await renderHome();
     await settle();
     fireEvent.press(within(screen.getByTestId('side-effects')).getByText(SHOW_MORE));
     expect(topRoute()).toEqual({ name: 'AllArticles', params: { articles: undefined } });
     act(() => navigationRef.goBack());
     fireEvent.press(within(screen.getByTestId('food-advice')).getByText(SHOW_MORE));
-    expect(topRoute()).toEqual({ name: 'AllArticles', params: { articles: readHomeCache('foodAdviceCache') } });
+    expect(topRoute()).toEqual({
+      name: 'AllArticles',
+      params: { articles: readHomeCache('foodAdviceCache') },
+    });
   });
 
   test('the map opens the clinic in the maps app only once the contact answer brought its point', async () => {
-    backend.server().answer((request) => (request.path === '/api/v1/contact' ? { status: 500 } : answerFeed(request)));
+    backend
+      .server()
+      .answer((request) =>
+        request.path === '/api/v1/contact' ? { status: 500 } : answerFeed(request),
+      );
     await renderHome();
     await settle();
     fireEvent.press(screen.getByTestId('map-picture'));
@@ -286,7 +323,9 @@ describe('pages opened from the feed', () => {
     await settle();
     fireEvent.press(screen.getByTestId('map-picture'));
     await settle(1);
-    expect(launcher.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=30.05,31.25']);
+    expect(launcher.opened).toEqual([
+      'https://www.google.com/maps/search/?api=1&query=30.05,31.25',
+    ]);
   });
 });
 
@@ -305,7 +344,9 @@ describe('home feed without a connection', () => {
     backend.server().answer({ status: 500, json: {} });
     await renderHome();
     await settle();
-    expect(screen.getByTestId('kept-notice')).toHaveTextContent(/^آخر تحديث \d{4}-\d\d-\d\d \d\d:\d\d$/);
+    expect(screen.getByTestId('kept-notice')).toHaveTextContent(
+      /^آخر تحديث \d{4}-\d\d-\d\d \d\d:\d\d$/,
+    );
     expect(screen.queryByTestId('side-effects-placeholder')).toBeNull();
     expect(readHomeCache('doctorArticlesCache')).toBeDefined();
 

@@ -9,7 +9,8 @@ import { SizeConfig } from '../../../style/size_config';
 import { firstTen, pressedStyle, useStack } from './feed';
 import { SectionTitle } from './section_title';
 
-export type ArticleCacheKey = 'sideEffectsCache' | 'foodAdviceCache' | 'dietArticlesCache' | 'generalInfoCache';
+export type ArticleCacheKey =
+  'sideEffectsCache' | 'foodAdviceCache' | 'dietArticlesCache' | 'generalInfoCache';
 
 interface ArticleStripProps {
   cache: ArticleCacheKey;
@@ -29,9 +30,16 @@ export function ArticleStrip({ cache, title, card, testID }: ArticleStripProps) 
   const navigation = useStack();
   return (
     <View testID={testID}>
-      <SectionTitle title={title} onShowMore={() => navigation.push('AllArticles', { articles: readHomeCache(cache) })} />
+      <SectionTitle
+        title={title}
+        onShowMore={() => navigation.push('AllArticles', { articles: readHomeCache(cache) })}
+      />
       {answer ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+        >
           {firstTen(answer.data).map((article, index) => (
             <Pressable
               key={`${index}-${article.id}`}
@@ -46,7 +54,11 @@ export function ArticleStrip({ cache, title, card, testID }: ArticleStripProps) 
           ))}
         </ScrollView>
       ) : (
-        <ShimmerBlock testID={`${testID}-placeholder`} width={SizeConfig.screenWidth - 50} height={200} />
+        <ShimmerBlock
+          testID={`${testID}-placeholder`}
+          width={SizeConfig.screenWidth - 50}
+          height={200}
+        />
       )}
     </View>
   );

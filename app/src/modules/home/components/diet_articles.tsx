@@ -26,5 +26,7 @@ function advice(article: Article, index: number) {
 
 /** The diet-systems articles chosen for the user's day. */
 export function DietAdvice() {
-  return <ArticleStrip cache="dietArticlesCache" title={DIET_TITLE} card={advice} testID="diet-advice" />;
+  return (
+    <ArticleStrip cache="dietArticlesCache" title={DIET_TITLE} card={advice} testID="diet-advice" />
+  );
 }

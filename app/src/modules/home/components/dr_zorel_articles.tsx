@@ -28,10 +28,21 @@ const ASPECT_RATIO = 1.9;
 
 /** The lead doctor's picture in a white circle (loaded directly), or an icon until it is known. */
 function Avatar({ doctorImage }: { doctorImage: DoctorImage | undefined }) {
-  if (!doctorImage) return <MaterialCommunityIcons name="account-circle" size={25} color={Colors.orange} testID="doctor-avatar-icon" />;
+  if (!doctorImage)
+    return (
+      <MaterialCommunityIcons
+        name="account-circle"
+        size={25}
+        color={Colors.orange}
+        testID="doctor-avatar-icon"
+      />
+    );
   const radius = SizeConfig.screenHeight < 600 ? 20 : 25;
   return (
-    <View style={[styles.avatar, { width: radius * 2, height: radius * 2, borderRadius: radius }]} testID="doctor-avatar">
+    <View
+      style={[styles.avatar, { width: radius * 2, height: radius * 2, borderRadius: radius }]}
+      testID="doctor-avatar"
+    >
       <Image source={{ uri: doctorImage.data.image }} style={styles.avatarPicture} />
     </View>
   );
@@ -47,7 +58,15 @@ function Stars() {
   );
 }
 
-function BlogCard({ article, doctorImage, onOpen }: { article: Article; doctorImage?: DoctorImage; onOpen: () => void }) {
+function BlogCard({
+  article,
+  doctorImage,
+  onOpen,
+}: {
+  article: Article;
+  doctorImage?: DoctorImage;
+  onOpen: () => void;
+}) {
   return (
     <Pressable
       onPress={onOpen}
@@ -76,7 +95,13 @@ const BOX_HEIGHT = 250;
 const TITLE_ROW = 42;
 const DOTS_ROW = 18;
 
-function ArticleCarousel({ articles, doctorImage }: { articles: readonly Article[]; doctorImage?: DoctorImage }) {
+function ArticleCarousel({
+  articles,
+  doctorImage,
+}: {
+  articles: readonly Article[];
+  doctorImage?: DoctorImage;
+}) {
   const navigation = useStack();
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(0);
@@ -130,13 +155,21 @@ export function DrZorelArticles({ doctorImage }: { doctorImage: DoctorImage | un
   const answer = useHomeCache('doctorArticlesCache');
   const navigation = useStack();
   if (!answer) {
-    return <ShimmerBlock testID="doctor-articles-placeholder" width={SizeConfig.screenWidth - 10} height={200} />;
+    return (
+      <ShimmerBlock
+        testID="doctor-articles-placeholder"
+        width={SizeConfig.screenWidth - 10}
+        height={200}
+      />
+    );
   }
   return (
     <View style={styles.column} testID="doctor-articles">
       <SectionTitle
         title={DOCTOR_ARTICLES_TITLE}
-        onShowMore={() => navigation.push('AllArticles', { articles: readHomeCache('doctorArticlesCache') })}
+        onShowMore={() =>
+          navigation.push('AllArticles', { articles: readHomeCache('doctorArticlesCache') })
+        }
       />
       <ArticleCarousel articles={firstTen(answer.data)} doctorImage={doctorImage} />
     </View>
@@ -146,12 +179,23 @@ export function DrZorelArticles({ doctorImage }: { doctorImage: DoctorImage | un
 const styles = StyleSheet.create({
   column: { flex: 1 },
   room: { alignItems: 'center' },
-  card: { flex: 1, marginHorizontal: 8, borderRadius: 5, backgroundColor: Fill.grey, overflow: 'hidden' },
+  card: {
+    flex: 1,
+    marginHorizontal: 8,
+    borderRadius: 5,
+    backgroundColor: Fill.grey,
+    overflow: 'hidden',
+  },
   cardContent: { padding: 8, gap: 6 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   blog: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   blogName: { color: Colors.blue, fontSize: 16, fontWeight: '700', flexShrink: 1 },
   stars: { flexDirection: 'row' },
-  avatar: { backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatar: {
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   avatarPicture: { width: 50, height: 50, borderRadius: 25 },
 });

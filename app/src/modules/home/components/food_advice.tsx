@@ -26,5 +26,12 @@ export function advice(article: Article, index: number) {
 
 /** The food advice chosen for the user's day. */
 export function FoodAdvice() {
-  return <ArticleStrip cache="foodAdviceCache" title={FOOD_ADVICE_TITLE} card={advice} testID="food-advice" />;
+  return (
+    <ArticleStrip
+      cache="foodAdviceCache"
+      title={FOOD_ADVICE_TITLE}
+      card={advice}
+      testID="food-advice"
+    />
+  );
 }

@@ -40,7 +40,12 @@ function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: () => void }) {
           {offer.title}
         </Text>
         <View style={styles.button}>
-          <ButtonWidget3 text={GET_IT} accessibilityLabel={`${GET_IT}: ${offer.title}`} color={Colors.orange} press={onOpen} />
+          <ButtonWidget3
+            text={GET_IT}
+            accessibilityLabel={`${GET_IT}: ${offer.title}`}
+            color={Colors.orange}
+            press={onOpen}
+          />
         </View>
       </LinearGradient>
     </View>
@@ -82,7 +87,13 @@ export function FreeOffer() {
 
 const styles = StyleSheet.create({
   card: { flex: 1, marginHorizontal: 4 },
-  pictureBox: { flex: 1, borderWidth: 1, borderColor: Colors.primaryLight, borderRadius: 5, overflow: 'hidden' },
+  pictureBox: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: Colors.primaryLight,
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
   picture: { width: '100%', height: '100%', borderRadius: 5 },
   band: {
     position: 'absolute',

@@ -13,12 +13,25 @@ export function HomeMonth() {
   const answer = useHomeCache('nutritionSystemsCache');
   const navigation = useStack();
   if (!answer) {
-    return <ShimmerBlock testID="home-month-placeholder" width={SizeConfig.screenWidth - 50} height={200} />;
+    return (
+      <ShimmerBlock
+        testID="home-month-placeholder"
+        width={SizeConfig.screenWidth - 50}
+        height={200}
+      />
+    );
   }
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="home-month">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID="home-month"
+    >
       {firstTen(answer.data).map((article, index) => (
-        <View key={`${index}-${article.id}`}>{month(navigation, article.id, article.image, article.title)}</View>
+        <View key={`${index}-${article.id}`}>
+          {month(navigation, article.id, article.image, article.title)}
+        </View>
       ))}
       <Pressable
         testID="home-month-more"
@@ -29,7 +42,11 @@ export function HomeMonth() {
         style={({ pressed }) => [styles.arrow, pressed && pressedStyle]}
       >
         {/* Forward points to the reading direction's end: left in right to left. */}
-        <MaterialIcons name={I18nManager.isRTL ? 'arrow-back' : 'arrow-forward'} size={40} color={Colors.blue} />
+        <MaterialIcons
+          name={I18nManager.isRTL ? 'arrow-back' : 'arrow-forward'}
+          size={40}
+          color={Colors.blue}
+        />
       </Pressable>
     </ScrollView>
   );

@@ -27,7 +27,12 @@ function useContact(): Place {
     let shown = true;
     new contactandabout().getcontact().then(
       (contact) => {
-        if (shown) setPlace({ contact, latitude: contact.data?.latitude, longitude: contact.data?.longitude });
+        if (shown)
+          setPlace({
+            contact,
+            latitude: contact.data?.latitude,
+            longitude: contact.data?.longitude,
+          });
       },
       () => undefined,
     );
@@ -60,12 +65,20 @@ function MapImage() {
         onPress={openMap}
         accessibilityRole="button"
         accessibilityLabel="فتح موقع العيادة على الخريطة"
-        style={({ pressed }) => [styles.frame, { width: SizeConfig.screenWidth - 20 }, pressed && pressedStyle]}
+        style={({ pressed }) => [
+          styles.frame,
+          { width: SizeConfig.screenWidth - 20 },
+          pressed && pressedStyle,
+        ]}
       >
         <Image source={mapPicture} style={styles.picture} resizeMode="stretch" />
       </Pressable>
       {contact && (
-        <ButtonWidget3 text={CONTACT_ADMIN} color={Colors.orange} press={() => navigation.push('ContactUs')} />
+        <ButtonWidget3
+          text={CONTACT_ADMIN}
+          color={Colors.orange}
+          press={() => navigation.push('ContactUs')}
+        />
       )}
     </View>
   );
@@ -73,6 +86,12 @@ function MapImage() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 10 },
-  frame: { height: 200, borderWidth: 1, borderColor: Colors.primaryLight, borderRadius: 5, overflow: 'hidden' },
+  frame: {
+    height: 200,
+    borderWidth: 1,
+    borderColor: Colors.primaryLight,
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
   picture: { width: '100%', height: '100%', borderRadius: 5 },
 });

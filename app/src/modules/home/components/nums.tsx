@@ -48,13 +48,24 @@ function useNumbers(): Numbers | undefined {
 /** The clinic's statistics: up to ten rows, as a list that the feed scrolls. */
 export function Nums() {
   const numbers = useNumbers();
-  if (!numbers) return <ShimmerBlock testID="nums-placeholder" width={SizeConfig.screenWidth - 50} height={200} />;
-  return <View testID="nums">{firstTen(numbers.data).map((_, index) => Statictic(index, numbers))}</View>;
+  if (!numbers)
+    return (
+      <ShimmerBlock testID="nums-placeholder" width={SizeConfig.screenWidth - 50} height={200} />
+    );
+  return (
+    <View testID="nums">{firstTen(numbers.data).map((_, index) => Statictic(index, numbers))}</View>
+  );
 }
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: 4, borderRadius: 5, backgroundColor: Colors.white },
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 5, paddingVertical: 12, paddingHorizontal: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 5,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+  },
   first: { flex: 1, alignItems: 'center' },
   title: { flex: 2, fontWeight: '700' },
   third: { flex: 3, alignItems: 'flex-end' },

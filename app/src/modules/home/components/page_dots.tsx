@@ -14,7 +14,15 @@ interface PageDotsProps {
 }
 
 /** A centred row of page dots, 10 across; tapping one moves its carousel there. */
-export function PageDots({ count, current, color, opacity, onSelect, label, testID }: PageDotsProps) {
+export function PageDots({
+  count,
+  current,
+  color,
+  opacity,
+  onSelect,
+  label,
+  testID,
+}: PageDotsProps) {
   return (
     <View style={styles.row} testID={testID}>
       {Array.from({ length: count }, (_, index) => (
@@ -31,7 +39,10 @@ export function PageDots({ count, current, color, opacity, onSelect, label, test
             testID={testID && `${testID}-${index}`}
             style={[
               styles.dot,
-              { backgroundColor: color, opacity: index === current ? opacity.current : opacity.other },
+              {
+                backgroundColor: color,
+                opacity: index === current ? opacity.current : opacity.other,
+              },
             ]}
           />
         </Pressable>

@@ -24,5 +24,12 @@ function title(article: Article) {
 
 /** The general information chosen for the user's day. */
 export function PublicInfo() {
-  return <ArticleStrip cache="generalInfoCache" title={PUBLIC_INFO_TITLE} card={title} testID="public-info" />;
+  return (
+    <ArticleStrip
+      cache="generalInfoCache"
+      title={PUBLIC_INFO_TITLE}
+      card={title}
+      testID="public-info"
+    />
+  );
 }

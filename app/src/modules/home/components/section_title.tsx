@@ -45,5 +45,11 @@ const styles = StyleSheet.create({
   link: { color: Colors.navy, fontSize: 14, fontWeight: '600' },
   // At least 24 by 24 to touch (hit slop does not count in the browser); the negative margin
   // keeps the row as high as its drawn text makes it.
-  touch: { minHeight: 28, minWidth: 24, paddingHorizontal: 2, justifyContent: 'center', marginVertical: -6 },
+  touch: {
+    minHeight: 28,
+    minWidth: 24,
+    paddingHorizontal: 2,
+    justifyContent: 'center',
+    marginVertical: -6,
+  },
 });

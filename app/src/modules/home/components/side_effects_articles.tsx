@@ -13,10 +13,13 @@ export const SIDE_EFFECTS_TITLE = 'مقالات عن الاعراض الجانب
 function SideArticle(article: Article) {
   return (
     <View style={[styles.card, elevation(5)]}>
-      <NetworkImage uri={article.image} style={styles.image} fitWidth alt={htmlText(article.title)} />
-      <Text style={styles.title}>
-        {htmlText(article.title)}
-      </Text>
+      <NetworkImage
+        uri={article.image}
+        style={styles.image}
+        fitWidth
+        alt={htmlText(article.title)}
+      />
+      <Text style={styles.title}>{htmlText(article.title)}</Text>
     </View>
   );
 }
@@ -24,7 +27,12 @@ function SideArticle(article: Article) {
 /** The side-effects articles (all of the category, not chosen by day). */
 export function SideEffectsArticles() {
   return (
-    <ArticleStrip cache="sideEffectsCache" title={SIDE_EFFECTS_TITLE} card={SideArticle} testID="side-effects" />
+    <ArticleStrip
+      cache="sideEffectsCache"
+      title={SIDE_EFFECTS_TITLE}
+      card={SideArticle}
+      testID="side-effects"
+    />
   );
 }
 

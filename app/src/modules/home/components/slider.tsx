@@ -29,7 +29,12 @@ function SlideView({ slide, width, onOpen }: { slide: Slide; width: number; onOp
       testID="slider-slide"
       style={({ pressed }) => [styles.slide, pressed && pressedStyle]}
     >
-      <NetworkImage uri={slide.imagePath} style={{ width, height: '100%' }} contentFit="contain" alt={slide.title} />
+      <NetworkImage
+        uri={slide.imagePath}
+        style={{ width, height: '100%' }}
+        contentFit="contain"
+        alt={slide.title}
+      />
       <LinearGradient colors={BAND} style={styles.band}>
         <Text style={styles.title}>{slide.title}</Text>
       </LinearGradient>
@@ -49,7 +54,13 @@ export function ImageSlider() {
   const theme = useTheme();
   const width = SizeConfig.screenWidth;
   if (!answer) {
-    return <ShimmerBlock testID="slider-placeholder" width="100%" height={SizeConfig.screenHeight / 3.5} />;
+    return (
+      <ShimmerBlock
+        testID="slider-placeholder"
+        width="100%"
+        height={SizeConfig.screenHeight / 3.5}
+      />
+    );
   }
   const slides = [...answer.data];
   return (
@@ -66,7 +77,11 @@ export function ImageSlider() {
           animation={MOVE}
           onSnapToItem={setCurrent}
           renderItem={({ item }) => (
-            <SlideView slide={item} width={width} onOpen={() => navigation.push('SliderDetails', { slide: item })} />
+            <SlideView
+              slide={item}
+              width={width}
+              onOpen={() => navigation.push('SliderDetails', { slide: item })}
+            />
           )}
         />
       )}
@@ -85,6 +100,14 @@ export function ImageSlider() {
 
 const styles = StyleSheet.create({
   slide: { flex: 1, justifyContent: 'flex-end' },
-  band: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 12, paddingTop: 16, paddingBottom: 8 },
+  band: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    paddingHorizontal: 12,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
   title: { color: Colors.white, fontSize: 20, fontWeight: '700' },
 });

@@ -18,7 +18,12 @@ export function SliderDetails({ route }: ScreenProps<'SliderDetails'>) {
     <PageScaffold title={SLIDER_DETAILS_TITLE}>
       <ScrollView contentContainerStyle={styles.body} testID="slider-details">
         <View style={[styles.pictureBox, { width: SizeConfig.screenWidth }]}>
-          <NetworkImage uri={slide.imagePath} style={styles.picture} contentFit="fill" alt={slide.title} />
+          <NetworkImage
+            uri={slide.imagePath}
+            style={styles.picture}
+            contentFit="fill"
+            alt={slide.title}
+          />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title}>{slide.title}</Text>
@@ -38,7 +43,12 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 15,
     overflow: 'hidden',
   },
-  picture: { width: '100%', height: '100%', borderBottomLeftRadius: 25, borderBottomRightRadius: 25 },
+  picture: {
+    width: '100%',
+    height: '100%',
+    borderBottomLeftRadius: 25,
+    borderBottomRightRadius: 25,
+  },
   texts: { paddingHorizontal: 12, paddingTop: 12, gap: 10 },
   title: { color: Colors.blue, fontSize: 19, fontWeight: '800' },
 });

@@ -10,7 +10,12 @@ export function Team() {
   const navigation = useStack();
   if (!answer) return <View testID="team-empty" />;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="team">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID="team"
+    >
       {firstTen(answer.data).map((doctor, index) => {
         const { id } = doctor;
         return (

@@ -37,7 +37,8 @@ export function video(background: string, index: number, answer: VideosModel) {
 export function AllVideos() {
   const answer = useHomeCache('videosCache');
   const background = usePageBackground();
-  if (!answer) return <ShimmerBlock testID="videos-placeholder" width={SizeConfig.screenWidth - 50} />;
+  if (!answer)
+    return <ShimmerBlock testID="videos-placeholder" width={SizeConfig.screenWidth - 50} />;
   return (
     <View testID="videos">
       {firstTen(answer.data).map((item, index) => (
@@ -57,8 +58,22 @@ export function AllVideos() {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: 4, borderRadius: 4, backgroundColor: Colors.white },
-  box: { height: 120, flexDirection: 'row', alignItems: 'center', borderRadius: 4, overflow: 'hidden', gap: 8 },
+  box: {
+    height: 120,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    overflow: 'hidden',
+    gap: 8,
+  },
   thumbnail: { flex: 1, height: '100%' },
   fill: { width: '100%', height: '100%' },
-  title: { flex: 3, color: Colors.navy, fontSize: 15, fontWeight: '700', paddingEnd: 8, writingDirection: 'rtl' },
+  title: {
+    flex: 3,
+    color: Colors.navy,
+    fontSize: 15,
+    fontWeight: '700',
+    paddingEnd: 8,
+    writingDirection: 'rtl',
+  },
 });

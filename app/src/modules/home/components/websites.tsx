@@ -45,7 +45,14 @@ export function webitem(background: string, index: number, answer: Web) {
 export function Websites() {
   const answer = useHomeCache('usefulLinksCache');
   const background = usePageBackground();
-  if (!answer) return <ShimmerBlock testID="websites-placeholder" width={SizeConfig.screenWidth - 50} height={200} />;
+  if (!answer)
+    return (
+      <ShimmerBlock
+        testID="websites-placeholder"
+        width={SizeConfig.screenWidth - 50}
+        height={200}
+      />
+    );
   return (
     <View testID="websites">
       {firstTen(answer.data).map((_, index) => (
@@ -57,7 +64,13 @@ export function Websites() {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: 4, borderRadius: 4, backgroundColor: Colors.white },
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, overflow: 'hidden', paddingVertical: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    overflow: 'hidden',
+    paddingVertical: 8,
+  },
   first: { flex: 1, alignItems: 'center' },
   circle: {
     width: 60,
@@ -70,7 +83,13 @@ const styles = StyleSheet.create({
   },
   picture: { width: 50, height: 50, borderRadius: 30 },
   // A title that begins with a Latin name still reads from the right.
-  title: { flex: 3, color: Colors.navy, fontWeight: '700', paddingHorizontal: 6, writingDirection: 'rtl' },
+  title: {
+    flex: 3,
+    color: Colors.navy,
+    fontWeight: '700',
+    paddingHorizontal: 6,
+    writingDirection: 'rtl',
+  },
   third: { flex: 2, alignItems: 'center' },
   button: { width: 90, height: 30 },
 });

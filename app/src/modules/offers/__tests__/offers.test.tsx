@@ -17,7 +17,11 @@ const REQUEST = '/api/v1/offer-request';
 /** The booking secretariat's chat (its number comes from the clinic's settings). */
 const BOOKING_CHAT = 'https://wa.me/201000000200?text=Hey!%20Doctor%20Zorel%20team';
 
-const offer = (id: number) => ({ ...article(id), title: `عرض ${id}`, body: '<p>خصم <b>كبير</b></p>' });
+const offer = (id: number) => ({
+  ...article(id),
+  title: `عرض ${id}`,
+  body: '<p>خصم <b>كبير</b></p>',
+});
 
 /** Answers by path; an answer held with hold(path) waits until release(path). */
 function answerBy(answers: Record<string, CannedAnswer>) {
@@ -67,7 +71,10 @@ describe('the offers list', () => {
     expect(screen.getByLabelText('عرض 4')).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('offer-card')[1]);
     await settle();
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'OfferDetails', params: { id: 4 } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'OfferDetails',
+      params: { id: 4 },
+    });
   });
 
   test('with an empty cache it shows the placeholder, and does not redraw itself when the cache fills', async () => {
@@ -106,7 +113,10 @@ describe('the offer page', () => {
   });
 
   test('a request opens the waiting dialog, sends the offer, and opens the booking chat only once it succeeded', async () => {
-    const server = answerBy({ [DETAILS]: { json: envelope(offer(31)) }, [REQUEST]: { json: envelope() } });
+    const server = answerBy({
+      [DETAILS]: { json: envelope(offer(31)) },
+      [REQUEST]: { json: envelope() },
+    });
     await openPage('OfferDetails', { id: 31 });
     await screen.findByTestId('offer-details');
     server.hold(REQUEST);
@@ -127,7 +137,9 @@ describe('the offer page', () => {
     expect(stackRoutes()).toEqual(['LoginScreen', 'OfferDetails', 'OfferRequestDialog']);
 
     // Once the dialog has gone, another tap sends again and opens the chat again.
-    fireEvent.press(screen.getByTestId('offer-request-dialog-backdrop', { includeHiddenElements: true }));
+    fireEvent.press(
+      screen.getByTestId('offer-request-dialog-backdrop', { includeHiddenElements: true }),
+    );
     server.release(REQUEST);
     pressRequest();
     await waitFor(() => expect(launcher.opened).toEqual([BOOKING_CHAT, BOOKING_CHAT]));
@@ -135,25 +147,35 @@ describe('the offer page', () => {
   });
 
   test.each([
-    ['the request fails', { [DETAILS]: { json: envelope(offer(31)) }, [REQUEST]: { status: 500, json: envelope() } }, 1],
+    [
+      'the request fails',
+      { [DETAILS]: { json: envelope(offer(31)) }, [REQUEST]: { status: 500, json: envelope() } },
+      1,
+    ],
     ['the offer has not loaded', { [DETAILS]: { status: 500, json: {} } }, 0],
-  ])('when %s no chat opens and the patient is told', async (_, answers: Record<string, CannedAnswer>, sent) => {
-    answerBy(answers);
-    await openPage('OfferDetails', { id: 31 });
-    await waitFor(() => expect(requestsTo(DETAILS)).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  ])(
+    'when %s no chat opens and the patient is told',
+    async (_, answers: Record<string, CannedAnswer>, sent) => {
+      answerBy(answers);
+      await openPage('OfferDetails', { id: 31 });
+      await waitFor(() => expect(requestsTo(DETAILS)).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
-    pressRequest();
-    expect(dialog()).not.toBeNull();
-    expect(await screen.findByText(REQUEST_NOT_SENT)).toBeTruthy();
-    expect(requestsTo(REQUEST)).toHaveLength(sent);
-    expect(launcher.opened).toEqual([]);
-  });
+      pressRequest();
+      expect(dialog()).not.toBeNull();
+      expect(await screen.findByText(REQUEST_NOT_SENT)).toBeTruthy();
+      expect(requestsTo(REQUEST)).toHaveLength(sent);
+      expect(launcher.opened).toEqual([]);
+    },
+  );
 
   describe('the waiting dialog', () => {
     /** The offer loaded, then the clock under the test's hand; the request itself never answers. */
     async function loadedWithFakeClock() {
-      const server = answerBy({ [DETAILS]: { json: envelope(offer(31)) }, [REQUEST]: { json: envelope() } });
+      const server = answerBy({
+        [DETAILS]: { json: envelope(offer(31)) },
+        [REQUEST]: { json: envelope() },
+      });
       server.hold(REQUEST);
       await openPage('OfferDetails', { id: 31 });
       await screen.findByTestId('offer-details');
@@ -177,7 +199,9 @@ describe('the offer page', () => {
       const server = await loadedWithFakeClock();
       pressRequest();
       advance(1000);
-      fireEvent.press(screen.getByTestId('offer-request-dialog-backdrop', { includeHiddenElements: true }));
+      fireEvent.press(
+        screen.getByTestId('offer-request-dialog-backdrop', { includeHiddenElements: true }),
+      );
       expect(dialog()).toBeNull();
       advance(1000);
       pressRequest(); // a second dialog, at 2 s

@@ -22,7 +22,12 @@ function OfferBody({ offer }: { offer: Offer | undefined }) {
   return (
     <View style={styles.offer} testID="offer-details">
       <View style={[styles.pictureBox, { width: SizeConfig.screenWidth - 30 }]}>
-        <NetworkImage uri={offer?.image} style={styles.picture} fitWidth alt={offer?.title || 'صورة العرض'} />
+        <NetworkImage
+          uri={offer?.image}
+          style={styles.picture}
+          fitWidth
+          alt={offer?.title || 'صورة العرض'}
+        />
       </View>
       <Text testID="offer-details-body">{htmlText(offer?.body)}</Text>
     </View>
@@ -39,7 +44,11 @@ export function OfferDetails({ navigation, route }: ScreenProps<'OfferDetails'>)
   usePopOnBack();
   const { id } = route.params;
   // Offers come from the articles' details request: the same kept answer serves both pages.
-  const shown = useKeptAnswer(`article:${id}`, () => new ArticlesApi().getArticleDetails(id), ArticleDetails.fromJson);
+  const shown = useKeptAnswer(
+    `article:${id}`,
+    () => new ArticlesApi().getArticleDetails(id),
+    ArticleDetails.fromJson,
+  );
   const answer = shown?.answer;
   return (
     <PageScaffold title={OFFERS_TITLE}>
@@ -70,6 +79,11 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingVertical: 16, gap: 16 },
   spinner: { paddingVertical: 24 },
   offer: { alignSelf: 'stretch', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
-  pictureBox: { borderWidth: 1, borderColor: Colors.primaryLight, borderRadius: 5, overflow: 'hidden' },
+  pictureBox: {
+    borderWidth: 1,
+    borderColor: Colors.primaryLight,
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
   picture: { width: '100%' },
 });

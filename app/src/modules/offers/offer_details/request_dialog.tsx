@@ -18,7 +18,9 @@ let lastTicket = 0;
  * it is still open. Once it has closed (a tap outside, the back action) the function does
  * nothing: it never closes the page beneath, nor a later dialog.
  */
-export function openRequestDialog(navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>): () => void {
+export function openRequestDialog(
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>,
+): () => void {
   lastTicket += 1;
   const ticket = lastTicket;
   navigation.push('OfferRequestDialog', { ticket });
@@ -30,7 +32,12 @@ export function OfferRequestDialog({ navigation, route }: ScreenProps<'OfferRequ
   const { ticket } = route.params;
   // Removes this dialog, and only it, wherever it stands in the stack.
   const close = useCallback(
-    () => navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key }),
+    () =>
+      navigation.dispatch({
+        ...StackActions.pop(),
+        source: route.key,
+        target: navigation.getState().key,
+      }),
     [navigation, route.key],
   );
   useEffect(() => {
@@ -40,7 +47,12 @@ export function OfferRequestDialog({ navigation, route }: ScreenProps<'OfferRequ
     };
   }, [ticket, close]);
   return (
-    <DialogPage close={close} closeOnTapOutside backdropLabel="إغلاق نافذة الانتظار" testID="offer-request-dialog">
+    <DialogPage
+      close={close}
+      closeOnTapOutside
+      backdropLabel="إغلاق نافذة الانتظار"
+      testID="offer-request-dialog"
+    >
       <View style={styles.title}>
         <ActivityIndicator color={Colors.primary} accessibilityLabel="جار الإرسال" />
         <Text style={styles.text} accessibilityRole="header">

@@ -271,19 +271,37 @@ describe('registering', () => {
   });
 
   it.each([
-    ['a 500 error page without "success"', { status: 500, json: { message: 'Server Error' } }, 'Server Error'],
-    ['a 200 answer without "success"', { json: { data: { userInfo: { id: 9 } } } }, REGISTRATION_UNANSWERED],
-    ['"success" given as a text', { json: { success: 'true', message: '' } }, REGISTRATION_UNANSWERED],
-  ])('%s is no account: the refusal is told and the form keeps what was typed', async (_, reply, message) => {
-    answer(reply);
-    await openRegistration();
-    await fillAndRegister(valid);
-    await waitFor(() => expect(screen.getByText(`${message},please try again`)).toBeTruthy());
-    expect(screen.queryByText('تم إنشاء حسابك بنجاح اهلا بك في تطبيق دكتور زوريل كافندي')).toBeNull();
-    expect(screen.queryByTestId('register-progress')).toBeNull();
-    expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen']);
-    for (const field of FIELDS) expect(screen.getByTestId(`register-${field}`).props.value).toBe(valid[field]);
-  });
+    [
+      'a 500 error page without "success"',
+      { status: 500, json: { message: 'Server Error' } },
+      'Server Error',
+    ],
+    [
+      'a 200 answer without "success"',
+      { json: { data: { userInfo: { id: 9 } } } },
+      REGISTRATION_UNANSWERED,
+    ],
+    [
+      '"success" given as a text',
+      { json: { success: 'true', message: '' } },
+      REGISTRATION_UNANSWERED,
+    ],
+  ])(
+    '%s is no account: the refusal is told and the form keeps what was typed',
+    async (_, reply, message) => {
+      answer(reply);
+      await openRegistration();
+      await fillAndRegister(valid);
+      await waitFor(() => expect(screen.getByText(`${message},please try again`)).toBeTruthy());
+      expect(
+        screen.queryByText('تم إنشاء حسابك بنجاح اهلا بك في تطبيق دكتور زوريل كافندي'),
+      ).toBeNull();
+      expect(screen.queryByTestId('register-progress')).toBeNull();
+      expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen']);
+      for (const field of FIELDS)
+        expect(screen.getByTestId(`register-${field}`).props.value).toBe(valid[field]);
+    },
+  );
 
   it('a made account opens the main body under the welcome dialog, which a tap outside leaves open', async () => {
     answer(registered());

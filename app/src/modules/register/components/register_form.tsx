@@ -66,11 +66,20 @@ const passwordRules = {
  * told with the backend's message when it sent one.
  */
 function registrationRefused(answer: unknown): { message: string } | undefined {
-  if (typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === true) {
+  if (
+    typeof answer === 'object' &&
+    answer !== null &&
+    (answer as { success?: unknown }).success === true
+  ) {
     return undefined;
   }
-  const message = typeof answer === 'object' && answer !== null ? (answer as { message?: unknown }).message : undefined;
-  return { message: typeof message === 'string' && message !== '' ? message : REGISTRATION_UNANSWERED };
+  const message =
+    typeof answer === 'object' && answer !== null
+      ? (answer as { message?: unknown }).message
+      : undefined;
+  return {
+    message: typeof message === 'string' && message !== '' ? message : REGISTRATION_UNANSWERED,
+  };
 }
 
 /**

@@ -29,7 +29,9 @@ describe('operation date page', () => {
     expect(backend.server().only().path).toBe('/api/v1/profile-info');
     expect(screen.getByText(OPERATION_TITLE, { exact: true })).toBeTruthy();
     expect(screen.getByText('منى علي')).toBeTruthy();
-    expect(screen.getByText('تاريخ العملية 2024/1/2 ', { exact: true, normalizer: (t) => t })).toBeTruthy();
+    expect(
+      screen.getByText('تاريخ العملية 2024/1/2 ', { exact: true, normalizer: (t) => t }),
+    ).toBeTruthy();
     expect(screen.getByTestId('operation-greeting').props.children).toBe(operationGreeting('0'));
     expect(screen.queryByTestId('placeholder-lines')).toBeNull();
   });

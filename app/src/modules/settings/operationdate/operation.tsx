@@ -12,7 +12,9 @@ export const OPERATION_TITLE = 'تاريخ العملية';
 
 /** The greeting with the day count between its two fixed texts, joined as they stand. */
 export function operationGreeting(day: string): string {
-  return 'اهلا بك, أنت الأن في اليوم ال ' + day + '  من تاريخ العملية نتمنى لك رحلة سعيدة وعملية ناجحة';
+  return (
+    'اهلا بك, أنت الأن في اليوم ال ' + day + '  من تاريخ العملية نتمنى لك رحلة سعيدة وعملية ناجحة'
+  );
 }
 
 /** The orange band with the operation date exactly as the server sent it. */

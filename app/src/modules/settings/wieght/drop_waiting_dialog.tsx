@@ -51,11 +51,22 @@ export function DropWaitingWeights({ navigation, route }: ScreenProps<'DropWaiti
     navigation.goBack();
   };
   return (
-    <DialogPage close={close} closeOnTapOutside backdropLabel="إغلاق السؤال والبقاء مسجلا" testID="drop-waiting-dialog">
+    <DialogPage
+      close={close}
+      closeOnTapOutside
+      backdropLabel="إغلاق السؤال والبقاء مسجلا"
+      testID="drop-waiting-dialog"
+    >
       <View style={styles.content}>
         <Text style={styles.question}>{dropWaitingQuestion(route.params.count)}</Text>
         <View style={styles.buttons}>
-          <Button mode="contained" buttonColor={Colors.navy} textColor={Colors.white} style={styles.button} onPress={close}>
+          <Button
+            mode="contained"
+            buttonColor={Colors.navy}
+            textColor={Colors.white}
+            style={styles.button}
+            onPress={close}
+          >
             {DROP_WAITING_CANCEL}
           </Button>
           <Button mode="outlined" textColor={Colors.black} style={styles.button} onPress={confirm}>

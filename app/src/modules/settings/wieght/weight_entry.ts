@@ -37,7 +37,8 @@ export type EntryCheck = { weight: number } | { refused: string };
 export function checkEntry(text: string): EntryCheck {
   const weight = wholeNumberOf(text);
   if (weight === undefined) return { refused: EntryMessages.notWhole };
-  if (weight < WEIGHT_RANGE[0] || weight > WEIGHT_RANGE[1]) return { refused: EntryMessages.outOfRange };
+  if (weight < WEIGHT_RANGE[0] || weight > WEIGHT_RANGE[1])
+    return { refused: EntryMessages.outOfRange };
   return { weight };
 }
 

@@ -115,15 +115,25 @@ function useWeightLog() {
 }
 
 /** The recorded weights in the order received, then those waiting to be sent. */
-function WeightTable({ list, waiting }: { list: UserWeight | undefined; waiting: readonly WaitingWeight[] }) {
+function WeightTable({
+  list,
+  waiting,
+}: {
+  list: UserWeight | undefined;
+  waiting: readonly WaitingWeight[];
+}) {
   if (!list && waiting.length === 0) return <Text style={styles.centred}>{NO_WEIGHTS_YET}</Text>;
   return (
     <View style={styles.rows} testID="weight-table">
       {(list?.data ?? []).map((record, index) => (
-        <View key={`${index}-${record.id}`}>{person_wieght(record.weightDate ?? '', record.weight ?? '')}</View>
+        <View key={`${index}-${record.id}`}>
+          {person_wieght(record.weightDate ?? '', record.weight ?? '')}
+        </View>
       ))}
       {waiting.map((entry, index) => (
-        <View key={`waiting-${index}`}>{person_wieght(entry.date, String(entry.weight), true)}</View>
+        <View key={`waiting-${index}`}>
+          {person_wieght(entry.date, String(entry.weight), true)}
+        </View>
       ))}
     </View>
   );
@@ -249,6 +259,12 @@ const styles = StyleSheet.create({
   },
   rowText: { fontSize: 12, fontWeight: '700', color: Colors.black },
   dateCell: { flexDirection: 'row', gap: 8 },
-  waitingMark: { fontSize: 11, color: '#5C4300', backgroundColor: '#FFF4D6', borderRadius: 8, paddingHorizontal: 6 },
+  waitingMark: {
+    fontSize: 11,
+    color: '#5C4300',
+    backgroundColor: '#FFF4D6',
+    borderRadius: 8,
+    paddingHorizontal: 6,
+  },
   centred: { textAlign: 'center' },
 });

@@ -32,7 +32,9 @@ export interface RecordingServer {
    * The answer to every following request. A function answers per request; when it returns a
    * promise the answer is held until it settles (to make answers arrive in a chosen order).
    */
-  answer(answer: CannedAnswer | ((request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer>)): void;
+  answer(
+    answer: CannedAnswer | ((request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer>),
+  ): void;
   /** The one request received since the last reset; fails if there were more or none. */
   only(): RecordedRequest;
   reset(): void;
@@ -58,7 +60,9 @@ function write(res: http.ServerResponse, answer: CannedAnswer): void {
 
 export async function startRecordingServer(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
-  let respond: (request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer> = () => ({ json: {} });
+  let respond: (request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer> = () => ({
+    json: {},
+  });
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];

@@ -30,7 +30,9 @@ function controlledService() {
 }
 
 const list = (...weights: string[]) =>
-  UserWeight.fromJson({ data: weights.map((weight, i) => ({ id: i, weight, weight_date: '2026-01-14' })) });
+  UserWeight.fromJson({
+    data: weights.map((weight, i) => ({ id: i, weight, weight_date: '2026-01-14' })),
+  });
 
 function viewLog() {
   const shown: UserWeight[] = [];
@@ -40,7 +42,11 @@ function viewLog() {
     shown,
     told,
     busy,
-    view: { show: (l: UserWeight) => shown.push(l), tell: (m: string | undefined) => told.push(m), busy: (b: boolean) => busy.push(b) },
+    view: {
+      show: (l: UserWeight) => shown.push(l),
+      tell: (m: string | undefined) => told.push(m),
+      busy: (b: boolean) => busy.push(b),
+    },
   };
 }
 
@@ -57,7 +63,11 @@ describe('weight log saves', () => {
   it.each([
     ['succeeds', (p: Pending<void>) => p.resolve(), undefined],
     ['fails', (p: Pending<void>) => p.reject(new ServiceFailure()), EntryMessages.saveFailed],
-    ['is refused by the backend', (p: Pending<void>) => p.reject(new SaveRefused('الحد اليومي')), 'الحد اليومي'],
+    [
+      'is refused by the backend',
+      (p: Pending<void>) => p.reject(new SaveRefused('الحد اليومي')),
+      'الحد اليومي',
+    ],
   ])('reads the list again only once the save %s', async (_case, settle, message) => {
     const { log, calls, saves, reads, shown, told } = setUp();
     const saved = log.save(' ٧٢ ');
@@ -72,13 +82,16 @@ describe('weight log saves', () => {
     expect(shown).toEqual([list('72')]);
   });
 
-  it.each(['72.5', 'abc', '', '19', '0x1000'])('sends nothing for %j and says why', async (entry) => {
-    const { log, calls, told } = setUp();
-    await log.save(entry);
-    expect(calls).toEqual([]);
-    expect(told).toHaveLength(1);
-    expect(told[0]).toMatch(/يرجى/);
-  });
+  it.each(['72.5', 'abc', '', '19', '0x1000'])(
+    'sends nothing for %j and says why',
+    async (entry) => {
+      const { log, calls, told } = setUp();
+      await log.save(entry);
+      expect(calls).toEqual([]);
+      expect(told).toHaveLength(1);
+      expect(told[0]).toMatch(/يرجى/);
+    },
+  );
 
   it('ignores a second tap while the save is under way, and takes taps again afterwards', async () => {
     const { log, calls, saves, reads, busy } = setUp();
@@ -115,7 +128,11 @@ describe('weight log saves without a connection', () => {
   function setUpWith(queue: ReturnType<typeof listQueue>['queue']) {
     const backend = controlledService();
     const seen = viewLog();
-    return { ...backend, ...seen, log: new WeightLog(backend.service, '2026-01-14', seen.view, queue) };
+    return {
+      ...backend,
+      ...seen,
+      log: new WeightLog(backend.service, '2026-01-14', seen.view, queue),
+    };
   }
 
   it('a save that got no answer waits in the queue, says nothing, and the list is read again', async () => {

@@ -24,21 +24,32 @@ function weightBackend(initial: Entry[] = [], refuseSave?: { status: number; jso
   backend.server().answer((request: RecordedRequest) => {
     if (request.path === SAVE) {
       if (refuseSave) return refuseSave;
-      const body = JSON.parse(request.body.toString('utf8')) as { weight: number; weight_date: string };
+      const body = JSON.parse(request.body.toString('utf8')) as {
+        weight: number;
+        weight_date: string;
+      };
       entries.push({ weight: String(body.weight), weight_date: body.weight_date });
       return { json: envelope({ id: entries.length }) };
     }
-    return { json: envelope(entries.map((entry, id) => ({ id, user_id: 7, ...entry, created_at: 'c' }))) };
+    return {
+      json: envelope(entries.map((entry, id) => ({ id, user_id: 7, ...entry, created_at: 'c' }))),
+    };
   });
 }
 
 const paths = () => backend.server().requests.map((request) => request.path);
 const rowTexts = () =>
-  screen.queryAllByTestId('weight-row').map((row) => within(row).queryAllByText(/.+/).map((text) => text.props.children));
+  screen.queryAllByTestId('weight-row').map((row) =>
+    within(row)
+      .queryAllByText(/.+/)
+      .map((text) => text.props.children),
+  );
 
 async function openWeightLog() {
   await renderStack('WeightScreen');
-  await settleUntil(() => backend.server().requests.length > 0 && screen.queryByText(NO_WEIGHTS_YET) === null);
+  await settleUntil(
+    () => backend.server().requests.length > 0 && screen.queryByText(NO_WEIGHTS_YET) === null,
+  );
 }
 
 async function saveEntry(text: string, answers: number) {
@@ -100,7 +111,10 @@ describe('weight log page', () => {
   });
 
   it("a refused save shows the backend's message, keeps the text and reads the list again", async () => {
-    weightBackend([], { status: 429, json: envelope(undefined, false, 'لقد سجلت وزنك اليوم بالفعل') });
+    weightBackend([], {
+      status: 429,
+      json: envelope(undefined, false, 'لقد سجلت وزنك اليوم بالفعل'),
+    });
     await openWeightLog();
     await saveEntry('80', 3);
     expect(paths()).toEqual([ALL, SAVE, ALL]);
@@ -132,9 +146,15 @@ describe('weight log page without a connection', () => {
     weightBackend();
     const before = backend.server().requests.length;
     await act(() => weightQueue.send());
-    await settleUntil(() => screen.queryByTestId('weight-row-waiting') === null && rowTexts().length === 1);
+    await settleUntil(
+      () => screen.queryByTestId('weight-row-waiting') === null && rowTexts().length === 1,
+    );
     expect(rowTexts()).toEqual([[localDayText(), '72']]);
-    expect(paths().slice(before).filter((p) => p === SAVE)).toHaveLength(1);
+    expect(
+      paths()
+        .slice(before)
+        .filter((p) => p === SAVE),
+    ).toHaveLength(1);
     expect(await weightQueue.waiting()).toEqual([]);
   });
 });
