@@ -1,6 +1,6 @@
-// `npm test`: install what is missing, then typecheck, lint, unit tests, backend tests, the
-// Android and iOS bundles and the browser tests. Every step runs; the exit status is non-zero
-// when any of them failed.
+// `npm test`: install what is missing, then typecheck, the format check, lint, unit tests,
+// backend tests, the Android and iOS bundles and the browser tests. Every step runs; the exit
+// status is non-zero when any of them failed.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +11,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const steps = [
   ['typecheck', 'npm run typecheck'],
+  ['format', 'npm run format:check'],
   ['lint', 'npm run lint'],
   ['app unit tests', 'npm test -w app -- --ci'],
   ['backend tests', 'npm test -w backend'],
