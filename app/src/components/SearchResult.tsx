@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../main/routes';
 import type { Data as SearchRecord } from '../models/search';
-import { SearchApi } from '../services/SearchApi';
+import { SearchApi } from '../services/searchApi';
 import { Colors } from '../style/colors';
 import {
   ARTICLE_TYPE,

@@ -18,7 +18,7 @@ import type { RootStackParamList } from '../main/routes';
 import type { UserData } from '../models/profile_info';
 import { mayDropWaitingWeights } from '../modules/settings/wieght/drop_waiting_dialog';
 import { stopListening } from '../provider/push_session';
-import { Auth } from '../services/Auth';
+import { Auth } from '../services/auth';
 import { log } from '../services/logger';
 import { getAccountStore } from '../state/accountStore';
 import { addPendingRemoval } from '../state/pendingRemoval';

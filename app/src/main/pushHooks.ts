@@ -4,7 +4,7 @@ import { FCMProvider } from '../provider/fcm_provider';
 import { openArticle } from '../provider/open_article';
 import { listenForSignedInUser } from '../provider/push_session';
 import { apiOrigin } from '../services/apiBaseUrl';
-import { Auth } from '../services/Auth';
+import { Auth } from '../services/auth';
 import { DefaultFirebaseOptions } from '../services/firebase_options';
 import { log } from '../services/logger';
 import { SMALL_ICON, Show_Notification } from '../services/notification';

@@ -12,7 +12,7 @@ import type { UserWeight } from '../models/user_weight';
 import { preferences } from '../platform/preferences';
 import { SaveRefused, ServiceFailure } from './errors';
 import { log } from './logger';
-import { Weight } from './Weight';
+import { Weight } from './weight';
 
 export interface WaitingWeight {
   /** The day it was entered for, "yyyy-MM-dd". */

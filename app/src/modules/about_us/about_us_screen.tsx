@@ -8,7 +8,7 @@ import { PageScaffold } from '../../components/PageScaffold';
 import { usePopOnBack } from '../../components/popOnBack';
 import type { About } from '../../models/about';
 import { lanchWhatsapp } from '../../services/const';
-import { contactandabout } from '../../services/contactandabout';
+import { contactandabout } from '../../services/contact_about';
 import { useAnswer } from '../../state/useAnswer';
 import { ClinicPageColors } from '../../style/clinic_pages';
 import { Colors } from '../../style/colors';

@@ -12,7 +12,7 @@ import type { Data as ContactData } from '../../models/contact';
 import { phone } from '../../platform/phone';
 import { clinicPhones } from '../../services/clinic_settings';
 import { lanchMaps, lanchMessangerapp, lanchWhatsapp } from '../../services/const';
-import { contactandabout } from '../../services/contactandabout';
+import { contactandabout } from '../../services/contact_about';
 import { log } from '../../services/logger';
 import { useAnswer } from '../../state/useAnswer';
 import { ClinicPageColors } from '../../style/clinic_pages';

@@ -10,7 +10,7 @@ import { profile } from '../../components/profileimg';
 import { ShimmerBlock } from '../../components/ShimmerBlock';
 import { useAnswer } from '../../state/useAnswer';
 import type { RootStackParamList } from '../../main/routes';
-import { ArticlesApi } from '../../services/ArticlesApi';
+import { ArticlesApi } from '../../services/articles_api';
 import { Colors } from '../../style/colors';
 import { SizeConfig } from '../../style/size_config';
 

@@ -6,11 +6,11 @@ import { Sliders } from '../../models/Slidermodel';
 import { VideosModel } from '../../models/videos';
 import { Web } from '../../models/web';
 import type { JsonObject } from '../../models/wire';
-import { ArticlesApi } from '../../services/ArticlesApi';
-import { Auth } from '../../services/Auth';
+import { ArticlesApi } from '../../services/articles_api';
+import { Auth } from '../../services/auth';
 import { doctors_api } from '../../services/doctors_api';
 import { liveOrKept, type KeptKey } from '../../services/keptAnswers';
-import { vidoesapi } from '../../services/vidoesapi';
+import { vidoesapi } from '../../services/videos_api';
 import {
   emptyHomeCaches,
   setHomeCache,

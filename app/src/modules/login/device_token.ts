@@ -1,6 +1,6 @@
 import { push } from '../../platform/push';
 import { listenForSignedInUser } from '../../provider/push_session';
-import { Auth } from '../../services/Auth';
+import { Auth } from '../../services/auth';
 import { log } from '../../services/logger';
 import { getAccountStore } from '../../state/accountStore';
 import { dropPendingRemoval, readPendingRemovals } from '../../state/pendingRemoval';

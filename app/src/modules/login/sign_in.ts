@@ -1,4 +1,4 @@
-import { Auth } from '../../services/Auth';
+import { Auth } from '../../services/auth';
 import { LoginRefused } from '../../services/errors';
 import { startDeviceTokenStep } from './device_token';
 

@@ -1,6 +1,6 @@
 import type { CannedAnswer } from '../../platform/http/testing/recordingServer';
 import { ModelParseError } from '../../models/wire';
-import { Auth } from '../Auth';
+import { Auth } from '../auth';
 import { ServiceFailure } from '../errors';
 import { envelope, profile } from '../testing/answers';
 import { storeToken, withTestBackend } from '../testing/testBackend';

@@ -1,16 +1,16 @@
 import type { CannedAnswer } from '../../platform/http/testing/recordingServer';
 import { ModelParseError } from '../../models/wire';
 import { setApiBaseUrlForTests } from '../apiBaseUrl';
-import { ArticlesApi } from '../ArticlesApi';
-import { Auth } from '../Auth';
-import { contactandabout } from '../contactandabout';
+import { ArticlesApi } from '../articles_api';
+import { Auth } from '../auth';
+import { contactandabout } from '../contact_about';
 import { doctors_api } from '../doctors_api';
 import { LoginRefused, SaveRefused, ServiceFailure } from '../errors';
-import { SearchApi } from '../SearchApi';
+import { SearchApi } from '../searchApi';
 import { article, envelope, loginAnswer, profile } from '../testing/answers';
 import { withTestBackend } from '../testing/testBackend';
-import { vidoesapi } from '../vidoesapi';
-import { Weight } from '../Weight';
+import { vidoesapi } from '../videos_api';
+import { Weight } from '../weight';
 
 const backend = withTestBackend();
 const answer = (canned: CannedAnswer) => backend.server().answer(canned);

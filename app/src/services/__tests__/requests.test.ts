@@ -1,13 +1,13 @@
 import { MyHttpOverrides } from '../../platform/http';
 import { sentHeaders } from '../../platform/http/testing/recordingServer';
-import { ArticlesApi } from '../ArticlesApi';
-import { Auth } from '../Auth';
-import { contactandabout } from '../contactandabout';
+import { ArticlesApi } from '../articles_api';
+import { Auth } from '../auth';
+import { contactandabout } from '../contact_about';
 import { doctors_api } from '../doctors_api';
-import { SearchApi } from '../SearchApi';
+import { SearchApi } from '../searchApi';
 import { storeToken, withTestBackend } from '../testing/testBackend';
-import { vidoesapi } from '../vidoesapi';
-import { Weight } from '../Weight';
+import { vidoesapi } from '../videos_api';
+import { Weight } from '../weight';
 
 const backend = withTestBackend();
 

@@ -1,5 +1,5 @@
-import { Auth } from '../Auth';
-import { contactandabout } from '../contactandabout';
+import { Auth } from '../auth';
+import { contactandabout } from '../contact_about';
 import { envelope, loginAnswer, profile } from '../testing/answers';
 import { storedValues, withTestBackend } from '../testing/testBackend';
 

@@ -10,7 +10,7 @@ import { KeptNotice } from '../../../components/KeptNotice';
 import { useKeptAnswer } from '../../../state/keptAnswer';
 import type { ScreenProps } from '../../../main/routes';
 import { ArticleDetails } from '../../../models/article_details';
-import { ArticlesApi } from '../../../services/ArticlesApi';
+import { ArticlesApi } from '../../../services/articles_api';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 

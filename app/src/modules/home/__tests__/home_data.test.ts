@@ -5,14 +5,14 @@ import { UserData } from '../../../models/profile_info';
 import { Sliders } from '../../../models/Slidermodel';
 import { VideosModel } from '../../../models/videos';
 import { Web } from '../../../models/web';
-import { ArticlesApi } from '../../../services/ArticlesApi';
-import { Auth } from '../../../services/Auth';
+import { ArticlesApi } from '../../../services/articles_api';
+import { Auth } from '../../../services/auth';
 import { doctors_api } from '../../../services/doctors_api';
 import { ServiceFailure } from '../../../services/errors';
 import { KeptAnswers } from '../../../services/keptAnswers';
 import { preferences } from '../../../platform/preferences/fake';
 import { article, envelope, profile } from '../../../services/testing/answers';
-import { vidoesapi } from '../../../services/vidoesapi';
+import { vidoesapi } from '../../../services/videos_api';
 import {
   emptyHomeCaches,
   HOME_CACHE_KEYS,

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import type { Contact } from '../../../models/contact';
-import { contactandabout } from '../../../services/contactandabout';
+import { contactandabout } from '../../../services/contact_about';
 import { log } from '../../../services/logger';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { elevation } from '../../../components/elevation';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import type { Numbers } from '../../../models/number';
-import { contactandabout } from '../../../services/contactandabout';
+import { contactandabout } from '../../../services/contact_about';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { Fill, firstTen } from './feed';

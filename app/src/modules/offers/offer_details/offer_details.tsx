@@ -7,7 +7,7 @@ import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
 import type { ScreenProps } from '../../../main/routes';
 import type { Data as Offer } from '../../../models/article_details';
-import { ArticlesApi } from '../../../services/ArticlesApi';
+import { ArticlesApi } from '../../../services/articles_api';
 import { KeptNotice } from '../../../components/KeptNotice';
 import { ArticleDetails } from '../../../models/article_details';
 import { useKeptAnswer } from '../../../state/keptAnswer';

@@ -2,7 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { showSnackBar } from '../../../components/snack_bar';
 import type { RootStackParamList } from '../../../main/routes';
-import { ArticlesApi } from '../../../services/ArticlesApi';
+import { ArticlesApi } from '../../../services/articles_api';
 import { bookingNumber } from '../../../services/clinic_settings';
 import { lanchWhatsapp } from '../../../services/const';
 import { openRequestDialog } from './request_dialog';

@@ -19,7 +19,7 @@ import { FormTextField } from '../../../components/form_text_field';
 import { calendarIcon, dateText, OperationDatePicker } from '../../../components/operation_date';
 import { cancelMark, showSnackBar } from '../../../components/snack_bar';
 import type { RootStackParamList } from '../../../main/routes';
-import { Auth } from '../../../services/Auth';
+import { Auth } from '../../../services/auth';
 import { Colors, CommonStyle } from '../../../style/colors';
 import { getProportionateScreenWidth } from '../../../style/size_config';
 import { gettoken } from '../../login/device_token';

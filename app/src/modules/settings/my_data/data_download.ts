@@ -1,7 +1,7 @@
 import { fileExport } from '../../../platform/fileExport';
-import { Auth } from '../../../services/Auth';
+import { Auth } from '../../../services/auth';
 import { log } from '../../../services/logger';
-import { Weight } from '../../../services/Weight';
+import { Weight } from '../../../services/weight';
 import { localDayText } from '../wieght/weight_entry';
 import { dataFiles, type DataCopy } from './data_files';
 

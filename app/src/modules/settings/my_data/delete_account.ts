@@ -1,4 +1,4 @@
-import type { Auth } from '../../../services/Auth';
+import type { Auth } from '../../../services/auth';
 
 export const DeleteTexts = {
   enterPassword: 'أدخل كلمة المرور لتأكيد حذف الحساب',

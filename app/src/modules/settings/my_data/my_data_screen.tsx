@@ -13,7 +13,7 @@ import { callLabel } from '../../contact_us/contact_us';
 import type { RootStackParamList } from '../../../main/routes';
 import { phone } from '../../../platform/phone';
 import { stopListening } from '../../../provider/push_session';
-import { Auth } from '../../../services/Auth';
+import { Auth } from '../../../services/auth';
 import { bookingNumber } from '../../../services/clinic_settings';
 import { lanchWhatsapp } from '../../../services/const';
 import { log } from '../../../services/logger';

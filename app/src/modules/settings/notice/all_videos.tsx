@@ -4,7 +4,7 @@ import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
 import type { Data as Video, VideosModel } from '../../../models/videos';
 import { lanchYoutube } from '../../../services/const';
-import { vidoesapi } from '../../../services/vidoesapi';
+import { vidoesapi } from '../../../services/videos_api';
 import { useAnswer } from '../../../state/useAnswer';
 import { SizeConfig } from '../../../style/size_config';
 import { usePageBackground, video } from '../../home/components/videos';

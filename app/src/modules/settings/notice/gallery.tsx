@@ -5,7 +5,7 @@ import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
 import type { GalleryModel } from '../../../models/gallery';
-import { contactandabout } from '../../../services/contactandabout';
+import { contactandabout } from '../../../services/contact_about';
 import { useAnswer } from '../../../state/useAnswer';
 import { ClinicPageColors } from '../../../style/clinic_pages';
 import { SizeConfig } from '../../../style/size_config';

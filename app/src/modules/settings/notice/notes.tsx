@@ -8,7 +8,7 @@ import { profile } from '../../../components/profileimg';
 import { Teaser2 } from '../../../components/teaser2';
 import type { RootStackParamList } from '../../../main/routes';
 import type { Articles } from '../../../models/articles';
-import { ArticlesApi } from '../../../services/ArticlesApi';
+import { ArticlesApi } from '../../../services/articles_api';
 import { useAnswer } from '../../../state/useAnswer';
 
 export const NOTICE_TITLE = 'ملاحظات الادارة';

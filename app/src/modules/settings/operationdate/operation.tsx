@@ -5,7 +5,7 @@ import { buildCustomColorSizePlaceholder } from '../../../components/loading';
 import { PageScaffold } from '../../../components/PageScaffold';
 import { useAnswer } from '../../../state/useAnswer';
 import { Pill, imagedrawer as HomeImageDrawer } from '../../home/components/full_info';
-import { Auth } from '../../../services/Auth';
+import { Auth } from '../../../services/auth';
 import { Colors } from '../../../style/colors';
 
 export const OPERATION_TITLE = 'تاريخ العملية';

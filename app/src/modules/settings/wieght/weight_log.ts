@@ -1,6 +1,6 @@
 import type { UserWeight } from '../../../models/user_weight';
 import { SaveRefused } from '../../../services/errors';
-import type { Weight } from '../../../services/Weight';
+import type { Weight } from '../../../services/weight';
 import { isNoAnswer, weightQueue, type RefusedWeight } from '../../../services/weightQueue';
 import { checkEntry, EntryMessages } from './weight_entry';
 

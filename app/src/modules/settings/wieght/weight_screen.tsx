@@ -9,7 +9,7 @@ import { PageScaffold } from '../../../components/PageScaffold';
 import type { RootStackParamList } from '../../../main/routes';
 import { profile } from '../../../components/profileimg';
 import type { UserWeight } from '../../../models/user_weight';
-import { Weight } from '../../../services/Weight';
+import { Weight } from '../../../services/weight';
 import { Colors } from '../../../style/colors';
 import { localDayText } from './weight_entry';
 import { weightQueue, type WaitingWeight } from '../../../services/weightQueue';

@@ -17,7 +17,7 @@ import { calendarIcon, dateText, OperationDatePicker } from '../../../../compone
 import { cancelMark, checkMark, showSnackBar } from '../../../../components/snack_bar';
 import type { RootStackParamList } from '../../../../main/routes';
 import type { Data as Profile } from '../../../../models/profile_info';
-import { Auth } from '../../../../services/Auth';
+import { Auth } from '../../../../services/auth';
 import { Colors, CommonStyle } from '../../../../style/colors';
 import { updateProfile, type ProfileFields } from './update_profile';
 

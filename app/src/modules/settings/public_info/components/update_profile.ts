@@ -1,5 +1,5 @@
 import { wholeNumber } from '../../../../components/account_fields';
-import { Auth } from '../../../../services/Auth';
+import { Auth } from '../../../../services/auth';
 import { log } from '../../../../services/logger';
 import { getAccountStore } from '../../../../state/accountStore';
 

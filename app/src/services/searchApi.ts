@@ -1,5 +1,5 @@
 import { Search } from '../models/search';
-import { Auth } from './Auth';
+import { Auth } from './auth';
 import { headers } from './const';
 import { accessToken, statusFirst } from './frame';
 

@@ -1,6 +1,6 @@
 import { UserWeight } from '../models/user_weight';
 import type { HttpResponse } from '../platform/http';
-import { Auth } from './Auth';
+import { Auth } from './auth';
 import { headers } from './const';
 import { ServiceFailure, SaveRefused } from './errors';
 import {

@@ -1,7 +1,7 @@
 import { ArticleDetails } from '../models/article_details';
 import { Articles } from '../models/articles';
 import { Sliders } from '../models/Slidermodel';
-import { Auth } from './Auth';
+import { Auth } from './auth';
 import { headers, headers2 } from './const';
 import { accessToken, guarded, int, logAnswer, statusFirst } from './frame';
 
