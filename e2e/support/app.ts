@@ -137,3 +137,22 @@ export async function recordOpenedLinks(page: Page): Promise<() => Promise<Opene
     ...calls,
   ];
 }
+
+/**
+ * Follows the page's profile requests. The home tab asks for the profile once and the side menu
+ * once more each time it opens; logout reaches the backend only once the menu's own profile has
+ * arrived, so a logout test waits for it with `arrived(2)`.
+ */
+export function watchProfiles(page: Page): { arrived(count: number): Promise<void> } {
+  const answers: Promise<unknown>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('/profile-info')) answers.push(response.finished());
+  });
+  return {
+    /** Waits until `count` profile requests have been answered, the last of them in full. */
+    async arrived(count) {
+      await expect.poll(() => answers.length).toBe(count);
+      await answers[count - 1];
+    },
+  };
+}

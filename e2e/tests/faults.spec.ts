@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { PHONE_SIZES, screenshot, storedToken } from '../support/app';
+import { PHONE_SIZES, screenshot, storedToken, watchProfiles } from '../support/app';
 import { openAs, signInByApi } from '../support/patients';
 
 const loginScreen = (page: Page) => page.getByTestId('login-screen');
@@ -47,16 +47,12 @@ test.describe('faults', () => {
     page,
     context,
   }) => {
-    const profiles: Promise<unknown>[] = [];
-    page.on('response', (response) => {
-      if (response.url().endsWith('/profile-info')) profiles.push(response.finished());
-    });
+    const profiles = watchProfiles(page);
     await openAs(page, await signInByApi());
     await expect(page.getByTestId('home-bar')).toBeVisible();
-    await expect.poll(() => profiles.length).toBe(1);
+    await profiles.arrived(1);
     await page.getByRole('button', { name: 'فتح القائمة' }).first().click();
-    await expect.poll(() => profiles.length).toBe(2);
-    await profiles[1];
+    await profiles.arrived(2);
     await context.setOffline(true);
     await page.getByTestId('side-menu').getByRole('button', { name: 'تسجيل الخروج' }).click();
     await expect(loginScreen(page)).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { storedToken } from '../support/app';
+import { storedToken, watchProfiles } from '../support/app';
 import { DEMO_PATIENT } from '../support/env';
 import { openAs, signInByApi } from '../support/patients';
 
@@ -61,19 +61,15 @@ test.describe('keyboard only', () => {
   test('logout by keyboard: logout is one Shift+Tab away once the menu is open', async ({
     page,
   }) => {
-    const profiles: Promise<unknown>[] = [];
-    page.on('response', (response) => {
-      if (response.url().endsWith('/profile-info')) profiles.push(response.finished());
-    });
+    const profiles = watchProfiles(page);
     await openAs(page, await signInByApi());
     await expect(page.getByTestId('home-bar')).toBeVisible();
-    await expect.poll(() => profiles.length).toBe(1);
+    await profiles.arrived(1);
     await tabTo(page, MENU_BUTTON);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('side-menu')).toBeVisible();
     // The menu's own profile must have arrived for logout to reach the backend.
-    await expect.poll(() => profiles.length).toBe(2);
-    await profiles[1];
+    await profiles.arrived(2);
     await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toBe('تسجيل الخروج');
     const removed = page.waitForResponse((r) => r.url().endsWith('/auth/removeDeviceToken'));

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { PHONE_SIZES, screenshot, storedToken } from '../support/app';
+import { PHONE_SIZES, screenshot, storedToken, watchProfiles } from '../support/app';
 import { openAs, signInByApi, type Session } from '../support/patients';
 
 const MENU_BUTTON = 'فتح القائمة';
@@ -108,16 +108,12 @@ test.describe('the side menu', () => {
   test('logout lands on the login screen as the only screen, with the store empty', async ({
     page,
   }) => {
-    const profiles: Promise<unknown>[] = [];
-    page.on('response', (response) => {
-      if (response.url().endsWith('/profile-info')) profiles.push(response.finished());
-    });
+    const profiles = watchProfiles(page);
     await openAsDemoPatient(page);
     // The home tab's own profile request first, then the menu's.
-    await expect.poll(() => profiles.length).toBe(1);
+    await profiles.arrived(1);
     const menu = await openMenu(page);
-    await expect.poll(() => profiles.length).toBe(2);
-    await profiles[1];
+    await profiles.arrived(2);
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
     const removed = page.waitForResponse((r) => r.url().endsWith('/auth/removeDeviceToken'));
     await menu.getByRole('button', { name: 'تسجيل الخروج' }).click();
