@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_PATIENT } from '../src/db/demo';
@@ -14,6 +13,7 @@ import {
   tempDir,
   type TestServer,
 } from './helpers';
+import { connected, openStream } from './pushStream';
 
 // Two server instances on one database stand for two API processes: they share nothing else.
 let a: TestServer;
@@ -63,61 +63,15 @@ describe('several processes on one database', () => {
   });
 });
 
-/** Opens a device's push stream; `first` gives its first event. */
-function openStream(
-  baseUrl: string,
-  device: string,
-  bearer: string,
-): Promise<{
-  first: Promise<{ event: string; data: { data?: Record<string, string>; device_token?: string } }>;
-}> {
-  return new Promise((resolve, reject) => {
-    const payload = JSON.stringify({ device_token: device });
-    const req = http.request(
-      `${baseUrl}/dev-push/stream`,
-      {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          authorization: `Bearer ${bearer}`,
-          'content-length': Buffer.byteLength(payload),
-        },
-      },
-      (res) => {
-        if (res.statusCode !== 200) return reject(new Error(`stream refused: ${res.statusCode}`));
-        res.setEncoding('utf8');
-        const first = new Promise<{
-          event: string;
-          data: { data?: Record<string, string>; device_token?: string };
-        }>((gotEvent) => {
-          let text = '';
-          res.on('data', (chunk: string) => {
-            text += chunk;
-            const block = text.split('\n\n').find((x) => x.startsWith('event:'));
-            if (!block) return;
-            req.destroy();
-            gotEvent({
-              event: /^event: (.*)$/m.exec(block)![1],
-              data: JSON.parse(/^data: (.*)$/m.exec(block)![1]),
-            });
-          });
-        });
-        resolve({ first });
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
 const admin = (t: TestServer, path: string, body: unknown) =>
   send(t.url, 'POST', path, { body, headers: { 'X-Admin-Key': ADMIN_KEY } });
 
-/** Opens a stream on `t` and waits until that process has it registered. */
+/** Opens a stream on `t` and waits until that process has it registered; `first` gives its first event. */
 async function openedStream(t: TestServer, device: string, bearer: string) {
-  const { first } = await openStream(t.url, device, bearer);
-  while (t.server.push.connectedCount(device) === 0) await new Promise((r) => setImmediate(r));
-  return { first };
+  const stream = await openStream(t.url, device, bearer);
+  await connected(t, device);
+  // Only the first event counts: the stream is closed once it has arrived.
+  return { first: stream.next().finally(() => stream.close()) };
 }
 
 // The message has to travel between processes: PostgreSQL's notifications carry it.

@@ -1,86 +1,17 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startServer } from '../src/server';
 import { loadSettings } from '../src/settings';
 import { ADMIN_KEY, send, startTestServer, tempDir, type TestServer } from './helpers';
+import { connected as connectedTo, openStream } from './pushStream';
 
 let t: TestServer;
 before(async () => {
   t = await startTestServer();
 });
 after(() => t.close());
-
-interface PushEvent {
-  event: string;
-  data: { title: string; body: string; data: Record<string, string>; device_token?: string };
-}
-
-interface Stream {
-  next(): Promise<PushEvent>;
-  /** Resolves when the server ends the stream. */
-  ended: Promise<void>;
-  close(): void;
-}
-
-/** Opens the event stream of a device with a patient's bearer token and reads its events one by one. */
-function openStream(baseUrl: string, deviceToken: string, bearer: string): Promise<Stream> {
-  return new Promise((resolve, reject) => {
-    const payload = JSON.stringify({ device_token: deviceToken });
-    const req = http.request(
-      `${baseUrl}/dev-push/stream`,
-      {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          authorization: `Bearer ${bearer}`,
-          'content-length': Buffer.byteLength(payload),
-        },
-      },
-      (res) => {
-        if (res.statusCode !== 200) {
-          res.resume();
-          reject(new Error(`stream refused: ${res.statusCode}`));
-          return;
-        }
-        assert.match(String(res.headers['content-type']), /^text\/event-stream/);
-        let buffer = '';
-        const waiting: ((e: string) => void)[] = [];
-        const events: string[] = [];
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => {
-          buffer += chunk;
-          let end;
-          while ((end = buffer.indexOf('\n\n')) >= 0) {
-            const block = buffer.slice(0, end);
-            buffer = buffer.slice(end + 2);
-            if (!/^event:/m.test(block)) continue;
-            const w = waiting.shift();
-            if (w) w(block);
-            else events.push(block);
-          }
-        });
-        const ended = new Promise<void>((r) => res.on('close', () => r()));
-        const parse = (block: string): PushEvent => ({
-          event: /^event: (.*)$/m.exec(block)![1],
-          data: JSON.parse(/^data: (.*)$/m.exec(block)![1]),
-        });
-        resolve({
-          next: () =>
-            new Promise((r) =>
-              events.length ? r(parse(events.shift()!)) : waiting.push((b) => r(parse(b))),
-            ),
-          ended,
-          close: () => req.destroy(),
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
 
 /** The status with which the gateway answers a stream request, and its envelope. */
 const streamAnswer = (baseUrl: string, deviceToken: string, headers: Record<string, string>) =>
@@ -90,9 +21,7 @@ const sendPush = (body: unknown, key: string | null = ADMIN_KEY) =>
   send(t.url, 'POST', '/dev-push/send', { body, headers: key ? { 'X-Admin-Key': key } : {} });
 
 /** Waits until the gateway has the device's stream registered. */
-async function connected(token: string) {
-  while (t.server.push.connectedCount(token) === 0) await new Promise((r) => setImmediate(r));
-}
+const connected = (token: string) => connectedTo(t, token);
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
