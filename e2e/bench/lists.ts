@@ -11,23 +11,25 @@
 //
 // Settings (environment): BENCH_RUNS (default 7), BENCH_PORT (default 18191),
 // BENCH_WEB_DIST (a build to reuse, made for BENCH_PORT; skips the build).
-import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { startServer } from '../../backend/src/server';
 import type { Db } from '../../backend/src/db/connection';
-import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium';
-import { DEMO_PATIENT, repoDir } from '../support/env';
+import {
+  APP_DIR,
+  TOKEN_KEY,
+  buildWeb,
+  demoToken,
+  launchChromium,
+  median,
+  ms,
+  serveBuild,
+} from './common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 18191);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const API = `${ORIGIN}/api/v1`;
-/** Key under which the web build keeps the bearer token (see the app's account store). */
-const TOKEN_KEY = 'secure:user_token';
 /** The side-effects category: the home feed's strip and the side menu open its list. */
 const CATEGORY = 19;
 const SIZES = [10, 1000] as const;
@@ -35,25 +37,7 @@ const SHOW_MORE = 'عرض المزيد: مقالات عن الاعراض الج�
 
 function build(): string {
   if (process.env.BENCH_WEB_DIST) return path.resolve(process.env.BENCH_WEB_DIST);
-  const dist = mkdtempSync(path.join(os.tmpdir(), 'clinic-bench-lists-web-'));
-  console.log(`building the web app into ${dist} ...`);
-  execSync(`npx expo export --platform web --output-dir ${JSON.stringify(dist)} --clear`, {
-    cwd: path.join(repoDir, 'app'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: API, CI: '1' },
-  });
-  return dist;
-}
-
-async function demoToken(): Promise<string> {
-  const response = await fetch(`${API}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(DEMO_PATIENT),
-  });
-  const body = (await response.json()) as { data?: { token?: string } };
-  if (!body.data?.token) throw new Error(`demo sign-in failed: ${JSON.stringify(body)}`);
-  return body.data.token;
+  return buildWeb(APP_DIR, API, 'lists');
 }
 
 interface ArticleRow {
@@ -151,26 +135,15 @@ async function oneRun(browser: Browser, token: string, expected: number): Promis
   return run;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-
 async function main(): Promise<void> {
   const dist = build();
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'clinic-bench-lists-'));
-  const server = await startServer({
-    databasePath: path.join(dataDir, 'clinic.db'),
-    webDist: dist,
-    port: PORT,
-    adminKey: 'bench-admin-key-for-measuring-only',
-    seed: true,
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const server = await serveBuild(dist, PORT);
+  const browser = await launchChromium();
   try {
     // The lists are filled straight into the SQLite file, which the bench always runs on.
     const db = server.db;
     if (!db) throw new Error('bench:lists needs the SQLite database');
-    const token = await demoToken();
+    const token = await demoToken(API);
     const runs = new Map<number, Run[]>(SIZES.map((size) => [size, []]));
     // One start of each size is a warm-up (browser and server caches), not counted.
     for (let i = 0; i <= RUNS; i++) {
