@@ -8,16 +8,20 @@ import { log } from '../services/logger';
  * other keys in the app-private preferences. Values are kept with their type, so an integer
  * written in one run reads back as an integer in the next. No value is ever logged.
  */
-export type TextKey =
-  | 'user_token'
-  | 'user_name'
-  | 'operation_date'
-  | 'user_height'
-  | 'user_weight'
-  | 'user_image'
-  | 'fcm_device_token';
-export type IntKey = 'user_id' | 'days_number';
-export type RealKey = 'long' | 'lat';
+const TEXT_KEYS = [
+  'user_token',
+  'user_name',
+  'operation_date',
+  'user_height',
+  'user_weight',
+  'user_image',
+  'fcm_device_token',
+] as const;
+const INT_KEYS = ['user_id', 'days_number'] as const;
+const REAL_KEYS = ['long', 'lat'] as const;
+export type TextKey = (typeof TEXT_KEYS)[number];
+export type IntKey = (typeof INT_KEYS)[number];
+export type RealKey = (typeof REAL_KEYS)[number];
 export type StoreKey = TextKey | IntKey | RealKey;
 
 type Stored = { t: 'text'; v: string } | { t: 'int'; v: number } | { t: 'real'; v: number };
@@ -25,6 +29,13 @@ type Stored = { t: 'text'; v: string } | { t: 'int'; v: number } | { t: 'real'; 
 const SECURE_KEY: StoreKey = 'user_token';
 /** Prefix of our keys in the preferences store; other keys (the locale facility's) are kept as they are. */
 const PREFIX = 'account:';
+/**
+ * The preference keys the store loads at start. Only these: the same preferences also hold the
+ * kept offline answers (megabytes), which their own readers load when needed.
+ */
+const PREFERENCE_KEYS = [...TEXT_KEYS, ...INT_KEYS, ...REAL_KEYS]
+  .filter((key) => key !== SECURE_KEY)
+  .map((key) => PREFIX + key);
 
 let values = new Map<string, Stored>();
 let loading: Promise<AccountStore> | undefined;
@@ -96,10 +107,12 @@ export const AccountStore = {
 export type AccountStore = typeof AccountStore;
 
 async function load(): Promise<AccountStore> {
-  const [all, token] = await Promise.all([preferences.readAll(), secureStore.read(SECURE_KEY)]);
+  const [stored, token] = await Promise.all([
+    preferences.readMany(PREFERENCE_KEYS),
+    secureStore.read(SECURE_KEY),
+  ]);
   const loaded = new Map<string, Stored>();
-  for (const [key, raw] of Object.entries(all)) {
-    if (!key.startsWith(PREFIX)) continue;
+  for (const [key, raw] of Object.entries(stored)) {
     const value = decode(raw);
     if (value) loaded.set(key.slice(PREFIX.length), value);
   }

@@ -20,7 +20,7 @@ const isProcedure = (value: string | undefined): value is Procedure =>
 
 /** What was chosen before on this device; a damaged or impossible value reads as not chosen. */
 export async function readChoices(): Promise<ProgressChoices> {
-  const all = await preferences.readAll();
+  const all = await preferences.readMany([BASELINE_KEY, PROCEDURE_KEY]);
   const baselineKg = kgOf(all[BASELINE_KEY]);
   const procedure = all[PROCEDURE_KEY];
   return {

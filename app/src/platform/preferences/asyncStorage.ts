@@ -4,8 +4,7 @@ import type { PreferencesStore } from './types';
 
 /** AsyncStorage keeps its data in the app's private storage (localStorage on web). */
 export const preferences: PreferencesStore = {
-  async readAll() {
-    const keys = await AsyncStorage.getAllKeys();
+  async readMany(keys) {
     const pairs = await AsyncStorage.multiGet(keys);
     const all: Record<string, string> = {};
     for (const [key, value] of pairs) if (value !== null) all[key] = value;

@@ -3,8 +3,13 @@ import type { PreferencesStore } from './types';
 /** A map standing in for the device's storage; it survives a simulated restart of the app. */
 class FakePreferences implements PreferencesStore {
   data = new Map<string, string>();
-  async readAll() {
-    return Object.fromEntries(this.data);
+  async readMany(keys: readonly string[]) {
+    const found: Record<string, string> = {};
+    for (const key of keys) {
+      const value = this.data.get(key);
+      if (value !== undefined) found[key] = value;
+    }
+    return found;
   }
   async read(key: string) {
     return this.data.get(key) ?? null;

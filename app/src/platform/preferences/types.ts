@@ -1,7 +1,10 @@
 /** The app-private key-value store that survives restarts. Values are texts. */
 export interface PreferencesStore {
-  /** Every stored pair. */
-  readAll(): Promise<Record<string, string>>;
+  /**
+   * The stored values of the given keys, in one read; absent keys are left out. Readers name
+   * their own keys rather than reading the whole store, which also holds large kept answers.
+   */
+  readMany(keys: readonly string[]): Promise<Record<string, string>>;
   /** One stored value, or null when the key is absent. */
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;

@@ -81,13 +81,19 @@ describe('AccountStore', () => {
     expect(secureStore.data.size).toBe(0);
   });
 
-  it('loads once: later requests deliver the same store at once', async () => {
-    const spy = jest.spyOn(preferences, 'readAll');
+  it('loads once, and only its own keys: later requests deliver the same store at once', async () => {
+    await preferences.write('kept:home', 'x'.repeat(1000));
+    const spy = jest.spyOn(preferences, 'readMany');
     const [a, b] = await Promise.all([getAccountStore(), getAccountStore()]);
     await getAccountStore();
     expect(a).toBe(AccountStore);
     expect(b).toBe(AccountStore);
     expect(spy).toHaveBeenCalledTimes(1);
+    const [keys] = spy.mock.calls[0]!;
+    expect(keys).toContain('account:user_id');
+    expect(keys.every((key) => key.startsWith('account:') && key !== 'account:user_token')).toBe(
+      true,
+    );
     spy.mockRestore();
   });
 
