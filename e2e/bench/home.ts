@@ -69,7 +69,29 @@ interface Run {
   inFlight: number;
   /** The protocol the API answered over ("h2", "http/1.1"). */
   protocol: string;
+  /** React commits from the feed's first request until every section is painted. */
+  commits: number;
 }
+
+/**
+ * Counts React's commits: React hands every commit to the developer tools' hook when the page
+ * has one, in production builds too, so a stand-in hook installed before the bundle runs sees
+ * each one. It notes the time of each.
+ */
+const COUNT_COMMITS = `
+  window.reactCommitsAt = [];
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() { window.reactCommitsAt.push(performance.now()); },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+  };
+`;
 
 /**
  * Watches the document from its start and notes the frame at which every section is painted
@@ -111,6 +133,7 @@ async function oneRun(browser: Browser, token: string): Promise<Run> {
     JSON.stringify({ t: 'text', v: token }),
   ] as const);
   await page.addInitScript({ content: WATCH_FEED });
+  await page.addInitScript({ content: COUNT_COMMITS });
   await page.goto(ORIGIN);
   try {
     await page.waitForFunction(
@@ -130,7 +153,10 @@ async function oneRun(browser: Browser, token: string): Promise<Run> {
     });
   }
   const run = await page.evaluate(async (api) => {
-    const filledAt = (window as unknown as { feedFilledAt: number }).feedFilledAt;
+    const { feedFilledAt: filledAt, reactCommitsAt } = window as unknown as {
+      feedFilledAt: number;
+      reactCommitsAt: number[];
+    };
     const calls = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.startsWith(api)) as PerformanceResourceTiming[];
@@ -160,6 +186,7 @@ async function oneRun(browser: Browser, token: string): Promise<Run> {
       roundTrip: lone[2],
       inFlight,
       protocol,
+      commits: reactCommitsAt.filter((at) => at >= firstRequest && at <= filledAt).length,
     };
   }, API);
   await context.close();
@@ -184,6 +211,9 @@ function report(name: string, runs: Run[]): void {
   console.log(`  floor: two dependent round trips         ${ms(floor)}`);
   console.log(`  ratio feed / floor                       ${(feed / floor).toFixed(2)}`);
   console.log(`  most API requests in flight at once      ${median(runs.map((r) => r.inFlight))}`);
+  console.log(
+    `  React commits, first request to painted  ${median(runs.map((r) => r.commits))}   (runs: ${runs.map((r) => r.commits).join(', ')})`,
+  );
 }
 
 async function main(): Promise<void> {
