@@ -4,6 +4,7 @@
 const { defineConfig } = require('eslint/config');
 const tsPlugin = require('@typescript-eslint/eslint-plugin');
 const importPlugin = require('eslint-plugin-import');
+const checkFile = require('eslint-plugin-check-file');
 
 const appConfig = require('./app/eslint.config.js');
 
@@ -28,6 +29,39 @@ const APP_LAYERS = [
 ];
 const above = (...own) => APP_LAYERS.filter((layer) => !own.includes(layer));
 const NOT_TESTS = ['**/__tests__/**', '**/testing/**'];
+
+// File names: one style a folder (middle parts such as .web, .test, .spec do not count).
+const CAMEL = '+([a-z])*([a-z0-9])*([A-Z]*([a-z0-9]))';
+const PASCAL = '*([A-Z]*([a-z0-9]))';
+const SNAKE = '+([a-z])*([a-z0-9])*(_+([a-z0-9]))';
+const KEBAB = '+([a-z])*([a-z0-9])*(-+([a-z0-9]))';
+const either = (...styles) => `@(${styles.join('|')})`;
+const FILE_NAMES = {
+  // The screens, their pieces, the models and the style follow the names the screens were given:
+  // snake_case, or a React component's own PascalCase name.
+  'app/src/{components,models,modules,provider,style}/**/*.tsx': either(SNAKE, PASCAL),
+  'app/src/{components,models,modules,provider,style}/**/*.ts': SNAKE,
+  // Code modules: camelCase, or PascalCase for a React component.
+  '{app/src/{platform,state,main,services},app/test,app/plugins}/**/*.{ts,tsx,js}': either(
+    CAMEL,
+    PASCAL,
+  ),
+  '{backend/{src,test,bench},e2e/{support,bench}}/**/*.{ts,js,mjs}': CAMEL,
+  // Commands run by name from a shell, and the browser tests: kebab-case.
+  '{scripts,app/scripts,backend/scripts}/**/*.{ts,mjs,js}': KEBAB,
+  'e2e/tests/**/*.ts': KEBAB,
+};
+/** Given names of models and services that keep another style than their folder's. */
+const GIVEN_FILE_NAMES = [
+  'app/src/models/{Login,Slidermodel}.ts',
+  'app/src/services/{articles_api,contact_about,doctors_api,firebase_options,videos_api}.ts',
+];
+/** Older names in a folder of another style, kept while the files are edited elsewhere. */
+const OLDER_FILE_NAMES = [
+  'app/src/components/{htmlText,popOnBack}.{ts,tsx}',
+  'app/src/components/__tests__/htmlText.test.ts',
+  'app/src/services/clinic_settings.ts',
+];
 
 module.exports = defineConfig([
   {
@@ -65,6 +99,22 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: [...GIVEN_FILE_NAMES, ...OLDER_FILE_NAMES],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        FILE_NAMES,
+        {
+          ignoreMiddleExtensions: true,
+          errorMessage:
+            'The file name "{{ target }}" does not follow its folder\'s style: see FILE_NAMES in eslint.config.js.',
+        },
+      ],
+    },
   },
   // The typescript-eslint form of the rule, so that the app's own no-restricted-imports (icons,
   // libraries behind platform/) still applies beside it.

@@ -4,7 +4,7 @@ import type { RecordedRequest } from '../../../platform/http/testing/recordingSe
 import { withTestBackend } from '../../../services/testing/testBackend';
 import { emptyHomeCaches, setHomeCache } from '../../../state/homeCaches';
 import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../home_screen';
-import { answerFeed } from './feedFixture';
+import { answerFeed } from './feed_fixture';
 import { renderHome, settle } from './harness';
 
 const backend = withTestBackend();

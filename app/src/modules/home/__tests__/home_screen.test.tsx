@@ -14,7 +14,7 @@ import { CONTACT_ADMIN } from '../components/map';
 import { DOCTOR_ARTICLES_TITLE } from '../components/dr_zorel_articles';
 import { SHOW_MORE } from '../components/section_title';
 import { HomeTitles } from '../home_screen';
-import { answerFeed, categoryOf } from './feedFixture';
+import { answerFeed, categoryOf } from './feed_fixture';
 import { renderHome, settle, topRoute } from './harness';
 
 const backend = withTestBackend();
