@@ -63,6 +63,14 @@ const OLDER_FILE_NAMES = [
   'app/src/services/clinic_settings.ts',
 ];
 
+/** A colour written as a value (#RGB to #RRGGBBAA, rgb(), rgba()), in a string or a template. */
+const COLOUR_MESSAGE = 'Name the colour by its role from style/tokens (or style/colors).';
+const COLOUR_LITERALS = [
+  'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  'Literal[value=/rgba?\\(/]',
+  'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
+].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -136,5 +144,11 @@ module.exports = defineConfig([
         from(['main'], { allowTypeImports: true }),
       ),
     },
+  },
+  // Colours live in style/; platform/ keeps its vendors' own defaults; tests name the pixels.
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/style/**', 'app/src/platform/**', ...NOT_TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
   },
 ]);

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Tokens } from '../style/tokens';
 
 export const KEPT_NOTICE_PREFIX = 'آخر تحديث';
 
@@ -31,7 +32,7 @@ export function earliest(times: Iterable<Date | undefined>): Date | undefined {
 }
 
 const styles = StyleSheet.create({
-  notice: { backgroundColor: '#FFF4D6', paddingVertical: 4, paddingHorizontal: 12 },
+  notice: { backgroundColor: Tokens.notice.surface, paddingVertical: 4, paddingHorizontal: 12 },
   // Dark brown on pale amber: well above the contrast small text needs.
-  text: { color: '#5C4300', fontSize: 12, textAlign: 'center' },
+  text: { color: Tokens.notice.text, fontSize: 12, textAlign: 'center' },
 });

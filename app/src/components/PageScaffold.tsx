@@ -42,6 +42,7 @@ import { DirectionView } from '../platform/rtl/DirectionView';
 import { Colors } from '../style/colors';
 import { drawer, DrawerControlContext, useDrawerControl, type DrawerControl } from './drawer';
 import { useFocusTrap } from './focus_trap';
+import { Tokens } from '../style/tokens';
 
 const logo = require('../../assets/icon2.png');
 
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 24,
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  pressed: { backgroundColor: Tokens.pressed.onBar },
   title: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Tokens } from '../style/tokens';
 
 /** Stands in for a page that is not built yet: shows its name and the argument it was given. */
 export function PlaceholderScreen({ name, argument }: { name: string; argument?: unknown }) {
@@ -11,6 +12,11 @@ export function PlaceholderScreen({ name, argument }: { name: string; argument?:
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Tokens.surface.page,
+  },
   name: { fontSize: 18, fontWeight: 'bold' },
 });

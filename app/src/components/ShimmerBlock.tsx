@@ -1,10 +1,11 @@
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { Shimmer, ShimmerProvider } from '../platform/shimmer';
+import { Tokens } from '../style/tokens';
 
 /** Grey 400 at 60 % opacity: the block that stands in for a section while it waits. */
-const BLOCK = 'rgba(189, 189, 189, 0.6)';
+const BLOCK = Tokens.placeholder.block;
 /** Grey 100: the highlight sweeping across it. */
-const HIGHLIGHT = '#F5F5F5';
+const HIGHLIGHT = Tokens.placeholder.highlight;
 const SWEEP_MS = 1500;
 
 export interface ShimmerBlockProps {

@@ -10,6 +10,7 @@ import {
 
 import { Colors } from '../style/colors';
 import { getProportionateScreenWidth } from '../style/size_config';
+import { Tokens, pressedStyle } from '../style/tokens';
 
 /** Which physical corners of a button are rounded. */
 export interface PhysicalCorners {
@@ -95,12 +96,12 @@ export function ButtonBox({
       disabled={!press}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+      android_ripple={{ color: Tokens.ripple.onTint }}
       style={({ pressed }) => [
         styles.box,
         { width, backgroundColor: color },
         physicalCornerRadii(corners),
-        pressed && Platform.OS !== 'android' && styles.pressed,
+        pressed && Platform.OS !== 'android' && pressedStyle,
       ]}
     >
       <Text
@@ -125,6 +126,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.75 },
   label: { fontWeight: '700', textAlign: 'center' },
 });

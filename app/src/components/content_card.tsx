@@ -17,6 +17,7 @@ import { SizeConfig } from '../style/size_config';
 import { elevation } from './elevation';
 import { NetworkImage } from './NetworkImage';
 import { ShimmerBlock } from './ShimmerBlock';
+import { Tokens, pressedStyle } from '../style/tokens';
 
 export const CARD_MARGIN = 8;
 /** How many blocks stand in for a list while it holds nothing. */
@@ -54,12 +55,12 @@ export const ContentCard = memo(function ContentCard({
       testID={testID}
       accessibilityRole="button"
       onPress={() => onOpen(id)}
-      android_ripple={{ color: 'rgba(0, 130, 198, 0.15)' }}
+      android_ripple={{ color: Tokens.ripple.onLight }}
       style={({ pressed }) => [
         styles.card,
         elevation(15),
         { height },
-        pressed && Platform.OS !== 'android' && styles.pressed,
+        pressed && Platform.OS !== 'android' && pressedStyle,
       ]}
     >
       <View style={{ flex: pictureShare }}>
@@ -103,7 +104,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.8 },
   picture: { width: '100%', height: '100%', borderRadius: 15 },
   titleBand: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
   title: { color: Colors.blue, fontSize: 18, fontWeight: '700' },

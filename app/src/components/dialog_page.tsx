@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { backAction } from '../platform/backAction';
 import { Colors } from '../style/colors';
 import { useFocusTrap } from './focus_trap';
+import { Tokens } from '../style/tokens';
 
 interface Props {
   /** Closes the dialog: the system back action and (when `closeOnTapOutside`) a tap outside. */
@@ -72,7 +73,7 @@ export function DialogPage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { backgroundColor: Tokens.shade.backdrop },
   card: {
     width: '85%',
     maxWidth: 400,

@@ -26,6 +26,7 @@ import { readHomeCache } from '../state/homeCaches';
 import { Colors } from '../style/colors';
 import { profile2 } from './profileimg2';
 import { showSnackBar } from './snack_bar';
+import { Tokens } from '../style/tokens';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -271,6 +272,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 24,
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  pressed: { backgroundColor: Tokens.pressed.onDark },
   label: { flex: 1, color: Colors.white, fontSize: 16, textAlign: 'left' },
 });

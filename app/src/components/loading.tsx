@@ -3,10 +3,11 @@ import { I18nManager, StyleSheet, View, type DimensionValue } from 'react-native
 import { Shimmer, ShimmerProvider } from '../platform/shimmer';
 
 import { SizeConfig } from '../style/size_config';
+import { Tokens } from '../style/tokens';
 
 const LINE_HEIGHT = 8;
 const LINE_GAP = 8;
-const LINE_COLOR = '#68B9DC';
+const LINE_COLOR = Tokens.placeholder.line;
 const SWEEP_MS = 1500;
 
 export interface LineLook {

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../main/routes';
 import { elevation } from './elevation';
 import { htmlText } from './htmlText';
 import { NetworkImage } from './NetworkImage';
+import { Tokens, pressedStyle } from '../style/tokens';
 
 /**
  * One month of the nutrition instructions: its picture over the plain text of its title. The
@@ -31,7 +32,7 @@ export function month(
         accessibilityRole="button"
         accessibilityLabel={htmlText(title)}
         onPress={() => navigation.push('SpecificArticle', { id })}
-        style={({ pressed }) => [styles.card, elevation(10), pressed && styles.pressed]}
+        style={({ pressed }) => [styles.card, elevation(10), pressed && pressedStyle]}
       >
         <View style={styles.picture}>
           <NetworkImage uri={image} style={styles.fill} alt={htmlText(title)} />
@@ -51,10 +52,9 @@ const styles = StyleSheet.create({
     height: 250,
     margin: 6,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Tokens.surface.page,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.7 },
   picture: { flex: 2 },
   fill: { width: '100%', height: '100%' },
   caption: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { Tokens } from '../style/tokens';
 
 const SHOWN_MS = 4000;
 
@@ -30,12 +31,12 @@ export function showSnackBar(text: string, trailing?: ReactNode, leading?: React
 
 /** The red cancel mark that ends the message of a refused registration. */
 export const cancelMark = (
-  <MaterialIcons name="cancel" size={22} color="#F44336" accessibilityLabel="خطأ" />
+  <MaterialIcons name="cancel" size={22} color={Tokens.error.icon} accessibilityLabel="خطأ" />
 );
 
 /** The green check that opens the message of a saved change. */
 export const checkMark = (
-  <MaterialIcons name="check-circle" size={22} color="#4CAF50" accessibilityLabel="تم" />
+  <MaterialIcons name="check-circle" size={22} color={Tokens.success} accessibilityLabel="تم" />
 );
 
 /** The one snack bar of the app frame; placed once, at the root, inside the UI kit's provider. */
@@ -70,5 +71,5 @@ export function SnackBarHost() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  text: { flex: 1, color: Tokens.text.onTint, fontSize: 14 },
 });

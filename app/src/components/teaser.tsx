@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Colors } from '../style/colors';
 import { SizeConfig } from '../style/size_config';
 import { NoAccountText } from './no_account_text';
+import { pressedStyle } from '../style/tokens';
 
 /** Low screens get narrower tiles so that two still stand side by side. */
 export function teaserWidth(screenHeight: number = SizeConfig.screenHeight): number {
@@ -22,7 +23,7 @@ export function Teaser({ text, press }: TeaserProps) {
       accessibilityRole="button"
       accessibilityLabel={text}
       testID="teaser"
-      style={({ pressed }) => [styles.tile, { width: teaserWidth() }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, { width: teaserWidth() }, pressed && pressedStyle]}
     >
       <NoAccountText text={text} color={Colors.black} size={16} />
     </Pressable>
@@ -37,5 +38,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  pressed: { opacity: 0.7 },
 });

@@ -7,6 +7,7 @@ import { ClinicPageColors } from '../style/clinic_pages';
 import { Colors } from '../style/colors';
 import { SizeConfig } from '../style/size_config';
 import { NoAccountText } from './no_account_text';
+import { pressedStyle } from '../style/tokens';
 
 export type TeaserIcon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -35,7 +36,7 @@ export function Teaser2({ text, icon, onPress }: Props) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={text}
-      style={({ pressed }) => [styles.tile, { width: teaserWidth() }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, { width: teaserWidth() }, pressed && pressedStyle]}
       testID="teaser2"
     >
       <View style={styles.icon} aria-hidden>
@@ -65,7 +66,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: Colors.white,
   },
-  pressed: { opacity: 0.7 },
   icon: { marginTop: 20, alignItems: 'center' },
   band: { paddingVertical: 6, justifyContent: 'center' },
 });

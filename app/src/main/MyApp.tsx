@@ -19,6 +19,7 @@ import type { RootStackParamList } from './routes';
 import { screens } from './screens';
 import { startupStepsDone } from './startup';
 import { APP_TITLE, navigationTheme, paperTheme } from './theme';
+import { Tokens } from '../style/tokens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -97,6 +98,6 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  screen: { backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: Tokens.surface.page },
+  screen: { backgroundColor: Tokens.surface.page },
 });

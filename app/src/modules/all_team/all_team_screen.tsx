@@ -10,6 +10,7 @@ import type { Data as Doctor } from '../../models/doctors';
 import { doctors_api } from '../../services/doctors_api';
 import { useAnswer } from '../../state/useAnswer';
 import { SizeConfig } from '../../style/size_config';
+import { Tokens, pressedStyle } from '../../style/tokens';
 
 export const ALL_TEAM_TITLE = 'فريق العمل';
 
@@ -34,8 +35,8 @@ export function AllTeam({ navigation }: ScreenProps<'AllTeam'>) {
             accessibilityRole="button"
             disabled={id === undefined}
             onPress={() => id !== undefined && navigation.push('DoctorDetails', { id })}
-            android_ripple={{ color: 'rgba(0, 130, 198, 0.15)' }}
-            style={({ pressed }) => pressed && Platform.OS !== 'android' && styles.pressed}
+            android_ripple={{ color: Tokens.ripple.onLight }}
+            style={({ pressed }) => pressed && Platform.OS !== 'android' && pressedStyle}
           >
             {team_member(item.name, item.jobTitle, item.image)}
           </Pressable>
@@ -71,6 +72,5 @@ export function AllTeam({ navigation }: ScreenProps<'AllTeam'>) {
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
   waiting: { paddingTop: 16 },
 });

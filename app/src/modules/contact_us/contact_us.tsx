@@ -18,6 +18,7 @@ import { useAnswer } from '../../state/useAnswer';
 import { ClinicPageColors } from '../../style/clinic_pages';
 import { Colors } from '../../style/colors';
 import { SizeConfig } from '../../style/size_config';
+import { pressedStyle } from '../../style/tokens';
 
 const mapPicture = require('../../../assets/map.png');
 
@@ -81,7 +82,7 @@ function ContactBody({ data }: { data: ContactData }) {
         style={({ pressed }) => [
           styles.map,
           { width: SizeConfig.screenWidth },
-          pressed && styles.pressed,
+          pressed && pressedStyle,
         ]}
         testID="contact-map"
       >
@@ -149,7 +150,7 @@ function PhoneRow({ number }: { number: string }) {
       onPress={() => void phone.call(number)}
       accessibilityRole="link"
       accessibilityLabel={callLabel(number)}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => pressed && pressedStyle}
       testID="phone-row"
     >
       <Pill icon="phone">
@@ -188,7 +189,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   fill: { width: '100%', height: '100%' },
-  pressed: { opacity: 0.7 },
   launchers: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   one: { flex: 1 },
   three: { flex: 3 },

@@ -38,6 +38,7 @@ import { Team } from './components/team';
 import { AllVideos } from './components/videos';
 import { Websites } from './components/websites';
 import { getAllHomeData, type HomeScreenTarget } from './home_data';
+import { Tokens, pressedStyle } from '../../style/tokens';
 
 const logo = require('../../../assets/icon2.png');
 
@@ -54,7 +55,7 @@ export const HomeTitles = {
   statistics: 'ارقام و احصائيات تهمك',
 } as const;
 
-const GREY_ICON = '#9E9E9E';
+const GREY_ICON = Tokens.text.icon;
 
 /** The home tab's own bar: the menu button, the search pill in the title's place, the logo. */
 function HomeBar({ navigation }: { navigation: StackNavigation }) {
@@ -69,7 +70,7 @@ function HomeBar({ navigation }: { navigation: StackNavigation }) {
             onPress={() => navigation.push('SearchResult')}
             accessibilityRole="button"
             accessibilityLabel="البحث في المقالات والأطباء"
-            style={({ pressed }) => [styles.searchPill, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.searchPill, pressed && pressedStyle]}
           >
             <MaterialIcons name="search" size={14} color={GREY_ICON} />
           </Pressable>
@@ -79,7 +80,7 @@ function HomeBar({ navigation }: { navigation: StackNavigation }) {
           onPress={() => navigation.push('DoctorDetails', { id: LEAD_DOCTOR_ID })}
           accessibilityRole="button"
           accessibilityLabel="صفحة الدكتور زوريل"
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => pressed && pressedStyle}
         >
           <Image source={logo} style={styles.logo} resizeMode="contain" />
         </Pressable>
@@ -142,7 +143,7 @@ function LoadFailedNotice({ retry }: { retry: () => void }) {
       <Pressable
         onPress={retry}
         accessibilityRole="button"
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.retry, pressed && pressedStyle]}
         testID="home-retry"
       >
         <Text style={styles.retryText}>{RETRY_LABEL}</Text>
@@ -344,7 +345,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingStart: 15,
   },
-  pressed: { opacity: 0.7 },
   logo: { width: 50, height: 50 },
   feed: { paddingBottom: 24 },
   section: { marginTop: 8 },
@@ -352,7 +352,7 @@ const styles = StyleSheet.create({
     margin: 10,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#FFF3E0',
+    backgroundColor: Tokens.surface.hint,
     gap: 10,
     alignItems: 'center',
   },

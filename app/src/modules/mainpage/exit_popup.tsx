@@ -6,8 +6,7 @@ import { DialogPage } from '../../components/dialog_page';
 import type { ScreenProps } from '../../main/routes';
 import { processExit } from '../../platform/exit';
 import { Colors } from '../../style/colors';
-
-const RED_800 = '#C62828';
+import { Tokens } from '../../style/tokens';
 
 let whenClosed: (() => void)[] = [];
 
@@ -54,7 +53,7 @@ export function ExitPopup({ navigation }: ScreenProps<'ExitPopup'>) {
           </Button>
           <Button
             mode="contained"
-            buttonColor={RED_800}
+            buttonColor={Tokens.error.exit}
             textColor={Colors.white}
             style={styles.button}
             onPress={close}

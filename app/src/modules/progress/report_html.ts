@@ -13,6 +13,7 @@ import {
   MissingTexts,
   ProgressTexts,
 } from './progress_texts';
+import { Tokens } from '../../style/tokens';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -46,7 +47,7 @@ function chartSvg(summary: ProgressSummary, basis: BandBasis): string {
       (p) => `<circle cx="${p.x}" cy="${p.y}" r="3" fill="${ChartInk.line}"/>`,
     ),
     geometry.nadir
-      ? `<circle cx="${geometry.nadir.x}" cy="${geometry.nadir.y}" r="6" fill="${ChartInk.nadir}" stroke="#fff" stroke-width="2"/>`
+      ? `<circle cx="${geometry.nadir.x}" cy="${geometry.nadir.y}" r="6" fill="${ChartInk.nadir}" stroke="${ChartInk.nadirRim}" stroke-width="2"/>`
       : '',
     '</svg>',
   ];
@@ -73,16 +74,16 @@ export function reportHtml({ summary, basis, name, made }: ReportInput): string 
 <html dir="rtl" lang="ar"><head><meta charset="utf-8"><title>${escapeHtml(ProgressTexts.reportTitle)}</title>
 <style>
 @page { size: A4; margin: 14mm; }
-body { font-family: sans-serif; direction: rtl; color: #102A33; font-size: 12px; }
+body { font-family: sans-serif; direction: rtl; color: ${Tokens.text.body}; font-size: 12px; }
 h1 { font-size: 18px; color: ${ChartInk.line}; margin: 0 0 4px; }
-.meta { color: #455A64; margin-bottom: 8px; }
+.meta { color: ${Tokens.text.muted}; margin-bottom: 8px; }
 .headline { font-size: 16px; font-weight: bold; margin: 6px 0; }
 table { border-collapse: collapse; width: 100%; margin-top: 8px; }
-th, td { border: 1px solid #C2DCE0; padding: 3px 6px; text-align: right; }
-th { background: #E3F2F5; }
+th, td { border: 1px solid ${Tokens.border.table}; padding: 3px 6px; text-align: right; }
+th { background: ${Tokens.surface.band}; }
 .columns { display: flex; gap: 12px; align-items: flex-start; }
 .columns > * { flex: 1; }
-.note { color: #455A64; margin-top: 8px; }
+.note { color: ${Tokens.text.muted}; margin-top: 8px; }
 </style></head><body>
 <h1>${escapeHtml(ProgressTexts.reportTitle)}</h1>
 <div class="meta">${escapeHtml([name, made].filter(Boolean).join(' - '))}</div>

@@ -31,6 +31,7 @@ import {
   ProgressTexts,
 } from './progress_texts';
 import { reportHtml } from './report_html';
+import { Tokens, pressedStyle } from '../../style/tokens';
 
 type Loaded<T> = { state: 'waiting' } | { state: 'failed' } | { state: 'held'; value: T };
 
@@ -185,7 +186,7 @@ function BelowBand() {
         accessibilityRole="button"
         accessibilityLabel={ProgressTexts.whatsapp}
         onPress={() => void lanchWhatsapp(clinicPhones.medicalSupport)}
-        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.action, pressed && pressedStyle]}
         testID="progress-whatsapp"
       >
         <Text style={styles.actionText}>{ProgressTexts.whatsapp}</Text>
@@ -274,7 +275,7 @@ function BaselineField({
           accessibilityRole="button"
           accessibilityLabel={ProgressTexts.baselineSave}
           onPress={submit}
-          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.action, pressed && pressedStyle]}
           testID="progress-baseline-save"
         >
           <Text style={styles.actionText}>{suggested ? 'تأكيد' : 'حفظ'}</Text>
@@ -321,7 +322,7 @@ function ShareButton({ summary, name }: { summary: ProgressSummary; name: string
         accessibilityState={{ busy }}
         disabled={busy}
         onPress={() => void share()}
-        style={({ pressed }) => [styles.share, (pressed || busy) && styles.pressed]}
+        style={({ pressed }) => [styles.share, (pressed || busy) && pressedStyle]}
         testID="progress-share"
       >
         <Text style={styles.shareText}>{ProgressTexts.share}</Text>
@@ -335,17 +336,19 @@ function ShareButton({ summary, name }: { summary: ProgressSummary; name: string
   );
 }
 
-const INK = '#102A33';
-const MUTED = '#455A64';
-
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { padding: 16, gap: 14, paddingBottom: 32 },
-  failed: { color: '#B00020', textAlign: 'center' },
+  failed: { color: Tokens.error.text, textAlign: 'center' },
   headline: { backgroundColor: Colors.navy, borderRadius: 12, padding: 12, alignItems: 'center' },
   headlineName: { color: Colors.white, fontSize: 14 },
   headlineValue: { color: Colors.white, fontSize: 32, fontWeight: '700' },
-  figures: { borderWidth: 1, borderColor: '#C2DCE0', borderRadius: 10, overflow: 'hidden' },
+  figures: {
+    borderWidth: 1,
+    borderColor: Tokens.border.table,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
   figure: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -353,17 +356,17 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#E3F2F5',
+    borderBottomColor: Tokens.border.row,
   },
-  figureName: { color: MUTED, flexShrink: 1 },
-  figureValue: { color: INK, fontWeight: '700', flexShrink: 1, textAlign: 'left' },
-  missing: { backgroundColor: '#FFF4E0', borderRadius: 10, padding: 12, gap: 6 },
-  missingText: { color: INK },
-  belowBand: { backgroundColor: '#E3F2F5', borderRadius: 10, padding: 12, gap: 10 },
-  belowText: { color: INK },
+  figureName: { color: Tokens.text.muted, flexShrink: 1 },
+  figureValue: { color: Tokens.text.body, fontWeight: '700', flexShrink: 1, textAlign: 'left' },
+  missing: { backgroundColor: Tokens.surface.missing, borderRadius: 10, padding: 12, gap: 6 },
+  missingText: { color: Tokens.text.body },
+  belowBand: { backgroundColor: Tokens.surface.band, borderRadius: 10, padding: 12, gap: 10 },
+  belowText: { color: Tokens.text.body },
   choice: { gap: 8 },
-  label: { color: INK, fontWeight: '700' },
-  hint: { color: MUTED },
+  label: { color: Tokens.text.body, fontWeight: '700' },
+  hint: { color: Tokens.text.muted },
   options: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   option: {
     minHeight: 36,
@@ -397,8 +400,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionText: { color: Colors.white, fontWeight: '700' },
-  pressed: { opacity: 0.7 },
-  note: { color: MUTED, lineHeight: 20 },
+  note: { color: Tokens.text.muted, lineHeight: 20 },
   share: {
     minHeight: 44,
     borderRadius: 22,
@@ -406,5 +408,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shareText: { color: INK, fontWeight: '700', fontSize: 16 },
+  shareText: { color: Tokens.text.body, fontWeight: '700', fontSize: 16 },
 });

@@ -11,6 +11,7 @@ import { profile2 } from '../../components/profileimg2';
 import { Teaser, teaserWidth } from '../../components/teaser';
 import type { RootStackParamList } from '../../main/routes';
 import { Colors } from '../../style/colors';
+import { pressedStyle } from '../../style/tokens';
 
 export const SETTINGS_TITLE = 'الملف الشخصي';
 export const CONTACT_ADMINISTRATION = 'تواصل مع الإدارة';
@@ -69,7 +70,7 @@ function MyDataRow({ press }: { press: () => void }) {
       style={({ pressed }) => [
         styles.dataRow,
         { width: teaserWidth() * 2 + 20 },
-        pressed && styles.pressed,
+        pressed && pressedStyle,
       ]}
     >
       <MaterialIcons name="privacy-tip" size={22} color={Colors.blue} aria-hidden />
@@ -101,5 +102,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     paddingHorizontal: 12,
   },
-  pressed: { opacity: 0.7 },
 });

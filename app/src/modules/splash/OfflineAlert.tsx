@@ -6,6 +6,7 @@ import { DialogPage } from '../../components/dialog_page';
 import type { ScreenProps } from '../../main/routes';
 import { settings } from '../../platform/settings';
 import { Colors } from '../../style/colors';
+import { Tokens } from '../../style/tokens';
 
 /**
  * The offline warning. It lies in the navigation stack like a page, so it shows over whatever
@@ -47,7 +48,7 @@ export function OfflineAlert({ navigation }: ScreenProps<'OfflineAlert'>) {
 
 const styles = StyleSheet.create({
   card: { maxWidth: 360, borderRadius: 12, alignItems: 'center', gap: 12 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#333333' },
-  text: { fontSize: 16, color: '#555555', textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: 'bold', color: Tokens.text.alertTitle },
+  text: { fontSize: 16, color: Tokens.text.alertBody, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
 });

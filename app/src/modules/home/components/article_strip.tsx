@@ -6,8 +6,9 @@ import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import type { Data as Article } from '../../../models/articles';
 import { readHomeCache, useHomeCache } from '../../../state/homeCaches';
 import { SizeConfig } from '../../../style/size_config';
-import { firstTen, pressedStyle, useStack } from './feed';
+import { firstTen, useStack } from './feed';
 import { SectionTitle } from './section_title';
+import { pressedStyle } from '../../../style/tokens';
 
 export type ArticleCacheKey =
   'sideEffectsCache' | 'foodAdviceCache' | 'dietArticlesCache' | 'generalInfoCache';

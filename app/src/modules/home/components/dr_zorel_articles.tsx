@@ -12,9 +12,10 @@ import { Carousel, type CarouselRef } from '../../../platform/carousel';
 import { readHomeCache, useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { Fill, firstTen, pressedStyle, useStack } from './feed';
+import { Fill, firstTen, useStack } from './feed';
 import { PageDots } from './page_dots';
 import { SectionTitle } from './section_title';
+import { pressedStyle } from '../../../style/tokens';
 
 export const DOCTOR_ARTICLES_TITLE = 'مقالات دكتور زوريل';
 const BLOG_NAME = 'مدونة صغيرة للدكتور زوريل';

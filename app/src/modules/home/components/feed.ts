@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../../main/routes';
+import { Tokens } from '../../../style/tokens';
 
 /** The most cards a home section shows. */
 export const MAX_CARDS = 10;
@@ -18,13 +19,5 @@ export function useStack(): StackNavigation {
   return useNavigation<StackNavigation>();
 }
 
-/** Translucent fills of the home cards. */
-export const Fill = {
-  /** Grey at 20 % opacity. */
-  grey: 'rgba(158, 158, 158, 0.2)',
-  /** Blue 0xFF0082C6 at 20 % opacity. */
-  blue: 'rgba(0, 130, 198, 0.2)',
-} as const;
-
-/** Tap feedback of the feed's cards and links. */
-export const pressedStyle = { opacity: 0.7 } as const;
+/** Translucent fills of the home cards: grey and blue 0xFF0082C6 at 20 % opacity. */
+export const Fill = { grey: Tokens.surface.cardGrey, blue: Tokens.surface.cardBlue } as const;

@@ -11,8 +11,9 @@ import { Carousel } from '../../../platform/carousel';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { pressedStyle, useStack } from './feed';
+import { useStack } from './feed';
 import { GET_IT } from './websites';
+import { Tokens, pressedStyle } from '../../../style/tokens';
 
 /** The home feed shows the first five offers. */
 export const MAX_OFFERS = 5;
@@ -21,7 +22,7 @@ const VIEWPORT_FRACTION = 0.9;
 /** The offer in the centre is drawn whole; its neighbours shrink. */
 const ENLARGE_CENTRE = { type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 } as const;
 /** Black at the bottom, 0xFF1D3A46 in the middle, transparent at the top. */
-const BAND = ['rgba(0, 0, 0, 0)', '#1D3A46', '#000000'] as const;
+const BAND = Tokens.shade.offerBand;
 
 function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: () => void }) {
   return (

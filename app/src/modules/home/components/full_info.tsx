@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { useStack } from './feed';
+import { pressedStyle } from '../../../style/tokens';
 
 /** The weight pill opens the progress page; its name says so. */
 export const WEIGHT_PILL_LABEL = (weight: string) => `تابع تقدمك، الوزن ${weight} كجم`;
@@ -25,7 +26,7 @@ function WeightPill({ weight }: { weight: string }) {
   const navigation = useStack();
   return (
     <Pressable
-      style={({ pressed }) => [styles.pillControl, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.pillControl, pressed && pressedStyle]}
       onPress={() => navigation.push('WeightProgress')}
       accessibilityRole="button"
       accessibilityLabel={WEIGHT_PILL_LABEL(weight)}
@@ -138,6 +139,5 @@ const styles = StyleSheet.create({
   },
   pillText: { color: Colors.white, fontWeight: '700' },
   pillControl: { flex: 1, flexDirection: 'row' },
-  pressed: { opacity: 0.7 },
   greeting: { alignSelf: 'stretch' },
 });

@@ -8,7 +8,8 @@ import { log } from '../../../services/logger';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { lanchMaps } from '../../../services/const';
-import { pressedStyle, useStack } from './feed';
+import { useStack } from './feed';
+import { pressedStyle } from '../../../style/tokens';
 
 const mapPicture = require('../../../../assets/map.png');
 

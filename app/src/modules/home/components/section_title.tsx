@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Titlewidget } from '../../../components/title';
 import { Colors } from '../../../style/colors';
-import { pressedStyle } from './feed';
+import { pressedStyle } from '../../../style/tokens';
 
 export const SHOW_MORE = 'Show More';
 

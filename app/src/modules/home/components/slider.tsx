@@ -10,15 +10,16 @@ import { Carousel, type CarouselRef } from '../../../platform/carousel';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { pressedStyle, useStack } from './feed';
+import { useStack } from './feed';
 import { PageDots } from './page_dots';
+import { Tokens, pressedStyle } from '../../../style/tokens';
 
 const AUTOPLAY_MS = 4000;
 const MOVE = { duration: 400, bezier: [0.42, 0, 0.58, 1] } as const;
 /** Grey, as the light theme draws the dots. */
-const GREY = '#9E9E9E';
+const GREY = Tokens.text.icon;
 /** From black at alpha 200 at the bottom edge to fully transparent at the top. */
-const BAND = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.784)'] as const;
+const BAND = Tokens.shade.sliderBand;
 
 function SlideView({ slide, width, onOpen }: { slide: Slide; width: number; onOpen: () => void }) {
   return (

@@ -9,7 +9,8 @@ import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { lanchYoutube } from '../../../services/const';
-import { Fill, firstTen, pressedStyle } from './feed';
+import { Fill, firstTen } from './feed';
+import { pressedStyle } from '../../../style/tokens';
 
 /** The page background of the app's theme, which the odd rows of the lists take. */
 export function usePageBackground(): string {

@@ -15,8 +15,7 @@ import type { RootStackParamList, ScreenProps } from '../../../main/routes';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { signIn } from '../../login/sign_in';
-
-const GREEN = '#4CAF50';
+import { Tokens } from '../../../style/tokens';
 
 interface Credentials {
   phone: string;
@@ -86,7 +85,7 @@ export function WelcomeDialog({ navigation }: ScreenProps<'WelcomeDialog'>) {
         <MaterialIcons
           name="check-circle"
           size={70}
-          color={GREEN}
+          color={Tokens.success}
           style={styles.icon}
           accessibilityLabel="تم"
         />

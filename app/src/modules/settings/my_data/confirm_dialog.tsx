@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogPage } from '../../../components/dialog_page';
 import type { RootStackParamList, ScreenProps } from '../../../main/routes';
 import { Colors } from '../../../style/colors';
+import { Tokens, pressedStyle } from '../../../style/tokens';
 
 export const ConfirmTexts = {
   question: 'هل أنت متأكد من حذف حسابك نهائيا؟',
@@ -72,14 +73,17 @@ export function DeleteAccountConfirm({ navigation, route }: ScreenProps<'DeleteA
       <Text style={styles.detail}>{ConfirmTexts.detail}</Text>
       <View style={styles.buttons}>
         <DialogButton text={ConfirmTexts.cancel} fill={Colors.primary} press={cancel} />
-        <DialogButton text={ConfirmTexts.confirm} fill={DANGER} press={() => close(true)} />
+        <DialogButton
+          text={ConfirmTexts.confirm}
+          fill={Tokens.error.danger}
+          press={() => close(true)}
+        />
       </View>
     </DialogPage>
   );
 }
 
 /** Deep enough for white text to read on it. */
-export const DANGER = '#B3261E';
 
 function DialogButton({ text, fill, press }: { text: string; fill: string; press: () => void }) {
   return (
@@ -87,7 +91,7 @@ function DialogButton({ text, fill, press }: { text: string; fill: string; press
       onPress={press}
       accessibilityRole="button"
       accessibilityLabel={text}
-      style={({ pressed }) => [styles.button, { backgroundColor: fill }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, { backgroundColor: fill }, pressed && pressedStyle]}
     >
       <Text style={styles.buttonText}>{text}</Text>
     </Pressable>
@@ -106,5 +110,4 @@ const styles = StyleSheet.create({
   },
   button: { minHeight: 44, borderRadius: 22, paddingHorizontal: 18, justifyContent: 'center' },
   buttonText: { color: Colors.white, fontWeight: '700', fontSize: 15 },
-  pressed: { opacity: 0.7 },
 });

@@ -19,9 +19,10 @@ import { lanchWhatsapp } from '../../../services/const';
 import { log } from '../../../services/logger';
 import { getAccountStore } from '../../../state/accountStore';
 import { Colors, CommonStyle } from '../../../style/colors';
-import { askDeleteConfirmation, DANGER } from './confirm_dialog';
+import { askDeleteConfirmation } from './confirm_dialog';
 import { downloadMyData } from './data_download';
 import { deleteAccount, DeleteTexts, type DeleteState } from './delete_account';
+import { Tokens } from '../../../style/tokens';
 
 export const MY_DATA_TITLE = 'بياناتي وخصوصيتي';
 export const MyDataTexts = {
@@ -44,8 +45,6 @@ export const MyDataTexts = {
 } as const;
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-const ERROR_TEXT = '#B00020';
 
 /**
  * The patient's control over their data: a copy of what the clinic holds, deleting the account,
@@ -171,12 +170,12 @@ function DeleteSection() {
         testID="delete-password"
       />
       <View style={styles.centred}>
-        <ButtonWidget3 text={MyDataTexts.delete} color={DANGER} press={run} />
+        <ButtonWidget3 text={MyDataTexts.delete} color={Tokens.error.danger} press={run} />
       </View>
       <Progress busy={state.kind === 'busy'} label={MyDataTexts.deleting} />
       <Message
         text={state.kind === 'told' ? state.message : undefined}
-        tone={ERROR_TEXT}
+        tone={Tokens.error.text}
         testID="delete-message"
       />
     </Section>

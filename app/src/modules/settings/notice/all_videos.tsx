@@ -8,6 +8,7 @@ import { vidoesapi } from '../../../services/videos_api';
 import { useAnswer } from '../../../state/useAnswer';
 import { SizeConfig } from '../../../style/size_config';
 import { usePageBackground, video } from '../../home/components/videos';
+import { pressedStyle } from '../../../style/tokens';
 
 export const VIDEOS_TITLE = 'الفيديوهات';
 /** The grid's cells are 2.5 times as wide as they are high. */
@@ -40,7 +41,7 @@ function VideoGrid({ answer }: { answer: VideosModel }) {
           style={({ pressed }) => [
             styles.cell,
             { height: SizeConfig.screenWidth / CELL_RATIO },
-            pressed && styles.pressed,
+            pressed && pressedStyle,
           ]}
         >
           <View style={styles.card}>{video(background, index, answer)}</View>
@@ -53,5 +54,4 @@ function VideoGrid({ answer }: { answer: VideosModel }) {
 const styles = StyleSheet.create({
   cell: { justifyContent: 'center' },
   card: { alignSelf: 'stretch' },
-  pressed: { opacity: 0.7 },
 });

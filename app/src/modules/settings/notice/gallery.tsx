@@ -10,6 +10,7 @@ import { useAnswer } from '../../../state/useAnswer';
 import { ClinicPageColors } from '../../../style/clinic_pages';
 import { SizeConfig } from '../../../style/size_config';
 import { CELL_RATIO } from './all_videos';
+import { pressedStyle } from '../../../style/tokens';
 
 export const GALLERY_TITLE = 'فريق العمل';
 export const PHOTO_ALT = 'صورة من معرض العيادة';
@@ -35,7 +36,7 @@ function PhotoGrid({ answer }: { answer: GalleryModel }) {
           style={({ pressed }) => [
             styles.cell,
             { height: SizeConfig.screenWidth / CELL_RATIO },
-            pressed && styles.pressed,
+            pressed && pressedStyle,
           ]}
         >
           {photo(item.imagePath)}
@@ -73,6 +74,5 @@ export function photo(url: string | undefined) {
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', paddingVertical: 6 },
-  pressed: { opacity: 0.7 },
   photo: { flex: 1, borderRadius: 20, overflow: 'hidden' },
 });

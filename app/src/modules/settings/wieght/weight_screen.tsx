@@ -14,6 +14,7 @@ import { Colors } from '../../../style/colors';
 import { localDayText } from './weight_entry';
 import { weightQueue, type WaitingWeight } from '../../../services/weightQueue';
 import { refusedText, WeightLog } from './weight_log';
+import { Tokens, pressedStyle } from '../../../style/tokens';
 
 export const WEIGHT_TITLE = 'وزنك اليوم';
 export const SAVE_LABEL = 'اضافة الوزن';
@@ -22,13 +23,13 @@ export const NO_WEIGHTS_YET = 'أضف وزنك اليوم';
 export const WAITING_MARK = 'بانتظار الإرسال';
 export const PROGRESS_LABEL = 'تابع تقدمك';
 
-const GRADIENT = ['#0082C6', '#148ABC', '#23A3C3'] as const;
+const GRADIENT = Tokens.tint.weightBand;
 const GRADIENT_STOPS = [0.1, 0.3, 0.5] as const;
-const FIELD_BORDER = '#148BBD';
-const HEADER_FILL = '#00B2C4';
+const FIELD_BORDER = Tokens.tint.weightField;
+const HEADER_FILL = Tokens.tint.weightHeader;
 /** 0xFFC2DCE0 at 80 % opacity. */
-const ROW_FILL = 'rgba(194, 220, 224, 0.8)';
-const ERROR_TEXT = '#B00020';
+const ROW_FILL = Tokens.surface.weightRow;
+const ERROR_TEXT = Tokens.error.text;
 /**
  * Texts on the gradient and on the header take the ink that reads on their fill (white where it
  * does, black on the light blues, where white falls far below a readable contrast).
@@ -172,7 +173,7 @@ export function WeightScreen() {
           accessibilityLabel={SAVE_LABEL}
           accessibilityState={{ busy: saving }}
           testID="weight-save"
-          style={({ pressed }) => [styles.saveBox, (pressed || saving) && styles.pressed]}
+          style={({ pressed }) => [styles.saveBox, (pressed || saving) && pressedStyle]}
         >
           <Gradient style={styles.saveGradient}>
             <Text style={styles.onGradient}>{SAVE_LABEL}</Text>
@@ -202,7 +203,7 @@ export function WeightScreen() {
           accessibilityRole="button"
           accessibilityLabel={PROGRESS_LABEL}
           testID="weight-progress"
-          style={({ pressed }) => [styles.saveBox, styles.progressBox, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.saveBox, styles.progressBox, pressed && pressedStyle]}
         >
           <Gradient style={styles.saveGradient}>
             <Text style={styles.onGradient}>{PROGRESS_LABEL}</Text>
@@ -237,7 +238,6 @@ const styles = StyleSheet.create({
   },
   saveBox: { height: 30, borderRadius: 10, overflow: 'hidden' },
   saveGradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
   progressBox: { height: 40, marginTop: 6 },
   onGradient: { color: GRADIENT_INK },
   onHeader: { color: HEADER_INK },
@@ -261,8 +261,8 @@ const styles = StyleSheet.create({
   dateCell: { flexDirection: 'row', gap: 8 },
   waitingMark: {
     fontSize: 11,
-    color: '#5C4300',
-    backgroundColor: '#FFF4D6',
+    color: Tokens.notice.text,
+    backgroundColor: Tokens.notice.surface,
     borderRadius: 8,
     paddingHorizontal: 6,
   },
