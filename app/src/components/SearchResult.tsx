@@ -1,11 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../main/routes';
 import type { Data as SearchRecord } from '../models/search';
 import { SearchApi } from '../services/searchApi';
 import { Colors } from '../style/colors';
@@ -17,8 +14,7 @@ import {
   buildSuggestionsSuccess,
   Waiting,
 } from './SearchResultViews';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList, 'SearchResult'>;
+import { useStack } from './stack';
 
 export type SearchOutcome =
   | { status: 'waiting' }
@@ -96,7 +92,7 @@ function BarButton({
  * doctor, so going back from there returns to the page that opened the search.
  */
 export function SearchResult() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useStack<'SearchResult'>();
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [view, setView] = useState<'suggestions' | 'results'>('suggestions');

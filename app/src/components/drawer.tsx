@@ -8,13 +8,11 @@
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../main/routes';
+import type { StackNavigation } from '../main/routes';
 import type { UserData } from '../models/profile_info';
 import { mayDropWaitingWeights } from '../modules/settings/wieght/drop_waiting_dialog';
 import { stopListening } from '../provider/push_session';
@@ -27,8 +25,9 @@ import { Colors } from '../style/colors';
 import { profile2 } from './profileimg2';
 import { showSnackBar } from './snack_bar';
 import { Tokens } from '../style/tokens';
+import { useStack } from './stack';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+type Navigation = StackNavigation;
 
 /** The five home caches that the article entries open. */
 type ArticleCacheName =
@@ -224,7 +223,7 @@ function MenuEntry({
 }
 
 function DrawerMenu() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useStack();
   const { close: closeMenu } = useDrawerControl();
   const profile = useMenuProfile();
   const insets = useSafeAreaInsets();

@@ -14,7 +14,6 @@
  *     (main/screens.ts) wraps every page of the stack with it, so a page gets it by being listed
  *     there.
  */
-import { useNavigation } from '@react-navigation/native';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,6 +22,7 @@ import { log } from '../services/logger';
 import { Colors } from '../style/colors';
 import { ButtonWidget3 } from './btn_widget3';
 import { usePopOnBack } from './popOnBack';
+import { useStack } from './stack';
 
 interface Props {
   /** Names the guarded part in the diagnostic line. */
@@ -68,7 +68,7 @@ export const PAGE_ERROR_RETRY = 'إعادة المحاولة';
 
 /** What a page that failed to draw shows: the message, and the way back (or a new try). */
 export function PageError({ retry }: { retry: () => void }) {
-  const navigation = useNavigation();
+  const navigation = useStack();
   usePopOnBack();
   const canGoBack = navigation.canGoBack();
   return (

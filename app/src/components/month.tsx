@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-import type { RootStackParamList } from '../main/routes';
+import type { StackNavigation } from '../main/routes';
 import { elevation } from './elevation';
 import { htmlText } from './htmlText';
 import { NetworkImage } from './NetworkImage';
@@ -15,7 +13,7 @@ import { Tokens, pressedStyle } from '../style/tokens';
  * instead of being clipped. A tap opens the month's article.
  */
 export function month(
-  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>,
+  navigation: Pick<StackNavigation, 'push'>,
   id: number,
   image: string,
   title: string,

@@ -1,7 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, type ComponentType } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type ComponentType, type FunctionComponent } from 'react';
 
 import { backAction } from '../platform/backAction';
+import { useStack } from './stack';
 
 /**
  * While the page is the one shown, the system back action closes it and shows the page beneath.
@@ -10,7 +11,7 @@ import { backAction } from '../platform/backAction';
  * `enabled` false leaves the back action alone (the page lets it go on, as its phone form does).
  */
 export function usePopOnBack(enabled = true): void {
-  const navigation = useNavigation();
+  const navigation = useStack();
   useFocusEffect(
     useCallback(() => {
       if (!enabled) return undefined;
@@ -24,7 +25,7 @@ export function usePopOnBack(enabled = true): void {
 }
 
 /** A page that closes on the back action, as usePopOnBack says. */
-export function withPopOnBack<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+export function withPopOnBack<P extends object>(Page: ComponentType<P>): FunctionComponent<P> {
   function Popped(props: P) {
     usePopOnBack();
     return <Page {...props} />;

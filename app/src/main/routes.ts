@@ -1,4 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 import type { Articles } from '../models/articles';
 import type { Data as Slide } from '../models/Slidermodel';
@@ -51,3 +54,9 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** The stack as page `R` sees it: only its route names, each with its own parameters. */
+export type StackNavigation<R extends RouteName = RouteName> = NativeStackNavigationProp<
+  RootStackParamList,
+  R
+>;

@@ -33,15 +33,17 @@ import { WeightScreen } from '../modules/settings/wieght/weight_screen';
 import { WeightProgressPage } from '../modules/progress/weight_progress_page';
 import { OfflineAlert } from '../modules/splash/OfflineAlert';
 import { SplashScreen } from '../modules/splash/splash';
-import type { RouteName } from './routes';
+import type { RouteName, ScreenProps } from './routes';
 
-interface ScreenEntry {
-  name: RouteName;
-  // Each page takes its own navigation props; the stack only needs a component.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>;
+/** A page of the stack: its route name, the component drawn for it and its own options. */
+export interface ScreenEntry<R extends RouteName = RouteName> {
+  name: R;
+  component: ComponentType<ScreenProps<R>>;
   options?: NativeStackNavigationOptions;
 }
+
+/** A page's component and options, its name being its key in the registry. */
+type Page<R extends RouteName> = Omit<ScreenEntry<R>, 'name'>;
 
 /** Dialogs that lie in the stack: they stay beneath a page opened after them, as phones do. */
 const dialog: NativeStackNavigationOptions = {
@@ -50,56 +52,58 @@ const dialog: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
-/** Every page of the stack, each listed once. */
-const pages: ScreenEntry[] = [
-  { name: 'SplashScreen', component: SplashScreen },
-  { name: 'OfflineAlert', component: OfflineAlert, options: dialog },
-  { name: 'LoginScreen', component: LoginScreen },
-  { name: 'RegisterScreen', component: RegisterScreen },
+/**
+ * Every page of the stack, keyed by its route name: a route left out, a name not in the routes or
+ * a component whose props do not fit its route's parameters does not compile.
+ */
+const pages: { [R in RouteName]: Page<R> } = {
+  SplashScreen: { component: SplashScreen },
+  OfflineAlert: { component: OfflineAlert, options: dialog },
+  LoginScreen: { component: LoginScreen },
+  RegisterScreen: { component: RegisterScreen },
   // The shell is never left by a back swipe: its back action is its own.
-  { name: 'MainBody', component: MainBody, options: { gestureEnabled: false } },
-  { name: 'ExitPopup', component: ExitPopup, options: dialog },
-  { name: 'DropWaitingWeights', component: DropWaitingWeights, options: dialog },
-  {
-    name: 'WelcomeDialog',
-    component: WelcomeDialog,
-    options: { ...dialog, gestureEnabled: false },
-  },
+  MainBody: { component: MainBody, options: { gestureEnabled: false } },
+  ExitPopup: { component: ExitPopup, options: dialog },
+  DropWaitingWeights: { component: DropWaitingWeights, options: dialog },
+  WelcomeDialog: { component: WelcomeDialog, options: { ...dialog, gestureEnabled: false } },
   // Pages of the side menu, in their frame, until each is built. Pages pushed over the main
   // body close on the back action, the browser's back included.
-  { name: 'Aboutus', component: Aboutus },
-  { name: 'ContactUs', component: ContactUs },
-  { name: 'FollowUpScreen', component: withPopOnBack(FollowUpScreen) },
-  { name: 'AllArticles', component: AllArticles },
-  { name: 'OfferScreen', component: OfferScreenPage },
-  { name: 'SettingScreen', component: withPopOnBack(SettingScreen) },
-  { name: 'PublicinfoScreen', component: withPopOnBack(PublicinfoScreen) },
+  Aboutus: { component: Aboutus },
+  ContactUs: { component: ContactUs },
+  FollowUpScreen: { component: withPopOnBack(FollowUpScreen) },
+  AllArticles: { component: AllArticles },
+  OfferScreen: { component: OfferScreenPage },
+  SettingScreen: { component: withPopOnBack(SettingScreen) },
+  PublicinfoScreen: { component: withPopOnBack(PublicinfoScreen) },
   // The settings hub's own pages.
-  { name: 'Operation', component: withPopOnBack(Operation) },
-  { name: 'WeightScreen', component: withPopOnBack(WeightScreen) },
-  { name: 'MyDataScreen', component: withPopOnBack(MyDataScreen) },
-  { name: 'DeleteAccountConfirm', component: DeleteAccountConfirm, options: dialog },
+  Operation: { component: withPopOnBack(Operation) },
+  WeightScreen: { component: withPopOnBack(WeightScreen) },
+  MyDataScreen: { component: withPopOnBack(MyDataScreen) },
+  DeleteAccountConfirm: { component: DeleteAccountConfirm, options: dialog },
   // Opened from the weight log and from the home greeting's weight.
-  { name: 'WeightProgress', component: withPopOnBack(WeightProgressPage) },
+  WeightProgress: { component: withPopOnBack(WeightProgressPage) },
   // Pages of the home feed; those not built yet stand in their frame.
-  { name: 'SliderDetails', component: SliderDetails },
-  { name: 'SpecificArticle', component: SpecificArticle },
-  { name: 'SearchResult', component: withPopOnBack(SearchResult) },
-  { name: 'AllTeam', component: AllTeam },
-  { name: 'DoctorDetails', component: DoctorDetails },
-  { name: 'settingsvideo', component: settingsvideo },
+  SliderDetails: { component: SliderDetails },
+  SpecificArticle: { component: SpecificArticle },
+  SearchResult: { component: withPopOnBack(SearchResult) },
+  AllTeam: { component: AllTeam },
+  DoctorDetails: { component: DoctorDetails },
+  settingsvideo: { component: settingsvideo },
   // The administration's notes, opened from the settings hub, and its gallery.
-  { name: 'Notice', component: Notice },
-  { name: 'Gallery', component: Gallery },
-  { name: 'OfferDetails', component: OfferDetails },
-  { name: 'OfferRequestDialog', component: OfferRequestDialog, options: dialog },
-];
+  Notice: { component: Notice },
+  Gallery: { component: Gallery },
+  OfferDetails: { component: OfferDetails },
+  OfferRequestDialog: { component: OfferRequestDialog, options: dialog },
+};
+
+/** A registry entry with its route's name, checked against that route's own parameters. */
+function entry<R extends RouteName>(name: R): ScreenEntry<R> {
+  const page: Page<R> = pages[name];
+  return { name, ...page, component: guardedPage(page.component, name) };
+}
 
 /**
  * The pages as the stack shows them: each inside its own error boundary, so a page that fails
  * to draw shows an Arabic message with the way back instead of blanking the app.
  */
-export const screens: ScreenEntry[] = pages.map((page) => ({
-  ...page,
-  component: guardedPage(page.component, page.name),
-}));
+export const screens: ScreenEntry[] = (Object.keys(pages) as RouteName[]).map(entry);

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,10 +7,10 @@ import { PageScaffold } from '../../components/PageScaffold';
 import { profile } from '../../components/profileimg';
 import { ShimmerBlock } from '../../components/ShimmerBlock';
 import { useAnswer } from '../../state/useAnswer';
-import type { RootStackParamList } from '../../main/routes';
 import { ArticlesApi } from '../../services/articles_api';
 import { Colors } from '../../style/colors';
 import { SizeConfig } from '../../style/size_config';
+import { useStack } from '../../components/stack';
 
 export const FOLLOW_UP_TITLE = 'تعليمات التغذية';
 export const CONTACT_ADMINISTRATION = 'تواصل مع الادارة';
@@ -57,7 +55,7 @@ function Grid({ cells }: { cells: ReactNode[] }) {
  * the list arrives, and stay when it fails.
  */
 export function FollowUpScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStack();
   const answer = useAnswer(loadMonths);
   const cells = answer
     ? answer.data.map((article) => month(navigation, article.id, article.image, article.title))

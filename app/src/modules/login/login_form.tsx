@@ -1,6 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -10,9 +8,9 @@ import { ButtonWidget } from '../../components/btn_widget';
 import { ButtonWidget2 } from '../../components/btn_widget2';
 import { decorativeFieldIcon, FormTextField } from '../../components/form_text_field';
 import { showSnackBar } from '../../components/snack_bar';
-import type { RootStackParamList } from '../../main/routes';
 import { Colors, CommonStyle } from '../../style/colors';
 import { LOGIN_FAILED, signIn } from './sign_in';
+import { useStack } from '../../components/stack';
 
 export const PHONE_LENGTH = 11;
 
@@ -45,7 +43,7 @@ const passwordRules = {
  * successful sign-in replaces the login screen with the main body.
  */
 export function LoginForm() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'LoginScreen'>>();
+  const navigation = useStack<'LoginScreen'>();
   const { control, handleSubmit } = useForm<LoginFields>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',

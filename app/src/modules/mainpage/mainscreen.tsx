@@ -1,9 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from '../../main/routes';
+import type { StackNavigation, ScreenProps } from '../../main/routes';
 import { backAction } from '../../platform/backAction';
 import { useWeightQueueSender } from '../settings/wieght/weight_queue_sender';
 import { BottomBar } from './bottom_bar';
@@ -13,9 +12,7 @@ import { tabs } from './tabs';
 /**
  * Shows the exit confirmation over the given screen; completes when the confirmation closes.
  */
-export function showExitPopup(
-  screen: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>,
-): Promise<void> {
+export function showExitPopup(screen: Pick<StackNavigation, 'push'>): Promise<void> {
   return untilExitPopupCloses(() => screen.push('ExitPopup'));
 }
 

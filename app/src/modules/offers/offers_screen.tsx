@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
@@ -11,9 +9,9 @@ import {
 } from '../../components/content_card';
 import { PageScaffold } from '../../components/PageScaffold';
 import { withPopOnBack } from '../../components/popOnBack';
-import type { RootStackParamList } from '../../main/routes';
 import type { Data as Offer } from '../../models/articles';
 import { readHomeCache } from '../../state/homeCaches';
+import { useStack } from '../../components/stack';
 
 export const OFFERS_TITLE = 'العروض';
 
@@ -25,7 +23,7 @@ export const OFFERS_TITLE = 'العروض';
  * or its next opening).
  */
 export function OfferScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStack();
   const offers = readHomeCache('offersCache');
   const height = contentCardHeight();
   const onOpen = useCallback((id: number) => navigation.push('OfferDetails', { id }), [navigation]);

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,9 +7,9 @@ import { NotificationsOffNotice } from '../../components/NotificationsOffNotice'
 import { PageScaffold } from '../../components/PageScaffold';
 import { profile2 } from '../../components/profileimg2';
 import { Teaser, teaserWidth } from '../../components/teaser';
-import type { RootStackParamList } from '../../main/routes';
 import { Colors } from '../../style/colors';
 import { pressedStyle } from '../../style/tokens';
+import { useStack } from '../../components/stack';
 
 export const SETTINGS_TITLE = 'الملف الشخصي';
 export const CONTACT_ADMINISTRATION = 'تواصل مع الإدارة';
@@ -32,11 +30,9 @@ export const SETTINGS_TILES: readonly (readonly { label: string; opens: HubPage 
   ],
 ];
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
 /** The hub's body: the profile header, the four tiles, the data row and the button to the contact page. */
 export function Detailsbody() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useStack();
   const open = (page: HubPage) => navigation.push(page);
   return (
     <ScrollView contentContainerStyle={styles.column} testID="settings-body">

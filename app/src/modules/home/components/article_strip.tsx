@@ -6,7 +6,8 @@ import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import type { Data as Article } from '../../../models/articles';
 import { readHomeCache, useHomeCache } from '../../../state/homeCaches';
 import { SizeConfig } from '../../../style/size_config';
-import { firstTen, useStack } from './feed';
+import { firstTen } from './feed';
+import { useStack } from '../../../components/stack';
 import { SectionTitle } from './section_title';
 import { pressedStyle } from '../../../style/tokens';
 

@@ -1,7 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-import type { RootStackParamList } from '../../../main/routes';
 import { Tokens } from '../../../style/tokens';
 
 /** The most cards a home section shows. */
@@ -10,13 +6,6 @@ export const MAX_CARDS = 10;
 /** The first ten elements of a list, in the order received (all of them when there are fewer). */
 export function firstTen<T>(list: readonly T[] | undefined): readonly T[] {
   return (list ?? []).slice(0, MAX_CARDS);
-}
-
-export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-/** The one navigation stack, from a section of the feed. */
-export function useStack(): StackNavigation {
-  return useNavigation<StackNavigation>();
 }
 
 /** Translucent fills of the home cards: grey and blue 0xFF0082C6 at 20 % opacity. */

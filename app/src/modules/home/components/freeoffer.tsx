@@ -11,7 +11,7 @@ import { Carousel } from '../../../platform/carousel';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { useStack } from './feed';
+import { useStack } from '../../../components/stack';
 import { GET_IT } from './websites';
 import { Tokens, pressedStyle } from '../../../style/tokens';
 

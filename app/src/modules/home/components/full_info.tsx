@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
-import { useStack } from './feed';
+import { useStack } from '../../../components/stack';
 import { pressedStyle } from '../../../style/tokens';
 
 /** The weight pill opens the progress page; its name says so. */

@@ -6,7 +6,8 @@ import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { firstTen, useStack } from './feed';
+import { firstTen } from './feed';
+import { useStack } from '../../../components/stack';
 import { pressedStyle } from '../../../style/tokens';
 
 /** The nutrition-system months: up to ten month cards, then an arrow to the follow-up page. */

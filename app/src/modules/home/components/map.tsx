@@ -8,7 +8,7 @@ import { log } from '../../../services/logger';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { lanchMaps } from '../../../services/const';
-import { useStack } from './feed';
+import { useStack } from '../../../components/stack';
 import { pressedStyle } from '../../../style/tokens';
 
 const mapPicture = require('../../../../assets/map.png');

@@ -10,7 +10,7 @@ import { Carousel, type CarouselRef } from '../../../platform/carousel';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { useStack } from './feed';
+import { useStack } from '../../../components/stack';
 import { PageDots } from './page_dots';
 import { Tokens, pressedStyle } from '../../../style/tokens';
 

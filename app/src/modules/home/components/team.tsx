@@ -2,7 +2,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { team_member } from '../../../components/team_member';
 import { useHomeCache } from '../../../state/homeCaches';
-import { firstTen, useStack } from './feed';
+import { firstTen } from './feed';
+import { useStack } from '../../../components/stack';
 import { pressedStyle } from '../../../style/tokens';
 
 /** The medical team: the first ten doctors in one sideways-scrolling row; a card opens its doctor. */

@@ -1,7 +1,5 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
 import { showSnackBar } from '../../../components/snack_bar';
-import type { RootStackParamList } from '../../../main/routes';
+import type { StackNavigation } from '../../../main/routes';
 import { ArticlesApi } from '../../../services/articles_api';
 import { bookingNumber } from '../../../services/clinic_settings';
 import { lanchWhatsapp } from '../../../services/const';
@@ -19,7 +17,7 @@ export const REQUEST_NOT_SENT = 'تعذر طلب العرض، حاول مرة أ
  * be sent (the offer has not loaded) or the request failed, the patient is told so.
  */
 export async function requestOffer(
-  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>,
+  navigation: Pick<StackNavigation, 'push'>,
   offerId: number | undefined,
 ): Promise<void> {
   const closeDialog = openRequestDialog(navigation);

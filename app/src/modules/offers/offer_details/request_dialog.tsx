@@ -1,10 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DialogPage } from '../../../components/dialog_page';
-import type { RootStackParamList, ScreenProps } from '../../../main/routes';
+import type { StackNavigation, ScreenProps } from '../../../main/routes';
 import { Colors } from '../../../style/colors';
 
 export const WAITING_TEXT = 'جاري طلب العرض';
@@ -18,9 +17,7 @@ let lastTicket = 0;
  * it is still open. Once it has closed (a tap outside, the back action) the function does
  * nothing: it never closes the page beneath, nor a later dialog.
  */
-export function openRequestDialog(
-  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>,
-): () => void {
+export function openRequestDialog(navigation: Pick<StackNavigation, 'push'>): () => void {
   lastTicket += 1;
   const ticket = lastTicket;
   navigation.push('OfferRequestDialog', { ticket });

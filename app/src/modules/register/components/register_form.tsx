@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
@@ -18,12 +16,12 @@ import { TickBox } from '../../../components/tick_box';
 import { FormTextField } from '../../../components/form_text_field';
 import { calendarIcon, dateText, OperationDatePicker } from '../../../components/operation_date';
 import { cancelMark, showSnackBar } from '../../../components/snack_bar';
-import type { RootStackParamList } from '../../../main/routes';
 import { Auth } from '../../../services/auth';
 import { Colors, CommonStyle } from '../../../style/colors';
 import { getProportionateScreenWidth } from '../../../style/size_config';
 import { gettoken } from '../../login/device_token';
 import { openWelcomeDialog } from './welcome_dialog';
+import { useStack } from '../../../components/stack';
 
 export const PHONE_LENGTH = 11;
 export const PASSWORD_MIN_LENGTH = 9;
@@ -87,8 +85,7 @@ function registrationRefused(answer: unknown): { message: string } | undefined {
  * that the backend takes opens the main body with the welcome dialog over it.
  */
 export function RegisterForm() {
-  const navigation =
-    useNavigation<NativeStackNavigationProp<RootStackParamList, 'RegisterScreen'>>();
+  const navigation = useStack<'RegisterScreen'>();
   const { control, handleSubmit, setValue } = useForm<RegisterFields>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',

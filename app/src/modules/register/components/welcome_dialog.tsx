@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +10,7 @@ import { showSnackBar } from '../../../components/snack_bar';
 // object no longer has a route to act from: the root handle does it.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { navigationRef } from '../../../main/navigation';
-import type { RootStackParamList, ScreenProps } from '../../../main/routes';
+import type { StackNavigation, ScreenProps } from '../../../main/routes';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { signIn } from '../../login/sign_in';
@@ -30,7 +29,7 @@ let pending: Credentials | undefined;
 
 /** Shows the welcome dialog over the top screen; its button signs in with these credentials. */
 export function openWelcomeDialog(
-  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>,
+  navigation: Pick<StackNavigation, 'push'>,
   credentials: Credentials,
 ): void {
   pending = credentials;

@@ -1,10 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogPage } from '../../../components/dialog_page';
-import type { RootStackParamList, ScreenProps } from '../../../main/routes';
+import type { StackNavigation, ScreenProps } from '../../../main/routes';
 import { Colors } from '../../../style/colors';
 import { Tokens, pressedStyle } from '../../../style/tokens';
 
@@ -30,9 +29,7 @@ function answer(ticket: number, confirmed: boolean): void {
  * Opens the second confirmation over the page; resolves true when the patient confirmed, false
  * when they cancelled, tapped outside, went back, or the dialog went away otherwise.
  */
-export function askDeleteConfirmation(
-  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>,
-): Promise<boolean> {
+export function askDeleteConfirmation(navigation: Pick<StackNavigation, 'push'>): Promise<boolean> {
   lastTicket += 1;
   const ticket = lastTicket;
   return new Promise((resolve) => {

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -10,7 +8,7 @@ import { PageScaffold } from '../../../components/PageScaffold';
 import { showSnackBar } from '../../../components/snack_bar';
 import { Titlewidget } from '../../../components/title';
 import { callLabel } from '../../contact_us/contact_us';
-import type { RootStackParamList } from '../../../main/routes';
+import type { StackNavigation } from '../../../main/routes';
 import { phone } from '../../../platform/phone';
 import { stopListening } from '../../../provider/push_session';
 import { Auth } from '../../../services/auth';
@@ -23,6 +21,7 @@ import { askDeleteConfirmation } from './confirm_dialog';
 import { downloadMyData } from './data_download';
 import { deleteAccount, DeleteTexts, type DeleteState } from './delete_account';
 import { Tokens } from '../../../style/tokens';
+import { useStack } from '../../../components/stack';
 
 export const MY_DATA_TITLE = 'بياناتي وخصوصيتي';
 export const MyDataTexts = {
@@ -44,7 +43,7 @@ export const MyDataTexts = {
   downloading: 'جار تجهيز بياناتك',
 } as const;
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+type Navigation = StackNavigation;
 
 /**
  * The patient's control over their data: a copy of what the clinic holds, deleting the account,
@@ -142,7 +141,7 @@ async function signOutDeleted(navigation: Navigation): Promise<void> {
 }
 
 function DeleteSection() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useStack();
   const [password, setPassword] = useState('');
   const [state, setState] = useState<DeleteState>({ kind: 'idle' });
   const shown = useShown();

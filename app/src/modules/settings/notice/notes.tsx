@@ -1,15 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
 import { profile } from '../../../components/profileimg';
 import { Teaser2 } from '../../../components/teaser2';
-import type { RootStackParamList } from '../../../main/routes';
 import type { Articles } from '../../../models/articles';
 import { ArticlesApi } from '../../../services/articles_api';
 import { useAnswer } from '../../../state/useAnswer';
+import { useStack } from '../../../components/stack';
 
 export const NOTICE_TITLE = 'ملاحظات الادارة';
 export const NoticeTiles = {
@@ -39,7 +37,7 @@ export function Notice() {
 
 /** The notes page's body: the profile header over two rows of two tiles. */
 export function Detailsbody({ articles }: { articles: Articles | undefined }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStack();
   return (
     <View style={styles.column}>
       {profile()}

@@ -1,12 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { labelInk } from '../../../components/button_box';
 import { PageScaffold } from '../../../components/PageScaffold';
-import type { RootStackParamList } from '../../../main/routes';
 import { profile } from '../../../components/profileimg';
 import type { UserWeight } from '../../../models/user_weight';
 import { Weight } from '../../../services/weight';
@@ -15,6 +12,7 @@ import { localDayText } from './weight_entry';
 import { weightQueue, type WaitingWeight } from '../../../services/weightQueue';
 import { refusedText, WeightLog } from './weight_log';
 import { Tokens, pressedStyle } from '../../../style/tokens';
+import { useStack } from '../../../components/stack';
 
 export const WEIGHT_TITLE = 'وزنك اليوم';
 export const SAVE_LABEL = 'اضافة الوزن';
@@ -147,7 +145,7 @@ function WeightTable({
 export function WeightScreen() {
   const [entered, setEntered] = useState('');
   const { list, waiting, message, saving, save } = useWeightLog();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStack();
   return (
     <PageScaffold title={WEIGHT_TITLE}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -15,11 +13,11 @@ import { ButtonWidget3 } from '../../../../components/btn_widget3';
 import { FormTextField } from '../../../../components/form_text_field';
 import { calendarIcon, dateText, OperationDatePicker } from '../../../../components/operation_date';
 import { cancelMark, checkMark, showSnackBar } from '../../../../components/snack_bar';
-import type { RootStackParamList } from '../../../../main/routes';
 import type { Data as Profile } from '../../../../models/profile_info';
 import { Auth } from '../../../../services/auth';
 import { Colors, CommonStyle } from '../../../../style/colors';
 import { updateProfile, type ProfileFields } from './update_profile';
+import { useStack } from '../../../../components/stack';
 
 /** Told when an update got no usable answer: nothing was saved, the typed values stay. */
 export const UPDATE_FAILED = 'لم يتم حفظ التعديلات، تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى';
@@ -91,8 +89,7 @@ export function UpdateForm() {
 }
 
 function EditFields({ profile }: { profile: Profile }) {
-  const navigation =
-    useNavigation<NativeStackNavigationProp<RootStackParamList, 'PublicinfoScreen'>>();
+  const navigation = useStack<'PublicinfoScreen'>();
   const { control, handleSubmit, setValue } = useForm<ProfileFields>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
