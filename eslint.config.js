@@ -19,6 +19,7 @@ const layerRule = (...patterns) => ['error', { patterns }];
 const APP_LAYERS = [
   'platform',
   'models',
+  'contract',
   'style',
   'state',
   'services',
@@ -135,6 +136,13 @@ module.exports = defineConfig([
     files: ['app/src/models/**/*.ts'],
     ignores: NOT_TESTS,
     rules: { '@typescript-eslint/no-restricted-imports': layerRule(from(above('models'))) },
+  },
+  {
+    files: ['app/src/contract/**/*.ts'],
+    ignores: NOT_TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': layerRule(from(above('models', 'contract'))),
+    },
   },
   {
     files: ['app/src/{components,modules}/**/*.{ts,tsx}'],

@@ -46,7 +46,6 @@
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 export { StartupError } from './db/connection';
-import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import { openPostgres, openSqlite, StartupError, type Database, type Db } from './db/connection';
 import { DEMO_PATIENT } from './db/demo';
 import { demoPatientPresent, seedIfEmpty } from './db/seed';
@@ -61,6 +60,7 @@ import {
   installJsonParser,
 } from './http/errors';
 import { requestLogController, requestLogger } from './http/requestLog';
+import { serializerCompiler, validatorCompiler } from './http/schemas';
 import { installCompression, installSecurityHeaders } from './http/security';
 import { PasswordPool } from './passwords/pool';
 import { apiRoutes } from './routes/api';

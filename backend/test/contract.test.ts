@@ -21,6 +21,7 @@ import { Update } from '../../app/src/models/update';
 import { UserWeight } from '../../app/src/models/user_weight';
 import { VideosModel } from '../../app/src/models/videos';
 import { Web } from '../../app/src/models/web';
+import { endpoints } from '../src/contract';
 import { DEMO_PATIENT } from '../src/db/demo';
 import { authorisedHeaders, commonHeaders, startTestServer, type TestServer } from './helpers';
 
@@ -59,6 +60,20 @@ async function parsed<M extends Parsed>(
   assert.equal(answer.status, 200, `${path}: ${answer.text.slice(0, 300)}`);
   return model.fromJson(answer.json);
 }
+
+describe('the call table', () => {
+  it('every call is served at its path with its method', () => {
+    for (const [service, calls] of Object.entries(endpoints)) {
+      for (const [operation, call] of Object.entries(calls)) {
+        const route = { method: call.method, url: `/api/v1${call.path}` };
+        assert.ok(
+          t.server.app.hasRoute(route),
+          `${service}.${operation}: ${call.method} ${call.path}`,
+        );
+      }
+    }
+  });
+});
 
 describe('answers parse with the app models', () => {
   it('login and the profile records', async () => {

@@ -33,7 +33,7 @@ export class Data {
   }
 }
 
-const loginJson = strictEnvelope(dataJson);
+export const loginJson = strictEnvelope(dataJson);
 
 /** The answer to a sign-in (strict). */
 export class LoginModel extends StrictAnswer<Data> {

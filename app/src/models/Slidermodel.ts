@@ -31,7 +31,7 @@ export class Data {
   }
 }
 
-const slidersJson = strictEnvelope(array(dataJson));
+export const slidersJson = strictEnvelope(array(dataJson));
 
 /** The home slides (strict). */
 export class Sliders extends StrictAnswer<readonly Data[]> {

@@ -61,7 +61,7 @@ export class Data {
   }
 }
 
-const aboutJson = lenientEnvelope(dataJson);
+export const aboutJson = lenientEnvelope(dataJson);
 
 /** The answer with the about texts (lenient). */
 export class About extends LenientAnswer<Data> {

@@ -58,7 +58,7 @@ export class Data {
   }
 }
 
-const articleDetailsJson = lenientEnvelope(dataJson);
+export const articleDetailsJson = lenientEnvelope(dataJson);
 
 /** The answer to an article's or offer's details (lenient). */
 export class ArticleDetails extends LenientAnswer<Data> {

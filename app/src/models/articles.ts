@@ -55,7 +55,7 @@ export class Data {
   }
 }
 
-const articlesJson = strictEnvelope(array(dataJson));
+export const articlesJson = strictEnvelope(array(dataJson));
 
 /** A list of articles or offers (strict): one faulty record fails the whole answer. */
 export class Articles extends StrictAnswer<readonly Data[]> {

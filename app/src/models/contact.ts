@@ -58,7 +58,7 @@ export class Data {
   }
 }
 
-const contactJson = lenientEnvelope(dataJson);
+export const contactJson = lenientEnvelope(dataJson);
 
 /** The answer with the clinic's contact details (lenient). */
 export class Contact extends LenientAnswer<Data> {

@@ -65,7 +65,7 @@ export class Data {
   }
 }
 
-const doctorDetailsJson = strictEnvelope(dataJson);
+export const doctorDetailsJson = strictEnvelope(dataJson);
 
 /** The answer to a doctor's details (strict). */
 export class DoctorDetailsModel extends StrictAnswer<Data> {

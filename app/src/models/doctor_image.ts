@@ -20,7 +20,7 @@ export class Data {
   }
 }
 
-const doctorImageJson = strictEnvelope(dataJson);
+export const doctorImageJson = strictEnvelope(dataJson);
 
 /** The answer holding the head's picture (strict). */
 export class DoctorImage extends StrictAnswer<Data> {

@@ -54,7 +54,7 @@ export class Data {
   }
 }
 
-const doctorsJson = lenientEnvelope(array(dataJson));
+export const doctorsJson = lenientEnvelope(array(dataJson));
 
 /** The medical team (lenient); without `data` the list is absent. */
 export class Doctors extends LenientAnswer<readonly Data[]> {

@@ -32,7 +32,7 @@ export class Data {
   }
 }
 
-const galleryJson = lenientEnvelope(array(dataJson));
+export const galleryJson = lenientEnvelope(array(dataJson));
 
 /** The photo gallery (lenient). */
 export class GalleryModel extends LenientAnswer<readonly Data[]> {

@@ -3,7 +3,7 @@ import { array, unknown } from 'valibot';
 import { Data as WeightRecord } from './user_weight';
 import { jsonObject, parseJson, strictEnvelope, type JsonObject } from './wire';
 
-const myDataJson = strictEnvelope(
+export const myDataJson = strictEnvelope(
   // A record with no fields named: any record, its fields kept only in `raw`.
   jsonObject({
     profile: jsonObject({}),

@@ -34,7 +34,7 @@ export class Data {
   }
 }
 
-const numbersJson = strictEnvelope(array(dataJson));
+export const numbersJson = strictEnvelope(array(dataJson));
 
 /** The clinic's statistics (strict). */
 export class Numbers extends StrictAnswer<readonly Data[]> {

@@ -8,7 +8,7 @@ export class Data extends ProfileRecord {
   }
 }
 
-const userDataJson = strictEnvelope(profileJson);
+export const userDataJson = strictEnvelope(profileJson);
 
 /** The answer to the profile read (strict). */
 export class UserData extends StrictAnswer<Data> {

@@ -52,7 +52,7 @@ export class Data {
   }
 }
 
-const searchJson = strictEnvelope(array(dataJson));
+export const searchJson = strictEnvelope(array(dataJson));
 
 /** The search results (strict). */
 export class Search extends StrictAnswer<readonly Data[]> {

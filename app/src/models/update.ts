@@ -8,7 +8,7 @@ export class Data extends ProfileRecord {
   }
 }
 
-const updateJson = strictEnvelope(profileJson);
+export const updateJson = strictEnvelope(profileJson);
 
 /** The answer to the profile update (strict). */
 export class Update extends StrictAnswer<Data> {

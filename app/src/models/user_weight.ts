@@ -50,7 +50,7 @@ export class Data {
   }
 }
 
-const userWeightJson = lenientEnvelope(array(dataJson));
+export const userWeightJson = lenientEnvelope(array(dataJson));
 
 /** The user's weight history (lenient). */
 export class UserWeight extends LenientAnswer<readonly Data[]> {

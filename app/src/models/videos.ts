@@ -40,7 +40,7 @@ export class Data {
   }
 }
 
-const videosJson = strictEnvelope(array(dataJson));
+export const videosJson = strictEnvelope(array(dataJson));
 
 /** The clinic's videos (strict). */
 export class VideosModel extends StrictAnswer<readonly Data[]> {

@@ -26,7 +26,7 @@ export class Data {
   }
 }
 
-const webJson = strictEnvelope(array(dataJson));
+export const webJson = strictEnvelope(array(dataJson));
 
 /** The useful web links (strict). */
 export class Web extends StrictAnswer<readonly Data[]> {

@@ -1,12 +1,12 @@
 import { messages } from './messages';
 
 /** The one shape of every answer: the app's models all read these four keys. */
-export interface Envelope<T> {
+export type Envelope<T> = {
   success: boolean;
   status_code: number;
   message: string;
   data: T;
-}
+};
 
 export function ok<T>(data: T, message: string = messages.done): Envelope<T> {
   return { success: true, status_code: 200, message, data };

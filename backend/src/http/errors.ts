@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
 import { ApiError, failure } from './envelope';
 import { messages } from './messages';
+import { AnswerMismatch, isSchemaValidationError } from './schemas';
 
 const arabicLetter = /[\u0600-\u06FF]/;
 
@@ -31,7 +31,12 @@ export function installErrorHandling(app: FastifyInstance): void {
       reply.headers(error.headers);
       return sendError(reply, error.httpStatus, error.statusCode, error.message, error.data);
     }
-    if (hasZodFastifySchemaValidationErrors(error)) {
+    if (error instanceof AnswerMismatch) {
+      // The answer the handler made is dropped: the app must never read a malformed one.
+      request.log.error({ err: error }, 'answer does not match its schema');
+      return sendError(reply, 500, 500, messages.serverError);
+    }
+    if (isSchemaValidationError(error)) {
       const body = request.body;
       if (
         error.validationContext === 'body' &&

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import { endpoints, routeSchema } from '../contract';
+import type { StandardSchemaTypeProvider } from '../http/schemas';
 import { profileRecord } from '../domain/profile';
 import { bearerToken, requireAuthorisedUser } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
@@ -10,8 +10,7 @@ import type { RouteContext } from './context';
 import { retryAfterSeconds } from './passwordCheck';
 import { weightRecords } from './weight';
 
-const deleteBody = z.object({ access_token: z.string().max(512), password: z.string().max(1024) });
-const dataBody = z.object({ access_token: z.string().max(512) });
+const calls = endpoints.Auth;
 
 /**
  * A patient's control over their own account: a copy of what the clinic holds about them, and
@@ -19,35 +18,39 @@ const dataBody = z.object({ access_token: z.string().max(512) });
  * of one session.
  */
 export async function accountRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const app = root.withTypeProvider<ZodTypeProvider>();
+  const app = root.withTypeProvider<StandardSchemaTypeProvider>();
   const { repos, sessions, passwordCheck } = ctx;
 
-  app.post('/auth/delete-account', { schema: { body: deleteBody } }, async (request) => {
-    const user = await requireAuthorisedUser(sessions, request, request.body.access_token);
-    // The password is asked again (a token left on an unattended phone must not be enough),
-    // under the sign-in limits so that a token holder cannot guess it faster than a sign-in.
-    const outcome = await passwordCheck.check(user.phone, request.body.password, request.ip);
-    if (outcome.kind === 'limited')
-      throw new ApiError(429, messages.tooManyPasswords).withHeader(
-        'retry-after',
-        retryAfterSeconds(outcome.retryAfterMs),
-      );
-    if (outcome.kind === 'busy')
-      throw new ApiError(503, messages.busy).withHeader('retry-after', '1');
-    if (outcome.kind === 'wrong' || outcome.user.id !== user.id)
-      throw new ApiError(403, messages.wrongPassword);
-    // The check waited on the hashing pool: the session may have ended meanwhile (a logout, a
-    // second deletion), so it is looked at again right before the rows go.
-    const erased = await repos.transaction(async (trx) => {
-      if ((await sessions.userForToken(bearerToken(request), trx))?.id !== user.id) return 0;
-      return trx.accounts.deleteUser(user.id);
-    });
-    if (erased === 0) throw new ApiError(401, messages.unauthorized);
-    request.log.info({ userId: user.id }, 'account deleted');
-    return ok({ user_id: user.id }, messages.accountDeleted);
-  });
+  app.post(
+    calls.DeleteAccount.path,
+    { schema: routeSchema(calls.DeleteAccount) },
+    async (request) => {
+      const user = await requireAuthorisedUser(sessions, request, request.body.access_token);
+      // The password is asked again (a token left on an unattended phone must not be enough),
+      // under the sign-in limits so that a token holder cannot guess it faster than a sign-in.
+      const outcome = await passwordCheck.check(user.phone, request.body.password, request.ip);
+      if (outcome.kind === 'limited')
+        throw new ApiError(429, messages.tooManyPasswords).withHeader(
+          'retry-after',
+          retryAfterSeconds(outcome.retryAfterMs),
+        );
+      if (outcome.kind === 'busy')
+        throw new ApiError(503, messages.busy).withHeader('retry-after', '1');
+      if (outcome.kind === 'wrong' || outcome.user.id !== user.id)
+        throw new ApiError(403, messages.wrongPassword);
+      // The check waited on the hashing pool: the session may have ended meanwhile (a logout, a
+      // second deletion), so it is looked at again right before the rows go.
+      const erased = await repos.transaction(async (trx) => {
+        if ((await sessions.userForToken(bearerToken(request), trx))?.id !== user.id) return 0;
+        return trx.accounts.deleteUser(user.id);
+      });
+      if (erased === 0) throw new ApiError(401, messages.unauthorized);
+      request.log.info({ userId: user.id }, 'account deleted');
+      return ok({ user_id: user.id }, messages.accountDeleted);
+    },
+  );
 
-  app.post('/auth/my-data', { schema: { body: dataBody } }, async (request) => {
+  app.post(calls.MyData.path, { schema: routeSchema(calls.MyData) }, async (request) => {
     const user = await requireAuthorisedUser(sessions, request, request.body.access_token);
     const origin = requestOrigin(request, ctx.publicOrigin);
     return ok({

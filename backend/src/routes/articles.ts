@@ -1,19 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import { endpoints, routeSchema } from '../contract';
 import { OFFERS_CATEGORY } from '../db/content/articles';
 import { selectForDay } from '../domain/dayWindow';
 import { requireAuthorisedUser } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
 import { messages } from '../http/messages';
 import { absoluteUrl, requestOrigin } from '../http/origin';
+import type { StandardSchemaTypeProvider } from '../http/schemas';
 import type { ArticleRow } from '../repositories/articles';
 import type { RouteContext } from './context';
 
-const id = z.number().int().positive().max(Number.MAX_SAFE_INTEGER);
+const calls = endpoints.ArticlesApi;
 
 export async function articleRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const app = root.withTypeProvider<ZodTypeProvider>();
+  const app = root.withTypeProvider<StandardSchemaTypeProvider>();
   const { sessions } = ctx;
   const { articles } = ctx.repos;
 
@@ -31,57 +31,58 @@ export async function articleRoutes(root: FastifyInstance, ctx: RouteContext): P
   const originOf = (request: Parameters<typeof requestOrigin>[0]) =>
     requestOrigin(request, ctx.publicOrigin);
 
+  app.post(calls.getCategory.path, { schema: routeSchema(calls.getCategory) }, async (request) => {
+    const { category_id, show_on } = request.body;
+    if (!(await articles.categoryExists(category_id)))
+      throw new ApiError(404, messages.categoryNotFound);
+    const rows = await articles.inCategory(category_id);
+    return ok(list(originOf(request), selectForDay(rows, show_on ?? undefined)));
+  });
+
   app.post(
-    '/category-blogs',
-    {
-      schema: {
-        body: z.object({
-          category_id: id,
-          show_on: z.number().int().min(0).max(1_000_000).nullish(),
-        }),
-      },
-    },
+    calls.getAllArticles.path,
+    { schema: routeSchema(calls.getAllArticles) },
     async (request) => {
-      const { category_id, show_on } = request.body;
-      if (!(await articles.categoryExists(category_id)))
-        throw new ApiError(404, messages.categoryNotFound);
-      const rows = await articles.inCategory(category_id);
-      return ok(list(originOf(request), selectForDay(rows, show_on ?? undefined)));
+      const rows = await articles.allExcept(OFFERS_CATEGORY.id);
+      return ok(list(originOf(request), rows));
     },
   );
 
-  app.post('/blogs-all', async (request) => {
-    const rows = await articles.allExcept(OFFERS_CATEGORY.id);
-    return ok(list(originOf(request), rows));
-  });
+  app.post(
+    calls.getArticleDetails.path,
+    { schema: routeSchema(calls.getArticleDetails) },
+    async (request) => {
+      const row = await articles.byId(request.body.blog_id);
+      if (!row) throw new ApiError(404, messages.notFound);
+      return ok(listRecord(originOf(request), row));
+    },
+  );
 
-  app.post('/blog-details', { schema: { body: z.object({ blog_id: id }) } }, async (request) => {
-    const row = await articles.byId(request.body.blog_id);
-    if (!row) throw new ApiError(404, messages.notFound);
-    return ok(listRecord(originOf(request), row));
-  });
+  app.get(
+    calls.getAllSliders.path,
+    { schema: routeSchema(calls.getAllSliders) },
+    async (request) => {
+      const origin = originOf(request);
+      const rows = await articles.sliders();
+      return ok(
+        rows.map((s) => ({
+          image_path: absoluteUrl(origin, s.image),
+          title: s.title,
+          brief: s.brief,
+          description: s.description,
+        })),
+      );
+    },
+  );
 
-  app.get('/retrieve-sliders', async (request) => {
-    const origin = originOf(request);
-    const rows = await articles.sliders();
-    return ok(
-      rows.map((s) => ({
-        image_path: absoluteUrl(origin, s.image),
-        title: s.title,
-        brief: s.brief,
-        description: s.description,
-      })),
-    );
-  });
-
-  app.get('/retrieve-offers', async (request) => {
+  app.get(calls.getAllOffers.path, { schema: routeSchema(calls.getAllOffers) }, async (request) => {
     const rows = await articles.inCategory(OFFERS_CATEGORY.id);
     return ok(list(originOf(request), rows));
   });
 
   app.post(
-    '/offer-request',
-    { schema: { body: z.object({ offer_id: id, access_token: z.string().max(512) }) } },
+    calls.RequestOffer.path,
+    { schema: routeSchema(calls.RequestOffer) },
     async (request) => {
       const user = await requireAuthorisedUser(sessions, request, request.body.access_token);
       if (!(await articles.existsIn(request.body.offer_id, OFFERS_CATEGORY.id)))

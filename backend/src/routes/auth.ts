@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import { endpoints, routeSchema } from '../contract';
+import type { StandardSchemaTypeProvider } from '../http/schemas';
 import { hashPassword } from '../domain/password';
 import { normalizePhone, profileProblem, profileRecord } from '../domain/profile';
 import { PoolBusyError } from '../passwords/pool';
@@ -13,31 +13,7 @@ import { absoluteUrl, requestOrigin } from '../http/origin';
 import type { RouteContext } from './context';
 import { retryAfterSeconds } from './passwordCheck';
 
-const loginBody = z.object({
-  phone: z.string().max(64),
-  password: z.string().max(1024),
-});
-
-const registerBody = z.object({
-  name: z.string().max(200),
-  height: z.number().int(),
-  weight: z.number().int(),
-  operation_date: z.string().max(32),
-  phone: z.string().max(64),
-  password: z.string().max(1024),
-  // Empty on a build without push messages: the account is made without a device.
-  device_token: z.string().max(4096),
-  lang: z.string().min(1).max(10),
-});
-
-const refreshBody = z.object({
-  user_id: z.number().int().positive(),
-  device_token: z.string().min(1).max(4096),
-});
-const removeBody = z.object({
-  user_id: z.number().int().positive(),
-  device_token: z.string().min(1).max(4096).optional(),
-});
+const calls = endpoints.Auth;
 
 /**
  * A refused sign-in still has the full login shape (empty user, empty token): the app reads
@@ -62,11 +38,11 @@ function refusedLogin(statusCode: number, message: string): ApiError {
 const passwordLength = (password: string) => [...password].length;
 
 export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const app = root.withTypeProvider<ZodTypeProvider>();
+  const app = root.withTypeProvider<StandardSchemaTypeProvider>();
   const { repos, sessions, throttle, hasher, passwordCheck } = ctx;
   const { priorities } = passwordCheck;
 
-  app.post('/auth/login', { schema: { body: loginBody } }, async (request) => {
+  app.post(calls.Login.path, { schema: routeSchema(calls.Login) }, async (request) => {
     const outcome = await passwordCheck.check(
       normalizePhone(request.body.phone),
       request.body.password,
@@ -91,7 +67,7 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
     );
   });
 
-  app.post('/auth/register', { schema: { body: registerBody } }, async (request) => {
+  app.post(calls.NewAccount.path, { schema: routeSchema(calls.NewAccount) }, async (request) => {
     const b = request.body;
     const fields = {
       name: b.name.trim(),
@@ -172,27 +148,35 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
     return token;
   };
 
-  app.post('/auth/refreshDeviceToken', { schema: { body: refreshBody } }, async (request) => {
-    await requireSameUser(request, request.body.user_id);
-    await saveDeviceToken(
-      repos,
-      request.body.user_id,
-      request.body.device_token,
-      ctx.now().toISOString(),
-      request.log,
-    );
-    return ok({ user_id: request.body.user_id }, messages.tokenSaved);
-  });
+  app.post(
+    calls.SendDeviceToken.path,
+    { schema: routeSchema(calls.SendDeviceToken) },
+    async (request) => {
+      await requireSameUser(request, request.body.user_id);
+      await saveDeviceToken(
+        repos,
+        request.body.user_id,
+        request.body.device_token,
+        ctx.now().toISOString(),
+        request.log,
+      );
+      return ok({ user_id: request.body.user_id }, messages.tokenSaved);
+    },
+  );
 
-  app.post('/auth/removeDeviceToken', { schema: { body: removeBody } }, async (request) => {
-    const session = await requireSameUser(request, request.body.user_id);
-    const { user_id, device_token } = request.body;
-    // Removing the device token is the app's logout: the session that asked for it ends too.
-    const removed = await repos.transaction(async (trx) => {
-      const count = await trx.push.removeTokens(user_id, device_token);
-      await trx.accounts.revokeSession(hashToken(session), ctx.now().toISOString());
-      return count;
-    });
-    return ok({ user_id, removed }, messages.tokenRemoved);
-  });
+  app.post(
+    calls.deleteDeviceToken.path,
+    { schema: routeSchema(calls.deleteDeviceToken) },
+    async (request) => {
+      const session = await requireSameUser(request, request.body.user_id);
+      const { user_id, device_token } = request.body;
+      // Removing the device token is the app's logout: the session that asked for it ends too.
+      const removed = await repos.transaction(async (trx) => {
+        const count = await trx.push.removeTokens(user_id, device_token);
+        await trx.accounts.revokeSession(hashToken(session), ctx.now().toISOString());
+        return count;
+      });
+      return ok({ user_id, removed }, messages.tokenRemoved);
+    },
+  );
 }

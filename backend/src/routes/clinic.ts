@@ -1,39 +1,43 @@
 import type { FastifyInstance } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import { endpoints, routeSchema } from '../contract';
+import type { StandardSchemaTypeProvider } from '../http/schemas';
 import { ApiError, ok } from '../http/envelope';
 import { messages } from '../http/messages';
 import { absoluteUrl, requestOrigin } from '../http/origin';
 import type { RouteContext } from './context';
 
+const doctors = endpoints.doctors_api;
+const info = endpoints.contactandabout;
+const media = endpoints.vidoesapi;
+
 export async function clinicRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const app = root.withTypeProvider<ZodTypeProvider>();
+  const app = root.withTypeProvider<StandardSchemaTypeProvider>();
   const clinic = ctx.repos.clinic;
   const originOf = (request: Parameters<typeof requestOrigin>[0]) =>
     requestOrigin(request, ctx.publicOrigin);
 
-  app.get('/doctor-all', async (request) => {
-    const origin = originOf(request);
-    const rows = await clinic.doctors();
-    return ok(
-      rows.map((d) => ({
-        id: d.id,
-        name: d.name,
-        job_title: d.job_title,
-        bio: d.bio,
-        image: absoluteUrl(origin, d.image),
-        created_at: d.created_at,
-      })),
-    );
-  });
+  app.get(
+    doctors.getAllDoctors.path,
+    { schema: routeSchema(doctors.getAllDoctors) },
+    async (request) => {
+      const origin = originOf(request);
+      const rows = await clinic.doctors();
+      return ok(
+        rows.map((d) => ({
+          id: d.id,
+          name: d.name,
+          job_title: d.job_title,
+          bio: d.bio,
+          image: absoluteUrl(origin, d.image),
+          created_at: d.created_at,
+        })),
+      );
+    },
+  );
 
   app.post(
-    '/doctor-show',
-    {
-      schema: {
-        body: z.object({ doctor_id: z.number().int().positive().max(Number.MAX_SAFE_INTEGER) }),
-      },
-    },
+    doctors.getDoctorDetails.path,
+    { schema: routeSchema(doctors.getDoctorDetails) },
     async (request) => {
       const d = await clinic.doctor(request.body.doctor_id);
       if (!d) throw new ApiError(404, messages.notFound);
@@ -53,13 +57,17 @@ export async function clinicRoutes(root: FastifyInstance, ctx: RouteContext): Pr
     },
   );
 
-  app.get('/ceo-image', async (request) => {
-    const lead = await clinic.leadDoctorImage();
-    if (lead === undefined) throw new ApiError(404, messages.notFound);
-    return ok({ image: absoluteUrl(originOf(request), lead) });
-  });
+  app.get(
+    doctors.getDoctorImage.path,
+    { schema: routeSchema(doctors.getDoctorImage) },
+    async (request) => {
+      const lead = await clinic.leadDoctorImage();
+      if (lead === undefined) throw new ApiError(404, messages.notFound);
+      return ok({ image: absoluteUrl(originOf(request), lead) });
+    },
+  );
 
-  app.get('/about', async (request) => {
+  app.get(info.getabout.path, { schema: routeSchema(info.getabout) }, async (request) => {
     const origin = originOf(request);
     const a = await clinic.info('about');
     const picture = (key: string) =>
@@ -76,7 +84,7 @@ export async function clinicRoutes(root: FastifyInstance, ctx: RouteContext): Pr
     });
   });
 
-  app.get('/contact', async () => {
+  app.get(info.getcontact.path, { schema: routeSchema(info.getcontact) }, async () => {
     const c = await clinic.info('contact');
     const coordinate = (v: string | undefined) =>
       v === undefined || !Number.isFinite(Number(v)) ? undefined : Number(v);
@@ -91,23 +99,23 @@ export async function clinicRoutes(root: FastifyInstance, ctx: RouteContext): Pr
     });
   });
 
-  app.get('/retrieve-statistics', async () => {
+  app.get(info.getnumbers.path, { schema: routeSchema(info.getnumbers) }, async () => {
     return ok(await clinic.statistics());
   });
 
-  app.get('/retrieve-gallery', async (request) => {
+  app.get(info.getphotos.path, { schema: routeSchema(info.getphotos) }, async (request) => {
     const origin = originOf(request);
     const rows = await clinic.gallery();
     return ok(rows.map((g) => ({ id: g.id, image_path: absoluteUrl(origin, g.image) })));
   });
 
-  app.get('/retrieve-videos', async (request) => {
+  app.get(media.getvideos.path, { schema: routeSchema(media.getvideos) }, async (request) => {
     const origin = originOf(request);
     const rows = await clinic.videos();
     return ok(rows.map((v) => ({ ...v, image: absoluteUrl(origin, v.image) })));
   });
 
-  app.get('/retrieve-useful-links', async (request) => {
+  app.get(media.getweb.path, { schema: routeSchema(media.getweb) }, async (request) => {
     const origin = originOf(request);
     const rows = await clinic.usefulLinks();
     return ok(rows.map((l) => ({ ...l, image: absoluteUrl(origin, l.image) })));

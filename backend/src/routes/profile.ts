@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import { endpoints, routeSchema } from '../contract';
+import type { StandardSchemaTypeProvider } from '../http/schemas';
 import { normalizePhone, profileProblem, profileRecord } from '../domain/profile';
 import { isUniqueViolation } from '../db/connection';
 import { requireAuthorisedUser, requireBodyUser, type UserRow } from '../http/auth';
@@ -10,19 +10,10 @@ import { messages } from '../http/messages';
 import { absoluteUrl, requestOrigin } from '../http/origin';
 import type { RouteContext } from './context';
 
-const tokenBody = z.object({ access_token: z.string().max(512) });
-
-const updateBody = z.object({
-  name: z.string().max(200),
-  phone: z.string().max(64),
-  height: z.number().int(),
-  weight: z.number().int(),
-  operation_date: z.string().max(32),
-  access_token: z.string().max(512),
-});
+const calls = endpoints.Auth;
 
 export async function profileRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const app = root.withTypeProvider<ZodTypeProvider>();
+  const app = root.withTypeProvider<StandardSchemaTypeProvider>();
   const { repos, sessions } = ctx;
   const record = (request: Parameters<typeof requestOrigin>[0], user: UserRow) => {
     const origin = requestOrigin(request, ctx.publicOrigin);
@@ -31,8 +22,8 @@ export async function profileRoutes(root: FastifyInstance, ctx: RouteContext): P
 
   app.route({
     method: [...GET_WITH_BODY_METHODS],
-    url: '/profile-info',
-    schema: { body: tokenBody },
+    url: calls.GetProfile.path,
+    schema: routeSchema(calls.GetProfile),
     exposeHeadRoute: false,
     preValidation: requireGetOrOverride,
     handler: async (request) =>
@@ -43,29 +34,33 @@ export async function profileRoutes(root: FastifyInstance, ctx: RouteContext): P
    * A refusal of the values themselves still answers 200 with the unchanged profile, so that
    * the app (which reads only 200 answers here) can show the message.
    */
-  app.post('/profile-update', { schema: { body: updateBody } }, async (request) => {
-    const user = await requireAuthorisedUser(sessions, request, request.body.access_token);
-    const b = request.body;
-    const fields = {
-      name: b.name.trim(),
-      phone: normalizePhone(b.phone),
-      height: b.height,
-      weight: b.weight,
-      operation_date: b.operation_date.trim(),
-    };
-    const refuse = (statusCode: number, message: string) =>
-      new ApiError(statusCode, message, record(request, user), 200);
-    const problem = profileProblem(fields);
-    if (problem) throw refuse(422, problem);
-    const holder = await repos.accounts.idByPhone(fields.phone);
-    if (holder !== undefined && holder !== user.id) throw refuse(409, messages.phoneTaken);
-    try {
-      await repos.accounts.updateProfile(user.id, fields);
-    } catch (err) {
-      if (isUniqueViolation(err)) throw refuse(409, messages.phoneTaken);
-      throw err;
-    }
-    const updated = (await repos.accounts.userById(user.id))!;
-    return ok(record(request, updated), messages.profileUpdated);
-  });
+  app.post(
+    calls.UpdateProfile.path,
+    { schema: routeSchema(calls.UpdateProfile) },
+    async (request) => {
+      const user = await requireAuthorisedUser(sessions, request, request.body.access_token);
+      const b = request.body;
+      const fields = {
+        name: b.name.trim(),
+        phone: normalizePhone(b.phone),
+        height: b.height,
+        weight: b.weight,
+        operation_date: b.operation_date.trim(),
+      };
+      const refuse = (statusCode: number, message: string) =>
+        new ApiError(statusCode, message, record(request, user), 200);
+      const problem = profileProblem(fields);
+      if (problem) throw refuse(422, problem);
+      const holder = await repos.accounts.idByPhone(fields.phone);
+      if (holder !== undefined && holder !== user.id) throw refuse(409, messages.phoneTaken);
+      try {
+        await repos.accounts.updateProfile(user.id, fields);
+      } catch (err) {
+        if (isUniqueViolation(err)) throw refuse(409, messages.phoneTaken);
+        throw err;
+      }
+      const updated = (await repos.accounts.userById(user.id))!;
+      return ok(record(request, updated), messages.profileUpdated);
+    },
+  );
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import type { StandardSchemaTypeProvider } from '../http/schemas';
 import { z } from 'zod';
 import { normalizePhone } from '../domain/profile';
 import type { DevPushEvent } from '../push/gateway';
@@ -55,7 +55,7 @@ const adminCheck = (ctx: RouteContext) => ({
 function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { repos, sessions, push } = ctx;
   const ownerOf = (deviceToken: string) => repos.push.ownerOf(deviceToken);
-  const typed = app.withTypeProvider<ZodTypeProvider>();
+  const typed = app.withTypeProvider<StandardSchemaTypeProvider>();
 
   const sweeper = setInterval(
     () => void push.sweep().catch((err: unknown) => app.log.warn({ err }, 'push sweep failed')),
@@ -163,7 +163,7 @@ function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
 function adminRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { accounts } = ctx.repos;
-  const typed = app.withTypeProvider<ZodTypeProvider>();
+  const typed = app.withTypeProvider<StandardSchemaTypeProvider>();
   const admin = adminCheck(ctx);
 
   typed.post(

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import { endpoints, routeSchema } from '../contract';
+import type { StandardSchemaTypeProvider } from '../http/schemas';
 import { likeContains, normalizeArabic } from '../domain/arabic';
 import { requireBodyUser } from '../http/auth';
 import { ok } from '../http/envelope';
@@ -17,16 +17,12 @@ export function searchTerms(text: string): string[] {
 }
 
 export async function searchRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const app = root.withTypeProvider<ZodTypeProvider>();
+  const app = root.withTypeProvider<StandardSchemaTypeProvider>();
   const { repos, sessions } = ctx;
 
   app.post(
-    '/search',
-    {
-      schema: {
-        body: z.object({ search_key: z.string().max(200), access_token: z.string().max(512) }),
-      },
-    },
+    endpoints.SearchApi.getSearchResult.path,
+    { schema: routeSchema(endpoints.SearchApi.getSearchResult) },
     async (request) => {
       await requireBodyUser(sessions, request.body.access_token);
       const terms = searchTerms(request.body.search_key);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import { endpoints, routeSchema } from '../contract';
+import type { StandardSchemaTypeProvider } from '../http/schemas';
 import { dayKey, parseDay } from '../domain/dates';
 import { WEIGHT_RANGE } from '../domain/profile';
 import { DAY_MS } from '../domain/sessions';
@@ -11,11 +11,7 @@ import { messages } from '../http/messages';
 import type { Repositories } from '../repositories';
 import type { RouteContext } from './context';
 
-const saveBody = z.object({
-  weight: z.number().int(),
-  weight_date: z.string().max(32),
-  access_token: z.string().max(512),
-});
+const calls = endpoints.Weight;
 
 /** A patient's weight log as answered: date order, same-day entries in the order saved. */
 export async function weightRecords(repos: Repositories, userId: number) {
@@ -25,13 +21,13 @@ export async function weightRecords(repos: Repositories, userId: number) {
 }
 
 export async function weightRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const app = root.withTypeProvider<ZodTypeProvider>();
+  const app = root.withTypeProvider<StandardSchemaTypeProvider>();
   const { repos, sessions } = ctx;
 
   app.route({
     method: [...GET_WITH_BODY_METHODS],
-    url: '/weight-all',
-    schema: { body: z.object({ access_token: z.string().max(512) }) },
+    url: calls.GetWeights.path,
+    schema: routeSchema(calls.GetWeights),
     exposeHeadRoute: false,
     preValidation: requireGetOrOverride,
     handler: async (request) => {
@@ -40,7 +36,7 @@ export async function weightRoutes(root: FastifyInstance, ctx: RouteContext): Pr
     },
   });
 
-  app.post('/weight-save', { schema: { body: saveBody } }, async (request) => {
+  app.post(calls.SaveWeight.path, { schema: routeSchema(calls.SaveWeight) }, async (request) => {
     const user = await requireBodyUser(sessions, request.body.access_token);
     const { weight } = request.body;
     const weightDate = request.body.weight_date.trim();
