@@ -1,9 +1,11 @@
 import { ArticleDetails } from '../models/article_details';
 import { Articles } from '../models/articles';
 import { Sliders } from '../models/Slidermodel';
+import { endpoints } from '../contract';
 import { Auth } from './auth';
-import { headers, headers2 } from './const';
-import { accessToken, guarded, int, logAnswer, statusFirst } from './frame';
+import { accessToken, guarded, int, logAnswer, request, statusFirst } from './frame';
+
+const calls = endpoints.ArticlesApi;
 
 /** The clinic's written content: articles, sliders and offers. Holds no state. */
 export class ArticlesApi {
@@ -13,12 +15,9 @@ export class ArticlesApi {
    */
   async getCategory(categoryId: number, day: number): Promise<Articles> {
     return guarded(
-      {
-        method: 'POST',
-        path: '/category-blogs',
-        headers,
+      request(calls.getCategory, {
         body: { category_id: int('categoryId', categoryId), show_on: int('day', day) },
-      },
+      }),
       (json) => {
         logAnswer(json);
         return Articles.fromJson(json);
@@ -30,12 +29,7 @@ export class ArticlesApi {
   /** All of a category's articles (no `show_on` key at all); guarded as getCategory. */
   async getCategorywithoutday(categoryId: number): Promise<Articles> {
     return guarded(
-      {
-        method: 'POST',
-        path: '/category-blogs',
-        headers,
-        body: { category_id: int('categoryId', categoryId) },
-      },
+      request(calls.getCategory, { body: { category_id: int('categoryId', categoryId) } }),
       (json) => Articles.fromJson(json),
       { handOn: true },
     );
@@ -43,7 +37,7 @@ export class ArticlesApi {
 
   /** Every article: a POST with an empty body. Guarded; a failure is "failed". */
   async getAllArticles(): Promise<Articles> {
-    return guarded({ method: 'POST', path: '/blogs-all', headers }, (json) => {
+    return guarded(request(calls.getAllArticles), (json) => {
       logAnswer(json);
       return Articles.fromJson(json);
     });
@@ -52,40 +46,29 @@ export class ArticlesApi {
   /** One article or offer in full (status-first). */
   async getArticleDetails(articleId: number): Promise<ArticleDetails> {
     return statusFirst(
-      {
-        method: 'POST',
-        path: '/blog-details',
-        headers,
-        body: { blog_id: int('articleId', articleId) },
-      },
+      request(calls.getArticleDetails, { body: { blog_id: int('articleId', articleId) } }),
       (json) => ArticleDetails.fromJson(json),
     );
   }
 
   /** The home slides. Guarded; a failure is "failed". */
   async getAllSliders(): Promise<Sliders> {
-    return guarded({ method: 'GET', path: '/retrieve-sliders', headers }, (json) =>
-      Sliders.fromJson(json),
-    );
+    return guarded(request(calls.getAllSliders), (json) => Sliders.fromJson(json));
   }
 
   /** The offers, as a list of articles (status-first). */
   async getAllOffers(): Promise<Articles> {
-    return statusFirst({ method: 'GET', path: '/retrieve-offers', headers }, (json) =>
-      Articles.fromJson(json),
-    );
+    return statusFirst(request(calls.getAllOffers), (json) => Articles.fromJson(json));
   }
 
   /** Requests an offer for the signed-in user (status-first); delivers nothing. */
   async RequestOffer(offerId: number): Promise<void> {
     const token = await new Auth().getToken();
     await statusFirst(
-      {
-        method: 'POST',
-        path: '/offer-request',
-        headers: headers2(token),
+      request(calls.RequestOffer, {
         body: { offer_id: int('offerId', offerId), access_token: accessToken(token) },
-      },
+        token,
+      }),
       logAnswer,
     );
   }

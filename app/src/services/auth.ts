@@ -2,21 +2,24 @@ import { LoginModel } from '../models/Login';
 import { MyData } from '../models/my_data';
 import { UserData } from '../models/profile_info';
 import { Update } from '../models/update';
+import { endpoints } from '../contract';
+import type { Json } from '../models/wire';
 import { getAccountStore, loadedAccountStore, type AccountStore } from '../state/accountStore';
-import { headers, headers2 } from './const';
 import { LoginRefused, ServiceFailure } from './errors';
 import {
   accessToken,
   decode,
   decodeFirst,
   field,
-  getWithBody,
   int,
   logStatus,
+  request,
   send,
   statusFirst,
 } from './frame';
 import { writeInt, writeText } from './storeValues';
+
+const calls = endpoints.Auth;
 
 /**
  * The account calls: signing in, creating an account, reading and updating the profile, and
@@ -36,12 +39,9 @@ export class Auth {
    * LoginRefused with the backend's message; another malformed answer, its parse error.
    */
   async Login(phone: string, password: string): Promise<LoginModel> {
-    const { response, json } = await decodeFirst({
-      method: 'POST',
-      path: '/auth/login',
-      headers,
-      body: { phone, password },
-    });
+    const { response, json } = await decodeFirst(
+      request(calls.Login, { body: { phone, password } }),
+    );
     const store = response.status === 200 ? await getAccountStore() : undefined;
     if (store) storeSignIn(json, store);
     let login: LoginModel;
@@ -70,22 +70,22 @@ export class Auth {
     height: number,
     weight: number,
     deviceToken: string,
-  ): Promise<unknown> {
-    const { response, json } = await decodeFirst({
-      method: 'POST',
-      path: '/auth/register',
-      headers: headers2(await this.getToken()),
-      body: {
-        name,
-        height: int('height', height),
-        weight: int('weight', weight),
-        operation_date: operationDate,
-        phone,
-        password,
-        device_token: deviceToken,
-        lang: 'ar',
-      },
-    });
+  ): Promise<Json> {
+    const { response, json } = await decodeFirst(
+      request(calls.NewAccount, {
+        body: {
+          name,
+          height: int('height', height),
+          weight: int('weight', weight),
+          operation_date: operationDate,
+          phone,
+          password,
+          device_token: deviceToken,
+          lang: 'ar',
+        },
+        token: await this.getToken(),
+      }),
+    );
     if (response.status === 200) {
       writeInt(await getAccountStore(), 'user_id', field(json, 'data', 'userInfo', 'id'));
     } else {
@@ -104,7 +104,7 @@ export class Auth {
     const store = loadedAccountStore() ?? (await getAccountStore());
     const token = store.getString('user_token');
     return statusFirst(
-      getWithBody('/profile-info', { access_token: accessToken(token) }),
+      request(calls.GetProfile, { body: { access_token: accessToken(token) } }),
       (json) => {
         if (store.getString('user_token') === token) {
           writeInt(store, 'days_number', field(json, 'data', 'days_number'));
@@ -125,10 +125,7 @@ export class Auth {
   ): Promise<Update> {
     const token = await this.getToken();
     return statusFirst(
-      {
-        method: 'POST',
-        path: '/profile-update',
-        headers: headers2(token),
+      request(calls.UpdateProfile, {
         body: {
           name,
           phone,
@@ -137,7 +134,8 @@ export class Auth {
           operation_date: operationDate,
           access_token: accessToken(token),
         },
-      },
+        token,
+      }),
       (json) => Update.fromJson(json),
     );
   }
@@ -147,13 +145,13 @@ export class Auth {
    * accepted and the decoded answer delivered; any other status raises "failed". The bearer
    * header proves that the user named by id is the one signed in here.
    */
-  async SendDeviceToken(userId: number, deviceToken: string): Promise<unknown> {
-    const { response, json } = await decodeFirst({
-      method: 'POST',
-      path: '/auth/refreshDeviceToken',
-      headers: headers2(await this.getToken()),
-      body: { user_id: int('userId', userId), device_token: deviceToken },
-    });
+  async SendDeviceToken(userId: number, deviceToken: string): Promise<Json> {
+    const { response, json } = await decodeFirst(
+      request(calls.SendDeviceToken, {
+        body: { user_id: int('userId', userId), device_token: deviceToken },
+        token: await this.getToken(),
+      }),
+    );
     if (response.status !== 200) {
       logStatus(response);
       throw new ServiceFailure();
@@ -168,12 +166,12 @@ export class Auth {
    * given one (a logout that could not reach the backend, sent again later).
    */
   async deleteDeviceToken(userId: number, bearer?: string): Promise<boolean> {
-    const { response } = await decodeFirst({
-      method: 'POST',
-      path: '/auth/removeDeviceToken',
-      headers: headers2(bearer ?? (await this.getToken())),
-      body: { user_id: int('userId', userId) },
-    });
+    const { response } = await decodeFirst(
+      request(calls.deleteDeviceToken, {
+        body: { user_id: int('userId', userId) },
+        token: bearer ?? (await this.getToken()),
+      }),
+    );
     return response.status === 200;
   }
 
@@ -186,12 +184,9 @@ export class Auth {
    */
   async DeleteAccount(password: string): Promise<DeleteAccountOutcome> {
     const token = await this.getToken();
-    const response = await send({
-      method: 'POST',
-      path: '/auth/delete-account',
-      headers: headers2(token),
-      body: { access_token: accessToken(token), password },
-    });
+    const response = await send(
+      request(calls.DeleteAccount, { body: { access_token: accessToken(token), password }, token }),
+    );
     if (isNotOffered(response.status)) return { kind: 'notOffered' };
     const json = decode(response);
     if (response.status === 200 && field(json, 'success') === true) return { kind: 'deleted' };
@@ -210,12 +205,9 @@ export class Auth {
    */
   async MyData(): Promise<MyData | undefined> {
     const token = await this.getToken();
-    const response = await send({
-      method: 'POST',
-      path: '/auth/my-data',
-      headers: headers2(token),
-      body: { access_token: accessToken(token) },
-    });
+    const response = await send(
+      request(calls.MyData, { body: { access_token: accessToken(token) }, token }),
+    );
     if (isNotOffered(response.status)) return undefined;
     if (response.status !== 200) {
       logStatus(response);

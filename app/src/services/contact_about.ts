@@ -3,15 +3,17 @@ import { Contact } from '../models/contact';
 import { GalleryModel } from '../models/gallery';
 import { Numbers } from '../models/number';
 import { getAccountStore } from '../state/accountStore';
-import { headers } from './const';
-import { statusFirst } from './frame';
+import { endpoints } from '../contract';
+import { request, statusFirst } from './frame';
 import { writeReal } from './storeValues';
 
 /** The about texts, the contact details, the statistics and the gallery. Holds no state. */
+const calls = endpoints.contactandabout;
+
 export class contactandabout {
   /** The about texts (status-first). */
   async getabout(): Promise<About> {
-    return statusFirst({ method: 'GET', path: '/about', headers }, (json) => About.fromJson(json));
+    return statusFirst(request(calls.getabout), (json) => About.fromJson(json));
   }
 
   /**
@@ -20,7 +22,7 @@ export class contactandabout {
    */
   async getcontact(): Promise<Contact> {
     const store = await getAccountStore();
-    return statusFirst({ method: 'GET', path: '/contact', headers }, (json) => {
+    return statusFirst(request(calls.getcontact), (json) => {
       const contact = Contact.fromJson(json);
       writeReal(store, 'long', contact.data?.longitude);
       writeReal(store, 'lat', contact.data?.latitude);
@@ -30,15 +32,11 @@ export class contactandabout {
 
   /** The statistics (status-first). */
   async getnumbers(): Promise<Numbers> {
-    return statusFirst({ method: 'GET', path: '/retrieve-statistics', headers }, (json) =>
-      Numbers.fromJson(json),
-    );
+    return statusFirst(request(calls.getnumbers), (json) => Numbers.fromJson(json));
   }
 
   /** The photo gallery (status-first). */
   async getphotos(): Promise<GalleryModel> {
-    return statusFirst({ method: 'GET', path: '/retrieve-gallery', headers }, (json) =>
-      GalleryModel.fromJson(json),
-    );
+    return statusFirst(request(calls.getphotos), (json) => GalleryModel.fromJson(json));
   }
 }

@@ -2,14 +2,17 @@
  * The request frame every service operation uses: building one request, and the three answer
  * rules (status-first, guarded, decode-first).
  */
+import { type GenericSchema, type InferInput } from 'valibot';
+import type { Endpoint } from '../contract';
+import type { Json } from '../models/wire';
 import { MyHttpOverrides, type HttpMethod, type HttpResponse } from '../platform/http';
 import { getApiBaseUrl } from './apiBaseUrl';
-import { headers, type HeaderSet } from './const';
+import { headers, headers2, type HeaderSet } from './const';
 import { ServiceFailure } from './errors';
 import { log, redact } from './logger';
 
-/** A request body: its keys in the order they are written, integers and texts only. */
-export type Body = Readonly<Record<string, string | number>>;
+/** A request body: a JSON object, written with its keys in the order it has them. */
+export type Body = object;
 
 export interface Call {
   method: HttpMethod;
@@ -26,8 +29,26 @@ export interface Call {
  */
 const METHOD_OVERRIDE = ['X-HTTP-Method-Override', 'GET'] as const;
 
-export function getWithBody(path: string, body: Body): Call {
-  return { method: 'POST', path, headers: [...headers, METHOD_OVERRIDE], body };
+/**
+ * What a call of the table takes besides itself: the body its schema describes (none when it
+ * has no body), and the stored token for the authorised header set.
+ */
+export type CallParts<E extends Endpoint> = (E extends { body: infer B extends GenericSchema }
+  ? { body: InferInput<B> }
+  : { body?: undefined }) &
+  (E['headers'] extends 'headers2' ? { token: string | undefined } : { token?: undefined });
+
+/** The request for an entry of the call table: its method, path and header set, with its body. */
+export function request<E extends Endpoint>(
+  entry: E,
+  ...[parts]: object extends CallParts<E> ? [parts?: CallParts<E>] : [parts: CallParts<E>]
+): Call {
+  const body = parts?.body;
+  const set = entry.headers === 'headers2' ? headers2(parts?.token) : headers;
+  if (entry.method === 'GET' && body !== undefined) {
+    return { method: 'POST', path: entry.path, headers: [...set, METHOD_OVERRIDE], body };
+  }
+  return { method: entry.method, path: entry.path, headers: set, body };
 }
 
 /** An integer argument of a body; anything else would send a fraction, null or a huge number. */
@@ -51,7 +72,7 @@ export function send(call: Call): Promise<HttpResponse> {
 }
 
 /** The answer's body as JSON; a body that is not JSON raises the decoding error itself. */
-export function decode(response: HttpResponse): unknown {
+export function decode(response: HttpResponse): Json {
   return JSON.parse(response.body);
 }
 
@@ -112,7 +133,7 @@ export async function guarded<T>(
 }
 
 /** Decode-first: the answer is decoded whatever the status; the operation judges the rest. */
-export async function decodeFirst(call: Call): Promise<{ response: HttpResponse; json: unknown }> {
+export async function decodeFirst(call: Call): Promise<{ response: HttpResponse; json: Json }> {
   const response = await send(call);
   return { response, json: decode(response) };
 }

@@ -1,7 +1,7 @@
 import { Search } from '../models/search';
 import { Auth } from './auth';
-import { headers } from './const';
-import { accessToken, statusFirst } from './frame';
+import { endpoints } from '../contract';
+import { accessToken, request, statusFirst } from './frame';
 
 /** Searches articles and doctors. Holds no state. */
 export class SearchApi {
@@ -9,12 +9,9 @@ export class SearchApi {
   async getSearchResult(searchKey: string): Promise<Search> {
     const token = await new Auth().getToken();
     return statusFirst(
-      {
-        method: 'POST',
-        path: '/search',
-        headers,
+      request(endpoints.SearchApi.getSearchResult, {
         body: { search_key: searchKey, access_token: accessToken(token) },
-      },
+      }),
       (json) => Search.fromJson(json),
     );
   }

@@ -1,16 +1,16 @@
 import { UserWeight } from '../models/user_weight';
 import type { HttpResponse } from '../platform/http';
+import { endpoints } from '../contract';
 import { Auth } from './auth';
-import { headers } from './const';
 import { ServiceFailure, SaveRefused } from './errors';
 import {
   accessToken,
   decode,
   field,
-  getWithBody,
   int,
   logAnswer,
   logStatus,
+  request,
   send,
   statusFirst,
 } from './frame';
@@ -30,15 +30,20 @@ function refusalOfStatus(response: HttpResponse): string | undefined {
   }
 }
 
+const calls = endpoints.Weight;
+
 /** The signed-in user's weight log. Holds no state. */
 export class Weight {
   /** The weight history (status-first); the decoded answer is logged. */
   async GetWeights(): Promise<UserWeight> {
     const token = await new Auth().getToken();
-    return statusFirst(getWithBody('/weight-all', { access_token: accessToken(token) }), (json) => {
-      logAnswer(json);
-      return UserWeight.fromJson(json);
-    });
+    return statusFirst(
+      request(calls.GetWeights, { body: { access_token: accessToken(token) } }),
+      (json) => {
+        logAnswer(json);
+        return UserWeight.fromJson(json);
+      },
+    );
   }
 
   /**
@@ -50,12 +55,15 @@ export class Weight {
    */
   async SaveWeight(weight: number, date: string): Promise<void> {
     const token = await new Auth().getToken();
-    const response = await send({
-      method: 'POST',
-      path: '/weight-save',
-      headers,
-      body: { weight: int('weight', weight), weight_date: date, access_token: accessToken(token) },
-    });
+    const response = await send(
+      request(calls.SaveWeight, {
+        body: {
+          weight: int('weight', weight),
+          weight_date: date,
+          access_token: accessToken(token),
+        },
+      }),
+    );
     if (response.status !== 200) {
       logStatus(response);
       const refusal = refusalOfStatus(response);
