@@ -246,7 +246,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
       app.log.warn({ err }, 'clean-up failed'),
     );
   await cleanUp();
-  const cleaner = setInterval(cleanUp, options.cleanupIntervalMs ?? 10 * 60_000);
+  const cleaner = setInterval(() => void cleanUp(), options.cleanupIntervalMs ?? 10 * 60_000);
   cleaner.unref();
 
   app.addHook('onClose', async () => {
