@@ -98,7 +98,7 @@ function retryLater(): void {
   const delay = Math.min(LAST_RETRY_MS, FIRST_RETRY_MS * 2 ** failures);
   failures += 1;
   // A little spread, so that many browsers do not come back at the same moment.
-  retryTimer = setTimeout(connect, delay * (0.75 + Math.random() * 0.5));
+  retryTimer = setTimeout(() => void connect(), delay * (0.75 + Math.random() * 0.5));
 }
 
 function handle(e: SseEvent): void {
