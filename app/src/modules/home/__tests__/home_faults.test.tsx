@@ -73,7 +73,7 @@ describe('a section whose drawing throws', () => {
       true,
     );
 
-    act(() => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
+    await act(() => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(screen.getByTestId('slider')).toBeTruthy());
     expect(screen.queryByTestId('ImageSlider-fallback')).toBeNull();
     errorSpy.mockRestore();

@@ -157,7 +157,8 @@ describe('home sections filled', () => {
     expect(screen.getByText(CONTACT_ADMIN)).toBeTruthy();
     const before = requests().length;
     const feed = screen.getByTestId('home-feed');
-    act(() => feed.props.refreshControl.props.onRefresh());
+    // Started, not awaited: the placeholders are looked at while the refresh is under way.
+    act(() => void feed.props.refreshControl.props.onRefresh());
     // At once: every cached section is back to its placeholder.
     for (const id of [
       'slider-placeholder',

@@ -92,7 +92,7 @@ describe('MainBody', () => {
     expect(focusTrap.traps).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, () => unknown]>([
     ['"لا"', () => fireEvent.press(screen.getByText('لا'))],
     [
       'a tap outside',

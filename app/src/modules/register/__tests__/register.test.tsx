@@ -181,14 +181,14 @@ describe('the operation date', () => {
     expect(dateText(validRange.endDate)).toBe(dateText(new Date()));
     expect(dateText(date)).toBe(dateText(new Date()));
 
-    act(() => picker().onConfirm({ date: new Date(2021, 0, 9) }));
+    await act(() => picker().onConfirm({ date: new Date(2021, 0, 9) }));
     await settle();
     expect(picker().visible).toBe(false);
     expect(screen.getByTestId('register-date').props.value).toBe('2021-1-9');
 
     await tapDateIcon();
     expect(picker().visible).toBe(true);
-    act(() => picker().onDismiss());
+    await act(() => picker().onDismiss());
     await settle();
     expect(picker().visible).toBe(false);
     expect(screen.getByTestId('register-date').props.value).toBe('2021-1-9');
@@ -198,7 +198,7 @@ describe('the operation date', () => {
     answer(registered());
     await openRegistration();
     await tapDateField();
-    act(() => picker().onConfirm({ date: new Date(2022, 5, 15) }));
+    await act(() => picker().onConfirm({ date: new Date(2022, 5, 15) }));
     await settle();
     fireEvent.press(screen.getByTestId('register-not-yet'));
     await settle();

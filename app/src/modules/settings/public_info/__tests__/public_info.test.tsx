@@ -181,7 +181,7 @@ describe('saving', () => {
     await settle();
     expect(picker().visible).toBe(true);
     expect(picker().validRange.startDate).toEqual(new Date(2000, 0, 1));
-    act(() => picker().onConfirm({ date: new Date(2022, 2, 1) }));
+    await act(() => picker().onConfirm({ date: new Date(2022, 2, 1) }));
     await settle();
     expect(screen.getByTestId('profile-date').props.value).toBe('2022-3-1');
     fireEvent.press(screen.getByText('ليس بعد'));
