@@ -30,6 +30,7 @@ const APP_LAYERS = [
 ];
 const above = (...own) => APP_LAYERS.filter((layer) => !own.includes(layer));
 const NOT_TESTS = ['**/__tests__/**', '**/testing/**'];
+const NODE_TEST = ['describe', 'it', 'test', 'suite', 'before', 'after', 'beforeEach', 'afterEach'];
 
 // File names: one style a folder (middle parts such as .web, .test, .spec do not count).
 const CAMEL = '+([a-z])*([a-z0-9])*([A-Z]*([a-z0-9]))';
@@ -108,6 +109,28 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  // Rules that read the types: a promise nobody awaits loses its failure, and a promise handed to
+  // something that expects a plain value (an event handler, a condition) is never waited for.
+  {
+    files: ['{app,backend,e2e}/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['app/app.config.ts'] },
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test runs the suites and cases it is handed, awaited or not.
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: NODE_TEST }] },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      // Not require-await: the fakes and stubs of async interfaces and Fastify's async plugins and
+      // handlers are async without awaiting anything, and that is what they should be.
+    },
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
