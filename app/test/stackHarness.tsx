@@ -1,46 +1,39 @@
-// Renders the app's one navigation stack from a chosen first page, with the UI kit's provider
-// and the frame's snack bar, as the root does, for tests of screens that navigate.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+// Renders the app's one navigation stack from a chosen first page, inside the root's own
+// providers (the UI kit, the frame's snack bar and banner), for tests of screens that navigate.
 import { act, render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SnackBarHost } from '../src/components/snack_bar';
+import { AppProviders, AppStack, type FirstPage } from '../src/main/AppFrame';
 import { NavigationHandle, navigationRef } from '../src/main/navigation';
-import type { RootStackParamList, RouteName } from '../src/main/routes';
-import { screens } from '../src/main/screens';
-import { paperTheme } from '../src/main/theme';
-import { SizeConfig } from '../src/style/size_config';
+import type { RouteName } from '../src/main/routes';
+import { SizeConfig, type ScreenMedia } from '../src/style/size_config';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const PHONE = { width: 375, height: 812 };
 
-/** Renders the stack and lets the first page settle (its icons load their fonts asynchronously). */
-export async function renderStack(first: RouteName) {
-  SizeConfig.init({ width: 375, height: 812 });
+/**
+ * Renders the stack and lets the first page settle (its icons load their fonts asynchronously).
+ * The first page is a route of the stack, or a page of the test's own beneath the stack's.
+ */
+export async function renderStack(
+  first: RouteName | FirstPage,
+  { size = PHONE, wait = true }: { size?: ScreenMedia; wait?: boolean } = {},
+) {
+  SizeConfig.init(size);
   const rendered = render(
-    <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
-        <NavigationContainer ref={navigationRef} onReady={() => NavigationHandle.set()}>
-          <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-            {screens.map(({ name, component, options }) => (
-              <Stack.Screen key={name} name={name} component={component} options={options} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SnackBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <AppProviders>
+      <AppStack first={first} onReady={() => NavigationHandle.set()} />
+    </AppProviders>,
   );
-  await settle();
+  if (wait) await settle();
   return rendered;
 }
 
-/** Lets pending promises and the updates they cause run. */
-export function settle(): Promise<void> {
-  return act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+/** Lets pending answers arrive and the redraws they cause run, over a few short pauses. */
+export async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  }
 }
 
 /**

@@ -5,7 +5,8 @@ import { withTestBackend } from '../../../services/testing/testBackend';
 import { emptyHomeCaches, setHomeCache } from '../../../state/homeCaches';
 import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../home_screen';
 import { answerFeed } from './feed_fixture';
-import { renderHome, settle } from './harness';
+import { settle } from '../../../../test/stackHarness';
+import { renderHome } from './harness';
 
 const backend = withTestBackend();
 

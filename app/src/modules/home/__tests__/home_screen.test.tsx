@@ -15,7 +15,8 @@ import { DOCTOR_ARTICLES_TITLE } from '../components/dr_zorel_articles';
 import { SHOW_MORE } from '../components/section_title';
 import { HomeTitles } from '../home_screen';
 import { answerFeed, categoryOf } from './feed_fixture';
-import { renderHome, settle, topRoute } from './harness';
+import { settle } from '../../../../test/stackHarness';
+import { renderHome, topRoute } from './harness';
 
 const backend = withTestBackend();
 
