@@ -44,7 +44,7 @@ const FILE_NAMES = {
   'app/src/{components,models,modules,provider,style}/**/*.tsx': either(SNAKE, PASCAL),
   'app/src/{components,models,modules,provider,style}/**/*.ts': SNAKE,
   // Code modules: camelCase, or PascalCase for a React component.
-  '{app/src/{platform,state,main,services},app/test,app/plugins}/**/*.{ts,tsx,js}': either(
+  '{app/src/{contract,platform,state,main,services},app/test,app/plugins}/**/*.{ts,tsx,js}': either(
     CAMEL,
     PASCAL,
   ),
