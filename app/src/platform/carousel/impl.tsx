@@ -5,7 +5,15 @@ import { Carousel as Pager, type CarouselRef as PagerRef } from 'react-native-re
 
 import type { CarouselProps } from './types';
 
-export function Carousel<T>({ ref, data, animation, layout, ...props }: CarouselProps<T>) {
+// `hideOthers` is for keyboards, which reach the pages of the browser's form by Tab.
+export function Carousel<T>({
+  ref,
+  data,
+  animation,
+  layout,
+  hideOthers: _keyboardOnly,
+  ...props
+}: CarouselProps<T>) {
   return (
     <Pager
       {...props}

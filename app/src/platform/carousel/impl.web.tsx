@@ -4,13 +4,18 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'r
 import {
   ScrollView,
   StyleSheet,
+  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
 import { DirectionView } from '../rtl/DirectionView';
 import type { CarouselProps } from './types';
+
+// react-native-web passes `inert` to the element; React Native's types do not declare it.
+const PageView = View as unknown as React.ComponentType<ViewProps & { inert?: boolean }>;
 
 // react-native-web takes CSS scroll snapping as styles; React Native's types do not declare it.
 const SNAP_ROW = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
@@ -34,6 +39,7 @@ export function Carousel<T>({
   autoplayInterval = 1000,
   layout,
   onSnapToItem,
+  hideOthers = false,
 }: CarouselProps<T>) {
   const page = itemSize ?? style.width;
   const count = data.length;
@@ -55,9 +61,15 @@ export function Carousel<T>({
     [moveTo],
   );
 
+  // Auto-play waits while keyboard focus is inside, so the focused page stays in view.
+  const holdsFocus = () => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    return Boolean(node?.contains(document.activeElement));
+  };
   useEffect(() => {
     if (!autoplay || count < 2) return;
     const timer = setInterval(() => {
+      if (holdsFocus()) return;
       const next = shown.current + 1;
       if (next < count) moveTo(next, true);
       else if (loop) moveTo(0, true);
@@ -99,7 +111,14 @@ export function Carousel<T>({
               SNAP_PAGE,
             ]}
           >
-            {renderItem({ item, index })}
+            <PageView
+              style={styles.fill}
+              inert={hideOthers && index !== current}
+              // A page reached by keyboard comes into view (it stands off-screen otherwise).
+              onFocus={() => index !== shown.current && moveTo(index, true)}
+            >
+              {renderItem({ item, index })}
+            </PageView>
           </DirectionView>
         ))}
       </ScrollView>

@@ -40,4 +40,10 @@ export interface CarouselProps<T> {
   animation?: CarouselMove;
   layout?: CarouselLayout;
   onSnapToItem?: (index: number) => void;
+  /**
+   * Pages out of view are hidden from the keyboard and screen readers, for a carousel whose
+   * caller offers page dots to reach them. Otherwise a page that takes keyboard focus is moved
+   * into view.
+   */
+  hideOthers?: boolean;
 }

@@ -118,6 +118,8 @@ function ArticleCarousel({
           <Carousel
             ref={carousel}
             testID="doctor-articles-carousel"
+            // The dots below reach the cards out of view.
+            hideOthers
             style={{ width, height }}
             data={[...articles]}
             loop

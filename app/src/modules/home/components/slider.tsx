@@ -70,6 +70,8 @@ export function ImageSlider() {
         <Carousel
           ref={carousel}
           testID="slider-carousel"
+          // The dots below reach the slides out of view.
+          hideOthers
           style={{ width, height: width / 2 }}
           data={slides}
           loop
