@@ -58,3 +58,4 @@ jest.mock('../src/platform/backAction/impl', () =>
 jest.mock('../src/platform/focusTrap/impl', () =>
   jest.requireActual('../src/platform/focusTrap/fake'),
 );
+jest.mock('../src/platform/strip/impl', () => jest.requireActual('../src/platform/strip/fake'));

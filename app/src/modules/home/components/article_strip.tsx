@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { htmlText } from '../../../components/htmlText';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import type { Data as Article } from '../../../models/articles';
+import { CardStrip } from '../../../platform/strip';
 import { readHomeCache, useHomeCache } from '../../../state/homeCaches';
 import { SizeConfig } from '../../../style/size_config';
 import { firstTen } from './feed';
@@ -37,14 +38,15 @@ export function ArticleStrip({ cache, title, card, testID }: ArticleStripProps) 
         onShowMore={() => navigation.push('AllArticles', { articles: readHomeCache(cache) })}
       />
       {answer ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.row}
-        >
-          {firstTen(answer.data).map((article, index) => (
+        <CardStrip
+          testID={`${testID}-strip`}
+          data={firstTen(answer.data)}
+          keyOf={(article, index) => `${index}-${article.id}`}
+          padding={6}
+          gap={4}
+          rowStyle={styles.row}
+          renderCard={(article, index) => (
             <Pressable
-              key={`${index}-${article.id}`}
               testID={`${testID}-card`}
               accessibilityRole="button"
               accessibilityLabel={htmlText(article.title)}
@@ -53,8 +55,8 @@ export function ArticleStrip({ cache, title, card, testID }: ArticleStripProps) 
             >
               {card(article, index)}
             </Pressable>
-          ))}
-        </ScrollView>
+          )}
+        />
       ) : (
         <ShimmerBlock
           testID={`${testID}-placeholder`}
@@ -67,5 +69,5 @@ export function ArticleStrip({ cache, title, card, testID }: ArticleStripProps) 
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 6, paddingVertical: 8, gap: 4 },
+  row: { paddingVertical: 8 },
 });

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { I18nManager, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { I18nManager, Pressable, StyleSheet } from 'react-native';
 
 import { month } from '../../../components/month';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { CardStrip } from '../../../platform/strip';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
@@ -24,37 +25,35 @@ export function HomeMonth() {
     );
   }
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
+    <CardStrip
       testID="home-month"
-    >
-      {firstTen(answer.data).map((article, index) => (
-        <View key={`${index}-${article.id}`}>
-          {month(navigation, article.id, article.image, article.title)}
-        </View>
-      ))}
-      <Pressable
-        testID="home-month-more"
-        onPress={() => navigation.push('FollowUpScreen')}
-        accessibilityRole="button"
-        accessibilityLabel="فتح كل تعليمات التغذية"
-        hitSlop={8}
-        style={({ pressed }) => [styles.arrow, pressed && pressedStyle]}
-      >
-        {/* Forward points to the reading direction's end: left in right to left. */}
-        <MaterialIcons
-          name={I18nManager.isRTL ? 'arrow-back' : 'arrow-forward'}
-          size={40}
-          color={Colors.blue}
-        />
-      </Pressable>
-    </ScrollView>
+      data={firstTen(answer.data)}
+      keyOf={(article, index) => `${index}-${article.id}`}
+      padding={4}
+      rowStyle={styles.row}
+      renderCard={(article) => month(navigation, article.id, article.image, article.title)}
+      footer={
+        <Pressable
+          testID="home-month-more"
+          onPress={() => navigation.push('FollowUpScreen')}
+          accessibilityRole="button"
+          accessibilityLabel="فتح كل تعليمات التغذية"
+          hitSlop={8}
+          style={({ pressed }) => [styles.arrow, pressed && pressedStyle]}
+        >
+          {/* Forward points to the reading direction's end: left in right to left. */}
+          <MaterialIcons
+            name={I18nManager.isRTL ? 'arrow-back' : 'arrow-forward'}
+            size={40}
+            color={Colors.blue}
+          />
+        </Pressable>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', paddingHorizontal: 4 },
+  row: { alignItems: 'center' },
   arrow: { padding: 8 },
 });

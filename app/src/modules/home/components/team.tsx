@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { team_member } from '../../../components/team_member';
+import { CardStrip } from '../../../platform/strip';
 import { useHomeCache } from '../../../state/homeCaches';
 import { firstTen } from './feed';
 import { useStack } from '../../../components/stack';
@@ -12,17 +13,16 @@ export function Team() {
   const navigation = useStack();
   if (!answer) return <View testID="team-empty" />;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
+    <CardStrip
       testID="team"
-    >
-      {firstTen(answer.data).map((doctor, index) => {
+      data={firstTen(answer.data)}
+      keyOf={(doctor, index) => `${index}-${doctor.id}`}
+      padding={4}
+      rowStyle={styles.row}
+      renderCard={(doctor) => {
         const { id } = doctor;
         return (
           <Pressable
-            key={`${index}-${id}`}
             accessibilityRole="button"
             accessibilityLabel={[doctor.name, doctor.jobTitle].filter(Boolean).join('، ')}
             disabled={id === undefined}
@@ -32,11 +32,11 @@ export function Team() {
             {team_member(doctor.name, doctor.jobTitle, doctor.image)}
           </Pressable>
         );
-      })}
-    </ScrollView>
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 4, paddingBottom: 8 },
+  row: { paddingBottom: 8 },
 });
