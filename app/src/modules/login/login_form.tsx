@@ -66,7 +66,8 @@ export function LoginForm() {
     setLoad(false);
     showSnackBar(outcome.message);
   };
-  const submit = () => handleSubmit(signInWith, () => showSnackBar(LOGIN_FAILED))();
+  // The button and Enter in either field: the same checks, and at most one sign-in under way.
+  const submit = () => void handleSubmit(signInWith, () => showSnackBar(LOGIN_FAILED))();
 
   const buildPhoneFormField = () => (
     <FormTextField
@@ -77,6 +78,8 @@ export function LoginForm() {
       keyboardType="phone-pad"
       maxLength={PHONE_LENGTH}
       autoComplete="tel"
+      returnKeyType="go"
+      onSubmitEditing={submit}
       accessibilityLabel="رقم الهاتف"
       testID="login-phone"
     />
@@ -90,6 +93,8 @@ export function LoginForm() {
       decoration={CommonStyle.textFieldStyle('ادخل كلمة المرور', fieldIcon('lock'))}
       secureTextEntry
       autoComplete="current-password"
+      returnKeyType="go"
+      onSubmitEditing={submit}
       accessibilityLabel="كلمة المرور"
       testID="login-password"
     />
@@ -101,7 +106,7 @@ export function LoginForm() {
       {buildPasswordFormField()}
       <View style={styles.buttons}>
         <View style={styles.half}>
-          <ButtonWidget text="تسجيل الدخول" press={() => void submit()} />
+          <ButtonWidget text="تسجيل الدخول" press={submit} />
         </View>
         <View style={styles.half}>
           <ButtonWidget2

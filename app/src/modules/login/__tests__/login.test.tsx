@@ -141,7 +141,7 @@ describe('LoginScreen sign-in', () => {
     },
   );
 
-  it('shows the indicator while the sign-in is under way and ignores a second press meanwhile', async () => {
+  it('shows the indicator while the sign-in is under way and ignores a second press or Enter meanwhile', async () => {
     backend.server().answer({ json: loginAnswer() });
     await renderStack('LoginScreen');
     // The first request is held back on its way out, so the sign-in stays under way.
@@ -158,12 +158,33 @@ describe('LoginScreen sign-in', () => {
     expect(heldBack).toBe(1);
     expect(screen.getByTestId('login-progress')).toBeTruthy();
     fireEvent.press(screen.getByText('تسجيل الدخول'));
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     await settle();
     release();
     await waitFor(() => expect(stackRoutes()).toEqual(['MainBody']));
     expect(paths().filter((p) => p === LOGIN)).toHaveLength(1);
     send.mockRestore();
   });
+
+  it.each(['login-phone', 'login-password'])(
+    'Enter in %s signs in as the button does, and checks the fields first',
+    async (field) => {
+      answerLogin({ json: loginAnswer() });
+      await renderStack('LoginScreen');
+      fireEvent.changeText(screen.getByTestId('login-phone'), '0100');
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      await settle();
+      expect(messages()).toEqual(['يرجى إدخال رقم الهاتف بالكامل', 'يرجى ادخال كلمة المرور']);
+      expect(screen.getByText('Login failed')).toBeTruthy();
+      expect(paths()).toEqual([]);
+
+      fireEvent.changeText(screen.getByTestId('login-phone'), '01000000000');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      await waitFor(() => expect(stackRoutes()).toEqual(['MainBody']));
+      expect(jsonBody(LOGIN)).toEqual({ phone: '01000000000', password: 'pw' });
+    },
+  );
 
   it('opens the registration screen on top of itself', async () => {
     await renderStack('LoginScreen');
