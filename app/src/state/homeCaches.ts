@@ -1,4 +1,3 @@
-import { useDeferredValue } from 'react';
 import { create } from 'zustand';
 
 import type { Articles } from '../models/articles';
@@ -50,28 +49,46 @@ export const HOME_CACHE_KEYS: readonly HomeCacheKey[] = [
 const homeCaches = create<HomeCaches>(() => ({}));
 
 /**
- * A cache as a screen reads it: the component redraws when that cache is replaced or emptied.
- * The redraw is deferred (it yields to the page), so a burst of answers does not hold back the
- * handling of the next one: the profile answer starts the day-keyed requests at once.
+ * Answers written since the last frame. The home tab's answers arrive one by one, a few
+ * milliseconds apart; handing each to React alone costs a commit (and a redraw of the feed)
+ * per answer. They are collected here and given to the store together once per frame.
  */
+let pending: HomeCaches = {};
+let flushScheduled = false;
+
+function flush(): void {
+  flushScheduled = false;
+  const answers = pending;
+  pending = {};
+  if (Object.keys(answers).length > 0) homeCaches.setState(answers);
+}
+
+/** A cache as a screen reads it: the component redraws when that cache is replaced or emptied. */
 export function useHomeCache<K extends HomeCacheKey>(key: K): HomeCaches[K] {
-  return useDeferredValue(homeCaches((caches) => caches[key]));
+  return homeCaches((caches) => caches[key]);
 }
 
-/** A cache's value right now, for a reader that takes it at the moment of a tap. */
+/** A cache's value right now, the answers not yet drawn included, for a reader at a tap. */
 export function readHomeCache<K extends HomeCacheKey>(key: K): HomeCaches[K] {
-  return homeCaches.getState()[key];
+  return key in pending ? pending[key] : homeCaches.getState()[key];
 }
 
-/** Replaces one cache with an answer. */
+/** Replaces one cache with an answer; readers redraw with the next frame. */
 export function setHomeCache<K extends HomeCacheKey>(
   key: K,
   answer: NonNullable<HomeCaches[K]>,
 ): void {
-  homeCaches.setState({ [key]: answer } as Pick<HomeCaches, K>);
+  pending[key] = answer;
+  if (flushScheduled) return;
+  flushScheduled = true;
+  requestAnimationFrame(flush);
 }
 
-/** Empties all thirteen caches at once: every reader sees them empty in the same redraw. */
+/**
+ * Empties all thirteen caches at once, the answers not yet drawn included: every reader sees
+ * them empty in the same redraw.
+ */
 export function emptyHomeCaches(): void {
+  pending = {};
   homeCaches.setState({}, true);
 }
