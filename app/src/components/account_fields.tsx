@@ -7,7 +7,7 @@ import type { Control, FieldValues, Path } from 'react-hook-form';
 
 import { Colors, CommonStyle } from '../style/colors';
 import { westernDigits } from './digits';
-import { decorativeFieldIcon, FormTextField } from './form_text_field';
+import { decorativeFieldIcon, FormTextField, type FormTextFieldProps } from './form_text_field';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -54,8 +54,62 @@ const wholeNumberRules = (empty: string, notWhole: string) => ({
     return wholeNumber(value) === undefined ? notWhole : true;
   },
 });
-const heightRules = wholeNumberRules('يرجى إدخال الطول', 'يرجى إدخال الطول رقما صحيحا بدون كسور');
-const weightRules = wholeNumberRules('يرجى إدخال الوزن', 'يرجى إدخال الوزن رقما صحيحا بدون كسور');
+
+type AccountTextFieldProps<F extends FieldValues> = Omit<
+  FormTextFieldProps<F>,
+  'decoration' | 'accessibilityLabel'
+> & {
+  /** The hint inside the empty field. */
+  hint: string;
+  /** The orange icon at the field's end. */
+  icon: IconName | 'dumbbell';
+  /** The name a screen reader gives the field. */
+  label: string;
+};
+
+/** A text field of the account forms: the shared outline and hint with an orange icon. */
+export function AccountTextField<F extends FieldValues>({
+  hint,
+  icon,
+  label,
+  ...field
+}: AccountTextFieldProps<F>) {
+  return (
+    <FormTextField
+      {...field}
+      decoration={CommonStyle.textFieldStyle(hint, fieldIcon(icon))}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+/** What a form sets on its own name or phone field; the rest is the same in every form. */
+type OwnFieldProps<F extends FieldValues> = Omit<
+  AccountTextFieldProps<F>,
+  'name' | 'icon' | 'label' | 'autoComplete'
+>;
+
+/** The user-name and phone-number fields: the same icon, label and autofill in every form. */
+const IDENTITY_FIELDS = {
+  name: { icon: 'person', label: 'اسم المستخدم', autoComplete: 'name' },
+  phone: { icon: 'person', label: 'رقم الهاتف', autoComplete: 'tel' },
+} as const;
+
+/** The account forms' field `key`, with what its form sets (hint, checks, keyboard). */
+function identityField<K extends keyof typeof IDENTITY_FIELDS>(key: K) {
+  const own = IDENTITY_FIELDS[key];
+  return function IdentityField<F extends FieldValues & Record<K, string>>(
+    field: OwnFieldProps<F>,
+  ) {
+    return <AccountTextField {...field} name={key as string as Path<F>} {...own} />;
+  };
+}
+
+/** The user-name field of the account forms (field `name`). */
+export const NameFormField = identityField('name');
+
+/** The phone-number field of the account forms (field `phone`). */
+export const PhoneFormField = identityField('phone');
 
 interface NumberFieldProps<F extends FieldValues> {
   control: Control<F>;
@@ -63,40 +117,45 @@ interface NumberFieldProps<F extends FieldValues> {
   testID: string;
 }
 
-/** The height field of the account forms: a whole number, on the number keyboard. */
-export function TallFormField<F extends FieldValues>({
-  control,
-  name,
-  testID,
-}: NumberFieldProps<F>) {
-  return (
-    <FormTextField
-      control={control}
-      name={name}
-      rules={heightRules}
-      decoration={CommonStyle.textFieldStyle('الطول', fieldIcon('accessibility'))}
-      keyboardType="numeric"
-      accessibilityLabel="الطول"
-      testID={testID}
-    />
-  );
+/** The whole-number fields of the account forms: their label (also the hint), icon and checks. */
+const NUMBER_FIELDS = {
+  height: {
+    label: 'الطول',
+    icon: 'accessibility',
+    rules: wholeNumberRules('يرجى إدخال الطول', 'يرجى إدخال الطول رقما صحيحا بدون كسور'),
+  },
+  weight: {
+    label: 'الوزن',
+    icon: 'dumbbell',
+    rules: wholeNumberRules('يرجى إدخال الوزن', 'يرجى إدخال الوزن رقما صحيحا بدون كسور'),
+  },
+} as const;
+
+/** A whole-number field of the account forms, on the number keyboard. */
+function numberField(kind: keyof typeof NUMBER_FIELDS) {
+  const { label, icon, rules } = NUMBER_FIELDS[kind];
+  return function NumberField<F extends FieldValues>({
+    control,
+    name,
+    testID,
+  }: NumberFieldProps<F>) {
+    return (
+      <AccountTextField
+        control={control}
+        name={name}
+        rules={rules}
+        hint={label}
+        icon={icon}
+        label={label}
+        keyboardType="numeric"
+        testID={testID}
+      />
+    );
+  };
 }
 
+/** The height field of the account forms: a whole number, on the number keyboard. */
+export const TallFormField = numberField('height');
+
 /** The weight field of the account forms: a whole number, on the number keyboard. */
-export function WightFormField<F extends FieldValues>({
-  control,
-  name,
-  testID,
-}: NumberFieldProps<F>) {
-  return (
-    <FormTextField
-      control={control}
-      name={name}
-      rules={weightRules}
-      decoration={CommonStyle.textFieldStyle('الوزن', fieldIcon('dumbbell'))}
-      keyboardType="numeric"
-      accessibilityLabel="الوزن"
-      testID={testID}
-    />
-  );
-}
+export const WightFormField = numberField('weight');

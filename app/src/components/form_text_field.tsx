@@ -16,7 +16,7 @@ type InputProps = Omit<
   'value' | 'onChangeText' | 'error' | keyof TextFieldDecoration
 >;
 
-interface Props<F extends FieldValues> extends InputProps {
+export interface FormTextFieldProps<F extends FieldValues> extends InputProps {
   control: Control<F>;
   name: Path<F>;
   decoration: TextFieldDecoration;
@@ -45,7 +45,7 @@ export function FormTextField<F extends FieldValues>({
   rules,
   testID,
   ...input
-}: Props<F>) {
+}: FormTextFieldProps<F>) {
   const {
     field: { value, onChange, onBlur, ref },
     fieldState,

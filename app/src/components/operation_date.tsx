@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
@@ -53,4 +54,23 @@ export function OperationDatePicker({ visible, onDismiss, onPicked }: PickerProp
       onConfirm={({ date }) => (date ? onPicked(date) : onDismiss())}
     />
   );
+}
+
+/**
+ * The picker of a form's date field: `open` shows it; a confirmed date is written into the field
+ * as `dateText` gives it. The picker closes either way. Spread `picker` on OperationDatePicker.
+ */
+export function useDatePicking(write: (text: string) => void) {
+  const [visible, setVisible] = useState(false);
+  return {
+    open: () => setVisible(true),
+    picker: {
+      visible,
+      onDismiss: () => setVisible(false),
+      onPicked: (date: Date) => {
+        setVisible(false);
+        write(dateText(date));
+      },
+    } satisfies PickerProps,
+  };
 }

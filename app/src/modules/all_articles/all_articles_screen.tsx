@@ -1,12 +1,6 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import {
-  BlueShimmerList,
-  CARD_MARGIN,
-  ContentCard,
-  contentCardHeight,
-} from '../../components/content_card';
+import { ContentCardList } from '../../components/content_card_list';
 import { htmlText } from '../../components/htmlText';
 import { PageScaffold } from '../../components/PageScaffold';
 import { usePopOnBack } from '../../components/popOnBack';
@@ -14,6 +8,9 @@ import type { ScreenProps } from '../../main/routes';
 import type { Data as Article } from '../../models/articles';
 
 export const ALL_ARTICLES_TITLE = 'المقالات';
+
+/** An article card's text: the plain text of its brief. */
+const articleText = (article: Article) => htmlText(article.brief);
 
 /**
  * A category's articles as large cards (picture, title and the plain text of the brief in bands
@@ -24,53 +21,21 @@ export const ALL_ARTICLES_TITLE = 'المقالات';
 export function AllArticles({ navigation, route }: ScreenProps<'AllArticles'>) {
   usePopOnBack();
   const articles = route.params?.articles;
-  const height = contentCardHeight();
   const onOpen = useCallback(
     (id: number) => navigation.push('SpecificArticle', { id }),
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<Article>>(
-    ({ item }) => (
-      <ContentCard
-        testID="article-card"
-        id={item.id}
-        image={item.image}
-        title={item.title}
-        text={htmlText(item.brief)}
-        pictureShare={5}
-        height={height}
-        onOpen={onOpen}
-      />
-    ),
-    [height, onOpen],
-  );
-  const slot = height + 2 * CARD_MARGIN;
   return (
     <PageScaffold title={ALL_ARTICLES_TITLE}>
-      {articles ? (
-        <FlatList
-          testID="all-articles"
-          data={articles.data}
-          renderItem={renderItem}
-          keyExtractor={(item, index) => `${index}-${item.id}`}
-          // Every card has the same height: the list places any of them without measuring.
-          getItemLayout={(_, index) => ({
-            length: slot,
-            offset: slot * index + CARD_MARGIN,
-            index,
-          })}
-          contentContainerStyle={styles.list}
-          initialNumToRender={3}
-          maxToRenderPerBatch={3}
-          windowSize={5}
-        />
-      ) : (
-        <BlueShimmerList testID="all-articles-placeholder" />
-      )}
+      <ContentCardList
+        items={articles?.data}
+        text={articleText}
+        pictureShare={5}
+        onOpen={onOpen}
+        testID="all-articles"
+        cardTestID="article-card"
+        placeholderTestID="all-articles-placeholder"
+      />
     </PageScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { paddingVertical: CARD_MARGIN },
-});

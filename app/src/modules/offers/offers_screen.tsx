@@ -1,12 +1,6 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import {
-  BlueShimmerList,
-  CARD_MARGIN,
-  ContentCard,
-  contentCardHeight,
-} from '../../components/content_card';
+import { ContentCardList } from '../../components/content_card_list';
 import { PageScaffold } from '../../components/PageScaffold';
 import { withPopOnBack } from '../../components/popOnBack';
 import type { Data as Offer } from '../../models/articles';
@@ -14,6 +8,9 @@ import { readHomeCache } from '../../state/homeCaches';
 import { useStack } from '../../components/stack';
 
 export const OFFERS_TITLE = 'العروض';
+
+/** An offer card's text: its body exactly as received. */
+const offerText = (offer: Offer) => offer.body;
 
 /**
  * The clinic's offers as large cards (picture, title and the body exactly as received, in bands
@@ -25,52 +22,21 @@ export const OFFERS_TITLE = 'العروض';
 export function OfferScreen() {
   const navigation = useStack();
   const offers = readHomeCache('offersCache');
-  const height = contentCardHeight();
   const onOpen = useCallback((id: number) => navigation.push('OfferDetails', { id }), [navigation]);
-  const renderItem = useCallback<ListRenderItem<Offer>>(
-    ({ item }) => (
-      <ContentCard
-        testID="offer-card"
-        id={item.id}
-        image={item.image}
-        title={item.title}
-        text={item.body}
-        pictureShare={6}
-        height={height}
-        onOpen={onOpen}
-      />
-    ),
-    [height, onOpen],
-  );
-  const slot = height + 2 * CARD_MARGIN;
   return (
     <PageScaffold title={OFFERS_TITLE}>
-      {offers ? (
-        <FlatList
-          testID="offers"
-          data={offers.data}
-          renderItem={renderItem}
-          keyExtractor={(item, index) => `${index}-${item.id}`}
-          getItemLayout={(_, index) => ({
-            length: slot,
-            offset: slot * index + CARD_MARGIN,
-            index,
-          })}
-          contentContainerStyle={styles.list}
-          initialNumToRender={3}
-          maxToRenderPerBatch={3}
-          windowSize={5}
-        />
-      ) : (
-        <BlueShimmerList testID="offers-placeholder" />
-      )}
+      <ContentCardList
+        items={offers?.data}
+        text={offerText}
+        pictureShare={6}
+        onOpen={onOpen}
+        testID="offers"
+        cardTestID="offer-card"
+        placeholderTestID="offers-placeholder"
+      />
     </PageScaffold>
   );
 }
 
 /** The offers as a page pushed over the main body (from the side menu or the home feed). */
 export const OfferScreenPage = withPopOnBack(OfferScreen);
-
-const styles = StyleSheet.create({
-  list: { paddingVertical: CARD_MARGIN },
-});

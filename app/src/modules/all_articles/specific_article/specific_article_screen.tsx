@@ -7,10 +7,9 @@ import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import { KeptNotice } from '../../../components/KeptNotice';
-import { useKeptAnswer } from '../../../state/keptAnswer';
+import { useArticleDetails } from '../../../components/article_details';
+import type { ArticleDetails } from '../../../models/article_details';
 import type { ScreenProps } from '../../../main/routes';
-import { ArticleDetails } from '../../../models/article_details';
-import { ArticlesApi } from '../../../services/articles_api';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 
@@ -57,11 +56,7 @@ function Article({ answer }: { answer: ArticleDetails }) {
 export function SpecificArticle({ route }: ScreenProps<'SpecificArticle'>) {
   usePopOnBack();
   const { id } = route.params;
-  const shown = useKeptAnswer(
-    `article:${id}`,
-    () => new ArticlesApi().getArticleDetails(id),
-    ArticleDetails.fromJson,
-  );
+  const shown = useArticleDetails(id);
   const answer = shown?.answer;
   return (
     <PageScaffold title={SPECIFIC_ARTICLE_TITLE}>

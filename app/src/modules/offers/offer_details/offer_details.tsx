@@ -7,10 +7,8 @@ import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
 import type { ScreenProps } from '../../../main/routes';
 import type { Data as Offer } from '../../../models/article_details';
-import { ArticlesApi } from '../../../services/articles_api';
 import { KeptNotice } from '../../../components/KeptNotice';
-import { ArticleDetails } from '../../../models/article_details';
-import { useKeptAnswer } from '../../../state/keptAnswer';
+import { useArticleDetails } from '../../../components/article_details';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { OFFERS_TITLE } from '../offers_screen';
@@ -43,12 +41,7 @@ function OfferBody({ offer }: { offer: Offer | undefined }) {
 export function OfferDetails({ navigation, route }: ScreenProps<'OfferDetails'>) {
   usePopOnBack();
   const { id } = route.params;
-  // Offers come from the articles' details request: the same kept answer serves both pages.
-  const shown = useKeptAnswer(
-    `article:${id}`,
-    () => new ArticlesApi().getArticleDetails(id),
-    ArticleDetails.fromJson,
-  );
+  const shown = useArticleDetails(id);
   const answer = shown?.answer;
   return (
     <PageScaffold title={OFFERS_TITLE}>

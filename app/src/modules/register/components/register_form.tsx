@@ -1,10 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, HelperText } from 'react-native-paper';
 
 import {
-  fieldIcon,
+  AccountTextField,
+  NameFormField,
+  PhoneFormField,
   required,
   tapProps,
   TallFormField,
@@ -14,7 +16,11 @@ import {
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import { TickBox } from '../../../components/tick_box';
 import { FormTextField } from '../../../components/form_text_field';
-import { calendarIcon, dateText, OperationDatePicker } from '../../../components/operation_date';
+import {
+  calendarIcon,
+  OperationDatePicker,
+  useDatePicking,
+} from '../../../components/operation_date';
 import { cancelMark, showSnackBar } from '../../../components/snack_bar';
 import { Auth } from '../../../services/auth';
 import { Colors, CommonStyle } from '../../../style/colors';
@@ -92,17 +98,11 @@ export function RegisterForm() {
     defaultValues: { name: '', phone: '', password: '', operationDate: '', height: '', weight: '' },
   });
   const [notYet, setNotYet] = useState(false);
-  const [picking, setPicking] = useState(false);
-  const pickedDate = useRef<Date | undefined>(undefined);
   const [load, setLoad] = useState(false);
   const [formMessage, setFormMessage] = useState<string | undefined>(undefined);
 
-  const getdate = () => setPicking(true);
-  const datePicked = (date: Date) => {
-    setPicking(false);
-    pickedDate.current = date;
-    setValue('operationDate', dateText(date));
-  };
+  const dates = useDatePicking((text) => setValue('operationDate', text));
+  const getdate = dates.open;
 
   const _showdialog = (phone: string, password: string) =>
     openWelcomeDialog(navigation, { phone, password });
@@ -148,38 +148,33 @@ export function RegisterForm() {
   const dateIcon = calendarIcon(notYet ? undefined : getdate, 'register-date-icon');
 
   const buildNameFormField = () => (
-    <FormTextField
+    <NameFormField
       control={control}
-      name="name"
+      hint="اسم المستخدم "
       rules={nameRules}
-      decoration={CommonStyle.textFieldStyle('اسم المستخدم ', fieldIcon('person'))}
-      autoComplete="name"
-      accessibilityLabel="اسم المستخدم"
       testID="register-name"
     />
   );
   const buildPhoneFormField = () => (
-    <FormTextField
+    <PhoneFormField
       control={control}
-      name="phone"
+      hint="رقم الهاتف "
       rules={phoneRules}
-      decoration={CommonStyle.textFieldStyle('رقم الهاتف ', fieldIcon('person'))}
       keyboardType="phone-pad"
       maxLength={PHONE_LENGTH}
-      autoComplete="tel"
-      accessibilityLabel="رقم الهاتف"
       testID="register-phone"
     />
   );
   const buildPasswordFormField = () => (
-    <FormTextField
+    <AccountTextField
       control={control}
       name="password"
       rules={passwordRules}
-      decoration={CommonStyle.textFieldStyle(' كلمة المرور', fieldIcon('lock'))}
+      hint=" كلمة المرور"
+      icon="lock"
+      label="كلمة المرور"
       secureTextEntry
       autoComplete="new-password"
-      accessibilityLabel="كلمة المرور"
       testID="register-password"
     />
   );
@@ -235,11 +230,7 @@ export function RegisterForm() {
           <ActivityIndicator accessibilityLabel="جار إنشاء الحساب" testID="register-progress" />
         ) : null}
       </View>
-      <OperationDatePicker
-        visible={picking}
-        onDismiss={() => setPicking(false)}
-        onPicked={datePicked}
-      />
+      <OperationDatePicker {...dates.picker} />
     </View>
   );
 }

@@ -4,14 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import {
-  fieldIcon,
+  NameFormField,
+  PhoneFormField,
   required,
   TallFormField,
   WightFormField,
 } from '../../../../components/account_fields';
 import { ButtonWidget3 } from '../../../../components/btn_widget3';
 import { FormTextField } from '../../../../components/form_text_field';
-import { calendarIcon, dateText, OperationDatePicker } from '../../../../components/operation_date';
+import {
+  calendarIcon,
+  OperationDatePicker,
+  useDatePicking,
+} from '../../../../components/operation_date';
 import { cancelMark, checkMark, showSnackBar } from '../../../../components/snack_bar';
 import type { Data as Profile } from '../../../../models/profile_info';
 import { Auth } from '../../../../services/auth';
@@ -95,24 +100,15 @@ function EditFields({ profile }: { profile: Profile }) {
     reValidateMode: 'onSubmit',
     defaultValues: fieldsOf(profile),
   });
-  const [picking, setPicking] = useState(false);
-  const pickedDate = useRef<Date | undefined>(undefined);
   const [load, setLoad] = useState(false);
   // One update at a time: a second press while one is under way would open the main body twice.
   const updating = useRef(false);
   const shown = useShown();
 
-  const getdate = () => setPicking(true);
-  const datePicked = (date: Date) => {
-    setPicking(false);
-    pickedDate.current = date;
-    setValue('operationDate', dateText(date));
-  };
+  const dates = useDatePicking((text) => setValue('operationDate', text));
+  const getdate = dates.open;
   /** "ليس بعد": the operation has not taken place yet, so the date is emptied. */
-  const notYet = () => {
-    pickedDate.current = undefined;
-    setValue('operationDate', '');
-  };
+  const notYet = () => setValue('operationDate', '');
 
   const save = async (fields: ProfileFields) => {
     if (updating.current) return;
@@ -134,24 +130,13 @@ function EditFields({ profile }: { profile: Profile }) {
   const update = () => handleSubmit(save)();
 
   const buildNameFormField = () => (
-    <FormTextField
-      control={control}
-      name="name"
-      rules={nameRules}
-      decoration={CommonStyle.textFieldStyle('اسم المستخدم', fieldIcon('person'))}
-      autoComplete="name"
-      accessibilityLabel="اسم المستخدم"
-      testID="profile-name"
-    />
+    <NameFormField control={control} hint="اسم المستخدم" rules={nameRules} testID="profile-name" />
   );
   const buildPhoneFormField = () => (
-    <FormTextField
+    <PhoneFormField
       control={control}
-      name="phone"
+      hint="رقم الهاتف "
       rules={phoneRules}
-      decoration={CommonStyle.textFieldStyle('رقم الهاتف ', fieldIcon('person'))}
-      autoComplete="tel"
-      accessibilityLabel="رقم الهاتف"
       testID="profile-phone"
     />
   );
@@ -195,11 +180,7 @@ function EditFields({ profile }: { profile: Profile }) {
           <ActivityIndicator accessibilityLabel="جار حفظ التعديلات" testID="profile-progress" />
         ) : null}
       </View>
-      <OperationDatePicker
-        visible={picking}
-        onDismiss={() => setPicking(false)}
-        onPicked={datePicked}
-      />
+      <OperationDatePicker {...dates.picker} />
     </View>
   );
 }
