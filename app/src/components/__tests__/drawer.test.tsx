@@ -224,6 +224,18 @@ describe('logout', () => {
     await settle();
   }
 
+  /**
+   * Opens the menu over a stack with the home tab beneath, and waits until the menu's own profile
+   * request has arrived. The home tab asks for the profile too, whenever its load gets there: a
+   * wait for exactly one request passed only when a look fell between the two arrivals, and
+   * under load both arrive between two looks. Both are waited for.
+   */
+  async function openMenuOverHome() {
+    openMenu();
+    await waitFor(() => expect(requestsTo(PROFILE).length).toBeGreaterThanOrEqual(2));
+    await settle();
+  }
+
   /** The patient signed out here: store empty, login screen alone, the removal kept for later. */
   async function expectSignedOutHere() {
     await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
@@ -235,9 +247,7 @@ describe('logout', () => {
   it('without a profile signs out here: nothing sent now, the store cleared, the removal kept', async () => {
     answerBy({ [PROFILE]: { status: 500, json: envelope() }, [REMOVE_TOKEN]: confirmed });
     await renderPages('MainBody', 'Aboutus');
-    openMenu();
-    await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(1));
-    await settle();
+    await openMenuOverHome();
     press(LOGOUT_LABEL);
     await expectSignedOutHere();
     expect(requestsTo(REMOVE_TOKEN)).toHaveLength(0);
@@ -255,8 +265,7 @@ describe('logout', () => {
   it('the next sign-in sends the kept removal with the ended session, then the new device token', async () => {
     answerBy({ [PROFILE]: { status: 500, json: envelope() } });
     await renderPages('MainBody', 'Aboutus');
-    openMenu();
-    await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(1));
+    await openMenuOverHome();
     press(LOGOUT_LABEL);
     await expectSignedOutHere();
 
