@@ -1,37 +1,16 @@
-import { array, type InferOutput } from 'valibot';
-import { jsonObject, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
-
-const dataJson = jsonObject({ image_path: text, title: text, brief: text, description: text });
+import { array } from 'valibot';
+import { recordClass } from './record';
+import { parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
 /** One slide of the home slider. */
-export class Data {
-  readonly imagePath: string;
-  readonly title: string;
-  readonly brief: string;
-  readonly description: string;
+export class Data extends recordClass('Sliders.Data', {
+  image_path: text,
+  title: text,
+  brief: text,
+  description: text,
+}) {}
 
-  constructor(json: InferOutput<typeof dataJson>) {
-    this.imagePath = json.image_path;
-    this.title = json.title;
-    this.brief = json.brief;
-    this.description = json.description;
-  }
-
-  static fromJson(json: unknown): Data {
-    return new Data(parseJson(dataJson, json, 'Sliders.Data'));
-  }
-
-  toJson(): JsonObject {
-    return {
-      image_path: this.imagePath,
-      title: this.title,
-      brief: this.brief,
-      description: this.description,
-    };
-  }
-}
-
-export const slidersJson = strictEnvelope(array(dataJson));
+export const slidersJson = strictEnvelope(array(Data.schema));
 
 /** The home slides (strict). */
 export class Sliders extends StrictAnswer<readonly Data[]> {

@@ -1,17 +1,16 @@
-import { type InferOutput } from 'valibot';
+import { recordClass } from './record';
 import {
-  jsonObject,
   int,
   LenientAnswer,
   lenientEnvelope,
   optional,
-  orNull,
   parseJson,
   text,
   type JsonObject,
 } from './wire';
 
-const dataJson = jsonObject({
+/** One article or offer in full; any field may be absent. */
+export class Data extends recordClass('ArticleDetails.Data', {
   id: optional(int),
   image: optional(text),
   category: optional(text),
@@ -19,46 +18,9 @@ const dataJson = jsonObject({
   brief: optional(text),
   body: optional(text),
   created_at: optional(text),
-});
+}) {}
 
-/** One article or offer in full; any field may be absent. */
-export class Data {
-  readonly id: number | undefined;
-  readonly image: string | undefined;
-  readonly category: string | undefined;
-  readonly title: string | undefined;
-  readonly brief: string | undefined;
-  readonly body: string | undefined;
-  readonly createdAt: string | undefined;
-
-  constructor(json: InferOutput<typeof dataJson>) {
-    this.id = json.id;
-    this.image = json.image;
-    this.category = json.category;
-    this.title = json.title;
-    this.brief = json.brief;
-    this.body = json.body;
-    this.createdAt = json.created_at;
-  }
-
-  static fromJson(json: unknown): Data {
-    return new Data(parseJson(dataJson, json, 'ArticleDetails.Data'));
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      image: orNull(this.image),
-      category: orNull(this.category),
-      title: orNull(this.title),
-      brief: orNull(this.brief),
-      body: orNull(this.body),
-      created_at: orNull(this.createdAt),
-    };
-  }
-}
-
-export const articleDetailsJson = lenientEnvelope(dataJson);
+export const articleDetailsJson = lenientEnvelope(Data.schema);
 
 /** The answer to an article's or offer's details (lenient). */
 export class ArticleDetails extends LenientAnswer<Data> {

@@ -1,26 +1,12 @@
-import { type InferOutput } from 'valibot';
-import { jsonObject, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
-
-const dataJson = jsonObject({ image: text });
+import { recordClass } from './record';
+import { parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
 /** The picture of the clinic's head. */
-export class Data {
-  readonly image: string;
+export class Data extends recordClass('DoctorImage.Data', {
+  image: text,
+}) {}
 
-  constructor(json: InferOutput<typeof dataJson>) {
-    this.image = json.image;
-  }
-
-  static fromJson(json: unknown): Data {
-    return new Data(parseJson(dataJson, json, 'DoctorImage.Data'));
-  }
-
-  toJson(): JsonObject {
-    return { image: this.image };
-  }
-}
-
-export const doctorImageJson = strictEnvelope(dataJson);
+export const doctorImageJson = strictEnvelope(Data.schema);
 
 /** The answer holding the head's picture (strict). */
 export class DoctorImage extends StrictAnswer<Data> {

@@ -1,38 +1,22 @@
-import { array, type InferOutput } from 'valibot';
+import { array } from 'valibot';
+import { recordClass } from './record';
 import {
-  jsonObject,
   int,
   LenientAnswer,
   lenientEnvelope,
   optional,
-  orNull,
   parseJson,
   text,
   type JsonObject,
 } from './wire';
 
-const dataJson = jsonObject({ id: optional(int), image_path: optional(text) });
-
 /** One photo of the gallery; either field may be absent. */
-export class Data {
-  readonly id: number | undefined;
-  readonly imagePath: string | undefined;
+export class Data extends recordClass('GalleryModel.Data', {
+  id: optional(int),
+  image_path: optional(text),
+}) {}
 
-  constructor(json: InferOutput<typeof dataJson>) {
-    this.id = json.id;
-    this.imagePath = json.image_path;
-  }
-
-  static fromJson(json: unknown): Data {
-    return new Data(parseJson(dataJson, json, 'GalleryModel.Data'));
-  }
-
-  toJson(): JsonObject {
-    return { id: orNull(this.id), image_path: orNull(this.imagePath) };
-  }
-}
-
-export const galleryJson = lenientEnvelope(array(dataJson));
+export const galleryJson = lenientEnvelope(array(Data.schema));
 
 /** The photo gallery (lenient). */
 export class GalleryModel extends LenientAnswer<readonly Data[]> {

@@ -1,40 +1,16 @@
-import { array, type InferOutput } from 'valibot';
-import {
-  jsonObject,
-  int,
-  parseJson,
-  strictEnvelope,
-  StrictAnswer,
-  text,
-  type JsonObject,
-} from './wire';
-
-const dataJson = jsonObject({ id: int, title: text, value: text, created_at: text });
+import { array } from 'valibot';
+import { recordClass } from './record';
+import { int, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
 /** One statistic: what is counted and the figure as shown. */
-export class Data {
-  readonly id: number;
-  readonly title: string;
-  readonly value: string;
-  readonly createdAt: string;
+export class Data extends recordClass('Numbers.Data', {
+  id: int,
+  title: text,
+  value: text,
+  created_at: text,
+}) {}
 
-  constructor(json: InferOutput<typeof dataJson>) {
-    this.id = json.id;
-    this.title = json.title;
-    this.value = json.value;
-    this.createdAt = json.created_at;
-  }
-
-  static fromJson(json: unknown): Data {
-    return new Data(parseJson(dataJson, json, 'Numbers.Data'));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, title: this.title, value: this.value, created_at: this.createdAt };
-  }
-}
-
-export const numbersJson = strictEnvelope(array(dataJson));
+export const numbersJson = strictEnvelope(array(Data.schema));
 
 /** The clinic's statistics (strict). */
 export class Numbers extends StrictAnswer<readonly Data[]> {
