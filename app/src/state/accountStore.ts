@@ -8,7 +8,7 @@ import { log } from '../services/logger';
  * other keys in the app-private preferences. Values are kept with their type, so an integer
  * written in one run reads back as an integer in the next. No value is ever logged.
  */
-const TEXT_KEYS = [
+export const TEXT_KEYS = [
   'user_token',
   'user_name',
   'operation_date',
@@ -17,8 +17,8 @@ const TEXT_KEYS = [
   'user_image',
   'fcm_device_token',
 ] as const;
-const INT_KEYS = ['user_id', 'days_number'] as const;
-const REAL_KEYS = ['long', 'lat'] as const;
+export const INT_KEYS = ['user_id', 'days_number'] as const;
+export const REAL_KEYS = ['long', 'lat'] as const;
 export type TextKey = (typeof TEXT_KEYS)[number];
 export type IntKey = (typeof INT_KEYS)[number];
 export type RealKey = (typeof REAL_KEYS)[number];

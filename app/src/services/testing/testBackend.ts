@@ -12,6 +12,9 @@ import {
 import {
   AccountStore,
   getAccountStore,
+  INT_KEYS,
+  REAL_KEYS,
+  TEXT_KEYS,
   restartAccountStoreForTests,
   type StoreKey,
 } from '../../state/accountStore';
@@ -56,18 +59,6 @@ export function withTestBackend(): TestBackend {
     },
   };
 }
-
-const TEXT_KEYS = [
-  'user_token',
-  'user_name',
-  'operation_date',
-  'user_height',
-  'user_weight',
-  'user_image',
-  'fcm_device_token',
-] as const;
-const INT_KEYS = ['user_id', 'days_number'] as const;
-const REAL_KEYS = ['long', 'lat'] as const;
 
 /** Every key the store holds now, with its value. */
 export async function storedValues(): Promise<Partial<Record<StoreKey, string | number>>> {
