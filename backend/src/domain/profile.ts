@@ -39,6 +39,17 @@ export interface ProfileFields {
   operation_date: string;
 }
 
+/** A profile's values as sent, trimmed and with the phone's digits in ASCII. */
+export function profileFields(body: ProfileFields): ProfileFields {
+  return {
+    name: body.name.trim(),
+    phone: normalizePhone(body.phone),
+    height: body.height,
+    weight: body.weight,
+    operation_date: body.operation_date.trim(),
+  };
+}
+
 /** The first thing wrong with a profile's values, as the message for the patient; undefined when all is well. */
 export function profileProblem(f: ProfileFields): string | undefined {
   if (f.name.trim() === '' || f.name.length > 100) return messages.nameRequired;

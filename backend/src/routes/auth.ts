@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { endpoints, routeSchema } from '../contract';
 import type { StandardSchemaTypeProvider } from '../http/schemas';
 import { hashPassword } from '../domain/password';
-import { normalizePhone, profileProblem, profileRecord } from '../domain/profile';
+import { normalizePhone, profileFields, profileProblem, profileRecord } from '../domain/profile';
 import { PoolBusyError } from '../passwords/pool';
 import { hashToken, newToken } from '../domain/tokens';
 import { isUniqueViolation } from '../db/connection';
@@ -69,13 +69,7 @@ export async function authRoutes(root: FastifyInstance, ctx: RouteContext): Prom
 
   app.post(calls.NewAccount.path, { schema: routeSchema(calls.NewAccount) }, async (request) => {
     const b = request.body;
-    const fields = {
-      name: b.name.trim(),
-      phone: normalizePhone(b.phone),
-      height: b.height,
-      weight: b.weight,
-      operation_date: b.operation_date.trim(),
-    };
+    const fields = profileFields(b);
     const problem =
       profileProblem(fields) ??
       (passwordLength(b.password) < 9 ? messages.passwordShort : undefined);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoints, routeSchema } from '../contract';
 import type { StandardSchemaTypeProvider } from '../http/schemas';
-import { normalizePhone, profileProblem, profileRecord } from '../domain/profile';
+import { profileFields, profileProblem, profileRecord } from '../domain/profile';
 import { isUniqueViolation } from '../db/connection';
 import { requireAuthorisedUser, requireBodyUser, type UserRow } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
@@ -40,13 +40,7 @@ export async function profileRoutes(root: FastifyInstance, ctx: RouteContext): P
     async (request) => {
       const user = await requireAuthorisedUser(sessions, request, request.body.access_token);
       const b = request.body;
-      const fields = {
-        name: b.name.trim(),
-        phone: normalizePhone(b.phone),
-        height: b.height,
-        weight: b.weight,
-        operation_date: b.operation_date.trim(),
-      };
+      const fields = profileFields(b);
       const refuse = (statusCode: number, message: string) =>
         new ApiError(statusCode, message, record(request, user), 200);
       const problem = profileProblem(fields);
