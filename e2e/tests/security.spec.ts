@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { demoToken, openSignedIn } from '../support/app';
+import { demoToken, openSignedIn, picturesSettled } from '../support/app';
 
 /**
  * The web build runs under the backend's content policy: nothing it loads is refused. The one
@@ -23,17 +23,14 @@ test('the web build loads and draws the home feed without content-policy refusal
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(headers['x-content-type-options']).toBe('nosniff');
   await expect(page.getByTestId('main-body')).toBeVisible();
-  // wait until the feed's pictures and the icon fonts have loaded (or been refused)
+  // wait until the icon fonts and the feed's pictures in view have loaded (or been refused);
+  // pictures of cards outside the window load only when they come into view
   await expect
     .poll(() =>
-      page.evaluate(
-        async () =>
-          (await document.fonts.ready) &&
-          document.images.length > 0 &&
-          [...document.images].every((i) => i.complete),
-      ),
+      page.evaluate(async () => (await document.fonts.ready) && document.images.length > 0),
     )
     .toBe(true);
+  await picturesSettled(page);
   const refusals = await page.evaluate(
     () => (window as unknown as { cspRefusals: string[] }).cspRefusals,
   );
