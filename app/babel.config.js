@@ -3,7 +3,12 @@
 // source strings, which only the phones' UI thread runs.
 module.exports = function (api) {
   const platform = api.caller((caller) => caller && caller.platform);
-  api.cache.using(() => platform);
+  // jest keys its transform cache on these options as they stand when it looks a file up. The
+  // worklets plugin appends to its options object on every file it compiles, so a config kept
+  // from file to file gave each run new keys and a cold cache (minutes of compiling per run).
+  // Under jest the config is made afresh for each file and its options stay as written here.
+  if (api.caller((caller) => caller && caller.bundler === 'jest')) api.cache.never();
+  else api.cache.using(() => platform);
   const expoDir = require.resolve('expo/package.json');
   return {
     presets: [
