@@ -5,9 +5,12 @@ import { act, render } from '@testing-library/react-native';
 import { AppProviders, AppStack, type FirstPage } from '../src/main/AppFrame';
 import { NavigationHandle, navigationRef } from '../src/main/navigation';
 import type { RouteName } from '../src/main/routes';
+import { networkQuiet } from '../src/platform/http/testing/recordingServer';
 import { SizeConfig, type ScreenMedia } from '../src/style/size_config';
 
 const PHONE = { width: 375, height: 812 };
+/** About ten seconds: a request still travelling then is the test's to explain, not to wait on. */
+const MAX_SETTLE_ROUNDS = 500;
 
 /**
  * Renders the stack and lets the first page settle (its icons load their fonts asynchronously).
@@ -27,12 +30,18 @@ export async function renderStack(
   return rendered;
 }
 
-/** Lets pending answers arrive and the redraws they cause run, over a few short pauses. */
+/**
+ * Lets pending answers arrive and the redraws they cause run: pauses until the network has been
+ * quiet for a few short pauses in a row (answers a server holds on purpose do not count). On a
+ * busy machine an answer can take far longer than any fixed pause.
+ */
 export async function settle(rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
+  let quiet = 0;
+  for (let round = 0; quiet < rounds && round < MAX_SETTLE_ROUNDS; round++) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
+    quiet = networkQuiet() ? quiet + 1 : 0;
   }
 }
 

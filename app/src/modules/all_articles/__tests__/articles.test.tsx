@@ -33,7 +33,6 @@ async function openPage(name: 'AllArticles' | 'SpecificArticle', params: object 
 beforeEach(() => emptyHomeCaches());
 
 /** Gives an answer on its way the time to arrive and be handled. */
-const answered = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 describe('the articles list', () => {
   test('shows one card per article in the order received, with the plain text of each brief', async () => {
@@ -127,7 +126,7 @@ describe('the article page', () => {
       backend.server().answer(answer);
       await openPage('SpecificArticle', { id: 5 });
       await waitFor(() => expect(backend.server().requests).toHaveLength(1));
-      await answered();
+      await settle();
       expect(screen.getByTestId('specific-article-placeholder')).toBeTruthy();
       fireEvent.press(screen.getAllByLabelText(MENU_BUTTON_LABEL).at(-1)!);
       expect(await screen.findByTestId('side-menu')).toBeTruthy();

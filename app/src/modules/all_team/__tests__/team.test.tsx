@@ -44,7 +44,6 @@ async function openPage(name: 'AllTeam' | 'DoctorDetails', params?: object) {
 }
 
 /** Gives an answer on its way the time to arrive and be handled. */
-const answered = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 beforeEach(() => launcher.reset());
 
@@ -81,7 +80,7 @@ describe('the team grid', () => {
     answerBy({ [ALL]: { status: 500, json: envelope([doctor(1)]) } });
     await openPage('AllTeam');
     await waitFor(() => expect(backend.server().requests).toHaveLength(1));
-    await answered();
+    await settle();
     expect(screen.getByTestId('all-team-placeholder')).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText(MENU_BUTTON_LABEL).at(-1)!);
     expect(await screen.findByTestId('side-menu')).toBeTruthy();
@@ -127,7 +126,7 @@ describe('the doctor page', () => {
     answerBy({ [SHOW]: { status: 404, json: {} } });
     await openPage('DoctorDetails', { id: 99 });
     await waitFor(() => expect(backend.server().requests).toHaveLength(1));
-    await answered();
+    await settle();
     expect(screen.getByTestId('doctor-details-waiting')).toBeTruthy();
     act(() => navigationRef.goBack());
     await settle();

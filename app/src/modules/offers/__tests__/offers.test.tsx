@@ -159,7 +159,7 @@ describe('the offer page', () => {
       answerBy(answers);
       await openPage('OfferDetails', { id: 31 });
       await waitFor(() => expect(requestsTo(DETAILS)).toHaveLength(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      await settle();
 
       pressRequest();
       expect(dialog()).not.toBeNull();

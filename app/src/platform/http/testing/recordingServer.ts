@@ -41,6 +41,28 @@ export interface RecordingServer {
   close(): Promise<void>;
 }
 
+/*
+ * What the tests' traffic is doing, across every recording server and node fetch of the test
+ * file: requests the client has sent and not yet read to the end, and requests a server has
+ * received and not yet answered (a test may hold an answer on purpose).
+ */
+interface Traffic {
+  inFlight: number;
+  held: number;
+}
+const traffic: Traffic = ((globalThis as { __testTraffic?: Traffic }).__testTraffic ??= {
+  inFlight: 0,
+  held: 0,
+});
+
+/**
+ * True when every request on its way is one a server holds: nothing sent is still travelling
+ * to a server, and no answer is still travelling back to the client.
+ */
+export function networkQuiet(): boolean {
+  return traffic.inFlight <= traffic.held;
+}
+
 function pairs(raw: string[]): [string, string][] {
   const result: [string, string][] = [];
   for (let i = 0; i < raw.length; i += 2) result.push([raw[i], raw[i + 1]]);
@@ -75,7 +97,11 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         body: Buffer.concat(chunks),
       };
       requests.push(recorded);
-      void Promise.resolve(respond(recorded)).then((answer) => write(res, answer));
+      traffic.held++;
+      void Promise.resolve(respond(recorded)).then((answer) => {
+        traffic.held--;
+        write(res, answer);
+      });
     });
   });
   // Idle connections stay open until the file's tests end. With Node's default of five seconds
@@ -105,16 +131,34 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   };
 }
 
+/** Statuses whose answer has no body: a Response made with one refuses a body. */
+const NO_BODY = new Set([101, 204, 205, 304]);
+
 /**
  * jest-expo installs Expo's native fetch as the global one, and its native module is an empty
  * stub under node. Node's own fetch stays reachable as `originalfetch` (kept by Expo's runtime
- * in development); the transport then runs unchanged over a real network stack.
+ * in development); the transport then runs unchanged over a real network stack. Each request
+ * counts as travelling until its answer has been read to the end, so tests can wait for the
+ * network to go quiet instead of guessing how long an answer takes.
  */
 export function installNodeFetch(): void {
   const saved = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
   if (typeof saved !== 'function')
     throw new Error("Node's fetch is not reachable in this test environment");
-  globalThis.fetch = saved;
+  globalThis.fetch = async (input, init) => {
+    traffic.inFlight++;
+    try {
+      const response = await saved(input, init);
+      const bytes = await response.arrayBuffer();
+      return new Response(NO_BODY.has(response.status) ? null : bytes, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    } finally {
+      traffic.inFlight--;
+    }
+  };
 }
 
 /** The header pairs a request carried, leaving out those that node's fetch adds on its own. */
