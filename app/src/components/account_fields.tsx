@@ -115,6 +115,8 @@ interface NumberFieldProps<F extends FieldValues> {
   control: Control<F>;
   name: Path<F>;
   testID: string;
+  /** Enter in the field: a form's last field sends the form. */
+  onSubmitEditing?: () => void;
 }
 
 /** The whole-number fields of the account forms: their label (also the hint), icon and checks. */
@@ -138,6 +140,7 @@ function numberField(kind: keyof typeof NUMBER_FIELDS) {
     control,
     name,
     testID,
+    onSubmitEditing,
   }: NumberFieldProps<F>) {
     return (
       <AccountTextField
@@ -149,6 +152,7 @@ function numberField(kind: keyof typeof NUMBER_FIELDS) {
         label={label}
         keyboardType="numeric"
         testID={testID}
+        onSubmitEditing={onSubmitEditing}
       />
     );
   };

@@ -303,6 +303,41 @@ describe('registering', () => {
     },
   );
 
+  it('Enter in the weight field registers as the button does, and checks the fields first', async () => {
+    answer(registered());
+    await openRegistration();
+    fireEvent(screen.getByTestId('register-weight'), 'submitEditing');
+    await settle();
+    expect(messages()).toContain('يرجى إدخال الوزن');
+    expect(paths()).toEqual([]);
+    for (const field of FIELDS)
+      fireEvent.changeText(screen.getByTestId(`register-${field}`), valid[field]);
+    fireEvent(screen.getByTestId('register-weight'), 'submitEditing');
+    await waitFor(() => expect(stackRoutes()).toContain('WelcomeDialog'));
+    expect(paths().filter((p) => p === REGISTER)).toHaveLength(1);
+  });
+
+  it('a second press or Enter while the registration is under way asks for no second account', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend.server().answer(async (request: RecordedRequest) => {
+      if (request.path !== REGISTER) return { json: envelope({ user_id: 9 }) };
+      await held;
+      return registered();
+    });
+    await openRegistration();
+    await fillAndRegister(valid);
+    await waitFor(() => expect(paths()).toContain(REGISTER));
+    expect(screen.getByTestId('register-progress')).toBeTruthy();
+    fireEvent.press(screen.getByText('إنشاء حساب جديد'));
+    fireEvent(screen.getByTestId('register-weight'), 'submitEditing');
+    await settle();
+    release();
+    await waitFor(() => expect(stackRoutes()).toContain('WelcomeDialog'));
+    await settle();
+    expect(paths().filter((p) => p === REGISTER)).toHaveLength(1);
+  });
+
   it('a made account opens the main body under the welcome dialog, which a tap outside leaves open', async () => {
     answer(registered());
     await openRegistration();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, HelperText } from 'react-native-paper';
@@ -107,7 +107,11 @@ export function RegisterForm() {
   const _showdialog = (phone: string, password: string) =>
     openWelcomeDialog(navigation, { phone, password });
 
-  const register = handleSubmit(async (fields) => {
+  // One registration at a time: a second press or Enter while one is under way would ask the
+  // backend for a second account with the same phone.
+  const registering = useRef(false);
+
+  const createAccount = async (fields: RegisterFields) => {
     setFormMessage(undefined);
     setLoad(true);
     const height = wholeNumber(fields.height) as number;
@@ -143,7 +147,19 @@ export function RegisterForm() {
     }
     navigation.push('MainBody');
     _showdialog(fields.phone, fields.password);
-  });
+  };
+
+  const registerOnce = async (fields: RegisterFields) => {
+    if (registering.current) return;
+    registering.current = true;
+    try {
+      await createAccount(fields);
+    } finally {
+      registering.current = false;
+    }
+  };
+  // The button and Enter in the last field: the same checks, and at most one registration.
+  const register = () => void handleSubmit(registerOnce)();
 
   const dateIcon = calendarIcon(notYet ? undefined : getdate, 'register-date-icon');
 
@@ -208,7 +224,12 @@ export function RegisterForm() {
     <TallFormField control={control} name="height" testID="register-height" />
   );
   const buildWightFormField = () => (
-    <WightFormField control={control} name="weight" testID="register-weight" />
+    <WightFormField
+      control={control}
+      name="weight"
+      testID="register-weight"
+      onSubmitEditing={register}
+    />
   );
 
   return (
@@ -219,7 +240,7 @@ export function RegisterForm() {
       {buildDateFormField()}
       {buildTallFormField()}
       {buildWightFormField()}
-      <ButtonWidget3 text="إنشاء حساب جديد" press={() => void register()} color={Colors.navy} />
+      <ButtonWidget3 text="إنشاء حساب جديد" press={register} color={Colors.navy} />
       {formMessage ? (
         <HelperText type="error" visible style={styles.formMessage} testID="register-form-message">
           {formMessage}
