@@ -149,9 +149,13 @@ export function watchProfiles(page: Page): { arrived(count: number): Promise<voi
     if (response.url().endsWith('/profile-info')) answers.push(response.finished());
   });
   return {
-    /** Waits until `count` profile requests have been answered, the last of them in full. */
+    /**
+     * Waits until at least `count` profile requests have been seen and the `count`th has been
+     * answered in full. At least: a poll that lands after a later request has started must not
+     * fail the test for it.
+     */
     async arrived(count) {
-      await expect.poll(() => answers.length).toBe(count);
+      await expect.poll(() => answers.length).toBeGreaterThanOrEqual(count);
       await answers[count - 1];
     },
   };
