@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, TextInput } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { ButtonWidget } from '../../components/btn_widget';
 import { ButtonWidget2 } from '../../components/btn_widget2';
-import { decorativeFieldIcon, FormTextField } from '../../components/form_text_field';
+import { AccountTextField } from '../../components/account_fields';
 import { showSnackBar } from '../../components/snack_bar';
-import { Colors, CommonStyle } from '../../style/colors';
+import { Colors } from '../../style/colors';
 import { LOGIN_FAILED, signIn } from './sign_in';
 import { useStack } from '../../components/stack';
 
@@ -18,13 +17,6 @@ interface LoginFields {
   phone: string;
   password: string;
 }
-
-const fieldIcon = (name: 'person' | 'lock') => (
-  <TextInput.Icon
-    icon={({ size }) => <MaterialIcons name={name} size={size} color={Colors.orange} />}
-    {...decorativeFieldIcon}
-  />
-);
 
 const phoneRules = {
   validate: (value: string | undefined) => {
@@ -70,32 +62,34 @@ export function LoginForm() {
   const submit = () => void handleSubmit(signInWith, () => showSnackBar(LOGIN_FAILED))();
 
   const buildPhoneFormField = () => (
-    <FormTextField
+    <AccountTextField
       control={control}
       name="phone"
       rules={phoneRules}
-      decoration={CommonStyle.textFieldStyle('ادخل رقم الهاتف', fieldIcon('person'))}
+      hint="ادخل رقم الهاتف"
+      icon="person"
+      label="رقم الهاتف"
       keyboardType="phone-pad"
       maxLength={PHONE_LENGTH}
       autoComplete="tel"
       returnKeyType="go"
       onSubmitEditing={submit}
-      accessibilityLabel="رقم الهاتف"
       testID="login-phone"
     />
   );
 
   const buildPasswordFormField = () => (
-    <FormTextField
+    <AccountTextField
       control={control}
       name="password"
       rules={passwordRules}
-      decoration={CommonStyle.textFieldStyle('ادخل كلمة المرور', fieldIcon('lock'))}
+      hint="ادخل كلمة المرور"
+      icon="lock"
+      label="كلمة المرور"
       secureTextEntry
       autoComplete="current-password"
       returnKeyType="go"
       onSubmitEditing={submit}
-      accessibilityLabel="كلمة المرور"
       testID="login-password"
     />
   );
