@@ -1,6 +1,4 @@
-import { StackActions } from '@react-navigation/native';
-
-import { NavigationHandle } from '../main/navigation';
+import { NavigationHandle, StackRoutes } from '../main/navigation';
 
 /**
  * Pushes the article page above whatever is showing, through the navigation handle. Nothing is
@@ -11,7 +9,7 @@ import { NavigationHandle } from '../main/navigation';
 export function openArticle(id: number): Promise<void> {
   const navigation = NavigationHandle.current();
   if (!navigation) return Promise.resolve();
-  navigation.dispatch(StackActions.push('SpecificArticle', { id }));
+  navigation.dispatch(StackRoutes.push('SpecificArticle', { id }));
   const key = navigation.getRootState()?.routes.at(-1)?.key;
   return new Promise((resolve) => {
     const stillOpen = () => navigation.getRootState()?.routes.some((r) => r.key === key) ?? false;

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import { showSnackBar } from '../../../components/snack_bar';
 // The dialog has closed itself before it replaces the page beneath, so its own navigation
 // object no longer has a route to act from: the root handle does it.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
-import { navigationRef } from '../../../main/navigation';
+import { navigationRef, StackRoutes } from '../../../main/navigation';
 import type { StackNavigation, ScreenProps } from '../../../main/routes';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
@@ -44,7 +43,7 @@ function takeCredentials(): Credentials | undefined {
 
 /** Replaces whatever screen is on top of the stack now. */
 function replaceTop(name: 'MainBody' | 'LoginScreen'): void {
-  navigationRef.dispatch(StackActions.replace(name));
+  navigationRef.dispatch(StackRoutes.replace(name));
 }
 
 /**
