@@ -1,18 +1,15 @@
-import { object, omit, type InferOutput } from 'valibot';
-import { profileEntries, ProfileRecord } from './profile_record';
+import { type InferOutput } from 'valibot';
+import { profileEntries } from './profile_record';
+import { recordClass, unread } from './record';
 import { jsonObject, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 
-/** `lang` is not read from the login answer: whatever it holds, the field stays empty. */
-const userInfoJson = jsonObject(omit(object(profileEntries), ['lang']).entries);
+/**
+ * The signed-in user, from the login answer's `user_info`. `lang` is not read from the login
+ * answer: whatever it holds, the field stays empty.
+ */
+export class UserInfo extends recordClass('UserInfo', { ...profileEntries, lang: unread }) {}
 
-/** The signed-in user, from the login answer's `user_info`. */
-export class UserInfo extends ProfileRecord {
-  static fromJson(json: unknown): UserInfo {
-    return new UserInfo(parseJson(userInfoJson, json, 'UserInfo'));
-  }
-}
-
-const dataJson = jsonObject({ user_info: userInfoJson, token: text });
+const dataJson = jsonObject({ user_info: UserInfo.schema, token: text });
 
 /** The payload of a login answer: the user and the bearer token for later calls. */
 export class Data {

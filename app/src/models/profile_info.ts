@@ -1,14 +1,11 @@
-import { profileJson, ProfileRecord } from './profile_record';
+import { profileEntries } from './profile_record';
+import { recordClass } from './record';
 import { parseJson, strictEnvelope, StrictAnswer, type JsonObject } from './wire';
 
 /** The user's profile, `lang` included. */
-export class Data extends ProfileRecord {
-  static fromJson(json: unknown): Data {
-    return new Data(parseJson(profileJson, json, 'UserData.Data'));
-  }
-}
+export class Data extends recordClass('UserData.Data', profileEntries) {}
 
-export const userDataJson = strictEnvelope(profileJson);
+export const userDataJson = strictEnvelope(Data.schema);
 
 /** The answer to the profile read (strict). */
 export class UserData extends StrictAnswer<Data> {

@@ -1,14 +1,11 @@
-import { profileJson, ProfileRecord } from './profile_record';
+import { profileEntries } from './profile_record';
+import { recordClass } from './record';
 import { parseJson, strictEnvelope, StrictAnswer, type JsonObject } from './wire';
 
 /** The profile as stored after the update, `lang` included. */
-export class Data extends ProfileRecord {
-  static fromJson(json: unknown): Data {
-    return new Data(parseJson(profileJson, json, 'Update.Data'));
-  }
-}
+export class Data extends recordClass('Update.Data', profileEntries) {}
 
-export const updateJson = strictEnvelope(profileJson);
+export const updateJson = strictEnvelope(Data.schema);
 
 /** The answer to the profile update (strict). */
 export class Update extends StrictAnswer<Data> {
