@@ -34,9 +34,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
   // Shared, busy machines: a component test may wait seconds for its first render.
   testTimeout: 30000,
-  // Each suite loads the whole UI kit; a worker grows by hundreds of megabytes over a run, and
-  // fourteen of them outgrew the machine's memory. A worker past this size is replaced between
-  // suites.
+  // Each suite loads the whole UI kit, and a worker grows from suite to suite to over a gigabyte;
+  // two runs side by side ran the machine out of memory. A worker past this size is replaced
+  // between suites.
   workerIdleMemoryLimit: '1GB',
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   // Only *.test files are suites; __tests__ folders may also hold their fixtures and harnesses.
