@@ -7,6 +7,8 @@
 // - modules are required where first used (inlineRequires), so start-up runs only the code the
 //   first screen needs; import/export are left to Metro, which lets the production web build drop
 //   unused exports (tree shaking, switched on in .env).
+// - the two Material icon sets resolve to the app's own cut-down sets (src/components/icons), for
+//   the UI kit's imports too: the full glyph maps and fonts would ship for a hundred glyphs.
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -23,5 +25,21 @@ config.cacheStores = [
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The UI kit falls back on react-native-vector-icons' name, which Expo maps to the full set.
+const MATERIAL = 'src/components/icons/material_icons.ts';
+const COMMUNITY = 'src/components/icons/material_community_icons.ts';
+const ICON_SETS = {
+  '@expo/vector-icons/MaterialIcons': MATERIAL,
+  'react-native-vector-icons/MaterialIcons': MATERIAL,
+  '@expo/vector-icons/MaterialCommunityIcons': COMMUNITY,
+  'react-native-vector-icons/MaterialCommunityIcons': COMMUNITY,
+};
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const own = ICON_SETS[moduleName];
+  if (own) return { type: 'sourceFile', filePath: path.join(__dirname, own) };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePushStatus, type PushStatus } from '../state/pushStatus';

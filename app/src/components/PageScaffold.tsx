@@ -22,7 +22,7 @@
  * anew; the instance lives until the menu has finished closing. While the menu is open, keyboard
  * focus stays inside it and Escape closes it; focus then returns to the menu button.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/material_icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,

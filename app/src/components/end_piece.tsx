@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './icons/material_community_icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './icons/material_community_icons';
 import { Pressable, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../components/icons/material_icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,

@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '../../components/icons/material_community_icons';
+import MaterialIcons from '../../components/icons/material_icons';
 import type { ComponentType, ReactElement } from 'react';
 
 import { FollowUpScreen } from '../follow/follow_up_screen';

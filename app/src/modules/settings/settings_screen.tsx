@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../components/icons/material_icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonWidget3 } from '../../components/btn_widget3';

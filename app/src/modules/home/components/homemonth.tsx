@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/icons/material_icons';
 import { I18nManager, Pressable, StyleSheet } from 'react-native';
 
 import { month } from '../../../components/month';
