@@ -1,9 +1,12 @@
 import MaterialIcons from './icons/material_icons';
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { Colors } from '../style/colors';
+
+// The picker's own texts (buttons, month names) in Arabic, registered as the picker is loaded.
+registerTranslation('ar', ar);
 
 /** The earliest operation date the picker offers. */
 export const FIRST_OPERATION_DATE = new Date(2000, 0, 1);

@@ -2,37 +2,39 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { guardedPage } from '../components/error_boundary';
-import { SearchResult } from '../components/SearchResult';
 import { withPopOnBack } from '../components/popOnBack';
-import { Aboutus } from '../modules/about_us/about_us_screen';
-import { AllArticles } from '../modules/all_articles/all_articles_screen';
-import { SpecificArticle } from '../modules/all_articles/specific_article/specific_article_screen';
-import { AllTeam } from '../modules/all_team/all_team_screen';
-import { DoctorDetails } from '../modules/all_team/doctor_details/doctor_details';
-import { ContactUs } from '../modules/contact_us/contact_us';
 import { FollowUpScreen } from '../modules/follow/follow_up_screen';
-import { SliderDetails } from '../modules/home/components/slider_details';
 import { LoginScreen } from '../modules/login/loginscreen';
-import { OfferDetails } from '../modules/offers/offer_details/offer_details';
-import { OfferRequestDialog } from '../modules/offers/offer_details/request_dialog';
 import { OfferScreenPage } from '../modules/offers/offers_screen';
 import { ExitPopup } from '../modules/mainpage/exit_popup';
 import { DropWaitingWeights } from '../modules/settings/wieght/drop_waiting_dialog';
 import { MainBody } from '../modules/mainpage/mainscreen';
-import { WelcomeDialog } from '../modules/register/components/welcome_dialog';
-import { RegisterScreen } from '../modules/register/register_screen';
-import { settingsvideo } from '../modules/settings/notice/all_videos';
-import { DeleteAccountConfirm } from '../modules/settings/my_data/confirm_dialog';
-import { MyDataScreen } from '../modules/settings/my_data/my_data_screen';
-import { Gallery } from '../modules/settings/notice/gallery';
-import { Notice } from '../modules/settings/notice/notes';
-import { Operation } from '../modules/settings/operationdate/operation';
-import { PublicinfoScreen } from '../modules/settings/public_info/public_info_screen';
 import { SettingScreen } from '../modules/settings/settings_screen';
-import { WeightScreen } from '../modules/settings/wieght/weight_screen';
 import { WeightProgressPage } from '../modules/progress/weight_progress_page';
 import { OfflineAlert } from '../modules/splash/OfflineAlert';
 import { SplashScreen } from '../modules/splash/splash';
+import {
+  Aboutus,
+  AllArticles,
+  AllTeam,
+  ContactUs,
+  DeleteAccountConfirm,
+  DoctorDetails,
+  Gallery,
+  MyDataScreen,
+  Notice,
+  OfferDetails,
+  OfferRequestDialog,
+  Operation,
+  PublicinfoScreen,
+  RegisterScreen,
+  SearchResult,
+  settingsvideo,
+  SliderDetails,
+  SpecificArticle,
+  WeightScreen,
+  WelcomeDialog,
+} from './lazyPages';
 import type { RouteName, ScreenProps } from './routes';
 
 /** A page of the stack: its route name, the component drawn for it and its own options. */
