@@ -13,5 +13,11 @@ export * from '../../app/src/contract';
 export function routeSchema<E extends Endpoint>(
   endpoint: E,
 ): { body: E['body']; response: { 200: E['answer'] } } {
-  return { body: endpoint.body, response: { 200: endpoint.answer } };
+  const response = { 200: endpoint.answer };
+  // A call without a request body gets no body key at all: Fastify warns at start-up about each
+  // route whose body key holds no schema.
+  return (endpoint.body === undefined ? { response } : { body: endpoint.body, response }) as {
+    body: E['body'];
+    response: { 200: E['answer'] };
+  };
 }

@@ -27,11 +27,22 @@ import { authorisedHeaders, commonHeaders, startTestServer, type TestServer } fr
 
 let t: TestServer;
 let token: string;
+// Fastify's start-up warnings (a route schema it cannot use, for one) land in every server log.
+const warnings: string[] = [];
+const keepWarning = (warning: Error) => warnings.push(`${warning.name}: ${warning.message}`);
 before(async () => {
+  process.on('warning', keepWarning);
   t = await startTestServer();
   token = await t.login();
 });
-after(() => t.close());
+after(() => {
+  process.off('warning', keepWarning);
+  return t.close();
+});
+
+it('registers every call of the table without a warning', () => {
+  assert.deepEqual(warnings, []);
+});
 
 const overrideGet = { ...commonHeaders, 'X-HTTP-Method-Override': 'GET' };
 
