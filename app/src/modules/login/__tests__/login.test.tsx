@@ -6,7 +6,11 @@ import { push } from '../../../platform/push/fake';
 import { envelope, loginAnswer } from '../../../services/testing/answers';
 import { storedValues, withTestBackend } from '../../../services/testing/testBackend';
 
-jest.mock('../../mainpage/tabs', () => require('../../../../test/plainTabs').plainTabs());
+jest.mock('../../mainpage/tabs', () =>
+  jest
+    .requireActual<typeof import('../../../../test/plainTabs')>('../../../../test/plainTabs')
+    .plainTabs(),
+);
 
 const backend = withTestBackend();
 

@@ -11,7 +11,11 @@ import { wholeNumber } from '../../../components/account_fields';
 import { dateText } from '../../../components/operation_date';
 import { NO_DEVICE_TOKEN, REGISTRATION_UNANSWERED } from '../components/register_form';
 
-jest.mock('../../mainpage/tabs', () => require('../../../../test/plainTabs').plainTabs());
+jest.mock('../../mainpage/tabs', () =>
+  jest
+    .requireActual<typeof import('../../../../test/plainTabs')>('../../../../test/plainTabs')
+    .plainTabs(),
+);
 
 const backend = withTestBackend();
 

@@ -1,8 +1,11 @@
 /**
  * @jest-environment jsdom
  */
+// The import resolver reads both paths as the browser's file.
+/* eslint-disable import/no-duplicates */
 import { htmlParser as phoneParser } from '../impl';
 import { htmlParser as browserParser } from '../impl.web';
+/* eslint-enable import/no-duplicates */
 
 // The phones' parser and the browser's must give the same text: the same answer reads the same
 // on every platform. jsdom stands in for the browser here (its text walk recurses, so markup

@@ -15,7 +15,11 @@ import {
 import { AccountStore } from '../../../../state/accountStore';
 import { UPDATE_FAILED, UPDATE_REFUSED } from '../components/info_form';
 
-jest.mock('../../../mainpage/tabs', () => require('../../../../../test/plainTabs').plainTabs());
+jest.mock('../../../mainpage/tabs', () =>
+  jest
+    .requireActual<typeof import('../../../../../test/plainTabs')>('../../../../../test/plainTabs')
+    .plainTabs(),
+);
 
 const backend = withTestBackend();
 
