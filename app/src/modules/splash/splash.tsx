@@ -3,11 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Image,
   Platform,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type ImageStyle,
 } from 'react-native';
 
 import { ThreeBounce } from '../../components/ThreeBounce';
@@ -19,6 +21,7 @@ import { Colors } from '../../style/colors';
 import { SizeConfig } from '../../style/size_config';
 
 const logo = require('../../../assets/icon2.png');
+const LOGO_LABEL = 'شعار العيادة';
 
 const isOnline = (result: ConnectivityResult) => result === 'wifi' || result === 'mobile';
 
@@ -90,22 +93,41 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The logo; every change of the fade flag is animated over 3 s, easing in and out. */
+/**
+ * The logo; every change of the fade flag is eased in and out over 3 s. The browser runs the
+ * fade itself (a style transition), so the page's script thread stays free while the next page
+ * loads; phones animate it on the native side.
+ */
 function FadingLogo({ faded }: { faded: boolean }) {
-  const [opacity] = useState(() => new Animated.Value(faded ? 0.3 : 1));
+  const opacity = faded ? 0.3 : 1;
+  if (Platform.OS === 'web') {
+    return (
+      <Image
+        source={logo}
+        style={[styles.logo, styles.fadeTransition, { opacity }]}
+        accessibilityLabel={LOGO_LABEL}
+        testID="splash-logo"
+      />
+    );
+  }
+  return <NativeFadingLogo opacity={opacity} />;
+}
+
+function NativeFadingLogo({ opacity: target }: { opacity: number }) {
+  const [opacity] = useState(() => new Animated.Value(target));
   useEffect(() => {
     Animated.timing(opacity, {
-      toValue: faded ? 0.3 : 1,
+      toValue: target,
       duration: 3000,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     }).start();
-  }, [faded, opacity]);
+  }, [target, opacity]);
   return (
     <Animated.Image
       source={logo}
       style={[styles.logo, { opacity }]}
-      accessibilityLabel="شعار العيادة"
+      accessibilityLabel={LOGO_LABEL}
       testID="splash-logo"
     />
   );
@@ -117,4 +139,10 @@ const styles = StyleSheet.create({
   lower: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
   logo: { width: 200, height: 200 },
   caption: { color: Colors.white, fontSize: 10, marginBottom: 4 },
+  // Style keys of react-native-web's compiler, which the phones' style types do not list.
+  fadeTransition: {
+    transitionProperty: 'opacity',
+    transitionDuration: '3000ms',
+    transitionTimingFunction: 'ease-in-out',
+  } as ImageStyle,
 });
