@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../style/colors';
 
-const logo = require('../../assets/icon.png');
+const logo = require('../../assets/login_logo.jpg');
 
 /** The page of an account form: the logo above the form, scrolling, clear of the system's bars. */
 export function LogoFormPage({ children, testID }: { children: ReactNode; testID: string }) {

@@ -7,7 +7,7 @@ import { Colors } from '../../style/colors';
 import { getProportionateScreenWidth } from '../../style/size_config';
 import { LoginForm } from './login_form';
 
-const logo = require('../../../assets/icon.png');
+const logo = require('../../../assets/login_logo.jpg');
 
 /** The page beneath this one on the stack, if any. */
 function usePageBeneath(): string | undefined {
