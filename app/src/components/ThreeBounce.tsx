@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-
-const useNativeDriver = Platform.OS !== 'web';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 interface Props {
   color: string;
@@ -11,7 +9,10 @@ interface Props {
   cycleMs?: number;
 }
 
-/** Three dots that grow and shrink one after the other, for ever. */
+/**
+ * Three dots that grow and shrink one after the other, for ever, animated on the native side
+ * (the browser's form is ThreeBounce.web.tsx).
+ */
 export function ThreeBounce({ color, size, cycleMs = 1400 }: Props) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -20,7 +21,7 @@ export function ThreeBounce({ color, size, cycleMs = 1400 }: Props) {
         toValue: 1,
         duration: cycleMs,
         easing: Easing.linear,
-        useNativeDriver,
+        useNativeDriver: true,
       }),
     );
     loop.start();
