@@ -50,6 +50,9 @@ jest.mock('../src/platform/phone/impl', () => jest.requireActual('../src/platfor
 jest.mock('../src/platform/offlineShell/impl', () =>
   jest.requireActual('../src/platform/offlineShell/fake'),
 );
+jest.mock('../src/platform/launchScreen/impl', () =>
+  jest.requireActual('../src/platform/launchScreen/fake'),
+);
 jest.mock('../src/platform/exit/impl', () => jest.requireActual('../src/platform/exit/fake'));
 jest.mock('../src/platform/report/impl', () => jest.requireActual('../src/platform/report/fake'));
 jest.mock('../src/platform/backAction/impl', () =>

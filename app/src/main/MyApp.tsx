@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { launchScreen } from '../platform/launchScreen';
 import { getAccountStore } from '../state/accountStore';
 import { log } from '../services/logger';
 import { AppProviders, AppStack } from './AppFrame';
@@ -36,7 +37,11 @@ function useStartup() {
       shown = false;
     };
   }, []);
-  return { storedToken, ready: storedToken !== undefined && localeReady };
+  const ready = storedToken !== undefined && localeReady;
+  useEffect(() => {
+    if (ready) launchScreen.hide();
+  }, [ready]);
+  return { storedToken, ready };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { launchScreen } from '../../platform/launchScreen/fake';
 import { preferences } from '../../platform/preferences/fake';
 import { push } from '../../platform/push/fake';
 import { secureStore } from '../../platform/secureStore/fake';
@@ -20,6 +21,7 @@ async function storeToken(token: string) {
 
 beforeEach(() => {
   preferences.reset();
+  launchScreen.reset();
   secureStore.reset();
   push.reset();
   restartAccountStoreForTests();
@@ -38,7 +40,7 @@ describe('MyApp first screen', () => {
     expect(screen.queryByText('get started')).toBeNull();
   });
 
-  it('shows nothing until the token has been read', async () => {
+  it('shows nothing, under the launch screen, until the token has been read', async () => {
     let release: () => void = () => undefined;
     const spy = jest
       .spyOn(secureStore, 'read')
@@ -46,8 +48,10 @@ describe('MyApp first screen', () => {
     render(<MyApp />);
     expect(screen.getByTestId('startup-blank')).toBeTruthy();
     expect(navigationRef.isReady()).toBe(false);
+    expect(launchScreen.hidden).toBe(0);
     release();
     expect(await firstScreen()).toBe('SplashScreen');
+    expect(launchScreen.hidden).toBe(1);
     spy.mockRestore();
   });
 
