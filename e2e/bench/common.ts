@@ -28,6 +28,12 @@ export function buildWeb(appDir: string, api: string, label: string): string {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: api, CI: '1' },
   });
+  // As `npm run build:web` does: the start scripts marked for eager compilation.
+  if (appDir === APP_DIR)
+    execSync(`node scripts/compile-hints.mjs ${JSON.stringify(dist)}`, {
+      cwd: appDir,
+      stdio: 'ignore',
+    });
   return dist;
 }
 

@@ -15,11 +15,13 @@ function buildWeb(): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: E2E_API, CI: '1' },
   });
-  // The export step's second half, as `npm run build:web` does: the offline service worker.
-  execSync(`node scripts/service-worker.mjs ${JSON.stringify(e2eWebDist)}`, {
-    cwd: path.join(repoDir, 'app'),
-    stdio: 'inherit',
-  });
+  // The export step's second half, as `npm run build:web` does: the start scripts' compile
+  // hints, then the offline service worker.
+  for (const step of ['compile-hints', 'service-worker'])
+    execSync(`node scripts/${step}.mjs ${JSON.stringify(e2eWebDist)}`, {
+      cwd: path.join(repoDir, 'app'),
+      stdio: 'inherit',
+    });
 }
 
 async function main(): Promise<void> {
