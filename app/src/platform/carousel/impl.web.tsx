@@ -114,8 +114,9 @@ export function Carousel<T>({
             <PageView
               style={styles.fill}
               inert={hideOthers && index !== current}
-              // A page reached by keyboard comes into view (it stands off-screen otherwise).
-              onFocus={() => index !== shown.current && moveTo(index, true)}
+              // A page reached by keyboard comes into view (it stands off-screen otherwise), and
+              // stays there when auto-play had just started moving the row to the next one.
+              onFocus={() => moveTo(index, true)}
             >
               {renderItem({ item, index })}
             </PageView>
