@@ -55,10 +55,20 @@ export function Carousel<T>({
       scroller.current?.scrollTo({ x: (count - 1 - index) * page, animated }),
     [count, page],
   );
+  // A page the patient asked for (a dot pressed, a page focused) stays a whole interval before
+  // auto-play moves on, rather than whatever was left of the interval under way.
+  const askedAt = useRef(0);
+  const moveAsked = useCallback(
+    (index: number, animated: boolean) => {
+      askedAt.current = Date.now();
+      moveTo(index, animated);
+    },
+    [moveTo],
+  );
   useImperativeHandle(
     ref,
-    () => ({ scrollTo: ({ index, animated = true }) => moveTo(index, animated) }),
-    [moveTo],
+    () => ({ scrollTo: ({ index, animated = true }) => moveAsked(index, animated) }),
+    [moveAsked],
   );
 
   // Auto-play waits while keyboard focus is inside, so the focused page stays in view.
@@ -69,7 +79,7 @@ export function Carousel<T>({
   useEffect(() => {
     if (!autoplay || count < 2) return;
     const timer = setInterval(() => {
-      if (holdsFocus()) return;
+      if (holdsFocus() || Date.now() - askedAt.current < autoplayInterval) return;
       const next = shown.current + 1;
       if (next < count) moveTo(next, true);
       else if (loop) moveTo(0, true);
@@ -116,7 +126,7 @@ export function Carousel<T>({
               inert={hideOthers && index !== current}
               // A page reached by keyboard comes into view (it stands off-screen otherwise), and
               // stays there when auto-play had just started moving the row to the next one.
-              onFocus={() => moveTo(index, true)}
+              onFocus={() => moveAsked(index, true)}
             >
               {renderItem({ item, index })}
             </PageView>
