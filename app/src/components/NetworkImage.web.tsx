@@ -1,0 +1,82 @@
+import { Asset } from 'expo-asset';
+import { useState, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { NetworkImageProps } from './NetworkImage';
+
+/** The app icon, shown while a remote picture loads and in its place when it cannot be loaded. */
+export const APP_ICON = require('../../assets/icon.png') as number;
+
+const iconUri = () => Asset.fromModule(APP_ICON).uri;
+
+const fill: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+};
+
+/**
+ * The browser's form: one plain <img> asked for in the same drawing that places it, fading in
+ * over the app icon. The image library's browser form adds its source only after a second
+ * drawing and redraws several times per picture, which in a feed of forty pictures delays the
+ * last of them by hundreds of milliseconds. The browser's own cache stands in for the disk one.
+ */
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'contain',
+  transition = 500,
+  fitWidth,
+  alt = '',
+  testID,
+}: NetworkImageProps) {
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
+  const [aspectRatio, setAspectRatio] = useState(1);
+  const failed = !uri || failedUri === uri;
+  const loaded = !failed && loadedUri === uri;
+  const fade = `opacity ${transition}ms`;
+  return (
+    <View
+      testID={testID}
+      style={[styles.box, fitWidth && { aspectRatio: failed ? 1 : aspectRatio }, style]}
+    >
+      {!failed && (
+        <div
+          aria-hidden
+          style={{
+            ...fill,
+            background: `url("${iconUri()}") center / contain no-repeat`,
+            opacity: loaded ? 0 : 1,
+            transition: fade,
+          }}
+        />
+      )}
+      <img
+        key={failed ? 'icon' : uri}
+        src={failed ? iconUri() : uri}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        onLoad={(event) => {
+          if (failed) return;
+          const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+          setLoadedUri(uri);
+          if (fitWidth && width > 0 && height > 0) setAspectRatio(width / height);
+        }}
+        onError={() => setFailedUri(uri)}
+        style={{
+          ...fill,
+          objectFit: failed ? 'contain' : contentFit,
+          opacity: failed || loaded ? 1 : 0,
+          transition: fade,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
