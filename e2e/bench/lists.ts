@@ -84,7 +84,7 @@ function fillCategory(db: Db, count: number): void {
  */
 const OPEN_AND_TIME = (label: string) => `
   new Promise((resolve) => {
-    const link = document.querySelector('[aria-label="${label}"]');
+    const link = document.querySelector('[aria-label$="${label}"]');
     const start = performance.now();
     link.click();
     const check = () => {

@@ -82,6 +82,24 @@ test.describe('no critical or serious accessibility violation', () => {
     await expectAccessible(page, 'date picker');
   });
 
+  test("the home feed's placeholders, before any answer arrives", async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openAs(page, await signInByApi());
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+    await expect(page.getByLabel('جار التحميل').first()).toBeVisible();
+    // Each "Show More" is named by its drawn words first, so it can be found by them.
+    await expect(
+      page.getByRole('link', { name: /^Show More، عرض المزيد: / }).first(),
+    ).toBeVisible();
+    await expectAccessible(page, 'home placeholders');
+    release();
+  });
+
   test('the home feed, the side menu, the exit question and the slide page', async ({ page }) => {
     const answers: Promise<unknown>[] = [];
     page.on('response', (response) => {

@@ -6,6 +6,12 @@ import { pressedStyle } from '../../../style/tokens';
 
 export const SHOW_MORE = 'Show More';
 
+/**
+ * The link's spoken name starts with its visible words, so a patient who says or sees
+ * "Show More" finds it by that, and then names the section it opens.
+ */
+export const showMoreLabel = (title: string) => `${SHOW_MORE}، عرض المزيد: ${title}`;
+
 interface SectionTitleProps {
   title: string;
   /** With a callback the row ends in the "Show More" link. */
@@ -22,7 +28,7 @@ export function SectionTitle({ title, onShowMore, testID }: SectionTitleProps) {
         <Pressable
           onPress={onShowMore}
           accessibilityRole="link"
-          accessibilityLabel={`عرض المزيد: ${title}`}
+          accessibilityLabel={showMoreLabel(title)}
           hitSlop={8}
           style={({ pressed }) => [styles.touch, pressed && pressedStyle]}
         >
