@@ -6,7 +6,9 @@
 //   the same goes for two builds of this checkout for different addresses at the same time.
 // - modules are required where first used (inlineRequires), so start-up runs only the code the
 //   first screen needs; import/export are left to Metro, which lets the production web build drop
-//   unused exports (tree shaking, switched on in .env).
+//   unused exports (tree shaking, switched on in .env). The tree-shaking build keeps an import
+//   eager when anything its module reaches has side effects (most of Expo's packages declare
+//   some), so the stack's pages are required by hand when first drawn (src/main/screens.ts).
 // - the two Material icon sets resolve to the app's own cut-down sets (src/components/icons), for
 //   the UI kit's imports too: the full glyph maps and fonts would ship for a hundred glyphs.
 const crypto = require('node:crypto');

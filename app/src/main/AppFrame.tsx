@@ -72,8 +72,8 @@ export function AppStack({ first, onReady }: AppStackProps) {
         screenOptions={{ headerShown: false, contentStyle: styles.screen }}
       >
         {own && <Stack.Screen name={own.name as RouteName} component={own.component} />}
-        {screens.map(({ name, component, options }) => (
-          <Stack.Screen key={name} name={name} component={component} options={options} />
+        {screens.map(({ name, getComponent, options }) => (
+          <Stack.Screen key={name} name={name} getComponent={getComponent} options={options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
