@@ -19,6 +19,9 @@ module.exports = function (api) {
     ],
     plugins: [
       [require.resolve('react-native-worklets/plugin'), { omitNativeOnlyData: platform === 'web' }],
+      // The UI kit's own rewrite of `import { Button } from 'react-native-paper'` to the file
+      // that defines it: through the kit's index a start runs all of its fifty-odd components.
+      require.resolve('react-native-paper/babel'),
     ],
   };
 };
