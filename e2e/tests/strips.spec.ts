@@ -117,24 +117,23 @@ test.describe('strips of cards by keyboard', () => {
     await expect(page.getByTestId('slider-slide').first()).toBeVisible();
     const slides = page.getByTestId('slider-slide');
     expect(await slides.count()).toBeGreaterThan(1);
+    // The slides that are Tab stops, by their place in the answer, each with whether it is
+    // wholly in view.
     const reachable = () =>
       page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="slider-slide"]'))
-          .filter((slide) => slide.tabIndex >= 0 && !slide.closest('[inert]'))
-          .map((slide) => {
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="slider-slide"]')).flatMap(
+          (slide, index) => {
+            if (slide.tabIndex < 0 || slide.closest('[inert]')) return [];
             const rect = slide.getBoundingClientRect();
-            return rect.left >= -1 && rect.right <= window.innerWidth + 1;
-          }),
+            return [{ index, inView: rect.left >= -1 && rect.right <= window.innerWidth + 1 }];
+          },
+        ),
       );
-    expect(await reachable()).toEqual([true]);
+    expect(await reachable()).toEqual([{ index: 0, inView: true }]);
 
+    // The first slide is in view before the press too, so the wait names the second one.
     await page.getByLabel(/^عرض الشريحة 2 من/).click();
-    await expect
-      .poll(async () => {
-        const seen = await reachable();
-        return seen.length === 1 && seen[0];
-      })
-      .toBe(true);
+    await expect.poll(reachable).toEqual([{ index: 1, inView: true }]);
     await page.getByLabel(/^عرض الشريحة 1 من/).focus();
     await page.keyboard.press('Shift+Tab');
     const seen = await focusSeen(page, 'slider-carousel');
