@@ -10,7 +10,7 @@ export const SHOW_MORE = 'Show More';
  * The link's spoken name starts with its visible words, so a patient who says or sees
  * "Show More" finds it by that, and then names the section it opens.
  */
-export const showMoreLabel = (title: string) => `${SHOW_MORE}، عرض المزيد: ${title}`;
+const showMoreLabel = (title: string) => `${SHOW_MORE}، عرض المزيد: ${title}`;
 
 interface SectionTitleProps {
   title: string;
