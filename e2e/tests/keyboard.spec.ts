@@ -93,6 +93,15 @@ test.describe('keyboard only', () => {
     expect(await storedToken(page)).not.toBeNull();
   });
 
+  test('Enter follows a link that has no address: "Show More" opens its list', async ({ page }) => {
+    await openAs(page, await signInByApi());
+    const more = page.getByTestId('side-effects').getByRole('link', { name: /^Show More، / });
+    await expect(more).toBeVisible();
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('all-articles').last()).toBeVisible();
+  });
+
   test('the exit question takes focus, keeps it, and Escape closes it', async ({ page }) => {
     await openAs(page, await signInByApi());
     await expect(page.getByTestId('home-bar')).toBeVisible();
