@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { launchScreen } from '../platform/launchScreen';
+import { startHomeDataEarly } from '../modules/home/home_data';
 import { getAccountStore } from '../state/accountStore';
 import { log } from '../services/logger';
 import { AppProviders, AppStack } from './AppFrame';
@@ -20,14 +21,20 @@ function useStartup() {
   useEffect(() => {
     let shown = true;
     // The store never fails (an unreadable one starts signed out, see state/accountStore).
-    void getAccountStore().then((store) => {
-      if (shown) setStoredToken(store.getString('user_token') ?? null);
+    const tokenRead = getAccountStore().then((store) => {
+      if (!shown) return;
+      const token = store.getString('user_token') ?? null;
+      // A signed-in start opens on the home feed: its requests go out now, while the screens are
+      // still being built, and the home screen takes them over when it draws.
+      if (token) startHomeDataEarly();
+      setStoredToken(token);
     });
     void startupStepsDone()
       .then(() => initLocalization())
       .catch((error: unknown) => log(`Arabic resources not loaded: ${String(error)}`))
       .then(() => shown && setLocaleReady(true));
-    void startupStepsDone()
+    // Asking for permission comes after the feed's requests are on their way.
+    void Promise.all([startupStepsDone(), tokenRead])
       .then(() => getpermission())
       .then((granted) => {
         if (granted) return firebaseHandle();

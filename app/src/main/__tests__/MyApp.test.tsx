@@ -4,6 +4,7 @@ import { launchScreen } from '../../platform/launchScreen/fake';
 import { preferences } from '../../platform/preferences/fake';
 import { push } from '../../platform/push/fake';
 import { secureStore } from '../../platform/secureStore/fake';
+import { Auth } from '../../services/auth';
 import { restartAccountStoreForTests } from '../../state/accountStore';
 import { MyApp } from '../MyApp';
 import { NavigationHandle, navigationRef } from '../navigation';
@@ -38,6 +39,21 @@ describe('MyApp first screen', () => {
     render(<MyApp />);
     expect(await firstScreen()).toBe('MainBody');
     expect(screen.queryByText('get started')).toBeNull();
+  });
+
+  it("sends the home feed's requests once, as soon as the token is read, before any screen", async () => {
+    const readyWhenAsked: boolean[] = [];
+    const profile = jest.spyOn(Auth.prototype, 'GetProfile').mockImplementation(() => {
+      readyWhenAsked.push(navigationRef.isReady());
+      return new Promise(() => undefined);
+    });
+    await storeToken('anything');
+    render(<MyApp />);
+    expect(await firstScreen()).toBe('MainBody');
+    // The home tab has drawn and taken the load over rather than asking again.
+    expect(await screen.findByTestId('home-bar')).toBeTruthy();
+    expect(readyWhenAsked).toEqual([false]);
+    profile.mockRestore();
   });
 
   it('shows nothing, under the launch screen, until the token has been read', async () => {

@@ -229,3 +229,63 @@ export function getAllHomeData(target: HomeScreenTarget): void {
   );
   intoCache(target, 'usefulLinksCache', () => new vidoesapi().getweb(), Web.fromJson, counted);
 }
+
+/**
+ * A load started before the home screen exists. A signed-in start opens on the home tab, so its
+ * feed's requests go out while the app's code is still setting the screens up, and the screen
+ * takes the load over when it first draws. Until then answers go into the caches as usual, and
+ * what the screen is to be told is held for it.
+ */
+class EarlyLoad implements HomeScreenTarget {
+  private screen: HomeScreenTarget | undefined;
+  private held: ((screen: HomeScreenTarget) => void)[] = [];
+
+  isShown(): boolean {
+    return this.screen?.isShown() ?? true;
+  }
+  setDoctorImage(image: DoctorImage | undefined): void {
+    this.tell((screen) => screen.setDoctorImage(image));
+  }
+  setDay(day: number): void {
+    this.tell((screen) => screen.setDay(day));
+  }
+  keptFrom(key: KeptKey, at: Date | undefined): void {
+    this.tell((screen) => screen.keptFrom(key, at));
+  }
+  setAllFailed(failed: boolean): void {
+    // Once the screen has started a load of its own, only that load's outcome is reported.
+    this.tell((screen) => {
+      if (!latestLoad.has(screen)) screen.setAllFailed?.(failed);
+    });
+  }
+
+  handOver(screen: HomeScreenTarget): void {
+    this.screen = screen;
+    for (const message of this.held) message(screen);
+    this.held = [];
+  }
+
+  private tell(message: (screen: HomeScreenTarget) => void): void {
+    if (this.screen) message(this.screen);
+    else this.held.push(message);
+  }
+}
+
+let earlyLoad: EarlyLoad | undefined;
+
+/** Starts the home feed's load ahead of its screen (a signed-in start). Returns at once. */
+export function startHomeDataEarly(): void {
+  earlyLoad = new EarlyLoad();
+  getAllHomeData(earlyLoad);
+}
+
+/**
+ * The home screen's first load: it takes over the load started ahead of it, if there is one not
+ * yet taken, and otherwise starts its own. Returns at once.
+ */
+export function takeOverHomeData(screen: HomeScreenTarget): void {
+  const load = earlyLoad;
+  earlyLoad = undefined;
+  if (load) load.handOver(screen);
+  else getAllHomeData(screen);
+}

@@ -38,7 +38,7 @@ import { ImageSlider } from './components/slider';
 import { Team } from './components/team';
 import { AllVideos } from './components/videos';
 import { Websites } from './components/websites';
-import { getAllHomeData, type HomeScreenTarget } from './home_data';
+import { getAllHomeData, takeOverHomeData, type HomeScreenTarget } from './home_data';
 import { Tokens, pressedStyle } from '../../style/tokens';
 
 const logo = require('../../../assets/icon2.png');
@@ -123,7 +123,7 @@ function useHomeData() {
   };
   useEffect(() => {
     shown.current = true;
-    getAllHomeData(target);
+    takeOverHomeData(target);
     return () => {
       shown.current = false;
     };

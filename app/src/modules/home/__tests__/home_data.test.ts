@@ -19,7 +19,12 @@ import {
   readHomeCache,
   setHomeCache,
 } from '../../../state/homeCaches';
-import { getAllHomeData, type HomeScreenTarget } from '../home_data';
+import {
+  getAllHomeData,
+  startHomeDataEarly,
+  takeOverHomeData,
+  type HomeScreenTarget,
+} from '../home_data';
 
 /**
  * The service calls are replaced by deferred answers the test settles one by one, in any order:
@@ -68,12 +73,14 @@ function screenTarget() {
     doctorImage: undefined as DoctorImage | undefined,
     day: undefined as number | undefined,
     kept: new Map<string, Date | undefined>(),
+    allFailed: undefined as boolean | undefined,
   };
   const target: HomeScreenTarget = {
     isShown: () => screen.shown,
     setDoctorImage: (image) => (screen.doctorImage = image),
     setDay: (day) => (screen.day = day),
     keptFrom: (key, at) => void screen.kept.set(key, at),
+    setAllFailed: (failed) => (screen.allFailed = failed),
   };
   return { screen, target };
 }
@@ -258,5 +265,60 @@ describe('getAllHomeData', () => {
       expect(screen.kept.get('home:videosCache')).toBeUndefined();
       expect(screen.kept.has('home:videosCache')).toBe(true);
     });
+  });
+});
+
+describe('a load started ahead of the home screen', () => {
+  test('the screen takes it over: no second load, and it is told what arrived before it drew', async () => {
+    startHomeDataEarly();
+    expect(calls()).toEqual(TEN);
+    answerOf('getDoctorImage')[0].resolve(answers.getDoctorImage());
+    answerOf('getAllSliders')[0].resolve(answers.getAllSliders());
+    answerOf('GetProfile')[0].resolve(userData(9));
+    await flush();
+    expect(readHomeCache('slidersCache')).toBeDefined();
+
+    const { screen, target } = screenTarget();
+    takeOverHomeData(target);
+    expect(calls()).toHaveLength(14);
+    expect(screen.doctorImage?.data.image).toBe('https://cdn/ceo.png');
+    expect(screen.day).toBe(9);
+    expect(screen.kept.has('home:slidersCache')).toBe(true);
+
+    // Answers after the hand-over reach the screen at once; a dropped screen's are thrown away.
+    answerOf('getvideos')[0].resolve(answers.getvideos());
+    await flush();
+    expect(screen.kept.has('home:videosCache')).toBe(true);
+    screen.shown = false;
+    answerOf('getweb')[0].resolve(answers.getweb());
+    await flush();
+    expect(readHomeCache('usefulLinksCache')).toBeUndefined();
+  });
+
+  test('it is taken over once: a later home screen, or one with none started, loads for itself', () => {
+    takeOverHomeData(screenTarget().target);
+    expect(calls()).toEqual(TEN);
+    startHomeDataEarly();
+    takeOverHomeData(screenTarget().target);
+    takeOverHomeData(screenTarget().target);
+    expect(calls()).toEqual([...TEN, ...TEN, ...TEN]);
+  });
+
+  test('its failure is reported until the screen loads again, then only the new load counts', async () => {
+    startHomeDataEarly();
+    const { screen, target } = screenTarget();
+    for (const p of pending) p.reject(new ServiceFailure());
+    await flush();
+    takeOverHomeData(target);
+    expect(screen.allFailed).toBe(true);
+
+    startHomeDataEarly();
+    takeOverHomeData(target);
+    const early = [...pending].slice(10);
+    getAllHomeData(target);
+    expect(screen.allFailed).toBe(false);
+    for (const p of early) p.reject(new ServiceFailure());
+    await flush();
+    expect(screen.allFailed).toBe(false);
   });
 });
