@@ -66,11 +66,18 @@ test.describe('start-up and the splash gate', () => {
     }
   });
 
-  test('a stored token opens the main body directly', async ({ page }) => {
+  test('a stored token opens the main body directly, its feed asked for once', async ({ page }) => {
+    // The entry sends the feed's requests and the home screen takes them over: none is repeated.
+    const profileRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v1/profile-info')) profileRequests.push(request.url());
+    });
     await openSignedIn(page, await demoToken());
     await expect(
       page.getByTestId('placeholder-MainBody').or(page.getByTestId('main-body')),
     ).toBeVisible();
     await expect(page.getByText('get started')).toHaveCount(0);
+    await expect(page.getByTestId('diet-advice-card').first()).toBeVisible();
+    expect(profileRequests).toHaveLength(1);
   });
 });

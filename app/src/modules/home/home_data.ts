@@ -273,8 +273,12 @@ class EarlyLoad implements HomeScreenTarget {
 
 let earlyLoad: EarlyLoad | undefined;
 
-/** Starts the home feed's load ahead of its screen (a signed-in start). Returns at once. */
+/**
+ * Starts the home feed's load ahead of its screen (a signed-in start), unless one is already
+ * waiting for its screen. Returns at once.
+ */
 export function startHomeDataEarly(): void {
+  if (earlyLoad) return;
   earlyLoad = new EarlyLoad();
   getAllHomeData(earlyLoad);
 }

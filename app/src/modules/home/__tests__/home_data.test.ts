@@ -295,10 +295,13 @@ describe('a load started ahead of the home screen', () => {
     expect(readHomeCache('usefulLinksCache')).toBeUndefined();
   });
 
-  test('it is taken over once: a later home screen, or one with none started, loads for itself', () => {
+  test('one is started at a time and taken over once; other home screens load for themselves', () => {
     takeOverHomeData(screenTarget().target);
     expect(calls()).toEqual(TEN);
+    // The browser's entry starts it, then the root asks again.
     startHomeDataEarly();
+    startHomeDataEarly();
+    expect(calls()).toEqual([...TEN, ...TEN]);
     takeOverHomeData(screenTarget().target);
     takeOverHomeData(screenTarget().target);
     expect(calls()).toEqual([...TEN, ...TEN, ...TEN]);
