@@ -25,7 +25,8 @@ function useStartup() {
       if (!shown) return;
       const token = store.getString('user_token') ?? null;
       // A signed-in start opens on the home feed: its requests go out now, while the screens are
-      // still being built, and the home screen takes them over when it draws.
+      // still being built, and the home screen takes them over when it draws. In the browser the
+      // entry file has already sent them, and this asks for nothing more.
       if (token) startHomeDataEarly();
       setStoredToken(token);
     });
