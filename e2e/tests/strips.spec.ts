@@ -37,6 +37,11 @@ function focusSeen(page: Page, strip: string): Promise<FocusSeen> {
   }, strip);
 }
 
+/** Whether the focused control stands wholly inside its strip's box, a pixel either side. */
+function insideStrip(seen: FocusSeen): boolean {
+  return seen.focus[0] >= seen.strip[0] - 1 && seen.focus[1] <= seen.strip[1] + 1;
+}
+
 /**
  * Focuses the strip's first control and walks it with Tab until focus leaves it, checking at
  * every stop that the focused control is inside its strip's box and that the page stayed put.
@@ -63,8 +68,11 @@ async function walkStrip(page: Page, strip: string, first: string): Promise<stri
     expect(seen.scrollX, where).toBe(0);
     expect(seen.pageWidth, where).toBe(seen.viewport);
     expect(seen.bar, where).toBe(still.bar);
-    expect(seen.focus[0], where).toBeGreaterThanOrEqual(seen.strip[0] - 1);
-    expect(seen.focus[1], where).toBeLessThanOrEqual(seen.strip[1] + 1);
+    // A carousel brings the focused page in by scrolling its row, which may take a frame or
+    // an animation; the control must end up inside the strip's box.
+    await expect
+      .poll(async () => insideStrip(await focusSeen(page, strip)), { message: where })
+      .toBe(true);
     await page.keyboard.press('Tab');
   }
   throw new Error(`focus never left ${strip}`);
@@ -139,7 +147,6 @@ test.describe('strips of cards by keyboard', () => {
     const seen = await focusSeen(page, 'slider-carousel');
     expect(seen.inStrip).toBe(true);
     expect(seen.scrollX).toBe(0);
-    expect(seen.focus[0]).toBeGreaterThanOrEqual(seen.strip[0] - 1);
-    expect(seen.focus[1]).toBeLessThanOrEqual(seen.strip[1] + 1);
+    expect(insideStrip(seen)).toBe(true);
   });
 });
