@@ -98,6 +98,7 @@ test.describe('the home tab', () => {
       'فتح موقع العيادة على الخريطة',
       'عرض الشريحة 1 من',
       'عرض المقالة 1 من',
+      'إيقاف التمرير التلقائي',
     ]) {
       await expect(page.getByLabel(label).first(), label).toBeAttached();
     }

@@ -12,6 +12,8 @@ import { withTestBackend } from '../../../services/testing/testBackend';
 import { emptyHomeCaches, HOME_CACHE_KEYS, readHomeCache } from '../../../state/homeCaches';
 import { CONTACT_ADMIN } from '../components/map';
 import { DOCTOR_ARTICLES_TITLE } from '../components/dr_zorel_articles';
+import { PAUSE_AUTOPLAY, RESUME_AUTOPLAY } from '../components/page_dots';
+import { Carousel } from '../../../platform/carousel';
 import { SHOW_MORE } from '../components/section_title';
 import { HomeTitles } from '../home_screen';
 import { answerFeed, categoryOf } from './feed_fixture';
@@ -147,6 +149,33 @@ describe('home sections filled', () => {
   test('the offers carousel starts at the second offer', () => {
     const shown = within(screen.getByTestId('free-offers')).getAllByTestId('free-offer-card');
     expect(textOf(shown[0])).toContain('عرض 2');
+  });
+
+  const carouselOf = (testID: string) =>
+    screen.UNSAFE_getAllByType(Carousel).find((carousel) => carousel.props.testID === testID);
+
+  test.each([
+    // The fixture has one slide and twelve of the doctor's articles.
+    ['slider-dots', 'شرائح العيادة', 1],
+    ['doctor-articles-dots', DOCTOR_ARTICLES_TITLE, 10],
+  ])('%s are tabs named %s, the one in view selected', (dots, group, count) => {
+    const row = screen.getByTestId(dots);
+    expect(within(row).getByLabelText(group).props.accessibilityRole).toBe('tablist');
+    const selected = within(row)
+      .getAllByRole('tab')
+      .map((tab) => tab.props.accessibilityState?.selected);
+    expect(selected).toEqual(Array.from({ length: count }, (_, index) => index === 0));
+  });
+
+  test("the switch after the doctor's dots stops and restarts auto-play; one slide has none", () => {
+    const row = screen.getByTestId('doctor-articles-dots');
+    const playing = () => carouselOf('doctor-articles-carousel')?.props.autoplay;
+    expect(playing()).toBe(true);
+    fireEvent.press(within(row).getByLabelText(PAUSE_AUTOPLAY));
+    expect(playing()).toBe(false);
+    fireEvent.press(within(row).getByLabelText(RESUME_AUTOPLAY));
+    expect(playing()).toBe(true);
+    expect(within(screen.getByTestId('slider-dots')).queryByLabelText(PAUSE_AUTOPLAY)).toBeNull();
   });
 
   test("the doctor's picture heads the carousel cards once it has arrived", () => {

@@ -14,7 +14,7 @@ import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { Fill, firstTen } from './feed';
 import { useStack } from '../../../components/stack';
-import { PageDots } from './page_dots';
+import { PageDots, useAutoplaySwitch } from './page_dots';
 import { SectionTitle } from './section_title';
 import { pressedStyle } from '../../../style/tokens';
 
@@ -107,6 +107,7 @@ function ArticleCarousel({
   const navigation = useStack();
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(0);
+  const autoplay = useAutoplaySwitch();
   const theme = useTheme();
   const width = SizeConfig.screenWidth;
   // Sized up front rather than measured, so the cards are drawn in the same pass as the feed.
@@ -123,7 +124,7 @@ function ArticleCarousel({
             style={{ width, height }}
             data={[...articles]}
             loop
-            autoplay
+            autoplay={autoplay.playing}
             autoplayInterval={AUTOPLAY_MS}
             animation={MOVE}
             layout={ENLARGE_CENTRE}
@@ -146,6 +147,8 @@ function ArticleCarousel({
         opacity={{ current: 1, other: 0.4 }}
         onSelect={(index) => carousel.current?.scrollTo({ index, animated: true })}
         label={(index) => `عرض المقالة ${index + 1} من ${articles.length}`}
+        groupLabel={DOCTOR_ARTICLES_TITLE}
+        autoplay={autoplay}
       />
     </>
   );

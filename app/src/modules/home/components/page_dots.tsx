@@ -1,4 +1,22 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import MaterialIcons from '../../../components/icons/material_icons';
+
+export const PAUSE_AUTOPLAY = 'إيقاف التمرير التلقائي';
+export const RESUME_AUTOPLAY = 'تشغيل التمرير التلقائي';
+
+/** Whether a carousel moves on by itself, and the switch the patient turns it with. */
+export interface AutoplaySwitch {
+  playing: boolean;
+  toggle: () => void;
+}
+
+/** A carousel's auto-play, on until the patient stops it; the choice lives as long as its section. */
+export function useAutoplaySwitch(): AutoplaySwitch {
+  const [playing, setPlaying] = useState(true);
+  return { playing, toggle: () => setPlaying((on) => !on) };
+}
 
 interface PageDotsProps {
   count: number;
@@ -10,10 +28,17 @@ interface PageDotsProps {
   onSelect: (index: number) => void;
   /** The accessibility label of a dot, saying where it leads. */
   label: (index: number) => string;
+  /** What the pages are, for screen readers: the name of the row of dots. */
+  groupLabel: string;
+  /** For a carousel that moves by itself: a button after the dots stops and restarts it. */
+  autoplay?: AutoplaySwitch;
   testID?: string;
 }
 
-/** A centred row of page dots, 10 across; tapping one moves its carousel there. */
+/**
+ * A centred row of page dots, 10 across; tapping one moves its carousel there. Screen readers
+ * hear the dots as tabs, the one of the page in view selected.
+ */
 export function PageDots({
   count,
   current,
@@ -21,32 +46,53 @@ export function PageDots({
   opacity,
   onSelect,
   label,
+  groupLabel,
+  autoplay,
   testID,
 }: PageDotsProps) {
   return (
     <View style={styles.row} testID={testID}>
-      {Array.from({ length: count }, (_, index) => (
+      <View style={styles.row} accessibilityRole="tablist" accessibilityLabel={groupLabel}>
+        {Array.from({ length: count }, (_, index) => (
+          <Pressable
+            key={index}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={label(index)}
+            aria-selected={index === current}
+            hitSlop={4}
+            style={styles.touch}
+          >
+            <View
+              testID={testID && `${testID}-${index}`}
+              style={[
+                styles.dot,
+                {
+                  backgroundColor: color,
+                  opacity: index === current ? opacity.current : opacity.other,
+                },
+              ]}
+            />
+          </Pressable>
+        ))}
+      </View>
+      {autoplay && count > 1 && (
         <Pressable
-          key={index}
-          onPress={() => onSelect(index)}
+          onPress={autoplay.toggle}
           accessibilityRole="button"
-          accessibilityLabel={label(index)}
-          accessibilityState={{ selected: index === current }}
+          accessibilityLabel={autoplay.playing ? PAUSE_AUTOPLAY : RESUME_AUTOPLAY}
+          testID={testID && `${testID}-autoplay`}
           hitSlop={4}
-          style={styles.touch}
+          style={styles.switch}
         >
-          <View
-            testID={testID && `${testID}-${index}`}
-            style={[
-              styles.dot,
-              {
-                backgroundColor: color,
-                opacity: index === current ? opacity.current : opacity.other,
-              },
-            ]}
+          <MaterialIcons
+            name={autoplay.playing ? 'pause' : 'play-arrow'}
+            size={16}
+            color={color}
+            aria-hidden
           />
         </Pressable>
-      ))}
+      )}
     </View>
   );
 }
@@ -56,4 +102,5 @@ const styles = StyleSheet.create({
   // 10 drawn, 24 to touch (hit slop does not count in the browser).
   touch: { padding: 7 },
   dot: { width: 10, height: 10, borderRadius: 5 },
+  switch: { padding: 4, marginStart: 4 },
 });

@@ -11,7 +11,7 @@ import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { useStack } from '../../../components/stack';
-import { PageDots } from './page_dots';
+import { PageDots, useAutoplaySwitch } from './page_dots';
 import { Tokens, pressedStyle } from '../../../style/tokens';
 
 const AUTOPLAY_MS = 4000;
@@ -52,6 +52,7 @@ export function ImageSlider() {
   const navigation = useStack();
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(0);
+  const autoplay = useAutoplaySwitch();
   const theme = useTheme();
   const width = SizeConfig.screenWidth;
   if (!answer) {
@@ -75,7 +76,7 @@ export function ImageSlider() {
           style={{ width, height: width / 2 }}
           data={slides}
           loop
-          autoplay
+          autoplay={autoplay.playing}
           autoplayInterval={AUTOPLAY_MS}
           animation={MOVE}
           onSnapToItem={setCurrent}
@@ -96,6 +97,8 @@ export function ImageSlider() {
         opacity={{ current: 0.9, other: 0.4 }}
         onSelect={(index) => carousel.current?.scrollTo({ index, animated: true })}
         label={(index) => `عرض الشريحة ${index + 1} من ${slides.length}`}
+        groupLabel="شرائح العيادة"
+        autoplay={autoplay}
       />
     </View>
   );
