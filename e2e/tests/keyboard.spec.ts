@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { storedToken, watchProfiles } from '../support/app';
+import { menuHoldsProfile, storedToken, watchProfiles } from '../support/app';
 import { DEMO_PATIENT } from '../support/env';
 import { openAs, signInByApi } from '../support/patients';
 
@@ -68,8 +68,7 @@ test.describe('keyboard only', () => {
     await tabTo(page, MENU_BUTTON);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('side-menu')).toBeVisible();
-    // The menu's own profile must have arrived for logout to reach the backend.
-    await profiles.arrived(2);
+    await menuHoldsProfile(page, profiles);
     await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toBe('تسجيل الخروج');
     const removed = page.waitForResponse((r) => r.url().endsWith('/auth/removeDeviceToken'));

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { PHONE_SIZES, screenshot, storedToken, watchProfiles } from '../support/app';
+import {
+  menuHoldsProfile,
+  PHONE_SIZES,
+  screenshot,
+  storedToken,
+  watchProfiles,
+} from '../support/app';
 import { openAs, signInByApi, type Session } from '../support/patients';
 
 const MENU_BUTTON = 'فتح القائمة';
@@ -113,8 +119,7 @@ test.describe('the side menu', () => {
     // The home tab's own profile request first, then the menu's.
     await profiles.arrived(1);
     const menu = await openMenu(page);
-    await profiles.arrived(2);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    await menuHoldsProfile(page, profiles);
     const removed = page.waitForResponse((r) => r.url().endsWith('/auth/removeDeviceToken'));
     await menu.getByRole('button', { name: 'تسجيل الخروج' }).click();
     expect((await removed).status()).toBe(200);
