@@ -114,6 +114,8 @@ describe('the side menu', () => {
     expect(menu()).toBeNull();
     expect(focusTrap.traps).toHaveLength(0);
     expect(stack()).toEqual(['MainBody', 'Aboutus']);
+    // The headers read the stored name after they draw.
+    await settle();
   });
 
   it('shows the twelve entries with their exact labels, in order', async () => {

@@ -35,10 +35,15 @@ describe('MyApp first screen', () => {
   });
 
   it('is the main body when any text is stored as the token', async () => {
+    // The feed waits on the profile, which never answers here: this is about the first screen.
+    const profile = jest
+      .spyOn(Auth.prototype, 'GetProfile')
+      .mockImplementation(() => new Promise(() => undefined));
     await storeToken('anything');
     render(<MyApp />);
     expect(await firstScreen()).toBe('MainBody');
     expect(screen.queryByText('get started')).toBeNull();
+    profile.mockRestore();
   });
 
   it("sends the home feed's requests once, as soon as the token is read, before any screen", async () => {

@@ -215,6 +215,8 @@ describe('opening articles', () => {
       void act_();
       await new Promise((r) => setTimeout(r, 0));
     });
+    // An opened article's request is answered before the test ends.
+    await settle();
     expect(openArticles()).toEqual(expected);
     expect(stackRoutes()[0]).toBe('LoginScreen');
   });
@@ -232,9 +234,12 @@ describe('opening articles', () => {
     expect(openArticles()).toEqual([57]);
 
     // The background handler waits until the page it opened is closed.
-    const waiting = FCMProvider.backgroundHandler(message({ blog_id: '60' })).then(
-      () => (closed = true),
-    );
+    let waiting: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      waiting = FCMProvider.backgroundHandler(message({ blog_id: '60' })).then(
+        () => (closed = true),
+      );
+    });
     await settle();
     expect(openArticles()).toEqual([57, 60]);
     expect(closed).toBe(false);
@@ -373,6 +378,6 @@ describe('the in-app banner (the web build shows its notifications with it)', ()
     fireEvent.press(screen.getByLabelText('إغلاق الإشعار'));
     expect(screen.queryByTestId('notification-banner')).toBeNull();
     expect(tapped).toHaveBeenCalledTimes(1);
-    inAppNotifications.reset();
+    act(() => inAppNotifications.reset());
   });
 });

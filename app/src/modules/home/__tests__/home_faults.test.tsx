@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RecordedRequest } from '../../../platform/http/testing/recordingServer';
 import { withTestBackend } from '../../../services/testing/testBackend';
 import { emptyHomeCaches, setHomeCache } from '../../../state/homeCaches';
 import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../home_screen';
 import { answerFeed } from './feed_fixture';
-import { settle } from '../../../../test/stackHarness';
+import { settle, settleUntil } from '../../../../test/stackHarness';
 import { renderHome } from './harness';
 
 const backend = withTestBackend();
@@ -24,7 +24,7 @@ describe('when the home requests fail', () => {
     async (_, failure) => {
       backend.server().answer(failure);
       await renderHome();
-      await waitFor(() => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy());
+      await settleUntil(() => screen.queryByText(LOAD_FAILED_TEXT) !== null);
       // The placeholders stay under the notice.
       expect(screen.getByTestId('slider-placeholder')).toBeTruthy();
       expect(countOf('/retrieve-sliders')).toBe(1);
@@ -33,7 +33,7 @@ describe('when the home requests fail', () => {
       fireEvent.press(screen.getByText(RETRY_LABEL));
       await settle();
       expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
-      await waitFor(() => expect(screen.getByTestId('slider')).toBeTruthy());
+      await settleUntil(() => screen.queryByTestId('slider') !== null);
       expect(countOf('/retrieve-sliders')).toBe(2);
       expect(countOf('/profile-info')).toBe(2);
     },
@@ -48,7 +48,7 @@ describe('when the home requests fail', () => {
           : { status: 500, json: {} },
       );
     await renderHome();
-    await waitFor(() => expect(screen.getByTestId('videos')).toBeTruthy());
+    await settleUntil(() => screen.queryByTestId('videos') !== null);
     await settle();
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
@@ -59,7 +59,7 @@ describe('a section whose drawing throws', () => {
     const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     backend.server().answer(answerFeed);
     await renderHome();
-    await waitFor(() => expect(screen.getByTestId('slider')).toBeTruthy());
+    await settleUntil(() => screen.queryByTestId('slider') !== null);
     // A record of a shape nobody expected: a title that is not a text.
     act(() =>
       setHomeCache('slidersCache', {
@@ -75,7 +75,7 @@ describe('a section whose drawing throws', () => {
     );
 
     await act(() => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(screen.getByTestId('slider')).toBeTruthy());
+    await settleUntil(() => screen.queryByTestId('slider') !== null);
     expect(screen.queryByTestId('ImageSlider-fallback')).toBeNull();
     errorSpy.mockRestore();
   });

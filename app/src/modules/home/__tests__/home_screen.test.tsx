@@ -276,7 +276,7 @@ test("on a screen less than 600 high the doctor's picture is a circle of radius 
       StyleSheet.flatten(screen.getAllByTestId('doctor-avatar')[0].props.style).borderRadius,
     ).toBe(20);
   } finally {
-    Dimensions.set({ window, screen: Dimensions.get('screen') });
+    act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
   }
 });
 
@@ -348,8 +348,8 @@ describe('pages opened from the feed', () => {
     expect(launcher.opened).toEqual([]);
 
     backend.server().answer(answerFeed);
-    emptyHomeCaches();
     screen.unmount();
+    emptyHomeCaches();
     await renderHome();
     await settle();
     fireEvent.press(screen.getByTestId('map-picture'));

@@ -165,6 +165,8 @@ describe('deleting the account', () => {
     await askToDelete('pw');
     dismiss();
     await settleUntil(() => !stackRoutes().includes('DeleteAccountConfirm'));
+    // The deletion then learns it was called off and redraws its section.
+    await settle();
     expect(stackRoutes()).toEqual(['MyDataScreen']);
     expect(backend.server().requests).toHaveLength(0);
     expect(screen.queryByTestId('delete-message')).toBeNull();
