@@ -71,6 +71,17 @@ export function Carousel<T>({
     [moveAsked],
   );
 
+  // A finger on the row holds auto-play; once it lifts, the page it was left on stays a whole
+  // interval, as after a dot or a focused page.
+  const touching = useRef(false);
+  const touchStart = () => {
+    touching.current = true;
+  };
+  const touchEnd = () => {
+    touching.current = false;
+    askedAt.current = Date.now();
+  };
+
   // Auto-play waits while keyboard focus is inside, so the focused page stays in view.
   const holdsFocus = () => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
@@ -79,7 +90,8 @@ export function Carousel<T>({
   useEffect(() => {
     if (!autoplay || count < 2) return;
     const timer = setInterval(() => {
-      if (holdsFocus() || Date.now() - askedAt.current < autoplayInterval) return;
+      if (touching.current || holdsFocus() || Date.now() - askedAt.current < autoplayInterval)
+        return;
       const next = shown.current + 1;
       if (next < count) moveTo(next, true);
       else if (loop) moveTo(0, true);
@@ -109,6 +121,9 @@ export function Carousel<T>({
         contentContainerStyle={[styles.row, contentContainerStyle]}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onTouchStart={touchStart}
+        onTouchEnd={touchEnd}
+        onTouchCancel={touchEnd}
         // The first page shown is the one asked for, once the row has its size.
         onContentSizeChange={() => moveTo(shown.current, false)}
       >

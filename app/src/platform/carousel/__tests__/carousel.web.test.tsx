@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+
+// The browser's form, by its own path: the test runner resolves the phones' one.
+import { Carousel } from '../impl.web';
+
+const INTERVAL = 1000;
+
+function Pages({ autoplay }: { autoplay: boolean }) {
+  return (
+    <Carousel
+      testID="pages"
+      style={{ width: 300, height: 100 }}
+      data={['a', 'b', 'c']}
+      loop
+      autoplay={autoplay}
+      autoplayInterval={INTERVAL}
+      renderItem={({ item }) => <Text>{item}</Text>}
+    />
+  );
+}
+
+/** Draws a looping three-page carousel that moves by itself, and gives the row's scroll calls. */
+function renderPlaying() {
+  const drawn = render(<Pages autoplay />);
+  const row = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+  // The test renderer's scroll view shares one mock among its instances: counted afresh here.
+  const scrollTo = jest.spyOn(row, 'scrollTo');
+  scrollTo.mockClear();
+  return { scrollTo, ...drawn };
+}
+
+/** Where the row was moved, in pages from its left edge (the first page stands at the right). */
+const pagesMoved = (scrollTo: jest.SpyInstance) =>
+  scrollTo.mock.calls.map(([to]) => (to as { x: number }).x / 300);
+
+describe('the browser carousel', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('moves on every interval, and not while a finger is on it nor for an interval after', () => {
+    const { scrollTo } = renderPlaying();
+    act(() => jest.advanceTimersByTime(INTERVAL));
+    expect(pagesMoved(scrollTo)).toEqual([1]);
+
+    fireEvent(screen.getByTestId('pages'), 'touchStart', {});
+    act(() => jest.advanceTimersByTime(INTERVAL * 3));
+    expect(pagesMoved(scrollTo)).toEqual([1]);
+
+    fireEvent(screen.getByTestId('pages'), 'touchEnd', {});
+    act(() => jest.advanceTimersByTime(INTERVAL / 2));
+    expect(pagesMoved(scrollTo)).toEqual([1]);
+    act(() => jest.advanceTimersByTime(INTERVAL * 2));
+    expect(pagesMoved(scrollTo).length).toBeGreaterThan(1);
+  });
+
+  it('stands still once auto-play is switched off, and moves on when it is back on', () => {
+    const { scrollTo, rerender } = renderPlaying();
+    rerender(<Pages autoplay={false} />);
+    act(() => jest.advanceTimersByTime(INTERVAL * 3));
+    expect(pagesMoved(scrollTo)).toEqual([]);
+    rerender(<Pages autoplay />);
+    act(() => jest.advanceTimersByTime(INTERVAL));
+    expect(pagesMoved(scrollTo)).toEqual([1]);
+  });
+});
