@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { launchScreen } from '../../platform/launchScreen/fake';
 import { preferences } from '../../platform/preferences/fake';
@@ -9,10 +9,11 @@ import { restartAccountStoreForTests } from '../../state/accountStore';
 import { MyApp } from '../MyApp';
 import { NavigationHandle, navigationRef } from '../navigation';
 import * as pushHooks from '../pushHooks';
+import { settleUntil } from '../../../test/stackHarness';
 
 /** The first route of the stack, once the frame shows one. */
 async function firstScreen() {
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await settleUntil(() => navigationRef.isReady());
   return navigationRef.getRootState()?.routes[0]?.name;
 }
 
@@ -56,7 +57,7 @@ describe('MyApp first screen', () => {
     render(<MyApp />);
     expect(await firstScreen()).toBe('MainBody');
     // The home tab has drawn and taken the load over rather than asking again.
-    expect(await screen.findByTestId('home-bar')).toBeTruthy();
+    await settleUntil(() => screen.queryByTestId('home-bar') !== null);
     expect(readyWhenAsked).toEqual([false]);
     profile.mockRestore();
   });
@@ -96,12 +97,12 @@ describe('MyApp first screen', () => {
     render(<MyApp />);
     await firstScreen();
     expect(handle).not.toHaveBeenCalled();
-    await waitFor(() => expect(NavigationHandle.current()).toBeDefined());
+    await settleUntil(() => NavigationHandle.current() !== undefined);
 
     screen.unmount();
     push.permission = true;
     render(<MyApp />);
-    await waitFor(() => expect(handle).toHaveBeenCalledTimes(1));
+    await settleUntil(() => handle.mock.calls.length === 1);
     handle.mockRestore();
   });
 });

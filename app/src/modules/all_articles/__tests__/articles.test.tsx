@@ -130,6 +130,8 @@ describe('the article page', () => {
       expect(screen.getByTestId('specific-article-placeholder')).toBeTruthy();
       fireEvent.press(screen.getAllByLabelText(MENU_BUTTON_LABEL).at(-1)!);
       expect(await screen.findByTestId('side-menu')).toBeTruthy();
+      // The menu's own profile request is answered before the test ends.
+      await settle();
     },
   );
 

@@ -183,6 +183,12 @@ describe('the offer page', () => {
       return server;
     }
     const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    /** Back on the real clock, lets the held request be answered before the test ends. */
+    async function answerHeld(server: ReturnType<typeof answerBy>) {
+      jest.useRealTimers();
+      server.release(REQUEST);
+      await settle();
+    }
 
     test('closes itself after 3 seconds, leaving the offer page', async () => {
       const server = await loadedWithFakeClock();
@@ -192,7 +198,7 @@ describe('the offer page', () => {
       advance(1);
       expect(dialog()).toBeNull();
       expect(top()).toBe('OfferDetails');
-      server.release(REQUEST);
+      await answerHeld(server);
     });
 
     test('closed by a tap outside, its timer later closes neither the page nor a newer dialog', async () => {
@@ -211,7 +217,7 @@ describe('the offer page', () => {
       advance(2000); // the second one's
       expect(dialog()).toBeNull();
       expect(top()).toBe('OfferDetails');
-      server.release(REQUEST);
+      await answerHeld(server);
     });
   });
 });

@@ -129,6 +129,8 @@ describe('downloading the data', () => {
     await renderStack('MyDataScreen');
     press(MyDataTexts.download);
     await settleUntil(() => screen.queryByText(DownloadTexts.failed) !== null);
+    // A request that went out beside the failed one is answered before the test ends.
+    await settle();
     expect(fileExport.saved).toEqual([]);
   });
 });
