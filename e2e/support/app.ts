@@ -141,23 +141,8 @@ export async function recordOpenedLinks(page: Page): Promise<() => Promise<Opene
 /**
  * Follows the page's profile requests. The home tab asks for the profile once and the side menu
  * once more each time it opens; logout reaches the backend only once the menu's own profile has
- * arrived, so a logout test waits for it with `arrived(2)`.
+ * arrived, so a logout test waits for it with `menuHoldsProfile`.
  */
-/**
- * Waits until a side menu opened after the home tab's first profile holds its own, which logout
- * needs to reach the backend: the page's second profile answer in full, then a frame and a task
- * for the app to read it and redraw. The menu shows nothing of it to wait for.
- */
-export async function menuHoldsProfile(
-  page: Page,
-  profiles: ReturnType<typeof watchProfiles>,
-): Promise<void> {
-  await profiles.arrived(2);
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
-  );
-}
-
 export function watchProfiles(page: Page): { arrived(count: number): Promise<void> } {
   const answers: Promise<unknown>[] = [];
   page.on('response', (response) => {
@@ -174,4 +159,19 @@ export function watchProfiles(page: Page): { arrived(count: number): Promise<voi
       await answers[count - 1];
     },
   };
+}
+
+/**
+ * Waits until a side menu opened after the home tab's first profile holds its own, which logout
+ * needs to reach the backend: the page's second profile answer in full, then a frame and a task
+ * for the app to read it and redraw. The menu shows nothing of it to wait for.
+ */
+export async function menuHoldsProfile(
+  page: Page,
+  profiles: ReturnType<typeof watchProfiles>,
+): Promise<void> {
+  await profiles.arrived(2);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
 }

@@ -151,9 +151,6 @@ describe('home sections filled', () => {
     expect(textOf(shown[0])).toContain('عرض 2');
   });
 
-  const carouselOf = (testID: string) =>
-    screen.UNSAFE_getAllByType(Carousel).find((carousel) => carousel.props.testID === testID);
-
   test.each([
     // The fixture has one slide and twelve of the doctor's articles.
     ['slider-dots', 'شرائح العيادة', 1],
@@ -169,7 +166,10 @@ describe('home sections filled', () => {
 
   test("the switch after the doctor's dots stops and restarts auto-play; one slide has none", () => {
     const row = screen.getByTestId('doctor-articles-dots');
-    const playing = () => carouselOf('doctor-articles-carousel')?.props.autoplay;
+    const playing = () =>
+      screen
+        .UNSAFE_getAllByType(Carousel)
+        .find((carousel) => carousel.props.testID === 'doctor-articles-carousel')?.props.autoplay;
     expect(playing()).toBe(true);
     fireEvent.press(within(row).getByLabelText(PAUSE_AUTOPLAY));
     expect(playing()).toBe(false);
