@@ -6,7 +6,10 @@ import type { HttpRequest, HttpResponse, HttpTransport } from './types';
  * and a UTF-8 TextDecoder on Hermes, so the same encoding and decoding run everywhere.
  */
 
-async function send(request: HttpRequest): Promise<HttpResponse> {
+/** What a platform adds to every request it sends. */
+export type FetchOptions = Pick<RequestInit, 'cache'>;
+
+async function send(request: HttpRequest, options: FetchOptions): Promise<HttpResponse> {
   if (request.method === 'GET' && request.body !== undefined) {
     // Every stack the app runs on either throws or silently drops a GET body.
     throw new TypeError(
@@ -14,6 +17,7 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
     );
   }
   const response = await fetch(request.url, {
+    ...options,
     method: request.method,
     headers: request.headers.map(([name, value]): [string, string] => [name, value]),
     // Bytes, not text: no stack then adds a charset to the Content-Type we set.
@@ -30,9 +34,11 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
   };
 }
 
-/** The process-wide factory of HTTP clients; certificates are verified as usual. */
-export const MyHttpOverrides = {
-  createHttpClient(): HttpTransport {
-    return { send };
-  },
-};
+/** A process-wide factory of HTTP clients; certificates are verified as usual. */
+export function fetchOverrides(options: FetchOptions = {}) {
+  return {
+    createHttpClient(): HttpTransport {
+      return { send: (request) => send(request, options) };
+    },
+  };
+}

@@ -1,4 +1,6 @@
+// The test runner resolves the phones' form; the browser's is imported by its own path.
 import { MyHttpOverrides } from '..';
+import { MyHttpOverrides as BrowserOverrides } from '../impl.web';
 import {
   startRecordingServer,
   sentHeaders,
@@ -60,6 +62,26 @@ describe('the request on the wire', () => {
     await client().send({ method: 'GET', url: `${server.origin}/a`, headers: jsonHeaders });
     await client().send({ method: 'GET', url: `${server.origin}/b`, headers: jsonHeaders });
     expect(server.requests[1].headers.some(([n]) => n.toLowerCase() === 'cookie')).toBe(false);
+  });
+});
+
+describe('the cache mode', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The browser must not store an answer nor hold a request back behind an identical one;
+  // the phones' fetch would add a "_" parameter to the address for the same mode.
+  it.each([
+    ['the browser', 'no-store', BrowserOverrides],
+    ['phones', undefined, MyHttpOverrides],
+  ])('on %s is %p', async (_, mode, overrides) => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    await overrides.createHttpClient().send({
+      method: 'GET',
+      url: `${server.origin}/api/v1/a?x=1`,
+      headers: jsonHeaders,
+    });
+    expect(sent.mock.calls[0][1]?.cache).toBe(mode);
+    expect(server.only().path).toBe('/api/v1/a?x=1');
   });
 });
 
