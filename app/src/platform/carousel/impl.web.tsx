@@ -7,6 +7,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
@@ -16,6 +17,11 @@ import type { CarouselProps } from './types';
 
 // react-native-web passes `inert` to the element; React Native's types do not declare it.
 const PageView = View as unknown as React.ComponentType<ViewProps & { inert?: boolean }>;
+
+// react-native-web passes the wheel event on; React Native's types do not declare it.
+const Row = ScrollView as unknown as React.ComponentType<
+  ScrollViewProps & { onWheel?: () => void } & React.RefAttributes<ScrollView>
+>;
 
 // react-native-web takes CSS scroll snapping as styles; React Native's types do not declare it.
 const SNAP_ROW = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
@@ -72,14 +78,18 @@ export function Carousel<T>({
   );
 
   // A finger on the row holds auto-play; once it lifts, the page it was left on stays a whole
-  // interval, as after a dot or a focused page.
+  // interval, as after a dot or a focused page. A wheel or trackpad turned over the row has no
+  // end to wait for: the page stays a whole interval after its last turn.
   const touching = useRef(false);
   const touchStart = () => {
     touching.current = true;
   };
+  const stayAnInterval = () => {
+    askedAt.current = Date.now();
+  };
   const touchEnd = () => {
     touching.current = false;
-    askedAt.current = Date.now();
+    stayAnInterval();
   };
 
   // Auto-play waits while keyboard focus is inside, so the focused page stays in view.
@@ -112,7 +122,7 @@ export function Carousel<T>({
     !layout ? 1 : index === current ? layout.scale : layout.adjacentScale;
   return (
     <DirectionView dir="ltr" style={style}>
-      <ScrollView
+      <Row
         ref={scroller}
         testID={testID}
         horizontal
@@ -124,6 +134,7 @@ export function Carousel<T>({
         onTouchStart={touchStart}
         onTouchEnd={touchEnd}
         onTouchCancel={touchEnd}
+        onWheel={stayAnInterval}
         // The first page shown is the one asked for, once the row has its size.
         onContentSizeChange={() => moveTo(shown.current, false)}
       >
@@ -147,7 +158,7 @@ export function Carousel<T>({
             </PageView>
           </DirectionView>
         ))}
-      </ScrollView>
+      </Row>
     </DirectionView>
   );
 }

@@ -54,6 +54,18 @@ describe('the browser carousel', () => {
     expect(pagesMoved(scrollTo).length).toBeGreaterThan(1);
   });
 
+  it('waits a whole interval after a wheel or trackpad last turned over it', () => {
+    const { scrollTo } = renderPlaying();
+    for (let turn = 0; turn < 3; turn++) {
+      act(() => jest.advanceTimersByTime(INTERVAL / 2));
+      fireEvent(screen.getByTestId('pages'), 'wheel', { deltaX: -40 });
+    }
+    act(() => jest.advanceTimersByTime(INTERVAL / 2));
+    expect(pagesMoved(scrollTo)).toEqual([]);
+    act(() => jest.advanceTimersByTime(INTERVAL * 2));
+    expect(pagesMoved(scrollTo).length).toBeGreaterThan(0);
+  });
+
   it('stands still once auto-play is switched off, and moves on when it is back on', () => {
     const { scrollTo, rerender } = renderPlaying();
     rerender(<Pages autoplay={false} />);
