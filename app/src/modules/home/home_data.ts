@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+
 import { Articles } from '../../models/articles';
 import { DoctorImage } from '../../models/doctor_image';
 import { Doctors } from '../../models/doctors';
@@ -151,6 +153,17 @@ function keepProfile(target: HomeScreenTarget, profile: UserData): void {
 }
 
 /**
+ * Starts downloading the lead doctor's picture as soon as its address is known. It is drawn only
+ * in the doctor's article cards, which wait for the day-keyed answers; asked for then, it would
+ * cost one more round trip after them. A picture that cannot be fetched is left to the cards.
+ */
+function fetchPicture(uri: string): void {
+  Promise.resolve()
+    .then(() => Image.prefetch(uri))
+    .catch(() => undefined);
+}
+
+/**
  * Loads the whole home feed: empties the caches (every section shows its placeholder again), then
  * starts the ten requests one after the other without waiting for any answer. The profile answer
  * brings the day count that the four day-keyed categories are asked with. Returns at once.
@@ -209,7 +222,10 @@ export function getAllHomeData(target: HomeScreenTarget): void {
     'home:doctorImage',
     () => new doctors_api().getDoctorImage(),
     DoctorImage.fromJson,
-    (image) => target.setDoctorImage(image),
+    (image) => {
+      fetchPicture(image.data.image);
+      target.setDoctorImage(image);
+    },
     counted,
   );
   // The offers list is asked for twice, once for each of its two caches.

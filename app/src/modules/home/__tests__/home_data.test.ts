@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+
 import { Articles } from '../../../models/articles';
 import { DoctorImage } from '../../../models/doctor_image';
 import { Doctors } from '../../../models/doctors';
@@ -306,6 +308,30 @@ describe('a load started ahead of the home screen', () => {
     takeOverHomeData(screenTarget().target);
     expect(calls()).toEqual([...TEN, ...TEN, ...TEN]);
   });
+
+  test.each([
+    ['is fetched', () => Promise.resolve(true)],
+    ['cannot be fetched', () => Promise.reject(new Error('offline'))],
+    [
+      'cannot even be asked for',
+      () => {
+        throw new Error('no loader');
+      },
+    ],
+  ])(
+    "the doctor's picture is asked for as soon as its address arrives, and %s",
+    async (_, fetch) => {
+      const prefetch = jest.spyOn(Image, 'prefetch').mockImplementation(fetch);
+      startHomeDataEarly();
+      answerOf('getDoctorImage')[0].resolve(answers.getDoctorImage());
+      await flush();
+      expect(prefetch).toHaveBeenCalledWith('https://cdn/ceo.png');
+
+      const { screen, target } = screenTarget();
+      takeOverHomeData(target);
+      expect(screen.doctorImage?.data.image).toBe('https://cdn/ceo.png');
+    },
+  );
 
   test('its failure is reported until the screen loads again, then only the new load counts', async () => {
     startHomeDataEarly();
