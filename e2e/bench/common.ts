@@ -28,12 +28,15 @@ export function buildWeb(appDir: string, api: string, label: string): string {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: api, CI: '1' },
   });
-  // As `npm run build:web` does: the start scripts marked for eager compilation.
+  // As `npm run build:web` does: the start scripts marked for eager compilation, and the page's
+  // early connection to the backend.
   if (appDir === APP_DIR)
-    execSync(`node scripts/compile-hints.mjs ${JSON.stringify(dist)}`, {
-      cwd: appDir,
-      stdio: 'ignore',
-    });
+    for (const step of ['compile-hints', 'preconnect'])
+      execSync(`node scripts/${step}.mjs ${JSON.stringify(dist)}`, {
+        cwd: appDir,
+        stdio: 'ignore',
+        env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: api },
+      });
   return dist;
 }
 

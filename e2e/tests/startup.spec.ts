@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { demoToken, openSignedIn, PHONE_SIZES, screenshot, startOffline } from '../support/app';
+import { E2E_API } from '../support/env';
 
 const loginScreen = (page: Page) =>
   page.getByTestId('placeholder-LoginScreen').or(page.getByTestId('login-screen'));
@@ -79,5 +80,17 @@ test.describe('start-up and the splash gate', () => {
     await expect(page.getByText('get started')).toHaveCount(0);
     await expect(page.getByTestId('diet-advice-card').first()).toBeVisible();
     expect(profileRequests).toHaveLength(1);
+  });
+
+  test("the page opens a connection of the requests' kind to the backend before its script runs", async ({
+    page,
+  }) => {
+    // The requests go without cookies, so they need their own connection: `crossorigin` asks
+    // for that kind, and it must be the backend's origin to be of any use.
+    await page.goto('/');
+    const link = page.locator('head link[rel="preconnect"]');
+    await expect(link).toHaveCount(1);
+    expect(await link.getAttribute('href')).toBe(new URL(E2E_API).origin);
+    expect(await link.getAttribute('crossorigin')).toBe('');
   });
 });
