@@ -28,15 +28,12 @@ export function buildWeb(appDir: string, api: string, label: string): string {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: api, CI: '1' },
   });
-  // As `npm run build:web` does: the start scripts marked for eager compilation, and the page's
-  // early connection to the backend.
+  // The export's second half, as `npm run build:web` does, but without the service worker.
   if (appDir === APP_DIR)
-    for (const step of ['compile-hints', 'preconnect'])
-      execSync(`node scripts/${step}.mjs ${JSON.stringify(dist)}`, {
-        cwd: appDir,
-        stdio: 'ignore',
-        env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: api },
-      });
+    execSync(
+      `node scripts/finish-web-export.mjs ${JSON.stringify(dist)} --without-service-worker`,
+      { cwd: appDir, stdio: 'ignore', env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: api } },
+    );
   return dist;
 }
 

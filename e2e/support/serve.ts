@@ -15,14 +15,12 @@ function buildWeb(): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: E2E_API, CI: '1' },
   });
-  // The export step's second half, as `npm run build:web` does: the start scripts' compile
-  // hints, the page's early connection to the backend, then the offline service worker.
-  for (const step of ['compile-hints', 'preconnect', 'service-worker'])
-    execSync(`node scripts/${step}.mjs ${JSON.stringify(e2eWebDist)}`, {
-      cwd: path.join(repoDir, 'app'),
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: E2E_API },
-    });
+  // The export's second half, as `npm run build:web` does.
+  execSync(`node scripts/finish-web-export.mjs ${JSON.stringify(e2eWebDist)}`, {
+    cwd: path.join(repoDir, 'app'),
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: E2E_API },
+  });
 }
 
 async function main(): Promise<void> {
