@@ -9,6 +9,31 @@ export const APP_ICON = require('../../assets/icon.png') as number;
 
 const iconUri = () => Asset.fromModule(APP_ICON).uri;
 
+/**
+ * The pictures that stand outside the view, as the browser last reported. A picture that loads
+ * there is shown at once: nobody sees its fade, and the feed's thirty pictures fading together
+ * outside the view would each hold a layer of their own for half a second, slowing the drawing
+ * of the sections that arrive meanwhile. Until the browser has reported on a picture it fades.
+ */
+const offScreen = new WeakSet<Element>();
+let watcher: IntersectionObserver | undefined;
+
+/** The pictures' ref: follows the picture in and out of the view while it is on the page. */
+function watchOnScreen(picture: HTMLImageElement | null): (() => void) | undefined {
+  if (!picture || typeof IntersectionObserver === 'undefined') return undefined;
+  watcher ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (entry.isIntersecting) offScreen.delete(entry.target);
+      else offScreen.add(entry.target);
+    }
+  });
+  watcher.observe(picture);
+  return () => {
+    watcher?.unobserve(picture);
+    offScreen.delete(picture);
+  };
+}
+
 const fill: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -32,11 +57,11 @@ export function NetworkImage({
   testID,
 }: NetworkImageProps) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
-  const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
+  const [shown, setShown] = useState<{ uri: string; fade: boolean } | undefined>(undefined);
   const [aspectRatio, setAspectRatio] = useState(1);
   const failed = !uri || failedUri === uri;
-  const loaded = !failed && loadedUri === uri;
-  const fade = `opacity ${transition}ms`;
+  const loaded = !failed && shown?.uri === uri;
+  const fade = loaded && !shown.fade ? 'none' : `opacity ${transition}ms`;
   return (
     <View
       testID={testID}
@@ -55,14 +80,16 @@ export function NetworkImage({
       )}
       <img
         key={failed ? 'icon' : uri}
+        ref={watchOnScreen}
         src={failed ? iconUri() : uri}
         alt={alt}
         loading="lazy"
         decoding="async"
         onLoad={(event) => {
           if (failed) return;
-          const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-          setLoadedUri(uri);
+          const picture = event.currentTarget;
+          const { naturalWidth: width, naturalHeight: height } = picture;
+          setShown({ uri, fade: !offScreen.has(picture) });
           if (fitWidth && width > 0 && height > 0) setAspectRatio(width / height);
         }}
         onError={() => setFailedUri(uri)}

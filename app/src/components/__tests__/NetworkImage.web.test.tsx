@@ -63,4 +63,38 @@ describe('NetworkImage in the browser', () => {
     expect(css(picture())).toMatchObject({ opacity: 0 });
     expect(css(iconLayer())).toMatchObject({ opacity: 1 });
   });
+
+  describe('where the browser has said whether the picture is in view', () => {
+    // The browser's reports on the pictures, made by hand: the picture element stands in.
+    type Report = (entries: { target: object; isIntersecting: boolean }[]) => void;
+    let report: Report = () => undefined;
+    const element = { naturalWidth: 10, naturalHeight: 10 };
+    beforeAll(() => {
+      (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = class {
+        constructor(callback: Report) {
+          report = callback;
+        }
+        observe() {}
+        unobserve() {}
+      };
+    });
+    afterAll(() => {
+      delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+    });
+
+    it.each([
+      ['fades in a picture in view', true, 'opacity 500ms'],
+      ['shows a picture outside the view at once', false, 'none'],
+    ])('%s', (_, inView, transition) => {
+      render(<NetworkImage uri="https://clinic.example/a.png" />, {
+        createNodeMock: (node) => (node.type === 'img' ? element : null),
+      });
+      act(() => report([{ target: element, isIntersecting: inView }]));
+      act(() => {
+        picture().props.onLoad({ currentTarget: element });
+      });
+      expect(css(picture())).toMatchObject({ opacity: 1, transition });
+      expect(css(iconLayer())).toMatchObject({ opacity: 0, transition });
+    });
+  });
 });
