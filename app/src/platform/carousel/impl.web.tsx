@@ -28,6 +28,16 @@ const SNAP_ROW = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
 const SNAP_PAGE = { scrollSnapAlign: 'center' } as unknown as ViewStyle;
 
 /**
+ * Whether page `index` stands next to `current` or is it, counting round the end when the
+ * carousel loops. Wherever the row stands, the two pages it shows are the one nearest the
+ * middle and a neighbour of it, so these are all a carousel needs to have drawn.
+ */
+export function besideCurrent(index: number, current: number, count: number, loop: boolean) {
+  const apart = Math.abs(index - current);
+  return Math.min(apart, loop ? count - apart : apart) <= 1;
+}
+
+/**
  * The pages stand right to left (the first at the right edge), as the app reads. The scroller
  * itself is laid out left to right, so its offsets count from the left edge in every browser.
  */
@@ -118,6 +128,10 @@ export function Carousel<T>({
     onSnapToItem?.(index);
   };
 
+  // A carousel that hides its other pages draws only those beside the one in view: the lead
+  // doctor's ten cards would otherwise be a third of all that the feed draws when its last
+  // answers arrive. Pages that keyboard focus can reach are all drawn, so that Tab finds them.
+  const drawn = (index: number) => !hideOthers || besideCurrent(index, current, count, loop);
   const scaleOf = (index: number) =>
     !layout ? 1 : index === current ? layout.scale : layout.adjacentScale;
   return (
@@ -154,7 +168,7 @@ export function Carousel<T>({
               // stays there when auto-play had just started moving the row to the next one.
               onFocus={() => moveAsked(index, true)}
             >
-              {renderItem({ item, index })}
+              {drawn(index) && renderItem({ item, index })}
             </PageView>
           </DirectionView>
         ))}

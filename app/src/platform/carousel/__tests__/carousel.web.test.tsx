@@ -75,4 +75,43 @@ describe('the browser carousel', () => {
     act(() => jest.advanceTimersByTime(INTERVAL));
     expect(pagesMoved(scrollTo)).toEqual([1]);
   });
+
+  describe('drawing', () => {
+    const shownTexts = () =>
+      screen
+        .UNSAFE_getAllByType(Text)
+        .map((text) => text.props.children as string)
+        .sort();
+    const five = (hideOthers: boolean, loop: boolean) => (
+      <Carousel
+        style={{ width: 300, height: 100 }}
+        data={['a', 'b', 'c', 'd', 'e']}
+        loop={loop}
+        hideOthers={hideOthers}
+        renderItem={({ item }) => <Text>{item}</Text>}
+      />
+    );
+    // The row is scrolled to page `index`: it stands (count - 1 - index) pages from the left.
+    const scrollToPage = (index: number) =>
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+        nativeEvent: { contentOffset: { x: (5 - 1 - index) * 300, y: 0 } },
+      });
+
+    it.each([
+      ['hiding its other pages, looping', true, true, ['a', 'b', 'e'], ['b', 'c', 'd']],
+      ['hiding its other pages, not looping', true, false, ['a', 'b'], ['b', 'c', 'd']],
+      [
+        'whose pages all take focus',
+        false,
+        true,
+        ['a', 'b', 'c', 'd', 'e'],
+        ['a', 'b', 'c', 'd', 'e'],
+      ],
+    ])('a carousel %s draws the pages it may show', (_, hideOthers, loop, atFirst, atThird) => {
+      render(five(hideOthers, loop));
+      expect(shownTexts()).toEqual(atFirst);
+      scrollToPage(2);
+      expect(shownTexts()).toEqual(atThird);
+    });
+  });
 });
