@@ -10,9 +10,11 @@ import { Web } from '../../models/web';
 import type { JsonObject } from '../../models/wire';
 import { ArticlesApi } from '../../services/articles_api';
 import { Auth } from '../../services/auth';
+import { contactandabout } from '../../services/contact_about';
 import { doctors_api } from '../../services/doctors_api';
 import { liveOrKept, type KeptKey } from '../../services/keptAnswers';
 import { vidoesapi } from '../../services/videos_api';
+import { earlyAnswer } from '../../state/earlyAnswer';
 import {
   emptyHomeCaches,
   setHomeCache,
@@ -290,13 +292,23 @@ class EarlyLoad implements HomeScreenTarget {
 let earlyLoad: EarlyLoad | undefined;
 
 /**
+ * The requests of the statistics and map sections, which make them when first shown. Made
+ * then, at the bottom of the first drawing, their answers would arrive while the day-keyed
+ * sections are being drawn and hold those up; a signed-in start makes them with the feed's own.
+ */
+export const statisticsAnswer = earlyAnswer(() => new contactandabout().getnumbers());
+export const contactAnswer = earlyAnswer(() => new contactandabout().getcontact());
+
+/**
  * Starts the home feed's load ahead of its screen (a signed-in start), unless one is already
- * waiting for its screen. Returns at once.
+ * waiting for its screen, and after it the statistics and contact requests. Returns at once.
  */
 export function startHomeDataEarly(): void {
   if (earlyLoad) return;
   earlyLoad = new EarlyLoad();
   getAllHomeData(earlyLoad);
+  statisticsAnswer.start();
+  contactAnswer.start();
 }
 
 /**

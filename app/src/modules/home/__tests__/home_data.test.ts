@@ -9,6 +9,7 @@ import { VideosModel } from '../../../models/videos';
 import { Web } from '../../../models/web';
 import { ArticlesApi } from '../../../services/articles_api';
 import { Auth } from '../../../services/auth';
+import { contactandabout } from '../../../services/contact_about';
 import { doctors_api } from '../../../services/doctors_api';
 import { ServiceFailure } from '../../../services/errors';
 import { KeptAnswers } from '../../../services/keptAnswers';
@@ -22,8 +23,10 @@ import {
   setHomeCache,
 } from '../../../state/homeCaches';
 import {
+  contactAnswer,
   getAllHomeData,
   startHomeDataEarly,
+  statisticsAnswer,
   takeOverHomeData,
   type HomeScreenTarget,
 } from '../home_data';
@@ -66,6 +69,12 @@ beforeEach(() => {
   stub(doctors_api.prototype, 'getDoctorImage', () => 'getDoctorImage');
   stub(vidoesapi.prototype, 'getvideos', () => 'getvideos');
   stub(vidoesapi.prototype, 'getweb', () => 'getweb');
+  stub(contactandabout.prototype, 'getnumbers', () => 'getnumbers');
+  stub(contactandabout.prototype, 'getcontact', () => 'getcontact');
+  // Nothing started ahead by an earlier test is left waiting to be taken.
+  void statisticsAnswer.take();
+  void contactAnswer.take();
+  pending = [];
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -117,6 +126,8 @@ const TEN = [
   'getvideos',
   'getweb',
 ];
+/** A signed-in start asks, after the feed's ten, for the statistics and map sections' answers. */
+const EARLY = [...TEN, 'getnumbers', 'getcontact'];
 
 describe('getAllHomeData', () => {
   test('starts the ten requests in order without waiting, then the four day-keyed ones with the day 0', async () => {
@@ -273,7 +284,7 @@ describe('getAllHomeData', () => {
 describe('a load started ahead of the home screen', () => {
   test('the screen takes it over: no second load, and it is told what arrived before it drew', async () => {
     startHomeDataEarly();
-    expect(calls()).toEqual(TEN);
+    expect(calls()).toEqual(EARLY);
     answerOf('getDoctorImage')[0].resolve(answers.getDoctorImage());
     answerOf('getAllSliders')[0].resolve(answers.getAllSliders());
     answerOf('GetProfile')[0].resolve(userData(9));
@@ -282,7 +293,7 @@ describe('a load started ahead of the home screen', () => {
 
     const { screen, target } = screenTarget();
     takeOverHomeData(target);
-    expect(calls()).toHaveLength(14);
+    expect(calls()).toHaveLength(EARLY.length + 4);
     expect(screen.doctorImage?.data.image).toBe('https://cdn/ceo.png');
     expect(screen.day).toBe(9);
     expect(screen.kept.has('home:slidersCache')).toBe(true);
@@ -303,10 +314,25 @@ describe('a load started ahead of the home screen', () => {
     // The browser's entry starts it, then the root asks again.
     startHomeDataEarly();
     startHomeDataEarly();
-    expect(calls()).toEqual([...TEN, ...TEN]);
+    expect(calls()).toEqual([...TEN, ...EARLY]);
     takeOverHomeData(screenTarget().target);
     takeOverHomeData(screenTarget().target);
-    expect(calls()).toEqual([...TEN, ...TEN, ...TEN]);
+    expect(calls()).toEqual([...TEN, ...EARLY, ...TEN]);
+  });
+
+  test('the statistics and map sections take its answers once, then ask for themselves', async () => {
+    startHomeDataEarly();
+    const statistics = statisticsAnswer.take();
+    const contact = contactAnswer.take();
+    expect(calls()).toEqual(EARLY);
+    answerOf('getnumbers')[0].resolve('the statistics');
+    answerOf('getcontact')[0].reject(new ServiceFailure());
+    await expect(statistics).resolves.toBe('the statistics');
+    await expect(contact).rejects.toBeInstanceOf(ServiceFailure);
+    void statisticsAnswer.take();
+    void contactAnswer.take();
+    expect(calls()).toEqual([...EARLY, 'getnumbers', 'getcontact']);
+    takeOverHomeData(screenTarget().target);
   });
 
   test.each([
@@ -343,7 +369,7 @@ describe('a load started ahead of the home screen', () => {
 
     startHomeDataEarly();
     takeOverHomeData(target);
-    const early = [...pending].slice(10);
+    const early = [...pending].slice(EARLY.length);
     getAllHomeData(target);
     expect(screen.allFailed).toBe(false);
     for (const p of early) p.reject(new ServiceFailure());

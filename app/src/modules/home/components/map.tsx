@@ -3,13 +3,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import type { Contact } from '../../../models/contact';
-import { contactandabout } from '../../../services/contact_about';
 import { log } from '../../../services/logger';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { lanchMaps } from '../../../services/const';
 import { useStack } from '../../../components/stack';
 import { pressedStyle } from '../../../style/tokens';
+import { contactAnswer } from '../home_data';
 
 const mapPicture = require('../../../../assets/map.png');
 
@@ -21,12 +21,15 @@ interface Place {
   longitude?: number;
 }
 
-/** Asks for the contact details once, when the section is first shown; a late answer is dropped. */
+/**
+ * Asks for the contact details once, when the section is first shown (or takes the answer of
+ * the request a signed-in start made ahead of it); a late answer is dropped.
+ */
 function useContact(): Place {
   const [place, setPlace] = useState<Place>({});
   useEffect(() => {
     let shown = true;
-    new contactandabout().getcontact().then(
+    contactAnswer.take().then(
       (contact) => {
         if (shown)
           setPlace({

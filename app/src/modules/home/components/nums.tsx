@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { elevation } from '../../../components/elevation';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import type { Numbers } from '../../../models/number';
-import { contactandabout } from '../../../services/contact_about';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
+import { statisticsAnswer } from '../home_data';
 import { Fill, firstTen } from './feed';
 
 /** One statistic: a bookmark, what is counted, and the figure at the row's end; odd rows blue. */
@@ -29,12 +29,15 @@ export function Statictic(index: number, answer: Numbers) {
   );
 }
 
-/** Asks for the statistics once, when the section is first shown; a late answer is dropped. */
+/**
+ * Asks for the statistics once, when the section is first shown (or takes the answer of the
+ * request a signed-in start made ahead of it); a late answer is dropped.
+ */
 function useNumbers(): Numbers | undefined {
   const [numbers, setNumbers] = useState<Numbers | undefined>(undefined);
   useEffect(() => {
     let shown = true;
-    new contactandabout().getnumbers().then(
+    statisticsAnswer.take().then(
       (answer) => shown && setNumbers(answer),
       () => undefined,
     );
