@@ -54,10 +54,11 @@ const homeCaches = create<HomeCaches>(() => ({}));
  * per answer. They are collected here and given to the store together once per frame.
  */
 let pending: HomeCaches = {};
-let flushScheduled = false;
+let nextFrame: number | undefined;
 
 function flush(): void {
-  flushScheduled = false;
+  if (nextFrame !== undefined) cancelAnimationFrame(nextFrame);
+  nextFrame = undefined;
   const answers = pending;
   pending = {};
   if (Object.keys(answers).length > 0) homeCaches.setState(answers);
@@ -79,9 +80,16 @@ export function setHomeCache<K extends HomeCacheKey>(
   answer: NonNullable<HomeCaches[K]>,
 ): void {
   pending[key] = answer;
-  if (flushScheduled) return;
-  flushScheduled = true;
-  requestAnimationFrame(flush);
+  nextFrame ??= requestAnimationFrame(flush);
+}
+
+/**
+ * Hands the answers not yet drawn to the readers now rather than with the next frame: for the
+ * last answer of a load, which no other will join. Drawn at once, the redraw is done by the time
+ * the frame comes, which is then left to the browser's own layout and painting.
+ */
+export function drawHomeCachesNow(): void {
+  flush();
 }
 
 /**

@@ -16,6 +16,7 @@ import { liveOrKept, type KeptKey } from '../../services/keptAnswers';
 import { vidoesapi } from '../../services/videos_api';
 import { earlyAnswer } from '../../state/earlyAnswer';
 import {
+  drawHomeCachesNow,
   emptyHomeCaches,
   setHomeCache,
   type HomeCacheKey,
@@ -80,6 +81,24 @@ function countFirstRound(target: HomeScreenTarget, size: number): Counter {
   };
 }
 
+/** How many of each screen's requests are still waiting for their answers. */
+const unanswered = new WeakMap<HomeScreenTarget, number>();
+
+function asked(target: HomeScreenTarget): void {
+  unanswered.set(target, (unanswered.get(target) ?? 0) + 1);
+}
+
+/**
+ * Notes that one of the screen's requests has been answered (or has failed). After the last,
+ * its answer is drawn at once rather than with the next frame: no other will join it, and the
+ * frame, when it comes, is left to the browser's layout and painting.
+ */
+function answered(target: HomeScreenTarget): void {
+  const left = (unanswered.get(target) ?? 1) - 1;
+  unanswered.set(target, left);
+  if (left === 0) drawHomeCachesNow();
+}
+
 /**
  * Stores an answer when it arrives, if the screen is still shown. A failed request falls back on
  * the request's kept answer; without one its cache stays empty, so its section keeps its
@@ -93,14 +112,17 @@ function whenAnswered<T extends { toJson(): JsonObject }>(
   keep: (answer: T) => void,
   counted: Counter = uncounted,
 ): void {
-  counted(liveOrKept(key, request, fromJson)).then(
-    ({ answer, keptAt }) => {
-      if (!target.isShown()) return;
-      keep(answer);
-      target.keptFrom(key, keptAt);
-    },
-    () => undefined,
-  );
+  asked(target);
+  counted(liveOrKept(key, request, fromJson))
+    .then(
+      ({ answer, keptAt }) => {
+        if (!target.isShown()) return;
+        keep(answer);
+        target.keptFrom(key, keptAt);
+      },
+      () => undefined,
+    )
+    .finally(() => answered(target));
 }
 
 function intoCache<K extends HomeCacheKey>(

@@ -4,7 +4,13 @@ import { Text } from 'react-native';
 
 import { Articles } from '../../models/articles';
 import { article, envelope } from '../../services/testing/answers';
-import { emptyHomeCaches, readHomeCache, setHomeCache, useHomeCache } from '../homeCaches';
+import {
+  drawHomeCachesNow,
+  emptyHomeCaches,
+  readHomeCache,
+  setHomeCache,
+  useHomeCache,
+} from '../homeCaches';
 
 const answer = (id: number) => Articles.fromJson(envelope([article(id)]));
 
@@ -43,6 +49,15 @@ describe('home caches', () => {
     expect(readHomeCache('dietArticlesCache')?.data[0]?.id).toBe(2);
     await nextFrame();
     expect(screen.getByTestId('shown').props.children).toBe('1 2');
+    expect(updates()).toBe(1);
+  });
+
+  it('draws the answers not yet drawn at once when told, and not again with the frame', async () => {
+    const { updates } = renderCounted();
+    act(() => setHomeCache('foodAdviceCache', answer(1)));
+    act(() => drawHomeCachesNow());
+    expect(screen.getByTestId('shown').props.children).toBe('1 -');
+    await nextFrame();
     expect(updates()).toBe(1);
   });
 

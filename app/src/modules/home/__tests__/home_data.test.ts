@@ -16,6 +16,7 @@ import { KeptAnswers } from '../../../services/keptAnswers';
 import { preferences } from '../../../platform/preferences/fake';
 import { article, envelope, profile } from '../../../services/testing/answers';
 import { vidoesapi } from '../../../services/videos_api';
+import * as homeCaches from '../../../state/homeCaches';
 import {
   emptyHomeCaches,
   HOME_CACHE_KEYS,
@@ -130,6 +131,21 @@ const TEN = [
 const EARLY = [...TEN, 'getnumbers', 'getcontact'];
 
 describe('getAllHomeData', () => {
+  test('draws the caches at once when the last of its requests is answered, a failure included', async () => {
+    const drawNow = jest.spyOn(homeCaches, 'drawHomeCachesNow');
+    getAllHomeData(screenTarget().target);
+    answerOf('GetProfile')[0].resolve(userData(3));
+    await flush();
+    const rest = pending.filter((p) => p.call !== 'GetProfile');
+    expect(rest).toHaveLength(13);
+    for (const p of rest.slice(0, -1)) p.reject(new ServiceFailure());
+    await flush();
+    expect(drawNow).not.toHaveBeenCalled();
+    rest[rest.length - 1].resolve(articles(7));
+    await flush();
+    expect(drawNow).toHaveBeenCalledTimes(1);
+  });
+
   test('starts the ten requests in order without waiting, then the four day-keyed ones with the day 0', async () => {
     const { screen, target } = screenTarget();
     getAllHomeData(target);
