@@ -32,7 +32,7 @@ const SNAP_PAGE = { scrollSnapAlign: 'center' } as unknown as ViewStyle;
  * carousel loops. Wherever the row stands, the two pages it shows are the one nearest the
  * middle and a neighbour of it, so these are all a carousel needs to have drawn.
  */
-export function besideCurrent(index: number, current: number, count: number, loop: boolean) {
+function besideCurrent(index: number, current: number, count: number, loop: boolean) {
   const apart = Math.abs(index - current);
   return Math.min(apart, loop ? count - apart : apart) <= 1;
 }
@@ -129,8 +129,8 @@ export function Carousel<T>({
   };
 
   // A carousel that hides its other pages draws only those beside the one in view: the lead
-  // doctor's ten cards would otherwise be a third of all that the feed draws when its last
-  // answers arrive. Pages that keyboard focus can reach are all drawn, so that Tab finds them.
+  // doctor's cards would otherwise be most of what the feed draws when its last answers
+  // arrive. Pages that keyboard focus can reach are all drawn, so that Tab finds them.
   const drawn = (index: number) => !hideOthers || besideCurrent(index, current, count, loop);
   const scaleOf = (index: number) =>
     !layout ? 1 : index === current ? layout.scale : layout.adjacentScale;
