@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ButtonWidget3 } from '../../../components/btn_widget3';
@@ -9,6 +8,7 @@ import { SizeConfig } from '../../../style/size_config';
 import { lanchMaps } from '../../../services/const';
 import { useStack } from '../../../components/stack';
 import { pressedStyle } from '../../../style/tokens';
+import { useAnswer } from '../../../state/useAnswer';
 import { contactAnswer } from '../home_data';
 
 const mapPicture = require('../../../../assets/map.png');
@@ -22,29 +22,12 @@ interface Place {
 }
 
 /**
- * Asks for the contact details once, when the section is first shown (or takes the answer of
- * the request a signed-in start made ahead of it); a late answer is dropped.
+ * The contact details, asked for once when the section is first shown (or the answer of the
+ * request a signed-in start made ahead of it), and the clinic's point from them.
  */
 function useContact(): Place {
-  const [place, setPlace] = useState<Place>({});
-  useEffect(() => {
-    let shown = true;
-    contactAnswer.take().then(
-      (contact) => {
-        if (shown)
-          setPlace({
-            contact,
-            latitude: contact.data?.latitude,
-            longitude: contact.data?.longitude,
-          });
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return place;
+  const contact = useAnswer(() => contactAnswer.take());
+  return { contact, latitude: contact?.data?.latitude, longitude: contact?.data?.longitude };
 }
 
 /**

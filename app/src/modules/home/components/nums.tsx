@@ -1,5 +1,4 @@
 import MaterialIcons from '../../../components/icons/material_icons';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { elevation } from '../../../components/elevation';
@@ -7,6 +6,7 @@ import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import type { Numbers } from '../../../models/number';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
+import { useAnswer } from '../../../state/useAnswer';
 import { statisticsAnswer } from '../home_data';
 import { Fill, firstTen } from './feed';
 
@@ -30,23 +30,10 @@ export function Statictic(index: number, answer: Numbers) {
 }
 
 /**
- * Asks for the statistics once, when the section is first shown (or takes the answer of the
- * request a signed-in start made ahead of it); a late answer is dropped.
+ * The statistics, asked for once when the section is first shown (or the answer of the request
+ * a signed-in start made ahead of it); a late answer is dropped.
  */
-function useNumbers(): Numbers | undefined {
-  const [numbers, setNumbers] = useState<Numbers | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    statisticsAnswer.take().then(
-      (answer) => shown && setNumbers(answer),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return numbers;
-}
+const useNumbers = () => useAnswer(() => statisticsAnswer.take());
 
 /** The clinic's statistics: up to ten rows, as a list that the feed scrolls. */
 export function Nums() {
