@@ -1,3 +1,5 @@
+export { ConnectionLost } from '../platform/http';
+
 /**
  * The generic failure of a service operation: "failed", or, where the operation hands on what
  * went wrong (the category calls), the caught error's message with the error itself as `cause`.

@@ -62,13 +62,49 @@ export function accessToken(token: string | undefined): string {
   return token ?? 'null';
 }
 
-export function send(call: Call): Promise<HttpResponse> {
-  return MyHttpOverrides.createHttpClient().send({
+/**
+ * The longest a request waits for its whole answer. Past it the request is abandoned and fails
+ * as a lost connection (ConnectionLost), so that no page or form waits for ever on a backend
+ * that took the request and never answered. Generous for the largest answers on a slow link.
+ */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
+let timeLimit = REQUEST_TIME_LIMIT_MS;
+
+/** Test support: a shorter time limit, or the usual one again with no argument. */
+export function setRequestTimeLimitForTests(ms?: number): void {
+  timeLimit = ms ?? REQUEST_TIME_LIMIT_MS;
+}
+
+const answerListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time the backend answers a request (whatever the status): a page whose
+ * request got no answer can then ask again. Returns the unsubscribe function.
+ */
+export function onBackendAnswer(listener: () => void): () => void {
+  answerListeners.add(listener);
+  return () => {
+    answerListeners.delete(listener);
+  };
+}
+
+export async function send(call: Call): Promise<HttpResponse> {
+  const response = await MyHttpOverrides.createHttpClient().send({
     method: call.method,
     url: getApiBaseUrl() + call.path,
     headers: call.headers,
     body: call.body === undefined ? undefined : JSON.stringify(call.body),
+    timeoutMs: timeLimit,
   });
+  for (const listener of [...answerListeners]) {
+    try {
+      listener();
+    } catch (fault) {
+      log(`answer listener failed: ${fault instanceof Error ? fault.message : String(fault)}`);
+    }
+  }
+  return response;
 }
 
 /** The answer's body as JSON; a body that is not JSON raises the decoding error itself. */

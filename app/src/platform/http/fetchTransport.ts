@@ -1,3 +1,4 @@
+import { ConnectionLost } from './connectionLost';
 import type { HttpRequest, HttpResponse, HttpTransport } from './types';
 
 /*
@@ -9,13 +10,11 @@ import type { HttpRequest, HttpResponse, HttpTransport } from './types';
 /** What a platform adds to every request it sends. */
 export type FetchOptions = Pick<RequestInit, 'cache'>;
 
-async function send(request: HttpRequest, options: FetchOptions): Promise<HttpResponse> {
-  if (request.method === 'GET' && request.body !== undefined) {
-    // Every stack the app runs on either throws or silently drops a GET body.
-    throw new TypeError(
-      `GET ${request.url} cannot carry a body; send it as POST with X-HTTP-Method-Override`,
-    );
-  }
+async function exchange(
+  request: HttpRequest,
+  options: FetchOptions,
+  signal: AbortSignal,
+): Promise<HttpResponse> {
   const response = await fetch(request.url, {
     ...options,
     method: request.method,
@@ -24,6 +23,7 @@ async function send(request: HttpRequest, options: FetchOptions): Promise<HttpRe
     body: request.body === undefined ? undefined : new TextEncoder().encode(request.body),
     // Each request on its own: no cookies are sent or kept.
     credentials: 'omit',
+    signal,
   });
   const bytes = await response.arrayBuffer();
   return {
@@ -32,6 +32,40 @@ async function send(request: HttpRequest, options: FetchOptions): Promise<HttpRe
     // Charset parameters of the answer are ignored on purpose: the backend speaks UTF-8.
     body: new TextDecoder('utf-8').decode(bytes),
   };
+}
+
+async function send(request: HttpRequest, options: FetchOptions): Promise<HttpResponse> {
+  if (request.method === 'GET' && request.body !== undefined) {
+    // Every stack the app runs on either throws or silently drops a GET body.
+    throw new TypeError(
+      `GET ${request.url} cannot carry a body; send it as POST with X-HTTP-Method-Override`,
+    );
+  }
+  const abort = new AbortController();
+  const answer = exchange(request, options, abort.signal).catch((caught: unknown) => {
+    throw new ConnectionLost(errorText(caught), 'unreachable', caught);
+  });
+  const limit = request.timeoutMs;
+  if (limit === undefined) return answer;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The abort frees the connection; the race ends the wait even on a stack that ignores it.
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new ConnectionLost(`no answer within ${limit} ms`, 'timeout'));
+      abort.abort();
+    }, limit);
+  });
+  // Once the time limit has won, the abandoned exchange's own failure is nobody's to handle.
+  answer.catch(() => undefined);
+  try {
+    return await Promise.race([answer, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function errorText(caught: unknown): string {
+  return caught instanceof Error ? caught.message : String(caught);
 }
 
 /** A process-wide factory of HTTP clients; certificates are verified as usual. */

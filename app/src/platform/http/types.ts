@@ -9,6 +9,11 @@ export interface HttpRequest {
   headers: readonly HttpHeader[];
   /** The exact body text, sent as UTF-8; absent for an empty body. */
   body?: string;
+  /**
+   * The longest wait, in milliseconds, for the whole answer (status, headers and body); past
+   * it the request is abandoned and fails as a lost connection. Absent: no limit of our own.
+   */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -20,6 +25,9 @@ export interface HttpResponse {
 }
 
 export interface HttpTransport {
-  /** Rejects with the stack's own error when no answer arrives (no network, refused, TLS). */
+  /**
+   * Rejects with ConnectionLost when no whole answer arrives (no network, refused, TLS, a
+   * dropped connection, the time limit), carrying the stack's own error as its cause.
+   */
   send(request: HttpRequest): Promise<HttpResponse>;
 }

@@ -5,7 +5,8 @@ import { ArticlesApi } from '../articles_api';
 import { Auth } from '../auth';
 import { contactandabout } from '../contact_about';
 import { doctors_api } from '../doctors_api';
-import { LoginRefused, SaveRefused, ServiceFailure } from '../errors';
+import { ConnectionLost, LoginRefused, SaveRefused, ServiceFailure } from '../errors';
+import { onBackendAnswer, setRequestTimeLimitForTests } from '../frame';
 import { SearchApi } from '../searchApi';
 import { article, envelope, loginAnswer, profile } from '../testing/answers';
 import { withTestBackend } from '../testing/testBackend';
@@ -233,15 +234,59 @@ describe('Login outcomes', () => {
 });
 
 describe('transport errors', () => {
-  it('reach the caller unchanged, not as the generic failure', async () => {
+  it('reach the caller as the lost connection, not as the generic failure', async () => {
     setApiBaseUrlForTests('http://127.0.0.1:1/api/v1');
     try {
       const failure = await failureOf(new ArticlesApi().getCategory(12, 3));
       expect(failure).not.toBeInstanceOf(ServiceFailure);
-      // Node's fetch raises its TypeError from another realm than the test's.
-      expect(failure.name).toBe('TypeError');
-      await expect(new Auth().deleteDeviceToken(7)).rejects.not.toBeInstanceOf(ServiceFailure);
+      expect(failure).toBeInstanceOf(ConnectionLost);
+      await expect(new Auth().deleteDeviceToken(7)).rejects.toBeInstanceOf(ConnectionLost);
     } finally {
+      setApiBaseUrlForTests(`${backend.server().origin}/api/v1`);
+    }
+  });
+});
+
+describe('the time limit', () => {
+  const LIMIT = 250;
+  let release: () => void = () => undefined;
+  beforeEach(() => setRequestTimeLimitForTests(LIMIT));
+  afterEach(() => {
+    setRequestTimeLimitForTests();
+    release();
+  });
+
+  // A request the backend took and never answered ends like a lost connection, whatever the
+  // call's answer rule: none of them may wait for ever.
+  it.each<[string, () => Promise<unknown>]>([
+    ['status-first', () => new contactandabout().getabout()],
+    ['guarded', () => new ArticlesApi().getAllSliders()],
+    ['decode-first', () => new Auth().Login('01000000000', 'pw')],
+  ])('ends a %s call that gets no answer, within twice the limit', async (_, call) => {
+    backend
+      .server()
+      .answer(
+        () => new Promise<CannedAnswer>((resolve) => (release = () => resolve({ json: {} }))),
+      );
+    const started = Date.now();
+    const failure = await failureOf(call());
+    expect(Date.now() - started).toBeLessThan(2 * LIMIT);
+    expect(failure).toBeInstanceOf(ConnectionLost);
+    expect((failure as ConnectionLost).reason).toBe('timeout');
+  });
+
+  it('tells the listeners of every answer the backend sends, whatever its status', async () => {
+    const heard = jest.fn();
+    const stop = onBackendAnswer(heard);
+    try {
+      answer({ status: 500, json: {} });
+      await failureOf(new contactandabout().getabout());
+      expect(heard).toHaveBeenCalledTimes(1);
+      setApiBaseUrlForTests('http://127.0.0.1:1/api/v1');
+      await failureOf(new contactandabout().getabout());
+      expect(heard).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
       setApiBaseUrlForTests(`${backend.server().origin}/api/v1`);
     }
   });

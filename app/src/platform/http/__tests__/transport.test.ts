@@ -1,10 +1,12 @@
 // The test runner resolves the phones' form; the browser's is imported by its own path.
 import { MyHttpOverrides } from '..';
 import { MyHttpOverrides as BrowserOverrides } from '../impl.web';
+import { ConnectionLost } from '../connectionLost';
 import {
   startRecordingServer,
   sentHeaders,
   installNodeFetch,
+  type CannedAnswer,
   type RecordingServer,
 } from '../testing/recordingServer';
 
@@ -115,12 +117,52 @@ describe('the answer', () => {
     expect(answer.body).toBe('{\uFFFD}');
   });
 
-  it('passes a transport error through', async () => {
+  it("fails as a lost connection, with the stack's own error as its cause, when refused", async () => {
     const closed = await startRecordingServer();
     const origin = closed.origin;
     await closed.close();
-    await expect(
-      client().send({ method: 'GET', url: `${origin}/a`, headers: jsonHeaders }),
-    ).rejects.toThrow();
+    const failure: unknown = await client()
+      .send({ method: 'GET', url: `${origin}/a`, headers: jsonHeaders })
+      .catch((caught: unknown) => caught);
+    expect(failure).toBeInstanceOf(ConnectionLost);
+    expect((failure as ConnectionLost).reason).toBe('unreachable');
+    // Node's fetch raises its TypeError from another realm than the test's.
+    expect(((failure as ConnectionLost).cause as Error).name).toBe('TypeError');
+  });
+});
+
+describe('the time limit', () => {
+  const LIMIT = 300;
+  let release: () => void = () => undefined;
+  afterEach(() => release());
+
+  it.each<[string, () => CannedAnswer | Promise<CannedAnswer>]>([
+    ['no answer at all', () => new Promise((resolve) => (release = () => resolve({ json: {} })))],
+    ['an answer whose body never ends', () => ({ json: { text: 'نص طويل' }, stall: true })],
+  ])('ends the wait for %s as a lost connection, within twice the limit', async (_, answer) => {
+    server.answer(answer);
+    const started = Date.now();
+    const failure: unknown = await client()
+      .send({ method: 'GET', url: `${server.origin}/a`, headers: jsonHeaders, timeoutMs: LIMIT })
+      .then(
+        () => undefined,
+        (caught: unknown) => caught,
+      );
+    const took = Date.now() - started;
+    expect(failure).toBeInstanceOf(ConnectionLost);
+    expect((failure as ConnectionLost).reason).toBe('timeout');
+    expect(took).toBeGreaterThanOrEqual(LIMIT - 20);
+    expect(took).toBeLessThan(2 * LIMIT);
+  });
+
+  it('leaves an answer that arrives in time as it is', async () => {
+    server.answer({ json: { ok: true } });
+    const answer = await client().send({
+      method: 'GET',
+      url: `${server.origin}/a`,
+      headers: jsonHeaders,
+      timeoutMs: LIMIT,
+    });
+    expect(answer.body).toBe('{"ok":true}');
   });
 });

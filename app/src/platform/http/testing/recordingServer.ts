@@ -22,6 +22,8 @@ export interface CannedAnswer {
   body?: string | Buffer;
   /** Close the connection without answering, as a dropped network does. */
   drop?: boolean;
+  /** Send the status, the headers and the first part of the body, then nothing more. */
+  stall?: boolean;
 }
 
 export interface RecordingServer {
@@ -77,6 +79,10 @@ function write(res: http.ServerResponse, answer: CannedAnswer): void {
   const body = answer.json !== undefined ? JSON.stringify(answer.json) : (answer.body ?? '');
   const headers = { 'Content-Type': 'application/json', ...answer.headers };
   res.writeHead(answer.status ?? 200, answer.reason, headers);
+  if (answer.stall) {
+    res.write(body.slice(0, Math.ceil(body.length / 2)));
+    return;
+  }
   res.end(body);
 }
 
