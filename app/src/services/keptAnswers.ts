@@ -13,8 +13,12 @@ import type { JsonObject } from '../models/wire';
 import { preferences } from '../platform/preferences';
 import { log } from './logger';
 
-/** A home request ("home:<cache>"), or a page by its request and id. */
-export type KeptKey = `home:${string}` | `article:${number}` | `doctor:${number}`;
+/**
+ * A home request ("home:<cache>"), a page by its request and id, or a page's one request
+ * ("page:<name>").
+ */
+export type KeptKey =
+  `home:${string}` | `article:${number}` | `doctor:${number}` | `page:${string}`;
 
 /** The most characters all kept answers may take together (about 4 MB as the browser counts). */
 export const KEPT_BUDGET = 2_000_000;
@@ -151,6 +155,8 @@ export const KeptAnswers = {
 export interface Shown<T> {
   answer: T;
   keptAt?: Date;
+  /** Why a kept answer is shown: the failure of the request made now. */
+  failure?: unknown;
 }
 
 /**
@@ -169,7 +175,7 @@ export async function liveOrKept<T extends { toJson(): JsonObject }>(
   } catch (failure) {
     const kept = await KeptAnswers.read(key, fromJson);
     if (!kept) throw failure;
-    return { answer: kept.answer, keptAt: kept.savedAt };
+    return { answer: kept.answer, keptAt: kept.savedAt, failure };
   }
   void KeptAnswers.keep(key, answer.toJson());
   return { answer };

@@ -6,7 +6,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -16,6 +15,7 @@ import { elevation } from '../../components/elevation';
 import { ErrorBoundary } from '../../components/error_boundary';
 import { ShimmerBlock } from '../../components/ShimmerBlock';
 import { earliest, KeptNotice } from '../../components/KeptNotice';
+import { LoadFailed } from '../../components/page_load';
 import { DrawerHost, MenuButton } from '../../components/PageScaffold';
 import type { DoctorImage } from '../../models/doctor_image';
 import { useReloadWhenOnline } from '../../state/keptAnswer';
@@ -134,24 +134,7 @@ function useHomeData() {
 
 export const LOAD_FAILED_TEXT =
   'تعذر تحميل محتوى الصفحة الرئيسية. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
-export const RETRY_LABEL = 'إعادة المحاولة';
-
-/** Said once every request of a load has failed: the placeholders alone would say nothing. */
-function LoadFailedNotice({ retry }: { retry: () => void }) {
-  return (
-    <View style={styles.notice} accessibilityRole="alert" testID="home-load-failed">
-      <Text style={styles.noticeText}>{LOAD_FAILED_TEXT}</Text>
-      <Pressable
-        onPress={retry}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.retry, pressed && pressedStyle]}
-        testID="home-retry"
-      >
-        <Text style={styles.retryText}>{RETRY_LABEL}</Text>
-      </Pressable>
-    </View>
-  );
-}
+export { RETRY_LABEL } from '../../components/page_load';
 
 /**
  * One section of the feed inside its own error boundary: a section whose drawing throws (one
@@ -219,7 +202,10 @@ export function HomeScreen() {
           // The indicator goes away at once: the sections' placeholders show the loading.
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
         >
-          {allFailed && <LoadFailedNotice retry={reload} />}
+          {/* Said once every request of a load has failed: the placeholders alone say nothing. */}
+          {allFailed && (
+            <LoadFailed message={LOAD_FAILED_TEXT} retry={reload} testID="home-load-failed" />
+          )}
           <Guarded
             name="ImageSlider"
             load={load}
@@ -349,25 +335,6 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50 },
   feed: { paddingBottom: 24 },
   section: { marginTop: 8 },
-  notice: {
-    margin: 10,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: Tokens.surface.hint,
-    gap: 10,
-    alignItems: 'center',
-  },
-  noticeText: { color: Colors.black, fontSize: 15, textAlign: 'center' },
-  retry: {
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    backgroundColor: Colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { color: Colors.white, fontWeight: '700', fontSize: 15 },
   infoCard: { backgroundColor: Colors.white, margin: 10, borderRadius: 8 },
   doctorBox: { height: 250, marginTop: 8 },
 });

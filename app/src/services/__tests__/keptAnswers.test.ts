@@ -113,6 +113,7 @@ describe('liveOrKept', () => {
     const shown = await liveOrKept(key, () => Promise.reject(offline), ArticleDetails.fromJson);
     expect(shown.answer).toEqual(details(5));
     expect(shown.keptAt!.getTime()).toBeGreaterThanOrEqual(before);
+    expect(shown.failure).toBe(offline);
   });
 
   test("without a kept answer, or with one its model refuses, the request's own failure reaches the caller", async () => {

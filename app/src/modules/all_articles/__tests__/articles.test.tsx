@@ -11,6 +11,7 @@ import { withTestBackend } from '../../../services/testing/testBackend';
 import { emptyHomeCaches, setHomeCache } from '../../../state/homeCaches';
 import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
 import { MENU_BUTTON_LABEL } from '../../../components/PageScaffold';
+import { LOAD_FAILED, RETRY_LABEL } from '../../../components/page_load';
 
 const backend = withTestBackend();
 
@@ -121,13 +122,17 @@ describe('the article page', () => {
     ['an error status', { status: 500, json: envelope() }],
     ['an answer that is not JSON', { body: '<html>' }],
   ])(
-    'after %s it keeps its placeholder, and the bar still opens the menu',
+    'after %s it says so, its retry loads it, and the bar opens the menu',
     async (_, answer: CannedAnswer) => {
       backend.server().answer(answer);
       await openPage('SpecificArticle', { id: 5 });
       await waitFor(() => expect(backend.server().requests).toHaveLength(1));
       await settle();
-      expect(screen.getByTestId('specific-article-placeholder')).toBeTruthy();
+      expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+      expect(screen.queryByTestId('specific-article-placeholder')).toBeNull();
+      backend.server().answer({ json: envelope(article(5)) });
+      fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+      expect(await screen.findByText('عنوان 5')).toBeTruthy();
       fireEvent.press(screen.getAllByLabelText(MENU_BUTTON_LABEL).at(-1)!);
       expect(await screen.findByTestId('side-menu')).toBeTruthy();
       // The menu's own profile request is answered before the test ends.

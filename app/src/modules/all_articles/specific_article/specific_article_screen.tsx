@@ -6,7 +6,7 @@ import { NetworkImage } from '../../../components/NetworkImage';
 import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
-import { KeptNotice } from '../../../components/KeptNotice';
+import { PageLoadView } from '../../../components/page_load';
 import { useArticleDetails } from '../../../components/article_details';
 import type { ArticleDetails } from '../../../models/article_details';
 import type { ScreenProps } from '../../../main/routes';
@@ -50,20 +50,29 @@ function Article({ answer }: { answer: ArticleDetails }) {
 /**
  * One article in full, fetched by its id when the page is first shown: its picture, title and the
  * plain text of its body. A failed request shows the article as it was last read, under a notice
- * of that time. Until an answer arrives (and for good if it fails and none was kept) the page
+ * of that time, or, when none was kept, says so with a retry. Until an answer arrives the page
  * shows its placeholder; its bar and side menu stay usable.
  */
 export function SpecificArticle({ route }: ScreenProps<'SpecificArticle'>) {
   usePopOnBack();
   const { id } = route.params;
-  const shown = useArticleDetails(id);
-  const answer = shown?.answer;
+  const page = useArticleDetails(id);
   return (
     <PageScaffold title={SPECIFIC_ARTICLE_TITLE}>
-      <KeptNotice at={shown?.keptAt} />
-      <ScrollView contentContainerStyle={styles.body}>
-        {answer ? <Article answer={answer} /> : <Waiting />}
-      </ScrollView>
+      <PageLoadView
+        page={page}
+        placeholder={
+          <ScrollView contentContainerStyle={styles.body}>
+            <Waiting />
+          </ScrollView>
+        }
+      >
+        {(answer) => (
+          <ScrollView contentContainerStyle={styles.body}>
+            <Article answer={answer} />
+          </ScrollView>
+        )}
+      </PageLoadView>
     </PageScaffold>
   );
 }

@@ -9,6 +9,7 @@ import { withTestBackend } from '../../../services/testing/testBackend';
 import { SizeConfig } from '../../../style/size_config';
 import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
 import { MENU_BUTTON_LABEL } from '../../../components/PageScaffold';
+import { LOAD_FAILED } from '../../../components/page_load';
 
 const backend = withTestBackend();
 
@@ -122,12 +123,13 @@ describe('the doctor page', () => {
     expect([SizeConfig.screenWidth, SizeConfig.screenHeight]).not.toEqual([375, 812]);
   });
 
-  test('a failed request leaves the body empty; the page stays and closes with the back action', async () => {
+  test('a failed request says so; the page stays and closes with the back action', async () => {
     answerBy({ [SHOW]: { status: 404, json: {} } });
     await openPage('DoctorDetails', { id: 99 });
     await waitFor(() => expect(backend.server().requests).toHaveLength(1));
     await settle();
-    expect(screen.getByTestId('doctor-details-waiting')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId('doctor-details')).toBeNull();
     act(() => navigationRef.goBack());
     await settle();
     expect(stackRoutes()).toEqual(['LoginScreen']);

@@ -9,8 +9,7 @@ import type { ScreenProps } from '../../../main/routes';
 import { DoctorDetailsModel, type Data as Doctor } from '../../../models/doctor_details';
 import { lanchWhatsapp } from '../../../services/const';
 import { doctors_api } from '../../../services/doctors_api';
-import { KeptNotice } from '../../../components/KeptNotice';
-import { useKeptAnswer } from '../../../state/keptAnswer';
+import { PageLoadView, usePageLoad } from '../../../components/page_load';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 
@@ -116,24 +115,23 @@ function DoctorPage({ doctor }: { doctor: Doctor }) {
 /**
  * One doctor, asked for by id when the page is first shown: the picture, name and job title, the
  * plain text of the biography, the further pictures and the WhatsApp button. A failed request
- * shows the doctor as last seen, under a notice of that time. The body stays empty until an
- * answer arrives (and for good if it fails and none was kept); the bar and side menu stay usable.
+ * shows the doctor as last seen, under a notice of that time, or, when none was kept, says so
+ * with a retry. The body stays empty until an answer arrives; the bar and side menu stay usable.
  */
 export function DoctorDetails({ route }: ScreenProps<'DoctorDetails'>) {
   // Every drawing takes the screen's current size.
   SizeConfig.init(useWindowDimensions());
   usePopOnBack();
   const { id } = route.params;
-  const shown = useKeptAnswer(
-    `doctor:${id}`,
-    () => new doctors_api().getDoctorDetails(id),
-    DoctorDetailsModel.fromJson,
-  );
-  const answer = shown?.answer;
+  const page = usePageLoad(() => new doctors_api().getDoctorDetails(id), {
+    key: `doctor:${id}`,
+    fromJson: DoctorDetailsModel.fromJson,
+  });
   return (
     <PageScaffold title={DOCTOR_DETAILS_TITLE}>
-      <KeptNotice at={shown?.keptAt} />
-      {answer ? <DoctorPage doctor={answer.data} /> : <View testID="doctor-details-waiting" />}
+      <PageLoadView page={page} placeholder={<View testID="doctor-details-waiting" />}>
+        {(answer) => <DoctorPage doctor={answer.data} />}
+      </PageLoadView>
     </PageScaffold>
   );
 }

@@ -7,7 +7,7 @@ import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
 import type { ScreenProps } from '../../../main/routes';
 import type { Data as Offer } from '../../../models/article_details';
-import { KeptNotice } from '../../../components/KeptNotice';
+import { PageLoadView, shownAnswer } from '../../../components/page_load';
 import { useArticleDetails } from '../../../components/article_details';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
@@ -35,29 +35,31 @@ function OfferBody({ offer }: { offer: Offer | undefined }) {
 /**
  * One offer, asked for by id when the page is first shown: its picture and the plain text of its
  * body, and under them, always (also while loading), the button that requests the offer. A
- * spinner stands in while the offer loads, and for good if loading fails and no earlier answer was
- * kept (a kept one shows under a notice of its time); the bar and the side menu stay usable.
+ * spinner stands in while the offer loads; a failed load shows the offer as last read (under a
+ * notice of its time), or says so with a retry; the bar and the side menu stay usable.
  */
 export function OfferDetails({ navigation, route }: ScreenProps<'OfferDetails'>) {
   usePopOnBack();
   const { id } = route.params;
-  const shown = useArticleDetails(id);
-  const answer = shown?.answer;
+  const page = useArticleDetails(id);
+  const answer = shownAnswer(page.load);
   return (
     <PageScaffold title={OFFERS_TITLE}>
-      <KeptNotice at={shown?.keptAt} />
       <ScrollView contentContainerStyle={styles.body}>
-        {answer ? (
-          <OfferBody offer={answer.data} />
-        ) : (
-          <ActivityIndicator
-            testID="offer-details-loading"
-            style={styles.spinner}
-            size="large"
-            color={Colors.primary}
-            accessibilityLabel="جار تحميل العرض"
-          />
-        )}
+        <PageLoadView
+          page={page}
+          placeholder={
+            <ActivityIndicator
+              testID="offer-details-loading"
+              style={styles.spinner}
+              size="large"
+              color={Colors.primary}
+              accessibilityLabel="جار تحميل العرض"
+            />
+          }
+        >
+          {(shown) => <OfferBody offer={shown.data} />}
+        </PageLoadView>
         <ButtonWidget3
           text={REQUEST_OFFER}
           color={Colors.orange}
