@@ -58,6 +58,9 @@ const GIVEN_FILE_NAMES = [
   'app/src/models/{Login,Slidermodel}.ts',
   'app/src/services/{articles_api,contact_about,doctors_api,firebase_options,videos_api}.ts',
 ];
+/** Schema steps: a number first, for Kysely's Migrator runs them in the order of their names. */
+const SCHEMA_STEPS = 'backend/src/db/migrations/[0-9]*.ts';
+const NUMBERED_KEBAB = '+([0-9])-+([a-z0-9])*(-+([a-z0-9]))';
 /** Older names in a folder of another style, kept while the files are edited elsewhere. */
 const OLDER_FILE_NAMES = [
   'app/src/components/{htmlText,popOnBack}.{ts,tsx}',
@@ -134,7 +137,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
-    ignores: [...GIVEN_FILE_NAMES, ...OLDER_FILE_NAMES],
+    ignores: [...GIVEN_FILE_NAMES, ...OLDER_FILE_NAMES, SCHEMA_STEPS],
     plugins: { 'check-file': checkFile },
     rules: {
       'check-file/filename-naming-convention': [
@@ -144,6 +147,20 @@ module.exports = defineConfig([
           ignoreMiddleExtensions: true,
           errorMessage:
             'The file name "{{ target }}" does not follow its folder\'s style: see FILE_NAMES in eslint.config.js.',
+        },
+      ],
+    },
+  },
+  {
+    files: [SCHEMA_STEPS],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        { [SCHEMA_STEPS]: NUMBERED_KEBAB },
+        {
+          errorMessage:
+            'A schema step is named by its number and what it does: 0004-staff-accounts.ts.',
         },
       ],
     },

@@ -72,7 +72,7 @@ async function throughFcm(settings: Settings, target: Target, message: PushMessa
   const account = readServiceAccount(settings.fcmServiceAccount);
   const database = settings.databaseUrl
     ? await openPostgres(settings.databaseUrl, 2)
-    : openSqlite(settings.databasePath);
+    : await openSqlite(settings.databasePath);
   try {
     const repos = new Repositories(database);
     let tokens: string[];

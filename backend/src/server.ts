@@ -136,7 +136,7 @@ async function prepareDatabase(
 ): Promise<Database> {
   const db = options.databaseUrl
     ? await openPostgres(options.databaseUrl, options.databasePoolSize)
-    : openSqlite(databasePath);
+    : await openSqlite(databasePath);
   try {
     if (options.seed === true) await seedIfEmpty(db, now);
     if (options.production && (await demoPatientPresent(db))) {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { migrate, migratePostgres } from './migrations';
+import { migratePostgres, migrateSqlite } from './migrator';
 import type { Schema } from './schema';
 
 /** The raw SQLite handle (tests and tools that look into the file). */
@@ -37,8 +37,7 @@ function restrict(file: string): void {
 }
 
 /**
- * Opens (creating when needed) the SQLite file, in WAL mode, with the schema brought up to date.
- * A new file is created owner-only before SQLite opens it; SQLite gives the WAL files the same
+ * Opens (creating when needed) the SQLite file, in WAL mode. A new file is created owner-only before SQLite opens it; SQLite gives the WAL files the same
  * mode. Any failure (a folder that cannot be made, a file that is not a database or is
  * damaged) becomes a StartupError naming the setting and the file.
  */
@@ -66,13 +65,20 @@ function configure(db: Db): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db);
   return db;
 }
 
-export function openSqlite(file: string): Database {
+/** Opens the SQLite file (see openSqliteFile) with its schema brought up to date. */
+export async function openSqlite(file: string): Promise<Database> {
   const sqlite = openSqliteFile(file);
   const kysely = new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) });
+  try {
+    await migrateSqlite(kysely, sqlite);
+  } catch (err) {
+    await kysely.destroy();
+    const reason = err instanceof Error ? err.message : String(err);
+    throw new StartupError(`Cannot use the database file ${file} (DATABASE_PATH): ${reason}`);
+  }
   return { dialect: 'sqlite', kysely, sqlite, where: file, close: () => kysely.destroy() };
 }
 
@@ -115,21 +121,16 @@ export async function openPostgres(url: string, poolSize = 10): Promise<Database
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
   // An idle connection that drops (a server restart) must not take the process with it.
   pool.on('error', () => undefined);
+  const kysely = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   try {
-    const client = await pool.connect();
-    try {
-      await migratePostgres(client);
-    } finally {
-      client.release();
-    }
+    await migratePostgres(kysely);
   } catch (err) {
-    await pool.end().catch(() => undefined);
+    await kysely.destroy().catch(() => undefined);
     const reason = err instanceof Error ? err.message : String(err);
     throw new StartupError(
       `Cannot use the PostgreSQL database ${redactedUrl(url)} (DATABASE_URL): ${reason}`,
     );
   }
-  const kysely = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   return {
     dialect: 'postgres',
     kysely,
