@@ -17,6 +17,7 @@ const from = (folders, options = {}) => ({
 });
 const layerRule = (...patterns) => ['error', { patterns }];
 const APP_LAYERS = [
+  'clinical',
   'platform',
   'models',
   'contract',
@@ -44,10 +45,8 @@ const FILE_NAMES = {
   'app/src/{components,models,modules,provider,style}/**/*.tsx': either(SNAKE, PASCAL),
   'app/src/{components,models,modules,provider,style}/**/*.ts': SNAKE,
   // Code modules: camelCase, or PascalCase for a React component.
-  '{app/src/{contract,platform,state,main,services},app/test,app/plugins}/**/*.{ts,tsx,js}': either(
-    CAMEL,
-    PASCAL,
-  ),
+  '{app/src/{clinical,contract,platform,state,main,services},app/test,app/plugins}/**/*.{ts,tsx,js}':
+    either(CAMEL, PASCAL),
   '{backend/{src,test,bench},e2e/{support,bench}}/**/*.{ts,js,mjs}': CAMEL,
   // Commands run by name from a shell, and the browser tests: kebab-case.
   '{scripts,app/scripts,backend/scripts}/**/*.{ts,mjs,js}': KEBAB,
@@ -163,6 +162,18 @@ module.exports = defineConfig([
             'A schema step is named by its number and what it does: 0004-staff-accounts.ts.',
         },
       ],
+    },
+  },
+  // The clinical tables are imported as they are by the app, the backend and the console: plain
+  // TypeScript that imports nothing but itself (no React, no platform, no package).
+  {
+    files: ['app/src/clinical/**/*.ts'],
+    ignores: NOT_TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': layerRule(from(above('clinical')), {
+        regex: '^[^.]',
+        message: 'The clinical tables import nothing but their own files.',
+      }),
     },
   },
   // The typescript-eslint form of the rule, so that the app's own no-restricted-imports (icons,
