@@ -90,11 +90,12 @@ test.describe('weight progress', () => {
       page,
     }) => {
       await page.setViewportSize(size);
-      const session = await patientWith(ago(200), [
-        [200, 122],
-        [150, 110],
-        [100, 101],
-        [40, 95],
+      // The lowest weight counts from month 10 (304 days after the operation) on.
+      const session = await patientWith(ago(400), [
+        [400, 122],
+        [300, 110],
+        [150, 101],
+        [90, 95],
         [5, 97],
       ]);
       await openAs(page, session);
@@ -107,15 +108,21 @@ test.describe('weight progress', () => {
       await expect(chart(page)).toBeVisible();
       await expect(page.getByTestId('progress-band')).toHaveCount(0);
       await page.getByRole('radio', { name: 'تكميم المعدة' }).click();
+      // No band and no figure of loss until the patient confirms the suggested baseline.
+      await expect(page.getByTestId('progress-band')).toHaveCount(0);
+      await expect(page.getByTestId('progress-suggestion')).toContainText('122 كجم');
+      await page.getByRole('button', { name: 'تأكيد وزنك قبل العملية' }).click();
       await expect(page.getByTestId('progress-band')).toHaveCount(1);
       await expect(page.getByTestId('progress-nadir')).toHaveCount(1);
       // 122 kg, the weight on the operation day, to 97 kg.
-      await expect(page.getByTestId('progress-headline')).toContainText('20.5%');
-      await expect(page.getByTestId('figure-nadir')).toContainText(`95 كجم (${ago(40)})`);
+      await expect(page.getByTestId('progress-headline')).toContainText('20.5\u00A0%');
+      await expect(page.getByTestId('figure-nadir')).toContainText(`95 كجم (\u200E${ago(90)}`);
       await expect(page.getByTestId('figure-regain')).toContainText('2 كجم');
-      await expect(page.getByTestId('figure-days')).toContainText('200 يوم');
+      await expect(page.getByTestId('figure-days')).toContainText('400 يوما');
+      await expect(page.getByTestId('progress-note')).toContainText('نصف المرضى');
       await expect(chart(page)).toHaveAttribute('aria-label', /أقل وزن 95 كجم/);
       await expect(page.getByTestId('progress-missing')).toHaveCount(0);
+      await expect(page.getByTestId('progress-talk')).toHaveCount(0);
 
       await picturesSettled(page);
       await screenshot(page, 'weight-progress');
@@ -135,7 +142,7 @@ test.describe('weight progress', () => {
         () => (window as Window & { printedReports?: string[] }).printedReports![0],
       );
       expect(report).toContain('dir="rtl"');
-      expect(report).toContain(`<td>${ago(40)}</td><td>95</td>`);
+      expect(report).toContain(`<td>\u200E${ago(90)}\u200E</td><td>95 كجم</td>`);
     });
   }
 

@@ -1,13 +1,13 @@
 /**
- * The progress chart as shapes: the weights by date as a line, the typical range as a band in
- * kilograms, the lowest weight, and the axes' ticks. The same shapes are drawn on the page
+ * The progress chart as shapes: the weights by date as a line, the 25th-75th percentile of the
+ * published series as a band in kilograms, the lowest weight, and the axes' ticks. The same shapes are drawn on the page
  * (react-native-svg) and written into the printed report (SVG markup), so both agree.
  */
 import { scaleLinear, scaleUtc } from 'd3-scale';
 import { area, line } from 'd3-shape';
 
-import { expectedBand, BAND_LAST_MONTH, type Procedure } from './expected_range';
-import { dayText, DAYS_PER_MONTH, nadirOf, round1, type Weighing } from './progress_figures';
+import { BAND_LAST_MONTH, DAYS_PER_MONTH, percentilesAt } from '../../clinical';
+import { dayText, round1, type Weighing } from './progress_figures';
 
 export interface ChartSize {
   width: number;
@@ -34,9 +34,12 @@ export interface ChartGeometry {
 }
 
 export interface BandBasis {
-  procedure: Procedure | undefined;
+  procedure: string | undefined;
   operationDay: number | undefined;
+  /** The baseline the patient confirmed: without it there is no band. */
   baselineKg: number | undefined;
+  /** The lowest weight as the figures count it, marked on the line. */
+  nadir: Weighing | undefined;
 }
 
 /** Days between the band's samples: smooth enough, few enough points for a phone. */
@@ -51,12 +54,12 @@ function bandSamples(basis: BandBasis, fromDay: number, toDay: number) {
   const first = Math.max(fromDay, operationDay);
   for (let day = first; day <= lastDay + BAND_STEP_DAYS - 1; day += BAND_STEP_DAYS) {
     const at = Math.min(day, lastDay);
-    const band = expectedBand(procedure, (at - operationDay) / DAYS_PER_MONTH);
+    const band = percentilesAt(procedure, (at - operationDay) / DAYS_PER_MONTH);
     if (band) {
       samples.push({
         day: at,
-        lowKg: baselineKg * (1 - band.high / 100),
-        highKg: baselineKg * (1 - band.low / 100),
+        lowKg: baselineKg * (1 - band.p75 / 100),
+        highKg: baselineKg * (1 - band.p25 / 100),
       });
     }
     if (at === lastDay) break;
@@ -66,9 +69,9 @@ function bandSamples(basis: BandBasis, fromDay: number, toDay: number) {
 
 const MS_PER_DAY = 86_400_000;
 
-/** A date tick: its month over a long span, its month and day over a short one. */
+/** A date tick: year and month over a long span, the whole day over a short one (never MM-DD). */
 const tickLabel = (day: number, spanDays: number) =>
-  spanDays > 62 ? dayText(day).slice(0, 7) : dayText(day).slice(5);
+  spanDays > 62 ? dayText(day).slice(0, 7) : dayText(day);
 
 /**
  * The shapes of the chart for at least two weighings in a box of the given size; the band
@@ -115,15 +118,14 @@ export function chartGeometry(
           .y0((s) => y(s.lowKg))
           .y1((s) => y(s.highKg))(samples)
       : null;
-  const lowest = nadirOf(weighings);
   return {
     line: path ?? '',
     ...(band && { band }),
     points,
-    nadir: points.find((p) => p.weighing === lowest),
+    nadir: basis.nadir && points.find((p) => p.weighing === basis.nadir),
     yTicks: y.ticks(4).map((kg) => ({ y: y(kg), label: String(round1(kg)) })),
     xTicks: time
-      .ticks(Math.max(2, Math.floor((plot.right - plot.left) / 90)))
+      .ticks(Math.max(2, Math.floor((plot.right - plot.left) / (endDay - startDay > 62 ? 70 : 90))))
       .map((date) => ({
         x: time(date),
         label: tickLabel(Math.round(date.getTime() / MS_PER_DAY), endDay - startDay),

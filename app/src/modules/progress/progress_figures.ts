@@ -4,6 +4,7 @@
  * a baseline at or below the ideal weight) is undefined, never NaN, Infinity or a negative day
  * count; the page then says what is missing.
  */
+import { DAYS_PER_MONTH } from '../../clinical';
 import { westernDigits } from '../../components/digits';
 
 /** One weighing, its day as a count of days since 1970-01-01 (calendar days, no time zone). */
@@ -160,36 +161,14 @@ export function daysSinceOperation(
   return days >= 0 ? days : undefined;
 }
 
-/** The average length of a month in days, to turn day counts into months after the operation. */
-export const DAYS_PER_MONTH = 365.25 / 12;
-
-/** The lowest weighing (the earliest when several share it). */
-export function nadirOf(weighings: readonly Weighing[]): Weighing | undefined {
-  let lowest: Weighing | undefined;
-  for (const weighing of weighings) if (!lowest || weighing.kg < lowest.kg) lowest = weighing;
-  return lowest;
-}
-
-export interface Regain {
-  kg: number;
-  /** The regain as a share of the weight lost from the baseline to the lowest weight, in percent. */
-  shareOfLoss: number | undefined;
-}
-
-/**
- * The weight gained back since the lowest weight, once the latest weighing lies above it;
- * undefined while the latest weighing is the lowest.
- */
-export function regainOf(
-  weighings: readonly Weighing[],
-  baselineKg: number | undefined,
-): Regain | undefined {
-  const nadir = nadirOf(weighings);
-  const latest = weighings[weighings.length - 1];
-  if (!nadir || !latest || !(latest.kg > nadir.kg)) return undefined;
-  const kg = latest.kg - nadir.kg;
-  const lost = baselineKg === undefined ? 0 : baselineKg - nadir.kg;
-  return { kg, shareOfLoss: lost > 0 ? (kg / lost) * 100 : undefined };
+/** Whole days until an operation still to come; undefined without its date or once it is past. */
+export function daysUntilOperation(
+  operationDay: number | undefined,
+  today: number,
+): number | undefined {
+  if (operationDay === undefined) return undefined;
+  const days = operationDay - today;
+  return days > 0 ? days : undefined;
 }
 
 export type BaselineSource = 'log' | 'profile';
@@ -209,4 +188,45 @@ export function suggestBaseline(
   }
   const kg = kgOf(profileWeight);
   return kg === undefined ? undefined : { kg, source: 'profile' };
+}
+
+/** The months the report gives the loss at: 1, 3, 6, 12, 18 and 24, then every year. */
+export function milestoneMonths(upToMonth: number): number[] {
+  const months = [1, 3, 6, 12, 18, 24].filter((month) => month <= upToMonth + 0.5);
+  for (let month = 36; month <= upToMonth + 0.5; month += 12) months.push(month);
+  return months;
+}
+
+/**
+ * How far from a milestone a weighing may lie and still stand for it: a fortnight at one month,
+ * a month at three, and two months from twelve on, so that no weighing stands for two
+ * milestones at once.
+ */
+const milestoneReachDays = (month: number) =>
+  month <= 1 ? 14 : month <= 3 ? 30 : month <= 6 ? 45 : 60;
+
+export interface Milestone {
+  month: number;
+  /** The weighing nearest the milestone, when one lies near enough. */
+  weighing?: Weighing;
+}
+
+/** Each milestone after the operation with the weighing nearest to it, up to the latest weighing. */
+export function milestonesOf(
+  weighings: readonly Weighing[],
+  operationDay: number | undefined,
+): Milestone[] {
+  const latest = weighings[weighings.length - 1];
+  if (operationDay === undefined || !latest || latest.day < operationDay) return [];
+  const after = weighings.filter((w) => w.day > operationDay);
+  return milestoneMonths((latest.day - operationDay) / DAYS_PER_MONTH).map((month) => {
+    const target = operationDay + month * DAYS_PER_MONTH;
+    let nearest: Weighing | undefined;
+    for (const weighing of after) {
+      if (!nearest || Math.abs(weighing.day - target) < Math.abs(nearest.day - target))
+        nearest = weighing;
+    }
+    const nearEnough = nearest && Math.abs(nearest.day - target) <= milestoneReachDays(month);
+    return nearEnough ? { month, weighing: nearest } : { month };
+  });
 }

@@ -4,7 +4,7 @@
  * preferences as a whole (the account store's clear), so they leave with the account.
  */
 import { preferences } from '../../platform/preferences';
-import { PROCEDURES, type Procedure } from './expected_range';
+import { PROCEDURES, type Procedure } from './procedures';
 import { kgOf } from './progress_figures';
 
 const BASELINE_KEY = 'progress:baseline_kg';

@@ -1,25 +1,34 @@
 /**
  * Everything the progress page shows, computed at once from the log, the profile and the
- * patient's choices, with the list of what is missing for the rest.
+ * patient's choices, with the list of what is missing for the rest. The losses, the band and
+ * any verdict need the baseline the patient confirmed: until then only kilograms and the body
+ * mass index are shown.
  */
-import { belowBand, expectedBand, type Procedure } from './expected_range';
+import {
+  BAND_LAST_MONTH,
+  monthOf,
+  nadirOf,
+  percentilesAt,
+  regainOf,
+  talkToClinic,
+  type Percentiles,
+  type Regain,
+} from '../../clinical';
 import {
   bmi,
   bmiClassOf,
   dayOf,
   daysSinceOperation,
-  DAYS_PER_MONTH,
+  daysUntilOperation,
   excessWeightLoss,
   heightMetresOf,
-  nadirOf,
-  regainOf,
   suggestBaseline,
   totalWeightLoss,
   type BaselineSource,
   type BmiClass,
-  type Regain,
   type Weighing,
 } from './progress_figures';
+import type { Procedure } from './procedures';
 import type { ProgressChoices } from './progress_store';
 
 export type Missing = 'weights' | 'operation' | 'height' | 'baseline' | 'procedure' | 'excess';
@@ -37,20 +46,29 @@ export interface ProgressSummary {
   heightM?: number;
   operationDay?: number;
   bmi?: { value: number; classId: BmiClass; className: string };
-  baseline?: { kg: number; source: BaselineSource | 'chosen' };
-  /** The baseline offered for confirmation when the patient has not chosen one. */
+  /** The baseline the patient confirmed; nothing is judged without it. */
+  baseline?: { kg: number };
+  /** The baseline offered for confirmation while none is confirmed. */
   suggestion?: { kg: number; source: BaselineSource };
   lostKg?: number;
   twl?: number;
   ewl?: number;
+  /** Days since the operation (from its day on). */
   days?: number;
+  /** Days until an operation still to come. */
+  daysUntil?: number;
+  /** Months after the operation of the latest weighing. */
   month?: number;
+  /** The lowest weight, counted from month 10 after the operation. */
   nadir?: Weighing;
   regain?: Regain;
   procedure?: Procedure;
-  /** The typical range at the month of the latest weighing. */
-  band?: { low: number; high: number };
-  belowBand: boolean;
+  /** The percentiles at the month of the latest weighing, with a confirmed baseline. */
+  band?: Percentiles;
+  /** The latest weighing lies past the table's last month: the curve is shown without a band. */
+  pastBand: boolean;
+  /** Whether to suggest a word with the clinic about the loss so far. */
+  talkToClinic: boolean;
   missing: Missing[];
 }
 
@@ -65,15 +83,13 @@ export function progressSummary({
   const heightM = heightMetresOf(profile?.height);
   const operationDay = dayOf(profile?.operationDate);
   const days = daysSinceOperation(operationDay, today);
-  const month = days === undefined ? undefined : days / DAYS_PER_MONTH;
-  const suggestion = suggestBaseline(weighings, operationDay, profile?.weight);
-  const baseline =
-    choices.baselineKg !== undefined
-      ? { kg: choices.baselineKg, source: 'chosen' as const }
-      : suggestion;
+  const daysUntil = daysUntilOperation(operationDay, today);
+  const baseline = choices.baselineKg === undefined ? undefined : { kg: choices.baselineKg };
+  const suggestion =
+    baseline === undefined ? suggestBaseline(weighings, operationDay, profile?.weight) : undefined;
 
   if (weighings.length < 2) missing.push('weights');
-  if (days === undefined) missing.push('operation');
+  if (operationDay === undefined) missing.push('operation');
   if (heightM === undefined) missing.push('height');
   if (baseline === undefined) missing.push('baseline');
   if (days !== undefined && choices.procedure === undefined) missing.push('procedure');
@@ -83,18 +99,16 @@ export function progressSummary({
   const ewl = latest && baseline ? excessWeightLoss(baseline.kg, latest.kg, heightM) : undefined;
   if (latest && baseline && heightM !== undefined && ewl === undefined) missing.push('excess');
 
-  // The lowest weight and the regain count from the operation on: a lower weight before it is
-  // not the low point of the loss it started.
-  const since =
-    operationDay === undefined ? weighings : weighings.filter((w) => w.day >= operationDay);
-  const nadir = since.length >= 2 ? nadirOf(since) : undefined;
-  const regain = nadir ? regainOf(since, baseline?.kg) : undefined;
   // The patient's loss is judged at the month of the latest weighing, not today's.
-  const latestMonth =
-    latest && days !== undefined && operationDay !== undefined && latest.day >= operationDay
-      ? (latest.day - operationDay) / DAYS_PER_MONTH
+  const month =
+    latest && operationDay !== undefined && latest.day >= operationDay
+      ? monthOf(latest.day, operationDay)
       : undefined;
-  const band = latestMonth === undefined ? undefined : expectedBand(choices.procedure, latestMonth);
+  const band =
+    month === undefined || baseline === undefined
+      ? undefined
+      : percentilesAt(choices.procedure, month);
+  const nadir = nadirOf(weighings, operationDay);
 
   return {
     weighings,
@@ -106,17 +120,19 @@ export function progressSummary({
         ? undefined
         : { value: index, classId: bmiClassOf(index).id, className: bmiClassOf(index).name },
     baseline,
-    suggestion: choices.baselineKg === undefined ? suggestion : undefined,
+    suggestion,
     lostKg: latest && baseline ? baseline.kg - latest.kg : undefined,
     twl,
     ewl,
     days,
+    daysUntil,
     month,
     nadir,
-    regain,
+    regain: regainOf(weighings, operationDay, baseline?.kg),
     procedure: choices.procedure,
     band,
-    belowBand: latestMonth !== undefined && belowBand(choices.procedure, latestMonth, twl),
+    pastBand: month !== undefined && month > BAND_LAST_MONTH,
+    talkToClinic: month !== undefined && talkToClinic({ procedure: choices.procedure, month, twl }),
     missing,
   };
 }

@@ -1,9 +1,11 @@
 /**
  * The words of the progress page and its report: each figure with its name and unit, what is
- * missing, the note on the typical range and the summary read out in place of the chart.
+ * missing, the note beside the band and the summary read out in place of the chart. Every
+ * percent and date goes through components/rtl_text, so it reads whole inside Arabic.
  */
+import { BAND_SOURCE } from '../../clinical';
+import { dateText, oneDecimal, percentText } from '../../components/rtl_text';
 import type { Missing, ProgressSummary } from './progress_summary';
-import { round1 } from './progress_figures';
 
 export const ProgressTexts = {
   title: 'تقدمك',
@@ -12,37 +14,44 @@ export const ProgressTexts = {
   reportTitle: 'تقرير متابعة الوزن',
   shareFailed: 'تعذر تجهيز التقرير، يرجى المحاولة مرة أخرى',
   headline: 'نسبة ما فقدته من وزنك الكلي',
-  baselineLabel: 'وزنك قبل العملية بالكيلو جرام',
-  baselineSave: 'حفظ الوزن قبل العملية',
+  baselineLabel: 'وزنك قبل العملية',
+  baselineUnit: 'بالكيلو جرام',
+  baselineSave: 'تأكيد وزنك قبل العملية',
+  baselineChange: 'تغيير وزنك قبل العملية',
+  baselineAsk: 'أكد وزنك قبل العملية لتظهر نسبة ما فقدته والنطاق المعتاد.',
   baselineRefused: 'يرجى إدخال وزن صحيح بين 20 و 400 كيلو جرام',
   procedureLabel: 'نوع العملية',
   chartTitle: 'وزنك عبر الوقت',
-  bandKey: 'المدى المعتاد',
+  bandKey: 'نطاق نصف المرضى في الدراسات',
   nadirKey: 'أقل وزن',
-  note:
-    'المنطقة المظللة هي المدى المعتاد لفقد الوزن في دراسات منشورة على من أجروا العملية نفسها، ' +
-    'وليست هدفا شخصيا لك؛ فلكل جسم مساره. العيادة هي من يجيبك عن أي سؤال حول تقدمك.',
-  belowBand:
-    'ما فقدته حتى الآن أقل من المدى المعتاد في هذه المرحلة. هذا لا يعني بالضرورة مشكلة، لكن من الأفضل أن تتحدث مع العيادة.',
+  bandNote:
+    'في الدراسات، نصف المرضى يقعون داخل هذا النطاق. هو دليل من دراسات منشورة وليس تشخيصا ولا هدفا شخصيا لك؛ فلكل جسم مساره، والعيادة هي من يجيبك عن أي سؤال حول تقدمك.',
+  pastBand: 'مرت على عمليتك مدة أطول مما تغطيه الدراسات المنشورة، فيظهر منحناك وأرقامك دون نطاق.',
+  bandSource: BAND_SOURCE,
+  talkToClinic:
+    'ما فقدته حتى الآن أقل مما فقده معظم المرضى في الدراسات في هذه المرحلة. هذا لا يعني بالضرورة مشكلة، لكن من الأفضل أن تتحدث مع العيادة.',
+  regainWords: 'استعدت جزءا من الوزن الذي فقدته. من الأفضل أن تتحدث مع العيادة عن ذلك.',
   whatsapp: 'تحدث مع العيادة على واتساب',
   loading: 'جار تحميل بياناتك',
   loadFailed: 'تعذر تحميل سجل الوزن أو بياناتك، يرجى المحاولة لاحقا',
   weightsHeader: 'التاريخ',
-  weightHeader: 'الوزن',
+  weightHeader: 'الوزن (كجم)',
 } as const;
 
 export const MissingTexts: Record<Missing, string> = {
-  weights: 'سجل وزنين على الأقل في صفحة "وزنك اليوم" ليظهر المنحنى وأقل وزن وصلت إليه.',
+  weights: 'سجل وزنين على الأقل في صفحة "وزنك اليوم" ليظهر المنحنى.',
   operation:
-    'لا يوجد تاريخ للعملية في بياناتك بعد، فلا يظهر عدد الأيام منذ العملية ولا المدى المعتاد. يمكنك إضافته من "بيانات عامة".',
+    'لا يوجد تاريخ للعملية في بياناتك بعد، فلا يظهر عدد الأيام منذ العملية ولا النطاق. يمكنك إضافته من "بيانات عامة".',
   height: 'لا يوجد طول في بياناتك، فلا يحسب مؤشر كتلة الجسم ولا نسبة فقد الوزن الزائد.',
-  baseline: 'أدخل وزنك قبل العملية ليحسب ما فقدته من وزن.',
-  procedure: 'اختر نوع العملية ليظهر المدى المعتاد.',
+  baseline: 'أكد وزنك قبل العملية ليحسب ما فقدته من وزن.',
+  procedure: 'اختر نوع العملية ليظهر النطاق.',
   excess: 'وزنك قبل العملية لم يكن فوق الوزن المثالي لطولك، فلا تحسب نسبة فقد الوزن الزائد.',
 };
 
-const kg = (value: number) => `${round1(value)} كجم`;
-const percent = (value: number) => `${round1(value)}%`;
+export const kgText = (value: number) => `${oneDecimal(value)} كجم`;
+
+/** "N يوما", with the count of days written as the figures write numbers. */
+const daysText = (days: number) => `${days} يوما`;
 
 export interface FigureLine {
   id: string;
@@ -56,41 +65,49 @@ export function figureLines(summary: ProgressSummary): FigureLine[] {
   const add = (id: string, name: string, value: string | undefined) => {
     if (value !== undefined) lines.push({ id, name, value });
   };
-  add('current', 'وزنك الحالي', summary.latest && kg(summary.latest.kg));
+  const { latest, baseline, nadir, regain } = summary;
+  add('current', 'وزنك الحالي', latest && kgText(latest.kg));
   add(
     'bmi',
-    'مؤشر كتلة الجسم',
-    summary.bmi && `${round1(summary.bmi.value)} (${summary.bmi.className})`,
+    'مؤشر كتلة الجسم (كجم/م²)',
+    summary.bmi && `${oneDecimal(summary.bmi.value)} (${summary.bmi.className})`,
   );
-  add('baseline', 'الوزن قبل العملية', summary.baseline && kg(summary.baseline.kg));
-  add('lost', 'الوزن المفقود', summary.lostKg === undefined ? undefined : kg(summary.lostKg));
-  add('ewl', 'نسبة فقد الوزن الزائد', summary.ewl === undefined ? undefined : percent(summary.ewl));
-  add('days', 'الأيام منذ العملية', summary.days === undefined ? undefined : `${summary.days} يوم`);
+  add('baseline', 'الوزن قبل العملية', baseline && kgText(baseline.kg));
+  add('lost', 'الوزن المفقود', summary.lostKg === undefined ? undefined : kgText(summary.lostKg));
   add(
-    'nadir',
-    'أقل وزن وصلت إليه',
-    summary.nadir && `${kg(summary.nadir.kg)} (${summary.nadir.date})`,
+    'ewl',
+    'نسبة فقد الوزن الزائد',
+    summary.ewl === undefined ? undefined : percentText(summary.ewl),
   );
+  if (summary.daysUntil !== undefined)
+    add('days', 'موعد العملية', `العملية بعد ${daysText(summary.daysUntil)}`);
+  else
+    add(
+      'days',
+      'الأيام منذ العملية',
+      summary.days === undefined ? undefined : daysText(summary.days),
+    );
+  add('nadir', 'أقل وزن وصلت إليه', nadir && `${kgText(nadir.kg)} (${dateText(nadir.date)})`);
   add(
     'regain',
     'الوزن المستعاد بعد أقل وزن',
-    summary.regain &&
-      kg(summary.regain.kg) +
-        (summary.regain.shareOfLoss === undefined
+    regain &&
+      kgText(regain.kg) +
+        (regain.shareOfMaxLoss === undefined
           ? ''
-          : ` (${percent(summary.regain.shareOfLoss)} من الوزن المفقود)`),
+          : ` (${percentText(regain.shareOfMaxLoss)} من أقصى وزن فقدته)`),
   );
-  add(
-    'band',
-    'المدى المعتاد في هذه المرحلة',
-    summary.band && `${percent(summary.band.low)} إلى ${percent(summary.band.high)}`,
-  );
+  add('band', 'نطاق نصف المرضى في هذه المرحلة', summary.band && bandText(summary.band));
   return lines;
 }
 
+/** The band as "from p25 to p75". */
+export const bandText = (band: { p25: number; p75: number }) =>
+  `من ${percentText(band.p25)} إلى ${percentText(band.p75)}`;
+
 /** The headline %TWL as shown, or undefined when it cannot be computed. */
 export function headlineText(summary: ProgressSummary): string | undefined {
-  return summary.twl === undefined ? undefined : percent(summary.twl);
+  return summary.twl === undefined ? undefined : percentText(summary.twl);
 }
 
 /** What the chart shows, in words, for a screen reader and wherever the picture is not seen. */
@@ -100,12 +117,9 @@ export function chartSummary(summary: ProgressSummary): string {
   const last = weighings[weighings.length - 1];
   if (!first || !last || weighings.length < 2) return MissingTexts.weights;
   const parts = [
-    `${ProgressTexts.chartTitle}: ${weighings.length} قياسات، من ${kg(first.kg)} في ${first.date} إلى ${kg(last.kg)} في ${last.date}`,
+    `${ProgressTexts.chartTitle}: ${weighings.length} قياسات، من ${kgText(first.kg)} في ${dateText(first.date)} إلى ${kgText(last.kg)} في ${dateText(last.date)}`,
   ];
-  if (nadir) parts.push(`أقل وزن ${kg(nadir.kg)} في ${nadir.date}`);
-  if (band)
-    parts.push(
-      `المدى المعتاد في هذه المرحلة ${percent(band.low)} إلى ${percent(band.high)} من الوزن الكلي`,
-    );
+  if (nadir) parts.push(`أقل وزن ${kgText(nadir.kg)} في ${dateText(nadir.date)}`);
+  if (band) parts.push(`نطاق نصف المرضى في هذه المرحلة ${bandText(band)} من الوزن الكلي`);
   return parts.join('، ') + '.';
 }

@@ -1,19 +1,28 @@
 /**
- * The one-page report for a visit to the clinic: the chart, the figures and the table of
- * weights, as an HTML document laid out right to left, which the platform turns into a PDF or
- * hands to the browser's print dialog. Every text from outside (the name, the dates) is escaped.
+ * The report for a visit to the clinic, one A4 page whatever the length of the history: who and
+ * what (name, procedure, operation date, height), the figures with their units, the chart with
+ * its band and the band's source, the loss at each milestone, and the last ten weighings. It is
+ * an HTML document laid out right to left, which the platform turns into a PDF or hands to the
+ * browser's print dialog; the page box is fixed to A4 and clips, so it never runs onto a second
+ * sheet. Every text from outside (the name, the dates) is escaped.
  */
+import { BAND_SOURCE } from '../../clinical';
+import { dateText, percentText } from '../../components/rtl_text';
+import { Tokens } from '../../style/tokens';
 import { chartGeometry, type BandBasis } from './chart_geometry';
 import { ChartInk } from './progress_chart_ink';
+import { milestonesOf, totalWeightLoss, type Weighing } from './progress_figures';
+import { procedureName } from './procedures';
 import type { ProgressSummary } from './progress_summary';
 import {
+  bandText,
   chartSummary,
   figureLines,
   headlineText,
+  kgText,
   MissingTexts,
   ProgressTexts,
 } from './progress_texts';
-import { Tokens } from '../../style/tokens';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -24,76 +33,130 @@ const ESCAPES: Record<string, string> = {
 };
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
-const CHART = { width: 640, height: 260 } as const;
+const CHART = { width: 680, height: 250 } as const;
+/** Above this many weighings the line carries no dots: they would only blot it. */
+const MAX_DOTS = 150;
+/** The weighings listed under the chart. */
+export const LAST_WEIGHINGS = 10;
 
 function chartSvg(summary: ProgressSummary, basis: BandBasis): string {
   const geometry = chartGeometry(summary.weighings, basis, CHART);
   if (!geometry) return '';
   const { plot } = geometry;
+  const dots = geometry.points.length <= MAX_DOTS ? geometry.points : [];
   const parts = [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${CHART.width}" height="${CHART.height}" role="img" aria-label="${escapeHtml(chartSummary(summary))}" direction="ltr">`,
+    `<svg class="chart" xmlns="http://www.w3.org/2000/svg" width="${CHART.width}" height="${CHART.height}" viewBox="0 0 ${CHART.width} ${CHART.height}" role="img" aria-label="${escapeHtml(chartSummary(summary))}" direction="ltr">`,
     ...geometry.yTicks.map(
       (t) =>
         `<line x1="${plot.left}" x2="${plot.right}" y1="${t.y}" y2="${t.y}" stroke="${ChartInk.grid}"/>` +
         `<text x="${plot.right + 6}" y="${t.y + 4}" font-size="11" fill="${ChartInk.label}">${escapeHtml(t.label)}</text>`,
     ),
+    `<text x="${plot.right + 6}" y="${plot.top - 2}" font-size="10" fill="${ChartInk.label}">kg</text>`,
     ...geometry.xTicks.map(
       (t) =>
         `<text x="${t.x}" y="${CHART.height - 8}" font-size="11" text-anchor="middle" fill="${ChartInk.label}">${escapeHtml(t.label)}</text>`,
     ),
     geometry.band ? `<path d="${geometry.band}" fill="${ChartInk.band}"/>` : '',
-    `<path d="${geometry.line}" stroke="${ChartInk.line}" stroke-width="2.5" fill="none"/>`,
-    ...geometry.points.map(
-      (p) => `<circle cx="${p.x}" cy="${p.y}" r="3" fill="${ChartInk.line}"/>`,
-    ),
+    `<path d="${geometry.line}" stroke="${ChartInk.line}" stroke-width="2" fill="none"/>`,
+    ...dots.map((p) => `<circle cx="${p.x}" cy="${p.y}" r="2.5" fill="${ChartInk.line}"/>`),
     geometry.nadir
-      ? `<circle cx="${geometry.nadir.x}" cy="${geometry.nadir.y}" r="6" fill="${ChartInk.nadir}" stroke="${ChartInk.nadirRim}" stroke-width="2"/>`
+      ? `<circle cx="${geometry.nadir.x}" cy="${geometry.nadir.y}" r="5" fill="${ChartInk.nadir}" stroke="${ChartInk.nadirRim}" stroke-width="2"/>`
       : '',
     '</svg>',
   ];
   return parts.join('');
 }
 
-const row = (cells: string[], tag: 'td' | 'th' = 'td') =>
-  `<tr>${cells.map((cell) => `<${tag}>${escapeHtml(cell)}</${tag}>`).join('')}</tr>`;
+const cells = (values: string[], tag: 'td' | 'th') =>
+  values.map((value) => `<${tag}>${escapeHtml(value)}</${tag}>`).join('');
+const row = (values: string[]) => `<tr>${cells(values, 'td')}</tr>`;
+const head = (values: string[]) => `<tr>${cells(values, 'th')}</tr>`;
+
+const MONTH_NAMES: Record<number, string> = {
+  1: 'شهر',
+  3: '3 أشهر',
+  6: '6 أشهر',
+  12: 'سنة',
+  18: '18 شهرا',
+  24: 'سنتان',
+};
+const milestoneName = (month: number) => MONTH_NAMES[month] ?? `${month / 12} سنوات`;
+
+function milestoneRows(summary: ProgressSummary): string[] {
+  const baselineKg = summary.baseline?.kg;
+  return milestonesOf(summary.weighings, summary.operationDay).map(({ month, weighing }) => {
+    if (!weighing) return row([milestoneName(month), '-', '-', '-']);
+    const twl = baselineKg === undefined ? undefined : totalWeightLoss(baselineKg, weighing.kg);
+    return row([
+      milestoneName(month),
+      dateText(weighing.date),
+      kgText(weighing.kg),
+      twl === undefined ? '-' : percentText(twl),
+    ]);
+  });
+}
+
+const lastWeighings = (weighings: readonly Weighing[]) =>
+  weighings
+    .slice(-LAST_WEIGHINGS)
+    .reverse()
+    .map((w) => row([dateText(w.date), kgText(w.kg)]));
 
 export interface ReportInput {
   summary: ProgressSummary;
   basis: BandBasis;
-  name: string | undefined;
+  patient: { name?: string; operationDate?: string; heightCm?: string };
   /** The day the report is made, "yyyy-MM-dd". */
   made: string;
 }
 
-export function reportHtml({ summary, basis, name, made }: ReportInput): string {
+export function reportHtml({ summary, basis, patient, made }: ReportInput): string {
   const headline = headlineText(summary);
+  const who = [
+    ['الاسم', patient.name ?? '-'],
+    ['نوع العملية', procedureName(summary.procedure) ?? 'غير محدد'],
+    ['تاريخ العملية', patient.operationDate ? dateText(patient.operationDate) : 'غير مسجل'],
+    [
+      'الطول',
+      summary.heightM === undefined ? 'غير مسجل' : `${Math.round(summary.heightM * 100)} سم`,
+    ],
+    ['تاريخ التقرير', dateText(made)],
+  ].map(([name, value]) => row([name, value]));
   const figures = figureLines(summary).map((line) => row([line.name, line.value]));
-  const weights = summary.weighings.map((w) => row([w.date, `${w.kg}`]));
+  const milestones = milestoneRows(summary);
   const missing = summary.missing.map((id) => `<li>${escapeHtml(MissingTexts[id])}</li>`);
   return `<!DOCTYPE html>
 <html dir="rtl" lang="ar"><head><meta charset="utf-8"><title>${escapeHtml(ProgressTexts.reportTitle)}</title>
 <style>
-@page { size: A4; margin: 14mm; }
-body { font-family: sans-serif; direction: rtl; color: ${Tokens.text.body}; font-size: 12px; }
-h1 { font-size: 18px; color: ${ChartInk.line}; margin: 0 0 4px; }
-.meta { color: ${Tokens.text.muted}; margin-bottom: 8px; }
-.headline { font-size: 16px; font-weight: bold; margin: 6px 0; }
-table { border-collapse: collapse; width: 100%; margin-top: 8px; }
-th, td { border: 1px solid ${Tokens.border.table}; padding: 3px 6px; text-align: right; }
+@page { size: A4; margin: 0; }
+html, body { margin: 0; padding: 0; }
+body { font-family: sans-serif; direction: rtl; color: ${Tokens.text.body}; font-size: 11px; }
+.page { box-sizing: border-box; width: 210mm; height: 296mm; padding: 11mm 12mm; overflow: hidden; }
+h1 { font-size: 17px; color: ${ChartInk.line}; margin: 0 0 6px; }
+.headline { font-size: 15px; font-weight: bold; margin: 4px 0; }
+table { border-collapse: collapse; width: 100%; }
+th, td { border: 1px solid ${Tokens.border.table}; padding: 2px 5px; text-align: right; }
 th { background: ${Tokens.surface.band}; }
-.columns { display: flex; gap: 12px; align-items: flex-start; }
+.columns { display: flex; gap: 10px; align-items: flex-start; margin-top: 6px; }
 .columns > * { flex: 1; }
-.note { color: ${Tokens.text.muted}; margin-top: 8px; }
-</style></head><body>
+.chart { display: block; width: 100%; height: auto; margin-top: 4px; }
+.note, .source { color: ${Tokens.text.muted}; margin: 3px 0; }
+h2 { font-size: 12px; margin: 6px 0 3px; }
+ul { margin: 4px 0; padding-inline-start: 16px; }
+</style></head><body><div class="page">
 <h1>${escapeHtml(ProgressTexts.reportTitle)}</h1>
-<div class="meta">${escapeHtml([name, made].filter(Boolean).join(' - '))}</div>
-${headline ? `<div class="headline">${escapeHtml(ProgressTexts.headline)}: ${escapeHtml(headline)}</div>` : ''}
+<div class="columns"><table>${who.join('')}</table>
+<div>${headline ? `<div class="headline">${escapeHtml(ProgressTexts.headline)}: ${escapeHtml(headline)}</div>` : ''}
+${summary.band ? `<div>${escapeHtml(ProgressTexts.bandKey)}: ${escapeHtml(bandText(summary.band))}</div>` : ''}</div></div>
 ${chartSvg(summary, basis)}
+<p class="note">${escapeHtml(ProgressTexts.bandNote)}</p>
+<p class="source">${escapeHtml(BAND_SOURCE)}</p>
 <div class="columns">
-<table>${figures.join('')}</table>
-<table>${row([ProgressTexts.weightsHeader, ProgressTexts.weightHeader], 'th')}${weights.join('')}</table>
+<div><h2>الأرقام</h2><table>${figures.join('')}</table></div>
+<div><h2>فقد الوزن عند كل مرحلة</h2><table>${head(['المرحلة', 'التاريخ', 'الوزن', 'نسبة الفقد من الوزن الكلي'])}${milestones.join('')}</table></div>
 </div>
+<h2>آخر ${LAST_WEIGHINGS} أوزان</h2>
+<table>${head([ProgressTexts.weightsHeader, ProgressTexts.weightHeader])}${lastWeighings(summary.weighings).join('')}</table>
 ${missing.length ? `<ul>${missing.join('')}</ul>` : ''}
-<p class="note">${escapeHtml(ProgressTexts.note)}</p>
-</body></html>`;
+</div></body></html>`;
 }

@@ -18,7 +18,7 @@ import { clinicPhones } from '../../services/clinic_settings';
 import { lanchWhatsapp } from '../../services/const';
 import { Weight } from '../../services/weight';
 import { Colors } from '../../style/colors';
-import { PROCEDURES, type Procedure } from './expected_range';
+import { PROCEDURES, type Procedure } from './procedures';
 import { dayText, kgOf, round1, todayOf, weighingsOf } from './progress_figures';
 import { readChoices, saveBaseline, saveProcedure, type ProgressChoices } from './progress_store';
 import { progressSummary, type ProgressSummary } from './progress_summary';
@@ -27,6 +27,7 @@ import {
   chartSummary,
   figureLines,
   headlineText,
+  kgText,
   MissingTexts,
   ProgressTexts,
 } from './progress_texts';
@@ -122,19 +123,24 @@ export function WeightProgress() {
                 procedure: summary.procedure,
                 operationDay: summary.operationDay,
                 baselineKg: summary.baseline?.kg,
+                nadir: summary.nadir,
               }}
               summary={chartSummary(summary)}
             />
           )}
+          {summary.band && <BandNote />}
+          {summary.pastBand && (
+            <Text style={styles.note} testID="progress-past-band">
+              {ProgressTexts.pastBand}
+            </Text>
+          )}
+          {summary.talkToClinic && <TalkToClinic text={ProgressTexts.talkToClinic} />}
+          {summary.regain?.worthSaying && <TalkToClinic text={ProgressTexts.regainWords} />}
+          <BaselineField summary={summary} save={setBaseline} />
           <Figures summary={summary} />
           <MissingNotes summary={summary} />
-          {summary.belowBand && <BelowBand />}
           <ProcedureChoice value={choices.procedure} choose={setProcedure} />
-          <BaselineField summary={summary} save={setBaseline} />
-          <Text style={styles.note} testID="progress-note">
-            {ProgressTexts.note}
-          </Text>
-          <ShareButton summary={summary} name={held(profile)?.data.name} />
+          <ShareButton summary={summary} patient={held(profile)?.data} />
         </ScrollView>
       )}
     </PageScaffold>
@@ -178,10 +184,20 @@ function MissingNotes({ summary }: { summary: ProgressSummary }) {
   );
 }
 
-function BelowBand() {
+/** The band's meaning and source, right under the chart that draws it. */
+function BandNote() {
   return (
-    <View style={styles.belowBand} testID="progress-below-band">
-      <Text style={styles.belowText}>{ProgressTexts.belowBand}</Text>
+    <View style={styles.bandNote} testID="progress-note">
+      <Text style={styles.note}>{ProgressTexts.bandNote}</Text>
+      <Text style={styles.source}>{ProgressTexts.bandSource}</Text>
+    </View>
+  );
+}
+
+function TalkToClinic({ text }: { text: string }) {
+  return (
+    <View style={styles.belowBand} testID="progress-talk">
+      <Text style={styles.belowText}>{text}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={ProgressTexts.whatsapp}
@@ -236,6 +252,11 @@ function ProcedureChoice({
   );
 }
 
+/**
+ * The baseline is the patient's word: a suggestion (the last weighing on or before the operation
+ * day, else the weight given at registration) is offered once for confirmation; until then no
+ * loss is computed. Once confirmed, it can still be changed.
+ */
 function BaselineField({
   summary,
   save,
@@ -243,22 +264,44 @@ function BaselineField({
   summary: ProgressSummary;
   save: (kg: number) => void;
 }) {
-  const [entered, setEntered] = useState(
-    summary.baseline ? String(round1(summary.baseline.kg)) : '',
-  );
+  const confirmed = summary.baseline;
+  const [open, setOpen] = useState(false);
+  const [entered, setEntered] = useState(() => {
+    const kg = confirmed?.kg ?? summary.suggestion?.kg;
+    return kg === undefined ? '' : String(round1(kg));
+  });
   const [refused, setRefused] = useState(false);
   const submit = () => {
     const kg = kgOf(entered);
     setRefused(kg === undefined);
-    if (kg !== undefined) save(kg);
+    if (kg !== undefined) {
+      save(kg);
+      setOpen(false);
+    }
   };
+  if (confirmed && !open) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={ProgressTexts.baselineChange}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.link, pressed && pressedStyle]}
+        testID="progress-baseline-change"
+      >
+        <Text style={styles.linkText}>{ProgressTexts.baselineChange}</Text>
+      </Pressable>
+    );
+  }
   const suggested = summary.suggestion;
   return (
-    <View style={styles.choice}>
-      <Text style={styles.label}>{ProgressTexts.baselineLabel}</Text>
+    <View style={styles.baselineBox} testID="progress-baseline-box">
+      <Text style={styles.label} nativeID="progress-baseline-label">
+        {ProgressTexts.baselineLabel}
+      </Text>
+      {!confirmed && <Text style={styles.hint}>{ProgressTexts.baselineAsk}</Text>}
       {suggested && (
         <Text style={styles.hint} testID="progress-suggestion">
-          {`${suggested.source === 'log' ? 'مقترح من آخر وزن سجلته قبل العملية' : 'مقترح من الوزن في بياناتك'}: ${round1(suggested.kg)} كجم. أكده أو غيره.`}
+          {`${suggested.source === 'log' ? 'مقترح من آخر وزن سجلته قبل العملية' : 'مقترح من الوزن الذي سجلته عند التسجيل'}: ${kgText(suggested.kg)}. أكده أو صححه.`}
         </Text>
       )}
       <View style={styles.baselineRow}>
@@ -267,10 +310,11 @@ function BaselineField({
           onChangeText={setEntered}
           onSubmitEditing={submit}
           keyboardType="numeric"
-          accessibilityLabel={ProgressTexts.baselineLabel}
+          accessibilityLabel={`${ProgressTexts.baselineLabel} ${ProgressTexts.baselineUnit}`}
           style={styles.field}
           testID="progress-baseline"
         />
+        <Text style={styles.hint}>كجم</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={ProgressTexts.baselineSave}
@@ -278,7 +322,7 @@ function BaselineField({
           style={({ pressed }) => [styles.action, pressed && pressedStyle]}
           testID="progress-baseline-save"
         >
-          <Text style={styles.actionText}>{suggested ? 'تأكيد' : 'حفظ'}</Text>
+          <Text style={styles.actionText}>تأكيد</Text>
         </Pressable>
       </View>
       {refused && (
@@ -290,7 +334,13 @@ function BaselineField({
   );
 }
 
-function ShareButton({ summary, name }: { summary: ProgressSummary; name: string | undefined }) {
+function ShareButton({
+  summary,
+  patient,
+}: {
+  summary: ProgressSummary;
+  patient: UserData['data'] | undefined;
+}) {
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   const share = async () => {
@@ -303,8 +353,13 @@ function ShareButton({ summary, name }: { summary: ProgressSummary; name: string
           procedure: summary.procedure,
           operationDay: summary.operationDay,
           baselineKg: summary.baseline?.kg,
+          nadir: summary.nadir,
         },
-        name,
+        patient: {
+          name: patient?.name,
+          operationDate: patient?.operationDate,
+          heightCm: patient?.height,
+        },
         made: dayText(todayOf()),
       });
       await reportSharer.share(html, ProgressTexts.reportTitle);
@@ -401,6 +456,17 @@ const styles = StyleSheet.create({
   },
   actionText: { color: Colors.white, fontWeight: '700' },
   note: { color: Tokens.text.muted, lineHeight: 20 },
+  bandNote: { gap: 4, marginTop: -6 },
+  source: { color: Tokens.text.muted, fontSize: 12 },
+  baselineBox: {
+    gap: 8,
+    borderWidth: 1,
+    borderColor: Tokens.border.table,
+    borderRadius: 10,
+    padding: 12,
+  },
+  link: { minHeight: 32, justifyContent: 'center', alignSelf: 'flex-start' },
+  linkText: { color: Colors.navy, textDecorationLine: 'underline' },
   share: {
     minHeight: 44,
     borderRadius: 22,

@@ -1,4 +1,4 @@
-import { belowBand, expectedBand } from '../expected_range';
+import { percentText, withoutMarks } from '../../../components/rtl_text';
 import {
   bmi,
   bmiClassOf,
@@ -6,8 +6,7 @@ import {
   daysSinceOperation,
   excessWeightLoss,
   heightMetresOf,
-  nadirOf,
-  regainOf,
+  milestonesOf,
   suggestBaseline,
   totalWeightLoss,
   weighingsOf,
@@ -111,23 +110,6 @@ describe('the log as a series', () => {
       ['2025-03-02', 109],
     ]);
   });
-
-  it('finds the lowest weight and the regain over a series that falls then rises', () => {
-    const series = log(
-      ['2025-01-01', '120'],
-      ['2025-04-01', '100'],
-      ['2025-10-01', '88'],
-      ['2026-01-01', '88'],
-      ['2026-06-01', '94'],
-    );
-    expect(nadirOf(series)).toMatchObject({ date: '2025-10-01', kg: 88 });
-    // 6 kg back of the 32 lost.
-    expect(regainOf(series, 120)).toEqual({ kg: 6, shareOfLoss: 18.75 });
-    expect(regainOf(series.slice(0, 4), 120)).toBeUndefined();
-    // Without a baseline above the lowest weight the share has no meaning.
-    expect(regainOf(series, undefined)).toEqual({ kg: 6, shareOfLoss: undefined });
-    expect(regainOf(series, 80)).toEqual({ kg: 6, shareOfLoss: undefined });
-  });
 });
 
 describe('the baseline suggestion', () => {
@@ -153,72 +135,97 @@ describe('the baseline suggestion', () => {
   });
 });
 
-describe('the typical range', () => {
-  it.each([
-    ['sleeve', 0, { low: 0, high: 0 }],
-    ['sleeve', 1, { low: 7, high: 12 }],
-    ['sleeve', 12, { low: 25, high: 35 }],
-    ['bypass', 12, { low: 30, high: 38 }],
-    ['bypass', 9, { low: 26.5, high: 34.5 }],
-    ['sleeve', 24, { low: 23, high: 35 }],
-  ] as const)('%s at month %s', (procedure, month, band) => {
-    expect(expectedBand(procedure, month)).toEqual(band);
+describe('milestones', () => {
+  const operation = '2024-01-01';
+  it('takes the nearest weighing within reach of each milestone, up to the latest', () => {
+    const series = log(
+      ['2023-12-20', '130'],
+      ['2024-02-03', '120'], // 33 days after: near enough to one month
+      ['2024-04-05', '110'], // three months
+      ['2024-09-15', '100'], // no weighing near six months (2024-07-01)
+      ['2025-01-10', '95'], // a year
+      ['2025-07-05', '93'], // 18 months
+    );
+    expect(milestonesOf(series, dayOf(operation)).map((m) => [m.month, m.weighing?.date])).toEqual([
+      [1, '2024-02-03'],
+      [3, '2024-04-05'],
+      [6, undefined],
+      [12, '2025-01-10'],
+      [18, '2025-07-05'],
+    ]);
   });
 
-  it.each([
-    ['other', 12],
-    [undefined, 12],
-    ['sleeve', -1],
-    ['sleeve', 24.5],
-    ['sleeve', Number.NaN],
-  ] as const)('has no band for %s at month %s', (procedure, month) => {
-    expect(expectedBand(procedure, month)).toBeUndefined();
+  it('counts yearly after two years, and nothing without an operation day', () => {
+    const series = log(['2024-01-01', '130'], ['2028-01-02', '90']);
+    expect(milestonesOf(series, dayOf(operation)).map((m) => m.month)).toEqual([
+      1, 3, 6, 12, 18, 24, 36, 48,
+    ]);
+    expect(milestonesOf(series, undefined)).toEqual([]);
   });
+});
 
-  it('is a concern below the band from month 3 only', () => {
-    expect(belowBand('sleeve', 2, 1)).toBe(false);
-    expect(belowBand('sleeve', 3, 13.9)).toBe(true);
-    expect(belowBand('sleeve', 3, 14)).toBe(false);
-    expect(belowBand('other', 6, 1)).toBe(false);
-    expect(belowBand('bypass', 6, undefined)).toBe(false);
+describe('percent figures inside Arabic', () => {
+  it.each([
+    [14.24, '14.2 %'],
+    [8, '8 %'],
+    [-5.06, '-5.1 %'],
+  ])('%s reads as %s, held left to right', (value, shown) => {
+    const text = percentText(value);
+    expect(withoutMarks(text).replace('\u00A0', ' ')).toBe(shown);
+    expect(text.startsWith('\u200E') && text.endsWith('\u200E')).toBe(true);
   });
 });
 
 describe('the page summary', () => {
   const today = dayOf('2026-06-01')!;
   const profile = { height: '170', weight: '125', operationDate: '2025-06-01' };
+  const year = log(['2025-06-01', '120'], ['2025-12-01', '96'], ['2026-06-01', '90']);
 
-  it('gives every figure for a full log', () => {
+  it('gives every figure for a full log and a confirmed baseline', () => {
     const summary = progressSummary({
-      weighings: log(['2025-06-01', '120'], ['2025-12-01', '96'], ['2026-06-01', '90']),
+      weighings: year,
       profile,
-      choices: { procedure: 'sleeve' },
+      choices: { procedure: 'sleeve', baselineKg: 120 },
       today,
     });
     expect(summary).toMatchObject({
-      baseline: { kg: 120, source: 'log' },
+      baseline: { kg: 120 },
+      suggestion: undefined,
       lostKg: 30,
       twl: 25,
       days: 365,
       nadir: { kg: 90 },
       regain: undefined,
-      belowBand: false,
+      talkToClinic: false,
       missing: [],
     });
     expect(summary.bmi?.classId).toBe('obesity1');
-    expect(summary.band?.low).toBeCloseTo(25, 0);
+    expect(summary.band?.p25).toBeCloseTo(20, 0);
   });
 
-  it('offers the clinic when the loss is below the band', () => {
+  it('judges nothing until the patient confirms the baseline, and suggests one', () => {
+    const summary = progressSummary({
+      weighings: log(['2025-06-01', '120'], ['2025-12-01', '118']),
+      profile,
+      choices: { procedure: 'bypass' },
+      today,
+    });
+    expect(summary.suggestion).toEqual({ kg: 120, source: 'log' });
+    expect(summary.bmi).toBeDefined();
+    for (const value of [summary.baseline, summary.twl, summary.ewl, summary.band])
+      expect(value).toBeUndefined();
+    expect(summary.talkToClinic).toBe(false);
+    expect(summary.missing).toEqual(['baseline']);
+  });
+
+  it('suggests the clinic when a confirmed loss is below the 10th percentile', () => {
     const summary = progressSummary({
       weighings: log(['2025-06-01', '120'], ['2025-12-01', '110']),
       profile,
       choices: { procedure: 'bypass', baselineKg: 121 },
       today,
     });
-    expect(summary.baseline).toEqual({ kg: 121, source: 'chosen' });
-    expect(summary.suggestion).toBeUndefined();
-    expect(summary.belowBand).toBe(true);
+    expect(summary.talkToClinic).toBe(true);
   });
 
   it('says what is missing and shows no impossible figure', () => {
@@ -234,6 +241,7 @@ describe('the page summary', () => {
       summary.twl,
       summary.ewl,
       summary.days,
+      summary.daysUntil,
       summary.nadir,
       summary.band,
     ]) {
@@ -241,24 +249,38 @@ describe('the page summary', () => {
     }
   });
 
-  it('counts no days before an operation still to come', () => {
+  it('counts the days to an operation still to come, and no days since', () => {
     const summary = progressSummary({
       weighings: log(['2026-05-01', '130'], ['2026-05-20', '128']),
       profile: { ...profile, operationDate: '2026-07-01' },
-      choices: { procedure: 'sleeve' },
+      choices: { procedure: 'sleeve', baselineKg: 130 },
       today,
     });
     expect(summary.days).toBeUndefined();
+    expect(summary.daysUntil).toBe(30);
     expect(summary.band).toBeUndefined();
-    expect(summary.missing).toContain('operation');
+    expect(summary.missing).not.toContain('operation');
     expect(summary.nadir).toBeUndefined();
+  });
+
+  it('shows the curve without a band past the last published month', () => {
+    const summary = progressSummary({
+      weighings: log(['2017-01-01', '130'], ['2026-05-01', '95']),
+      profile: { ...profile, operationDate: '2017-01-01' },
+      choices: { procedure: 'bypass', baselineKg: 130 },
+      today,
+    });
+    expect(summary.band).toBeUndefined();
+    expect(summary.pastBand).toBe(true);
+    expect(summary.twl).toBeCloseTo(26.9, 1);
+    expect(summary.talkToClinic).toBe(false);
   });
 
   it('says there is no excess to lose when the baseline was at the ideal weight', () => {
     const summary = progressSummary({
       weighings: log(['2026-01-01', '72'], ['2026-05-01', '70']),
       profile: { height: '170', weight: '72.25', operationDate: '2025-12-01' },
-      choices: {},
+      choices: { baselineKg: 72.25 },
       today,
     });
     expect(summary.ewl).toBeUndefined();

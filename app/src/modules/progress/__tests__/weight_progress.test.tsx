@@ -56,32 +56,65 @@ beforeEach(async () => {
   await storeToken('tok-1');
 });
 
+const LRM = '\u200E';
+const NBSP = '\u00A0';
+
 describe('weight progress page', () => {
+  // The operation a year ago; the lowest weight counts from month 10 (60 days ago) on.
   const fellThenRose: [number, string][] = [
     [365, '120'],
     [185, '100'],
-    [65, '88'],
+    [60, '88'],
     [5, '90'],
   ];
 
-  it('shows the chart with its band, the headline and the figures of a logged series', async () => {
+  it('shows the chart with its band, the headline and the figures of a confirmed series', async () => {
     await preferences.write('progress:procedure', 'sleeve');
+    await preferences.write('progress:baseline_kg', '120');
     progressBackend(fellThenRose, { operation_date: ago(365), height: '170', weight: '125' });
     await openProgress();
 
-    expect(screen.getByTestId('progress-headline')).toHaveTextContent(/25%/);
+    expect(screen.getByTestId('progress-headline')).toHaveTextContent(`${LRM}25${NBSP}%${LRM}`, {
+      exact: false,
+    });
     expect(figure('lost')).toHaveTextContent(/30 كجم/);
     expect(figure('bmi')).toHaveTextContent(/31\.1 \(سمنة من الدرجة الأولى\)/);
-    expect(figure('days')).toHaveTextContent(/365 يوم/);
-    expect(figure('nadir')).toHaveTextContent(new RegExp(`88 كجم \\(${ago(65)}\\)`));
-    // 2 kg back of the 32 lost.
-    expect(figure('regain')).toHaveTextContent(/2 كجم \(6\.3% من الوزن المفقود\)/);
+    expect(figure('days')).toHaveTextContent(/365 يوما/);
+    expect(figure('nadir')).toHaveTextContent(`88 كجم (${LRM}${ago(60)}${LRM})`, {
+      exact: false,
+    });
+    // 2 kg back of the 32 lost: said in figures, not yet in words.
+    expect(figure('regain')).toHaveTextContent(
+      `2 كجم (${LRM}6.3${NBSP}%${LRM} من أقصى وزن فقدته)`,
+      { exact: false },
+    );
     expect(screen.getByTestId('progress-band')).toBeTruthy();
     expect(screen.getByTestId('progress-nadir')).toBeTruthy();
     expect(screen.getByRole('image').props.accessibilityLabel).toContain('أقل وزن 88 كجم');
-    expect(screen.getByTestId('progress-suggestion')).toHaveTextContent(/120 كجم/);
-    expect(screen.queryByTestId('progress-below-band')).toBeNull();
-    expect(screen.getByTestId('progress-note')).toHaveTextContent(ProgressTexts.note);
+    expect(screen.getByTestId('progress-note')).toHaveTextContent(ProgressTexts.bandNote, {
+      exact: false,
+    });
+    expect(screen.queryByTestId('progress-talk')).toBeNull();
+    expect(screen.queryByTestId('progress-suggestion')).toBeNull();
+  });
+
+  it('asks for the baseline and judges nothing until the patient confirms it', async () => {
+    // Registered at 97 kg six months after the operation: that is no pre-operation weight.
+    await preferences.write('progress:procedure', 'sleeve');
+    progressBackend(
+      [
+        [170, '97'],
+        [1, '95'],
+      ],
+      { operation_date: ago(180), weight: '97' },
+    );
+    await openProgress();
+
+    expect(screen.getByTestId('progress-suggestion')).toHaveTextContent(/97 كجم/);
+    expect(screen.getByText(ProgressTexts.baselineAsk)).toBeTruthy();
+    expect(figure('bmi')).toBeTruthy();
+    for (const id of ['progress-headline', 'progress-band', 'progress-talk', 'figure-lost'])
+      expect(screen.queryByTestId(id)).toBeNull();
   });
 
   it('says what is missing with one weight, no operation date and no height, and shows nothing impossible', async () => {
@@ -97,8 +130,16 @@ describe('weight progress page', () => {
     expect(pageText()).not.toMatch(/NaN|Infinity|-\d+ يوم/);
   });
 
-  it('offers the clinic on WhatsApp when the loss is below the typical range', async () => {
+  it('counts the days to an operation still to come', async () => {
+    progressBackend([[3, '130']], { operation_date: ago(-12) });
+    await openProgress();
+    expect(figure('days')).toHaveTextContent('العملية بعد 12 يوما', { exact: false });
+    expect(screen.queryByText(MissingTexts.operation)).toBeNull();
+  });
+
+  it('offers the clinic on WhatsApp when a confirmed loss is below the 10th percentile', async () => {
     await preferences.write('progress:procedure', 'bypass');
+    await preferences.write('progress:baseline_kg', '120');
     progressBackend(
       [
         [180, '120'],
@@ -118,14 +159,15 @@ describe('weight progress page', () => {
     expect(screen.queryByTestId('progress-band')).toBeNull();
 
     fireEvent.press(screen.getByRole('radio', { name: 'تحويل المسار' }));
-    fireEvent.changeText(screen.getByLabelText(ProgressTexts.baselineLabel), '١٣٠');
+    fireEvent.changeText(screen.getByTestId('progress-baseline'), '١٣٠');
     fireEvent.press(screen.getByRole('button', { name: ProgressTexts.baselineSave }));
     await settleUntil(() => screen.queryByTestId('progress-band') !== null);
     // 130 to 90 kg.
-    expect(screen.getByTestId('progress-headline')).toHaveTextContent(/30\.8%/);
+    expect(screen.getByTestId('progress-headline')).toHaveTextContent(/30\.8/);
     expect(await readChoices()).toEqual({ baselineKg: 130, procedure: 'bypass' });
 
-    fireEvent.changeText(screen.getByLabelText(ProgressTexts.baselineLabel), '12.5.0');
+    fireEvent.press(screen.getByRole('button', { name: ProgressTexts.baselineChange }));
+    fireEvent.changeText(screen.getByTestId('progress-baseline'), '12.5.0');
     fireEvent.press(screen.getByRole('button', { name: ProgressTexts.baselineSave }));
     expect(screen.getByText(ProgressTexts.baselineRefused)).toBeTruthy();
     expect((await readChoices()).baselineKg).toBe(130);
@@ -135,6 +177,8 @@ describe('weight progress page', () => {
   });
 
   it('shares the report right to left, with outside text escaped, and says when it could not', async () => {
+    await preferences.write('progress:procedure', 'sleeve');
+    await preferences.write('progress:baseline_kg', '120');
     progressBackend(fellThenRose, { operation_date: ago(365), name: 'سارة <b>' });
     await openProgress();
 
@@ -146,7 +190,8 @@ describe('weight progress page', () => {
     expect(title).toBe(ProgressTexts.reportTitle);
     expect(html).toContain('<html dir="rtl" lang="ar">');
     expect(html).toContain('سارة &lt;b&gt;');
-    expect(html).toContain(`<tr><td>${ago(65)}</td><td>88</td></tr>`);
+    expect(html).toContain('تكميم المعدة');
+    expect(html).toContain(`<tr><td>${LRM}${ago(60)}${LRM}</td><td>88 كجم</td></tr>`);
     expect(html).toContain('<svg');
 
     reportSharer.failing = true;
