@@ -106,6 +106,112 @@ describe('weights', () => {
   });
 });
 
+describe('corrections', () => {
+  const update = (token: string, weight_id: unknown, weight: unknown, weight_date: unknown) =>
+    t.api('POST', '/weight-update', {
+      body: { weight_id, weight, weight_date, access_token: token },
+    });
+  const remove = (token: string, weight_id: unknown) =>
+    t.api('POST', '/weight-delete', { body: { weight_id, access_token: token } });
+  const entries = async (token: string) =>
+    (await list(token)).json.data.map((w: { id: number; weight: string; weight_date: string }) => [
+      w.id,
+      w.weight_date,
+      w.weight,
+    ]);
+
+  it("corrects and deletes the patient's own entries, and the list shows it", async () => {
+    const { token, id: userId } = await t.newPatient('01800000010');
+    const first = (await save(token, 103, '2024-06-01')).json.data.id as number;
+    const typo = (await save(token, 83, '2024-06-08')).json.data.id as number;
+
+    const corrected = await update(token, typo, 101, '2024-06-07');
+    assert.equal(corrected.status, 200);
+    assert.equal(corrected.json.success, true);
+    assert.deepEqual(
+      { ...corrected.json.data, created_at: undefined },
+      {
+        id: typo,
+        user_id: userId,
+        weight: '101',
+        weight_date: '2024-06-07',
+        created_at: undefined,
+      },
+    );
+    assert.deepEqual(await entries(token), [
+      [first, '2024-06-01', '103'],
+      [typo, '2024-06-07', '101'],
+    ]);
+
+    const deleted = await remove(token, first);
+    assert.equal(deleted.status, 200);
+    assert.deepEqual(deleted.json.data, { id: first });
+    assert.deepEqual(await entries(token), [[typo, '2024-06-07', '101']]);
+    // Deleted once: gone.
+    assert.equal((await remove(token, first)).status, 404);
+  });
+
+  it("refuses another patient's entry, unknown ids, bad values and bad tokens", async () => {
+    const owner = await t.newPatient('01800000011');
+    const other = await t.newPatient('01800000012');
+    const theirs = (await save(owner.token, 90, '2024-06-01')).json.data.id as number;
+    const mine = (await save(other.token, 95, '2024-06-01')).json.data.id as number;
+    const cases: [string, () => Promise<{ status: number; json: { success: boolean } }>, number][] =
+      [
+        [
+          "updating another patient's entry",
+          () => update(other.token, theirs, 80, '2024-06-02'),
+          404,
+        ],
+        ["deleting another patient's entry", () => remove(other.token, theirs), 404],
+        ['updating an unknown id', () => update(other.token, 2_000_000_000, 80, '2024-06-02'), 404],
+        ['deleting an unknown id', () => remove(other.token, 2_000_000_000), 404],
+        ['a weight under 20 kg', () => update(other.token, mine, 19, '2024-06-02'), 422],
+        ['a weight over 400 kg', () => update(other.token, mine, 401, '2024-06-02'), 422],
+        ['a fractional weight', () => update(other.token, mine, 80.5, '2024-06-02'), 422],
+        ['a day that does not exist', () => update(other.token, mine, 80, '2024-02-30'), 422],
+        ['an id of 0', () => remove(other.token, 0), 422],
+        ['an id as text', () => remove(other.token, String(mine)), 422],
+        ['an update without a known token', () => update('nope', mine, 80, '2024-06-02'), 401],
+        ['a deletion without a known token', () => remove('nope', mine), 401],
+      ];
+    for (const [what, call, status] of cases) {
+      const a = await call();
+      assert.equal(a.status, status, what);
+      assert.equal(a.json.success, false, what);
+    }
+    assert.deepEqual(await entries(owner.token), [[theirs, '2024-06-01', '90']]);
+    assert.deepEqual(await entries(other.token), [[mine, '2024-06-01', '95']]);
+  });
+
+  it('holds the daily cap for corrections too', async () => {
+    const capped = await startTestServer({ weightSavesPerDay: 2 });
+    try {
+      const { token } = await capped.newPatient('01800000013');
+      const body = (weight: number) => ({ weight, weight_date: '2024-06-01', access_token: token });
+      const id = (await capped.api('POST', '/weight-save', { body: body(90) })).json.data.id;
+      const correct = () =>
+        capped.api('POST', '/weight-update', { body: { weight_id: id, ...body(91) } });
+      assert.equal((await correct()).status, 200);
+      assert.equal((await capped.api('POST', '/weight-save', { body: body(92) })).status, 200);
+      const refused = await correct();
+      assert.equal(refused.status, 429);
+      assert.equal(refused.json.success, false);
+      // A deletion is always let through: it never grows the list.
+      assert.equal(
+        (
+          await capped.api('POST', '/weight-delete', {
+            body: { weight_id: id, access_token: token },
+          })
+        ).status,
+        200,
+      );
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
 describe('restart', () => {
   it('keeps every account, session and weight', async () => {
     const { token } = await t.newPatient('01800000005');

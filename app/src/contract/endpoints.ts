@@ -54,6 +54,7 @@ export const answers = {
   weightSaved: strictEnvelope(
     jsonObject({ id: int, user_id: int, weight: text, weight_date: text, created_at: text }),
   ),
+  weightDeleted: strictEnvelope(jsonObject({ id: int })),
   accountDeleted: strictEnvelope(jsonObject({ user_id: int })),
 };
 
@@ -229,6 +230,22 @@ export const endpoints = {
       headers: 'headers',
       body: body.saveWeightBody,
       answer: answers.weightSaved,
+    }),
+    /** Corrects the weight and day of one of the patient's own entries; answers the entry. */
+    UpdateWeight: endpoint({
+      method: 'POST',
+      path: '/weight-update',
+      headers: 'headers',
+      body: body.updateWeightBody,
+      answer: answers.weightSaved,
+    }),
+    /** Removes one of the patient's own entries; answers its id. */
+    DeleteWeight: endpoint({
+      method: 'POST',
+      path: '/weight-delete',
+      headers: 'headers',
+      body: body.deleteWeightBody,
+      answer: answers.weightDeleted,
     }),
   },
   SearchApi: {

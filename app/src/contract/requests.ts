@@ -81,6 +81,16 @@ export const doctorDetailsBody = object({ doctor_id: id });
 
 export const saveWeightBody = object({ weight: int, weight_date: day, access_token: accessToken });
 
+/** A correction of the patient's own entry: its id, then the same keys as a save. */
+export const updateWeightBody = object({
+  weight_id: id,
+  weight: int,
+  weight_date: day,
+  access_token: accessToken,
+});
+
+export const deleteWeightBody = object({ weight_id: id, access_token: accessToken });
+
 export const searchBody = object({ search_key: textUpTo(200), access_token: accessToken });
 
 export const deleteAccountBody = object({ access_token: accessToken, password });
@@ -96,5 +106,7 @@ export type ArticleDetailsBody = InferInput<typeof articleDetailsBody>;
 export type OfferRequestBody = InferInput<typeof offerRequestBody>;
 export type DoctorDetailsBody = InferInput<typeof doctorDetailsBody>;
 export type SaveWeightBody = InferInput<typeof saveWeightBody>;
+export type UpdateWeightBody = InferInput<typeof updateWeightBody>;
+export type DeleteWeightBody = InferInput<typeof deleteWeightBody>;
 export type SearchBody = InferInput<typeof searchBody>;
 export type DeleteAccountBody = InferInput<typeof deleteAccountBody>;

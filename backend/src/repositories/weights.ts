@@ -45,4 +45,39 @@ export class WeightsRepository {
         .id,
     );
   }
+
+  /** One of the patient's own entries; undefined for another's or an unknown id. */
+  async ownEntry(userId: number, id: number): Promise<WeightRow | undefined> {
+    return this.db
+      .selectFrom('weights')
+      .select(['id', 'user_id', 'weight', 'weight_date', 'created_at'])
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+  }
+
+  /** Corrects the weight and day of the patient's own entry; false when there is no such entry. */
+  async update(
+    userId: number,
+    id: number,
+    entry: { weight: number; weight_date: string; day_key: string },
+  ): Promise<boolean> {
+    const result = await this.db
+      .updateTable('weights')
+      .set(entry)
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) > 0;
+  }
+
+  /** Removes the patient's own entry; false when there is no such entry. */
+  async delete(userId: number, id: number): Promise<boolean> {
+    const result = await this.db
+      .deleteFrom('weights')
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows) > 0;
+  }
 }

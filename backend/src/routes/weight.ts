@@ -36,47 +36,83 @@ export async function weightRoutes(root: FastifyInstance, ctx: RouteContext): Pr
     },
   });
 
-  app.post(calls.SaveWeight.path, { schema: routeSchema(calls.SaveWeight) }, async (request) => {
-    const user = await requireBodyUser(sessions, request.body.access_token);
-    const { weight } = request.body;
-    const weightDate = request.body.weight_date.trim();
+  /** The weight and day of a save or a correction, checked; an ApiError when out of bounds. */
+  const checkedEntry = (body: { weight: number; weight_date: string }) => {
+    const { weight } = body;
+    const weightDate = body.weight_date.trim();
     if (weight < WEIGHT_RANGE[0] || weight > WEIGHT_RANGE[1])
       throw new ApiError(422, messages.weightInvalid);
     const day = parseDay(weightDate);
     if (!day) throw new ApiError(422, messages.dateInvalid);
+    return { weight, weight_date: weightDate, day_key: dayKey(day) };
+  };
+
+  // At most weightSavesPerDay saves in 24 hours: one patient cannot grow the list without bound,
+  // and a patient at the cap cannot go on rewriting entries either. Counting and writing are one
+  // transaction (the patient's row locked where transactions run side by side), so parallel
+  // calls cannot pass the cap together.
+  const holdDailyCap = async (trx: Repositories, userId: number, now: Date) => {
+    await trx.accounts.lockUser(userId, trx.rowLocks);
+    if (
+      (await trx.weights.countSince(userId, new Date(now.getTime() - DAY_MS).toISOString())) >=
+      ctx.weightSavesPerDay
+    ) {
+      throw new ApiError(
+        429,
+        messages.tooManyWeights.replace('{n}', String(ctx.weightSavesPerDay)),
+      );
+    }
+  };
+
+  app.post(calls.SaveWeight.path, { schema: routeSchema(calls.SaveWeight) }, async (request) => {
+    const user = await requireBodyUser(sessions, request.body.access_token);
+    const entry = checkedEntry(request.body);
     const now = ctx.now();
     const createdAt = now.toISOString();
-    // At most weightSavesPerDay saves in 24 hours: one patient cannot grow the list without bound.
-    // Counting and saving are one transaction (the patient's row locked where transactions run
-    // side by side), so parallel saves cannot pass the cap together.
     const id = await repos.transaction(async (trx) => {
-      await trx.accounts.lockUser(user.id, trx.rowLocks);
-      if (
-        (await trx.weights.countSince(user.id, new Date(now.getTime() - DAY_MS).toISOString())) >=
-        ctx.weightSavesPerDay
-      ) {
-        throw new ApiError(
-          429,
-          messages.tooManyWeights.replace('{n}', String(ctx.weightSavesPerDay)),
-        );
-      }
-      return trx.weights.insert({
-        user_id: user.id,
-        weight,
-        weight_date: weightDate,
-        day_key: dayKey(day),
-        created_at: createdAt,
-      });
+      await holdDailyCap(trx, user.id, now);
+      return trx.weights.insert({ user_id: user.id, ...entry, created_at: createdAt });
     });
     return ok(
       {
         id,
         user_id: user.id,
-        weight: String(weight),
-        weight_date: weightDate,
+        weight: String(entry.weight),
+        weight_date: entry.weight_date,
         created_at: createdAt,
       },
       messages.weightSaved,
     );
   });
+
+  // Corrections touch the patient's own entries only: another patient's entry answers as an
+  // unknown one, so an id reveals nothing.
+  app.post(
+    calls.UpdateWeight.path,
+    { schema: routeSchema(calls.UpdateWeight) },
+    async (request) => {
+      const user = await requireBodyUser(sessions, request.body.access_token);
+      const entry = checkedEntry(request.body);
+      const id = request.body.weight_id;
+      const updated = await repos.transaction(async (trx) => {
+        await holdDailyCap(trx, user.id, ctx.now());
+        if (!(await trx.weights.update(user.id, id, entry))) return undefined;
+        return trx.weights.ownEntry(user.id, id);
+      });
+      if (!updated) throw new ApiError(404, messages.weightNotFound);
+      return ok({ ...updated, weight: String(updated.weight) }, messages.weightUpdated);
+    },
+  );
+
+  app.post(
+    calls.DeleteWeight.path,
+    { schema: routeSchema(calls.DeleteWeight) },
+    async (request) => {
+      const user = await requireBodyUser(sessions, request.body.access_token);
+      const id = request.body.weight_id;
+      if (!(await repos.weights.delete(user.id, id)))
+        throw new ApiError(404, messages.weightNotFound);
+      return ok({ id }, messages.weightDeleted);
+    },
+  );
 }

@@ -292,8 +292,14 @@ describe('the time limit', () => {
   });
 });
 
-describe('a refused weight save', () => {
-  it.each([
+const weightWrites: [string, () => Promise<void>][] = [
+  ['SaveWeight', () => new Weight().SaveWeight(80, '2024-03-04')],
+  ['UpdateWeight', () => new Weight().UpdateWeight(7, 80, '2024-03-04')],
+  ['DeleteWeight', () => new Weight().DeleteWeight(7)],
+];
+
+describe('a refused weight write', () => {
+  const refusals = [
     [
       'a 422 with the backend message',
       { status: 422, json: envelope(undefined, false, 'يرجى إدخال الوزن') },
@@ -310,16 +316,35 @@ describe('a refused weight save', () => {
       { status: 429, json: envelope(undefined, false, ' ') },
       undefined,
     ],
-  ] as [string, CannedAnswer, string | undefined][])(
-    'after %s raises "failed" with the refusal %p',
-    async (_case, canned, refusal) => {
+    [
+      "a 404 for an entry that is not the patient's",
+      { status: 404, json: envelope(undefined, false, 'هذا الوزن غير موجود في سجلك') },
+      'هذا الوزن غير موجود في سجلك',
+    ],
+  ] as [string, CannedAnswer, string | undefined][];
+  const cases = weightWrites.flatMap(([name, call]) =>
+    refusals.map(([what, canned, refusal]) => [name, what, canned, refusal, call] as const),
+  );
+  it.each(cases)(
+    '%s after %s raises "failed" with the refusal %p',
+    async (_name, _case, canned, refusal, call) => {
       answer(canned);
-      const failure = await failureOf(new Weight().SaveWeight(80, '2024-03-04'));
+      const failure = await failureOf(call());
       expect(failure).toBeInstanceOf(ServiceFailure);
       expect(failure.message).toBe('failed');
       expect(failure instanceof SaveRefused ? failure.refusal : undefined).toBe(refusal);
     },
   );
+
+  it.each([
+    [404, false],
+    [405, false],
+    [422, true],
+    [401, true],
+  ])('a backend answering the probe with %d takes corrections: %s', async (status, offered) => {
+    answer({ status, json: envelope(undefined, false, 'x') });
+    await expect(new Weight().CorrectionsOffered()).resolves.toBe(offered);
+  });
 });
 
 describe('diagnostics', () => {

@@ -244,6 +244,30 @@ const requestCases: RequestCase[] = [
     body: `{"weight":85,"weight_date":"2024-03-04","access_token":"${T}"}`,
   },
   {
+    name: 'Weight.UpdateWeight',
+    call: () => new Weight().UpdateWeight(41, 101, '2024-03-05'),
+    method: 'POST',
+    path: '/weight-update',
+    headers: common,
+    body: `{"weight_id":41,"weight":101,"weight_date":"2024-03-05","access_token":"${T}"}`,
+  },
+  {
+    name: 'Weight.DeleteWeight',
+    call: () => new Weight().DeleteWeight(41),
+    method: 'POST',
+    path: '/weight-delete',
+    headers: common,
+    body: `{"weight_id":41,"access_token":"${T}"}`,
+  },
+  {
+    name: 'Weight.CorrectionsOffered (a deletion naming no entry)',
+    call: () => new Weight().CorrectionsOffered(),
+    method: 'POST',
+    path: '/weight-delete',
+    headers: common,
+    body: `{"weight_id":0,"access_token":"${T}"}`,
+  },
+  {
     name: 'SearchApi.getSearchResult (empty text)',
     call: () => new SearchApi().getSearchResult(''),
     method: 'POST',
@@ -276,6 +300,8 @@ describe('the stored token', () => {
     ['MyData', () => new Auth().MyData()],
     ['GetWeights', () => new Weight().GetWeights()],
     ['SaveWeight', () => new Weight().SaveWeight(85, '2024-03-04')],
+    ['UpdateWeight', () => new Weight().UpdateWeight(41, 85, '2024-03-04')],
+    ['DeleteWeight', () => new Weight().DeleteWeight(41)],
     ['getSearchResult', () => new SearchApi().getSearchResult('x')],
   ];
 
@@ -339,6 +365,7 @@ describe('arguments', () => {
   it.each([
     ['a fraction', () => new ArticlesApi().getCategory(12.5, 0)],
     ['NaN', () => new Weight().SaveWeight(Number.NaN, '2024-03-04')],
+    ['a fractional entry id', () => new Weight().DeleteWeight(4.5)],
   ])('an integer argument given %s is refused before anything is sent', async (_, call) => {
     await expect(call()).rejects.toThrow(TypeError);
     expect(backend.server().requests).toHaveLength(0);
