@@ -62,3 +62,6 @@ jest.mock('../src/platform/focusTrap/impl', () =>
   jest.requireActual('../src/platform/focusTrap/fake'),
 );
 jest.mock('../src/platform/strip/impl', () => jest.requireActual('../src/platform/strip/fake'));
+jest.mock('../src/platform/crossTab/impl', () =>
+  jest.requireActual('../src/platform/crossTab/fake'),
+);

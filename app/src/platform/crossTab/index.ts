@@ -1,0 +1,2 @@
+export type { CrossTab } from './types';
+export { crossTab } from './impl';
