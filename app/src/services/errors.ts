@@ -38,3 +38,20 @@ export class SaveRefused extends ServiceFailure {
     this.name = 'SaveRefused';
   }
 }
+
+/**
+ * A save the backend did not take now and may take later: a server error (5xx), a rate limit
+ * (429), a time-out (408), a sign-in that is no longer valid (401), or an answer that is not the
+ * backend's envelope (a proxy's error page, a captive portal). Nothing says the entry itself is
+ * wrong, so it is kept and sent again; `refusal` carries the backend's words when it gave any.
+ */
+export class SaveNotTaken extends ServiceFailure {
+  constructor(
+    readonly refusal: string | undefined,
+    /** The HTTP status of the answer. */
+    readonly status: number,
+  ) {
+    super();
+    this.name = 'SaveNotTaken';
+  }
+}

@@ -2,7 +2,7 @@ import { UserWeight } from '../models/user_weight';
 import type { HttpResponse } from '../platform/http';
 import { endpoints } from '../contract';
 import { Auth } from './auth';
-import { ServiceFailure, SaveRefused } from './errors';
+import { SaveNotTaken, SaveRefused, ServiceFailure } from './errors';
 import {
   accessToken,
   decode,
@@ -21,14 +21,26 @@ function refusalOf(json: unknown): string | undefined {
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
-/** The refusal message of an answer that is not a 200, if its body is an envelope that has one. */
-function refusalOfStatus(response: HttpResponse): string | undefined {
+/** The answer's body as JSON, or undefined when it is not JSON (a proxy's HTML page). */
+function decodedOrNothing(response: HttpResponse): unknown {
   try {
-    return refusalOf(decode(response));
+    return decode(response);
   } catch {
     return undefined;
   }
 }
+
+/** Whether a decoded answer is the backend's envelope: an object that says whether it succeeded. */
+const isEnvelope = (json: unknown) => typeof field(json, 'success') === 'boolean';
+
+/**
+ * Statuses that say "not now" rather than "not this entry": the same write may be taken later (a
+ * server error, a rate limit, a time-out, a sign-in to renew).
+ */
+const notNow = (status: number) => status >= 500 || [401, 408, 429].includes(status);
+
+/** The header that lets a backend recognise a save it has already made. */
+export const IDEMPOTENCY_KEY = 'Idempotency-Key';
 
 const calls = endpoints.Weight;
 
@@ -56,22 +68,21 @@ export class Weight {
   }
 
   /**
-   * Records a weight (an integer) for a day written "yyyy-MM-dd"; delivers nothing. Only a 200
-   * answer counts, and the decoded answer is logged. A refusal raises the generic failure: as
-   * `SaveRefused` with the backend's message when its envelope has one (a non-200 status, or a
-   * 200 whose envelope says `success` false, so that a refused save is never taken for a saved
-   * one), otherwise plain "failed".
+   * Records a weight (an integer) for a day written "yyyy-MM-dd"; delivers nothing. With `key`,
+   * the save carries it as its idempotency key, so that sending it again is not taken for a
+   * second save. Refusals and other failures raise as the answer rule of the writes says.
    */
-  async SaveWeight(weight: number, date: string): Promise<void> {
+  async SaveWeight(weight: number, date: string, key?: string): Promise<void> {
     const token = await new Auth().getToken();
+    const call = request(calls.SaveWeight, {
+      body: {
+        weight: int('weight', weight),
+        weight_date: date,
+        access_token: accessToken(token),
+      },
+    });
     const response = await send(
-      request(calls.SaveWeight, {
-        body: {
-          weight: int('weight', weight),
-          weight_date: date,
-          access_token: accessToken(token),
-        },
-      }),
+      key === undefined ? call : { ...call, headers: [...call.headers, [IDEMPOTENCY_KEY, key]] },
     );
     judgeWrite(response);
   }
@@ -121,18 +132,21 @@ export class Weight {
 }
 
 /**
- * The answer rule of the weight writes: only a 200 counts, and the decoded answer is logged. A
- * refusal raises the generic failure, as `SaveRefused` with the backend's message when its
- * envelope has one (a non-200 status, or a 200 whose envelope says `success` false, so that a
- * refused write is never taken for a done one), otherwise plain "failed".
+ * The answer rule of the weight writes: only a 200 counts, and the decoded answer is logged.
+ *
+ * An envelope that says `success` false refuses the write (also under a 200, so that a refused
+ * write is never taken for a done one) and raises the generic failure: as `SaveRefused` with the
+ * backend's message when it has one, otherwise plain "failed". Any other failure (a 5xx, 429, 408
+ * or 401 status, a body that is not the envelope, an error status whose envelope says it
+ * succeeded) does not refuse the write itself and raises `SaveNotTaken`, with the backend's words
+ * when its envelope has any: the same write may be sent again later.
  */
 function judgeWrite(response: HttpResponse): void {
-  if (response.status !== 200) {
-    logStatus(response);
-    const refusal = refusalOfStatus(response);
-    throw refusal === undefined ? new ServiceFailure() : new SaveRefused(refusal);
-  }
-  const json = decode(response);
-  logAnswer(json);
-  if (field(json, 'success') === false) throw refusalFailure(json);
+  const json = decodedOrNothing(response);
+  if (response.status !== 200) logStatus(response);
+  else if (json !== undefined) logAnswer(json);
+  const success = isEnvelope(json) ? field(json, 'success') : undefined;
+  if (response.status === 200 && json !== undefined && success !== false) return;
+  if (success === false && !notNow(response.status)) throw refusalFailure(json);
+  throw new SaveNotTaken(success === false ? refusalOf(json) : undefined, response.status);
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const ALLOWED_HEADERS = 'Accept, Content-Type, lang, Authorization, X-HTTP-Method-Override';
+const ALLOWED_HEADERS =
+  'Accept, Content-Type, lang, Authorization, X-HTTP-Method-Override, Idempotency-Key';
 const ALLOWED_METHODS = 'GET, POST, OPTIONS';
 
 /** Paths a web build served from another origin (such as a development server) may call. */

@@ -5,7 +5,7 @@ import { ArticlesApi } from '../articles_api';
 import { Auth } from '../auth';
 import { contactandabout } from '../contact_about';
 import { doctors_api } from '../doctors_api';
-import { ConnectionLost, LoginRefused, SaveRefused, ServiceFailure } from '../errors';
+import { ConnectionLost, LoginRefused, SaveNotTaken, SaveRefused, ServiceFailure } from '../errors';
 import { onBackendAnswer, setRequestTimeLimitForTests } from '../frame';
 import { SearchApi } from '../searchApi';
 import { article, envelope, loginAnswer, profile } from '../testing/answers';
@@ -298,41 +298,85 @@ const weightWrites: [string, () => Promise<void>][] = [
   ['DeleteWeight', () => new Weight().DeleteWeight(7)],
 ];
 
-describe('a refused weight write', () => {
-  const refusals = [
+describe('a weight write that fails', () => {
+  const failures = [
     [
       'a 422 with the backend message',
       { status: 422, json: envelope(undefined, false, 'يرجى إدخال الوزن') },
+      SaveRefused,
       'يرجى إدخال الوزن',
     ],
     [
       'a 200 whose envelope says it failed',
       { json: envelope(undefined, false, 'الحد اليومي') },
+      SaveRefused,
       'الحد اليومي',
-    ],
-    ['a 500 that is not JSON', { status: 500, body: '<html>oops</html>' }, undefined],
-    [
-      'a 429 whose message is empty',
-      { status: 429, json: envelope(undefined, false, ' ') },
-      undefined,
     ],
     [
       "a 404 for an entry that is not the patient's",
       { status: 404, json: envelope(undefined, false, 'هذا الوزن غير موجود في سجلك') },
+      SaveRefused,
       'هذا الوزن غير موجود في سجلك',
     ],
-  ] as [string, CannedAnswer, string | undefined][];
+    [
+      'a 400 envelope without words',
+      { status: 400, json: envelope(undefined, false, ' ') },
+      ServiceFailure,
+      undefined,
+    ],
+    // Answers that do not refuse the write itself: the same write may be sent again.
+    ['a 500 that is not JSON', { status: 500, body: '<html>oops</html>' }, SaveNotTaken, undefined],
+    ['a 200 that is not JSON', { body: '<html>Wi-Fi sign-in</html>' }, SaveNotTaken, undefined],
+    [
+      'a 404 that is not the envelope',
+      { status: 404, json: { error: 'no' } },
+      SaveNotTaken,
+      undefined,
+    ],
+    [
+      'a 503 envelope',
+      { status: 503, json: envelope(undefined, false, 'مشغول') },
+      SaveNotTaken,
+      'مشغول',
+    ],
+    [
+      'a 429 envelope',
+      { status: 429, json: envelope(undefined, false, 'تم بلوغ الحد') },
+      SaveNotTaken,
+      'تم بلوغ الحد',
+    ],
+    [
+      'a 429 whose message is empty',
+      { status: 429, json: envelope(undefined, false, ' ') },
+      SaveNotTaken,
+      undefined,
+    ],
+    [
+      'a 401 envelope',
+      { status: 401, json: envelope(undefined, false, 'سجل الدخول') },
+      SaveNotTaken,
+      'سجل الدخول',
+    ],
+    [
+      'a 201 envelope that says it succeeded',
+      { status: 201, json: envelope() },
+      SaveNotTaken,
+      undefined,
+    ],
+  ] as [string, CannedAnswer, typeof ServiceFailure, string | undefined][];
   const cases = weightWrites.flatMap(([name, call]) =>
-    refusals.map(([what, canned, refusal]) => [name, what, canned, refusal, call] as const),
+    failures.map(
+      ([what, canned, kind, refusal]) => [name, what, canned, kind, refusal, call] as const,
+    ),
   );
   it.each(cases)(
-    '%s after %s raises "failed" with the refusal %p',
-    async (_name, _case, canned, refusal, call) => {
+    '%s after %s raises "failed" as %p with the refusal %p',
+    async (_name, _case, canned, kind, refusal, call) => {
       answer(canned);
       const failure = await failureOf(call());
-      expect(failure).toBeInstanceOf(ServiceFailure);
+      expect(failure.constructor).toBe(kind);
       expect(failure.message).toBe('failed');
-      expect(failure instanceof SaveRefused ? failure.refusal : undefined).toBe(refusal);
+      expect('refusal' in failure ? failure.refusal : undefined).toBe(refusal);
     },
   );
 

@@ -244,6 +244,14 @@ const requestCases: RequestCase[] = [
     body: `{"weight":85,"weight_date":"2024-03-04","access_token":"${T}"}`,
   },
   {
+    name: 'Weight.SaveWeight with its idempotency key',
+    call: () => new Weight().SaveWeight(85, '2024-03-04', 'mk3x-1a2b3c'),
+    method: 'POST',
+    path: '/weight-save',
+    headers: [...common, ['Idempotency-Key', 'mk3x-1a2b3c']],
+    body: `{"weight":85,"weight_date":"2024-03-04","access_token":"${T}"}`,
+  },
+  {
     name: 'Weight.UpdateWeight',
     call: () => new Weight().UpdateWeight(41, 101, '2024-03-05'),
     method: 'POST',

@@ -1,12 +1,23 @@
 import type { UserWeight } from '../../../models/user_weight';
-import { SaveRefused } from '../../../services/errors';
 import type { Weight } from '../../../services/weight';
-import { isNoAnswer, weightQueue, type RefusedWeight } from '../../../services/weightQueue';
+import {
+  newEntryId,
+  weightQueue,
+  type RefusedWeight,
+  type SaveOutcome,
+} from '../../../services/weightQueue';
 import { checkEntry, EntryMessages } from './weight_entry';
 
 /** What the patient is told of a waiting entry the backend refused, as of a live refusal. */
 export function refusedText({ refusal, weight, date }: RefusedWeight): string {
   return `${refusal ?? EntryMessages.saveFailed} (${weight} كجم، ${date})`;
+}
+
+/** What the patient is told of a save: nothing once saved or when it simply waits. */
+function messageOf(outcome: SaveOutcome): string | undefined {
+  if (outcome.kind === 'saved') return undefined;
+  if (outcome.kind === 'refused') return outcome.refusal ?? EntryMessages.saveFailed;
+  return outcome.refusal;
 }
 
 export interface WeightLogView {
@@ -29,22 +40,18 @@ export class WeightLog {
   private newestRead = 0;
   private saving = false;
   private closed = false;
-  private waitingCount = 0;
+  /** The id of the entry this page is saving now: the table does not show it as waiting yet. */
+  entryUnderWay: string | undefined;
 
   constructor(
-    /** A new service object serves each call. */
-    private readonly service: () => Pick<Weight, 'GetWeights' | 'SaveWeight'>,
+    /** A new service object serves each read. */
+    private readonly service: () => Pick<Weight, 'GetWeights'>,
     /** The day every save of this opening is made for, "yyyy-MM-dd". */
     private readonly today: string,
     private readonly view: WeightLogView,
-    /** Where a save that got no answer waits to be sent. */
-    private readonly queue: Pick<typeof weightQueue, 'add' | 'send'> = weightQueue,
+    /** Every save goes through the queue, which keeps it until the backend has answered. */
+    private readonly queue: Pick<typeof weightQueue, 'save'> = weightQueue,
   ) {}
-
-  /** How many entries wait in the queue now; the page passes on every change. */
-  waitingChanged(count: number): void {
-    this.waitingCount = count;
-  }
 
   /** Reads the list; a failed read leaves the list shown as it is. */
   async read(): Promise<void> {
@@ -60,10 +67,11 @@ export class WeightLog {
   /**
    * Saves the entry as today's weight, then reads the list again. An entry that is not a whole
    * number of kilograms in the possible range is not sent, and the patient is told why; so is a
-   * save the backend refused, with its words when it gave any. A save that got no answer at all
-   * waits in the queue (the table shows it as waiting), and so does every entry made while
-   * others wait, so that they reach the backend in the order entered. While a save is under way
-   * a further one is ignored.
+   * save the backend refused, with its words when it gave any. A save the backend did not take
+   * (no answer at all, a server error, the daily limit) waits in the queue, which the table
+   * shows, and the patient is told the backend's words when it gave any. The queue sends in the
+   * order entered, so a new entry never overtakes those waiting. While a save is under way a
+   * further one is ignored.
    */
   async save(entry: string): Promise<void> {
     if (this.saving) return;
@@ -72,24 +80,20 @@ export class WeightLog {
       this.tell(checked.refused);
       return;
     }
-    const waiting = { date: this.today, weight: checked.weight };
+    this.entryUnderWay = newEntryId();
     this.setSaving(true);
     try {
-      if (this.waitingCount > 0) {
-        await this.queue.add(waiting);
-        void this.queue.send();
-      } else {
-        await this.service().SaveWeight(checked.weight, this.today);
-      }
-      this.tell(undefined);
-    } catch (failure) {
-      if (isNoAnswer(failure)) {
-        await this.queue.add(waiting);
-        this.tell(undefined);
-      } else {
-        this.tell(failure instanceof SaveRefused ? failure.refusal : EntryMessages.saveFailed);
-      }
+      const outcome = await this.queue.save({
+        id: this.entryUnderWay,
+        date: this.today,
+        weight: checked.weight,
+      });
+      this.tell(messageOf(outcome));
+    } catch {
+      // Not even kept on the device (its storage failed): nothing was sent either.
+      this.tell(EntryMessages.saveFailed);
     } finally {
+      this.entryUnderWay = undefined;
       this.setSaving(false);
     }
     await this.read();

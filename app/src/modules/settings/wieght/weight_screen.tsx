@@ -73,10 +73,11 @@ function useWaiting(log: WeightLog): readonly WaitingWeight[] {
     let count: number | undefined;
     const take = (now: readonly WaitingWeight[]) => {
       if (!open) return;
-      // Fewer waiting: some were sent (or refused); the list is read again to show what the backend holds.
-      if (count !== undefined && now.length < count) void log.read();
+      // Fewer waiting: some were sent (or refused); the list is read again to show what the
+      // backend holds (a save under way on this page reads it at its end anyway).
+      if (count !== undefined && now.length < count && log.entryUnderWay === undefined)
+        void log.read();
       count = now.length;
-      log.waitingChanged(now.length);
       setWaiting(now);
     };
     const stop = weightQueue.subscribe(take);
@@ -109,7 +110,9 @@ function useWeightLog() {
     void log.read();
     return () => log.close();
   }, [log]);
-  const waiting = useWaiting(log);
+  const queued = useWaiting(log);
+  // The entry being saved shows as waiting only once its save has not gone through.
+  const waiting = saving ? queued.filter((entry) => entry.id !== log.entryUnderWay) : queued;
   return { list, waiting, message, saving, save: (entry: string) => void log.save(entry) };
 }
 
@@ -129,10 +132,8 @@ function WeightTable({
           {person_wieght(record.weightDate ?? '', record.weight ?? '')}
         </View>
       ))}
-      {waiting.map((entry, index) => (
-        <View key={`waiting-${index}`}>
-          {person_wieght(entry.date, String(entry.weight), true)}
-        </View>
+      {waiting.map((entry) => (
+        <View key={entry.id}>{person_wieght(entry.date, String(entry.weight), true)}</View>
       ))}
     </View>
   );

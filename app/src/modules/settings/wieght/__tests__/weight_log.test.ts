@@ -1,6 +1,8 @@
 import { UserWeight } from '../../../../models/user_weight';
-import { SaveRefused, ServiceFailure } from '../../../../services/errors';
-import type { WaitingWeight } from '../../../../services/weightQueue';
+import { crossTab } from '../../../../platform/crossTab/fake';
+import { preferences } from '../../../../platform/preferences/fake';
+import { SaveNotTaken, SaveRefused, ServiceFailure } from '../../../../services/errors';
+import { WeightQueue } from '../../../../services/weightQueue';
 import { EntryMessages } from '../weight_entry';
 import { WeightLog } from '../weight_log';
 
@@ -52,24 +54,49 @@ function viewLog() {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
+beforeEach(() => {
+  preferences.reset();
+  crossTab.reset();
+});
+
 function setUp() {
   const backend = controlledService();
   const seen = viewLog();
-  const log = new WeightLog(backend.service, '2026-01-14', seen.view);
-  return { ...backend, ...seen, log };
+  const queue = new WeightQueue({ service: backend.service, preferences, crossTab });
+  const log = new WeightLog(backend.service, '2026-01-14', seen.view, queue);
+  return { ...backend, ...seen, queue, log };
 }
 
 describe('weight log saves', () => {
   it.each([
-    ['succeeds', (p: Pending<void>) => p.resolve(), undefined],
-    ['fails', (p: Pending<void>) => p.reject(new ServiceFailure()), EntryMessages.saveFailed],
+    ['succeeds', (p: Pending<void>) => p.resolve(), undefined, 0],
+    ['fails', (p: Pending<void>) => p.reject(new ServiceFailure()), EntryMessages.saveFailed, 0],
     [
       'is refused by the backend',
       (p: Pending<void>) => p.reject(new SaveRefused('الحد اليومي')),
       'الحد اليومي',
+      0,
     ],
-  ])('reads the list again only once the save %s', async (_case, settle, message) => {
-    const { log, calls, saves, reads, shown, told } = setUp();
+    [
+      'gets no answer',
+      (p: Pending<void>) => p.reject(new TypeError('Network request failed')),
+      undefined,
+      1,
+    ],
+    [
+      'meets a gateway error',
+      (p: Pending<void>) => p.reject(new SaveNotTaken(undefined, 502)),
+      undefined,
+      1,
+    ],
+    [
+      'is put off by the daily limit',
+      (p: Pending<void>) => p.reject(new SaveNotTaken('الحد اليومي', 429)),
+      'الحد اليومي',
+      1,
+    ],
+  ])('reads the list again only once the save %s', async (_case, settle, message, waiting) => {
+    const { log, calls, saves, reads, shown, told, queue } = setUp();
     const saved = log.save(' ٧٢ ');
     await flush();
     expect(calls).toEqual(['SaveWeight(72, 2026-01-14)']);
@@ -77,6 +104,8 @@ describe('weight log saves', () => {
     await flush();
     expect(calls).toEqual(['SaveWeight(72, 2026-01-14)', 'GetWeights']);
     expect(told).toEqual([message]);
+    // What the backend did not take waits to be sent again; the rest has left the queue.
+    expect(await queue.waiting()).toHaveLength(waiting);
     reads[0].resolve(list('72'));
     await saved;
     expect(shown).toEqual([list('72')]);
@@ -97,6 +126,7 @@ describe('weight log saves', () => {
     const { log, calls, saves, reads, busy } = setUp();
     const first = log.save('72');
     await log.save('73');
+    await flush();
     expect(calls).toEqual(['SaveWeight(72, 2026-01-14)']);
     expect(busy).toEqual([true]);
     saves[0].resolve();
@@ -107,59 +137,6 @@ describe('weight log saves', () => {
     void log.save('73');
     await flush();
     expect(calls.at(-1)).toBe('SaveWeight(73, 2026-01-14)');
-  });
-});
-
-describe('weight log saves without a connection', () => {
-  /** A queue held in a list, recording what is added and each sending asked for. */
-  function listQueue(...already: WaitingWeight[]) {
-    const entries = [...already];
-    const sends: number[] = [];
-    return {
-      entries,
-      sends,
-      queue: {
-        add: async (entry: WaitingWeight) => void entries.push(entry),
-        send: async () => void sends.push(entries.length),
-      },
-    };
-  }
-
-  function setUpWith(queue: ReturnType<typeof listQueue>['queue']) {
-    const backend = controlledService();
-    const seen = viewLog();
-    return {
-      ...backend,
-      ...seen,
-      log: new WeightLog(backend.service, '2026-01-14', seen.view, queue),
-    };
-  }
-
-  it('a save that got no answer waits in the queue, says nothing, and the list is read again', async () => {
-    const { queue, entries } = listQueue();
-    const { log, calls, saves, told } = setUpWith(queue);
-    const saved = log.save('72');
-    await flush();
-    saves[0].reject(new TypeError('Network request failed'));
-    await flush();
-    expect(entries).toEqual([{ date: '2026-01-14', weight: 72 }]);
-    expect(told).toEqual([undefined]);
-    expect(calls).toEqual(['SaveWeight(72, 2026-01-14)', 'GetWeights']);
-    void saved;
-  });
-
-  it('while entries wait, a new one goes behind them instead of overtaking them', async () => {
-    const { queue, entries, sends } = listQueue({ date: '2026-01-13', weight: 73 });
-    const { log, calls } = setUpWith(queue);
-    log.waitingChanged(1);
-    void log.save('72');
-    await flush();
-    expect(entries).toEqual([
-      { date: '2026-01-13', weight: 73 },
-      { date: '2026-01-14', weight: 72 },
-    ]);
-    expect(sends).toEqual([2]);
-    expect(calls).toEqual(['GetWeights']);
   });
 });
 
@@ -198,6 +175,7 @@ describe('weight log reads', () => {
     const { log, saves, reads, shown, told } = setUp();
     const saved = log.save('72');
     log.close();
+    await flush();
     saves[0].reject(new ServiceFailure());
     await flush();
     reads[0].resolve(list('72'));

@@ -19,7 +19,10 @@ interface Entry {
 }
 
 /** A small weight log on the test server: saves are kept unless the test refuses them. */
-function weightBackend(initial: Entry[] = [], refuseSave?: { status: number; json: unknown }) {
+function weightBackend(
+  initial: Entry[] = [],
+  refuseSave?: { status: number; json?: unknown; body?: string },
+) {
   const entries = [...initial];
   backend.server().answer((request: RecordedRequest) => {
     if (request.path === SAVE) {
@@ -63,6 +66,8 @@ beforeEach(async () => {
   await storeToken('tok-1');
 });
 
+const refusal = (message: string) => ({ json: envelope(undefined, false, message) });
+
 describe('weight log page', () => {
   it('shows the recorded weights as sent, then a new one once the backend confirmed it', async () => {
     weightBackend([{ weight: '95', weight_date: '2026-1-2' }]);
@@ -74,6 +79,11 @@ describe('weight log page', () => {
     expect(backend.server().requests[1].body.toString('utf8')).toBe(
       `{"weight":72,"weight_date":"${localDayText()}","access_token":"tok-1"}`,
     );
+    // Sent with the entry's own id, so that sending it again cannot make a second entry.
+    const [id] = backend
+      .server()
+      .requests[1].headers.filter(([name]) => name === 'Idempotency-Key');
+    expect(id?.[1]).toMatch(/^[0-9a-z-]{12,}$/);
     await settleUntil(() => rowTexts().length === 2);
     expect(rowTexts()).toEqual([
       ['2026-1-2', '95'],
@@ -110,25 +120,28 @@ describe('weight log page', () => {
     expect(screen.getByTestId('weight-message')).toHaveTextContent(EntryMessages.notWhole);
   });
 
-  it("a refused save shows the backend's message, keeps the text and reads the list again", async () => {
-    weightBackend([], {
-      status: 429,
-      json: envelope(undefined, false, 'لقد سجلت وزنك اليوم بالفعل'),
-    });
-    await openWeightLog();
-    await saveEntry('80', 3);
-    expect(paths()).toEqual([ALL, SAVE, ALL]);
-    expect(screen.getByTestId('weight-message')).toHaveTextContent('لقد سجلت وزنك اليوم بالفعل');
-    expect(screen.getByLabelText(ENTRY_HINT).props.value).toBe('80');
-    expect(rowTexts()).toEqual([]);
-  });
-
-  it('a save that failed without a message of the backend says it was not saved', async () => {
-    weightBackend([], { status: 502, json: 'Bad gateway' });
-    await openWeightLog();
-    await saveEntry('80', 3);
-    expect(screen.getByTestId('weight-message')).toHaveTextContent(EntryMessages.saveFailed);
-  });
+  it.each([
+    ['refused in its envelope', 422, refusal('الوزن غير صحيح'), 'الوزن غير صحيح', 0],
+    ['refused without words', 422, refusal(''), EntryMessages.saveFailed, 0],
+    // Not taken now: the entry waits to be sent again; the backend's words are told if it gave any.
+    ['put off by the daily limit', 429, refusal('تم بلوغ الحد'), 'تم بلوغ الحد', 1],
+    ['met by a gateway error page', 502, { body: '<html>Bad gateway</html>' }, undefined, 1],
+    ['met by a server error', 500, refusal('خطأ'), 'خطأ', 1],
+  ])(
+    'a save %s reads the list again and keeps the text',
+    async (_case, status, answer, message, waiting) => {
+      weightBackend([], { status, ...answer });
+      await openWeightLog();
+      await saveEntry('80', 3);
+      expect(paths()).toEqual([ALL, SAVE, ALL]);
+      if (message === undefined) expect(screen.queryByTestId('weight-message')).toBeNull();
+      else expect(screen.getByTestId('weight-message')).toHaveTextContent(message);
+      expect(screen.getByLabelText(ENTRY_HINT).props.value).toBe('80');
+      expect(rowTexts()).toEqual([]);
+      expect(screen.queryAllByTestId('weight-row-waiting')).toHaveLength(waiting);
+      expect(await weightQueue.waiting()).toHaveLength(waiting);
+    },
+  );
 });
 
 describe('weight log page without a connection', () => {
