@@ -101,3 +101,15 @@ export async function openAs(page: Page, session: Session): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('main-body')).toBeVisible();
 }
+
+/** The patient's recorded weights, as the backend holds them. */
+export async function weightsOf(
+  session: Session,
+): Promise<{ weight: string; weight_date: string }[]> {
+  const answer = await postJson<{ data: { weight: string; weight_date: string }[] }>(
+    '/weight-all',
+    { access_token: session.token },
+    { 'X-HTTP-Method-Override': 'GET' },
+  );
+  return answer.body.data;
+}

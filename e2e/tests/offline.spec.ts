@@ -2,8 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/axe';
 import { PHONE_SIZES, picturesSettled, screenshot } from '../support/app';
-import { E2E_API } from '../support/env';
-import { newPatient, openAs, signInByApi, type Session } from '../support/patients';
+import { newPatient, openAs, signInByApi, weightsOf } from '../support/patients';
 
 // These tests are about the web build's offline service worker: let it run here.
 test.use({ serviceWorkers: 'allow' });
@@ -33,20 +32,6 @@ const keptKeys = (page: Page) =>
 async function openSettingsTile(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: 'الإعدادات' }).click();
   await page.getByRole('button', { name: label, exact: true }).click();
-}
-
-/** The patient's recorded weights, as the backend holds them. */
-async function weightsOf(session: Session): Promise<{ weight: string; weight_date: string }[]> {
-  const response = await fetch(`${E2E_API}/weight-all`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      'X-HTTP-Method-Override': 'GET',
-    },
-    body: JSON.stringify({ access_token: session.token }),
-  });
-  return ((await response.json()) as { data: { weight: string; weight_date: string }[] }).data;
 }
 
 test.describe('reading offline', () => {

@@ -168,6 +168,8 @@ test.describe('weight log', () => {
     await expect(page.getByTestId('weight-message')).toHaveText('يرجى تسجيل الدخول أولا');
     await expect(field).toHaveValue('81');
     await expect(weightRows(page)).toHaveCount(0);
+    // A sign-in to renew does not make the entry wrong: it waits to be sent.
+    await expect(page.getByTestId('weight-row-waiting')).toHaveCount(1);
     await screenshot(page, 'weight-log-refused-save');
     await expectAccessible(page, 'weight log after a refused save');
   });
