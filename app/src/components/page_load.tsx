@@ -14,6 +14,8 @@ export const RETRY_LABEL = 'إعادة المحاولة';
 /** Said when a request got no answer: the connection, not the patient, is at fault. */
 export const CONNECTION_LOST = 'تعذر الاتصال بالعيادة';
 export const CONNECTION_LOST_HINT = 'تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
+/** A form's message when its request got no answer: nothing was done, the patient may try again. */
+export const CONNECTION_LOST_MESSAGE = `${CONNECTION_LOST}، تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى`;
 /** Said when the backend answered, but not with what the page shows. */
 export const LOAD_FAILED = 'تعذر تحميل هذه الصفحة';
 export const LOAD_FAILED_HINT = 'حدث خطأ أثناء التحميل، أعد المحاولة بعد قليل.';
@@ -40,8 +42,8 @@ export interface KeptSource<T> {
 
 const WAITING = { state: 'waiting' } as const;
 
-/** Whether the failure is one a returning connection or backend may mend. */
-const isConnectionLost = (failure: unknown) => failure instanceof ConnectionLost;
+/** Whether the failure is one a returning connection or backend may mend: no answer came. */
+export const isConnectionLost = (failure: unknown) => failure instanceof ConnectionLost;
 
 function ask<T>(request: () => Promise<T>, kept: KeptSource<T> | undefined) {
   if (!kept) return request().then((answer) => ({ answer }) as const);

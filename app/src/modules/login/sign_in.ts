@@ -1,3 +1,4 @@
+import { CONNECTION_LOST_MESSAGE, isConnectionLost } from '../../components/page_load';
 import { Auth } from '../../services/auth';
 import { LoginRefused } from '../../services/errors';
 import { startDeviceTokenStep } from './device_token';
@@ -9,8 +10,9 @@ export const LOGIN_FAILED = 'Login failed';
 
 /**
  * Signs in with `Auth.Login`. On success the device-token step is started in the background.
- * A refusal gives the backend's message; a sign-in that fails on the way (no answer, or an answer
- * that is not a login answer) gives the backend's message when it sent one, else "Login failed".
+ * A refusal gives the backend's message; a sign-in that got no answer says the clinic could not
+ * be reached; one whose answer is not a login answer gives the backend's message when it sent
+ * one, else "Login failed".
  */
 export async function signIn(phone: string, password: string): Promise<SignInOutcome> {
   try {
@@ -21,9 +23,8 @@ export async function signIn(phone: string, password: string): Promise<SignInOut
     }
     return { signedIn: false, message: answer.message };
   } catch (error) {
-    return {
-      signedIn: false,
-      message: error instanceof LoginRefused ? error.message : LOGIN_FAILED,
-    };
+    if (error instanceof LoginRefused) return { signedIn: false, message: error.message };
+    if (isConnectionLost(error)) return { signedIn: false, message: CONNECTION_LOST_MESSAGE };
+    return { signedIn: false, message: LOGIN_FAILED };
   }
 }

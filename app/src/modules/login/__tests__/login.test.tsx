@@ -5,6 +5,7 @@ import type { CannedAnswer, RecordedRequest } from '../../../platform/http/testi
 import { push } from '../../../platform/push/fake';
 import { envelope, loginAnswer } from '../../../services/testing/answers';
 import { storedValues, withTestBackend } from '../../../services/testing/testBackend';
+import { CONNECTION_LOST_MESSAGE } from '../../../components/page_load';
 
 jest.mock('../../mainpage/tabs', () =>
   jest
@@ -131,6 +132,7 @@ describe('LoginScreen sign-in', () => {
       'Login failed',
     ],
     ['a 200 answer that is not a login answer', { json: envelope({}) }, 'Login failed'],
+    ['no answer at all', { drop: true }, CONNECTION_LOST_MESSAGE],
   ])(
     '%s: the indicator goes, the snack bar tells, the form keeps its text',
     async (_case, answer, shown) => {

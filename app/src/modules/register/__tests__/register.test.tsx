@@ -10,6 +10,7 @@ import { storedValues, withTestBackend } from '../../../services/testing/testBac
 import { wholeNumber } from '../../../components/account_fields';
 import { dateText } from '../../../components/operation_date';
 import { NO_DEVICE_TOKEN, REGISTRATION_UNANSWERED } from '../components/register_form';
+import { CONNECTION_LOST_MESSAGE } from '../../../components/page_load';
 
 jest.mock('../../mainpage/tabs', () =>
   jest
@@ -245,13 +246,18 @@ describe('registering', () => {
     expect(await storedValues()).toEqual({});
   });
 
-  it('an answer that is not JSON removes the indicator and says so', async () => {
-    answer({ status: 502, body: 'Bad gateway' });
+  it.each([
+    [
+      'an answer that is not JSON',
+      { status: 502, body: 'Bad gateway' },
+      `${REGISTRATION_UNANSWERED},please try again`,
+    ],
+    ['no answer at all', { drop: true }, CONNECTION_LOST_MESSAGE],
+  ])('%s removes the indicator and says so', async (_, reply, said) => {
+    answer(reply);
     await openRegistration();
     await fillAndRegister(valid);
-    await waitFor(() =>
-      expect(screen.getByText(`${REGISTRATION_UNANSWERED},please try again`)).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByText(said)).toBeTruthy());
     expect(screen.queryByTestId('register-progress')).toBeNull();
     expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen']);
   });

@@ -21,6 +21,7 @@ import {
   OperationDatePicker,
   useDatePicking,
 } from '../../../components/operation_date';
+import { CONNECTION_LOST_MESSAGE, isConnectionLost } from '../../../components/page_load';
 import { cancelMark, showSnackBar } from '../../../components/snack_bar';
 import { Auth } from '../../../services/auth';
 import { Colors, CommonStyle } from '../../../style/colors';
@@ -35,7 +36,7 @@ export const PASSWORD_MIN_LENGTH = 9;
 /** Told when the push service has no token for this device: the account cannot be made without one. */
 export const NO_DEVICE_TOKEN =
   'تعذر إنشاء الحساب: لم يحصل هذا الجهاز على رمز الإشعارات بعد. تأكد من اتصالك بالإنترنت ثم حاول مرة أخرى';
-/** Told when the registration gets no usable answer (no connection, or an answer that is not JSON). */
+/** Told when the registration's answer is not one (not JSON, or a refusal without a message). */
 export const REGISTRATION_UNANSWERED = 'تعذر الاتصال بالخادم';
 
 interface RegisterFields {
@@ -134,9 +135,14 @@ export function RegisterForm() {
         weight,
         deviceToken,
       );
-    } catch {
+    } catch (failure) {
       setLoad(false);
-      showSnackBar(REGISTRATION_UNANSWERED + ',' + 'please try again', cancelMark);
+      showSnackBar(
+        isConnectionLost(failure)
+          ? CONNECTION_LOST_MESSAGE
+          : REGISTRATION_UNANSWERED + ',' + 'please try again',
+        cancelMark,
+      );
       return;
     }
     setLoad(false);
