@@ -204,6 +204,7 @@ export function PageLoadView<T>({ page, placeholder = null, children }: PageLoad
 
 const styles = StyleSheet.create({
   box: {
+    alignSelf: 'stretch',
     margin: 10,
     padding: 12,
     borderRadius: 8,

@@ -145,7 +145,7 @@ describe('the side menu', () => {
     ['من نحن ', 'Aboutus', 'page-bar'],
     ['اتصل بنا ', 'ContactUs', 'page-bar'],
     ['شهرك الحالي', 'FollowUpScreen', 'follow-up'],
-    ['العروض', 'OfferScreen', 'offers-placeholder'],
+    ['العروض', 'OfferScreen', 'page-bar'],
     ['الاعدادات', 'SettingScreen', 'settings-body'],
   ] as const)('"%s" closes the menu and pushes %s', async (label, route, body) => {
     await renderPages('MainBody', 'ContactUs');

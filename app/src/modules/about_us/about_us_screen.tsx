@@ -6,10 +6,12 @@ import { htmlText } from '../../components/htmlText';
 import { NetworkImage } from '../../components/NetworkImage';
 import { PageScaffold } from '../../components/PageScaffold';
 import { usePopOnBack } from '../../components/popOnBack';
-import type { About } from '../../models/about';
+import { PageLoadView, shownAnswer, usePageLoad } from '../../components/page_load';
+import { About } from '../../models/about';
+import { Contact } from '../../models/contact';
 import { lanchWhatsapp } from '../../services/const';
 import { contactandabout } from '../../services/contact_about';
-import { useAnswer } from '../../state/useAnswer';
+import { contactDetails } from '../contact_us/contact_us';
 import { ClinicPageColors } from '../../style/clinic_pages';
 import { Colors } from '../../style/colors';
 import { SizeConfig } from '../../style/size_config';
@@ -25,17 +27,22 @@ const STRIP_LABEL = 'شريط صور الطبيب';
 /**
  * The lead doctor: his picture, name and speciality, a strip of pictures, his biography and a
  * WhatsApp button. The about texts and the contact details are asked for at once and each is
- * drawn as soon as it arrives; the button does nothing until the contact answer has come.
+ * drawn as soon as it arrives (or as last kept, when asking fails); the button does nothing
+ * until a contact answer has come. An about text that cannot be had is said, with a retry.
  */
 export function Aboutus() {
   usePopOnBack();
-  const about = useAnswer(() => new contactandabout().getabout());
-  const whatsapp = useAnswer(() =>
-    new contactandabout().getcontact().then((contact) => contact.data?.whatsapp),
-  );
+  const about = usePageLoad(() => new contactandabout().getabout(), {
+    key: 'page:about',
+    fromJson: About.fromJson,
+  });
+  const contact = usePageLoad(contactDetails, { key: 'page:contact', fromJson: Contact.fromJson });
+  const whatsapp = shownAnswer(contact.load)?.data?.whatsapp;
   return (
     <PageScaffold title={ABOUT_TITLE}>
-      {about && <AboutBody about={about} whatsapp={whatsapp} />}
+      <PageLoadView page={about}>
+        {(answer) => <AboutBody about={answer} whatsapp={whatsapp} />}
+      </PageLoadView>
     </PageScaffold>
   );
 }

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { PageLoadView, usePageLoad } from '../../components/page_load';
 import { PageScaffold } from '../../components/PageScaffold';
 import { usePopOnBack } from '../../components/popOnBack';
 import { ShimmerBlock } from '../../components/ShimmerBlock';
 import { team_member } from '../../components/team_member';
 import type { ScreenProps } from '../../main/routes';
-import type { Data as Doctor } from '../../models/doctors';
+import { Doctors, type Data as Doctor } from '../../models/doctors';
 import { doctors_api } from '../../services/doctors_api';
-import { useAnswer } from '../../state/useAnswer';
 import { SizeConfig } from '../../style/size_config';
 import { Tokens, pressedStyle } from '../../style/tokens';
 
@@ -17,11 +17,15 @@ export const ALL_TEAM_TITLE = 'فريق العمل';
 /**
  * The whole medical team, asked for when the page is first shown, as a grid of two columns whose
  * cells are 2 wide to 3 high, in the order received. A card opens its doctor's page by the
- * doctor's id. Until the answer arrives (and for good if it fails) one grey block waits.
+ * doctor's id. Until the answer arrives one grey block waits; a failed request shows the team
+ * as last seen (the home feed's team keeps it too), or says so with a retry.
  */
 export function AllTeam({ navigation }: ScreenProps<'AllTeam'>) {
   usePopOnBack();
-  const answer = useAnswer(() => new doctors_api().getAllDoctors());
+  const page = usePageLoad(() => new doctors_api().getAllDoctors(), {
+    key: 'home:doctorsCache',
+    fromJson: Doctors.fromJson,
+  });
   const cellWidth = SizeConfig.screenWidth / 2;
   const renderItem = useCallback<ListRenderItem<Doctor>>(
     ({ item }) => {
@@ -47,25 +51,30 @@ export function AllTeam({ navigation }: ScreenProps<'AllTeam'>) {
   );
   return (
     <PageScaffold title={ALL_TEAM_TITLE}>
-      {answer ? (
-        <FlatList
-          testID="all-team"
-          data={answer.data ?? []}
-          numColumns={2}
-          renderItem={renderItem}
-          keyExtractor={(item, index) => `${index}-${item.id}`}
-          initialNumToRender={6}
-          windowSize={5}
-        />
-      ) : (
-        <View style={styles.waiting}>
-          <ShimmerBlock
-            testID="all-team-placeholder"
-            width={SizeConfig.screenWidth - 50}
-            height={200}
+      <PageLoadView
+        page={page}
+        placeholder={
+          <View style={styles.waiting}>
+            <ShimmerBlock
+              testID="all-team-placeholder"
+              width={SizeConfig.screenWidth - 50}
+              height={200}
+            />
+          </View>
+        }
+      >
+        {(answer) => (
+          <FlatList
+            testID="all-team"
+            data={answer.data ?? []}
+            numColumns={2}
+            renderItem={renderItem}
+            keyExtractor={(item, index) => `${index}-${item.id}`}
+            initialNumToRender={6}
+            windowSize={5}
           />
-        </View>
-      )}
+        )}
+      </PageLoadView>
     </PageScaffold>
   );
 }

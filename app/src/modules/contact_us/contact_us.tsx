@@ -8,13 +8,14 @@ import { EndPiece } from '../../components/end_piece';
 import { PageScaffold } from '../../components/PageScaffold';
 import { usePopOnBack } from '../../components/popOnBack';
 import { Titlewidget } from '../../components/title';
-import type { Data as ContactData } from '../../models/contact';
+import { PageLoadView, usePageLoad } from '../../components/page_load';
+import { Contact, type Data as ContactData } from '../../models/contact';
 import { phone } from '../../platform/phone';
 import { clinicPhones } from '../../services/clinic_settings';
 import { lanchMaps, lanchMessangerapp, lanchWhatsapp } from '../../services/const';
 import { contactandabout } from '../../services/contact_about';
+import { ServiceFailure } from '../../services/errors';
 import { log } from '../../services/logger';
-import { useAnswer } from '../../state/useAnswer';
 import { ClinicPageColors } from '../../style/clinic_pages';
 import { Colors } from '../../style/colors';
 import { SizeConfig } from '../../style/size_config';
@@ -37,16 +38,27 @@ export const MAP_LABEL = 'فتح موقع العيادة على الخريطة';
 export const callLabel = (number: string) => `اتصال ${number}`;
 
 /**
+ * The contact details as the pages use them: an answer without its details record counts as a
+ * failed request, so that it is neither drawn nor kept.
+ */
+export async function contactDetails(): Promise<Contact> {
+  const contact = await new contactandabout().getcontact();
+  if (!contact.data) throw new ServiceFailure();
+  return contact;
+}
+
+/**
  * The ways to reach the clinic: its e-mail address, its phone numbers by role (a tap starts the
  * call), the map that opens its location, and the WhatsApp and Messenger buttons. The page stays
- * empty until the contact details arrive, and for good when they cannot be had.
+ * empty until the contact details arrive; when they cannot be had it shows them as last kept,
+ * or says so with a retry.
  */
 export function ContactUs() {
   usePopOnBack();
-  const contact = useAnswer(() => new contactandabout().getcontact());
+  const page = usePageLoad(contactDetails, { key: 'page:contact', fromJson: Contact.fromJson });
   return (
     <PageScaffold title={CONTACT_TITLE}>
-      {contact?.data && <ContactBody data={contact.data} />}
+      <PageLoadView page={page}>{(contact) => <ContactBody data={contact.data!} />}</PageLoadView>
     </PageScaffold>
   );
 }

@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonWidget3 } from '../../components/btn_widget3';
+import { KeptNotice } from '../../components/KeptNotice';
 import { month } from '../../components/month';
+import { LoadFailed, usePageLoad } from '../../components/page_load';
+import { Articles } from '../../models/articles';
 import { PageScaffold } from '../../components/PageScaffold';
 import { profile } from '../../components/profileimg';
 import { ShimmerBlock } from '../../components/ShimmerBlock';
-import { useAnswer } from '../../state/useAnswer';
 import { ArticlesApi } from '../../services/articles_api';
 import { Colors } from '../../style/colors';
 import { SizeConfig } from '../../style/size_config';
@@ -52,26 +54,39 @@ function Grid({ cells }: { cells: ReactNode[] }) {
 /**
  * The month-by-month nutrition instructions: every month article of the clinic as a month card,
  * in the order received, and a button to the contact page. Four shimmering cells stand in until
- * the list arrives, and stay when it fails.
+ * the list arrives. When it cannot be had the months are shown as last kept (the home feed's
+ * month strip keeps the same answer), or the grid's place says so with a retry.
  */
 export function FollowUpScreen() {
   const navigation = useStack();
-  const answer = useAnswer(loadMonths);
-  const cells = answer
-    ? answer.data.map((article) => month(navigation, article.id, article.image, article.title))
-    : Array.from({ length: PLACEHOLDER_CELLS }, (_, i) => (
-        <ShimmerBlock
-          key={i}
-          testID="follow-up-placeholder"
-          width={SizeConfig.screenWidth}
-          height={200}
-        />
-      ));
+  const page = usePageLoad(loadMonths, {
+    key: 'home:nutritionSystemsCache',
+    fromJson: Articles.fromJson,
+  });
+  const { load } = page;
+  const cells =
+    load.state === 'shown'
+      ? load.answer.data.map((article) =>
+          month(navigation, article.id, article.image, article.title),
+        )
+      : Array.from({ length: PLACEHOLDER_CELLS }, (_, i) => (
+          <ShimmerBlock
+            key={i}
+            testID="follow-up-placeholder"
+            width={SizeConfig.screenWidth}
+            height={200}
+          />
+        ));
   return (
     <PageScaffold title={FOLLOW_UP_TITLE}>
+      {load.state === 'shown' && <KeptNotice at={load.keptAt} />}
       <ScrollView contentContainerStyle={styles.column} testID="follow-up">
         {profile()}
-        <Grid cells={cells} />
+        {load.state === 'failed' ? (
+          <LoadFailed retry={page.retry} connectionLost={load.connectionLost} />
+        ) : (
+          <Grid cells={cells} />
+        )}
         <ButtonWidget3
           text={CONTACT_ADMINISTRATION}
           color={Colors.orange}

@@ -77,12 +77,13 @@ describe('the team grid', () => {
     expect(screen.queryAllByTestId('team-cell')).toHaveLength(0);
   });
 
-  test('a failed request leaves the grey block, and the menu still opens', async () => {
+  test('a failed request says so in place of the grey block, and the menu still opens', async () => {
     answerBy({ [ALL]: { status: 500, json: envelope([doctor(1)]) } });
     await openPage('AllTeam');
     await waitFor(() => expect(backend.server().requests).toHaveLength(1));
     await settle();
-    expect(screen.getByTestId('all-team-placeholder')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId('all-team-placeholder')).toBeNull();
     fireEvent.press(screen.getAllByLabelText(MENU_BUTTON_LABEL).at(-1)!);
     expect(await screen.findByTestId('side-menu')).toBeTruthy();
   });

@@ -6,6 +6,7 @@ import { withTestBackend } from '../../../services/testing/testBackend';
 import { renderStack, settle, settleUntil, stackRoutes } from '../../../../test/stackHarness';
 import { navigationRef } from '../../../main/navigation';
 import { CONTACT_ADMINISTRATION, FOLLOW_UP_TITLE } from '../follow_up_screen';
+import { LOAD_FAILED } from '../../../components/page_load';
 
 const backend = withTestBackend();
 
@@ -77,10 +78,15 @@ describe('follow-up screen', () => {
   it.each([
     ['a refusal', { status: 500, body: 'Internal error' }],
     ['a malformed answer', { status: 200, json: envelope([{ id: '1' }]) }],
-  ])('after %s the four placeholders stay', async (_case, answer) => {
-    backend.server().answer(answer);
-    await showFollowUp(answer.status);
-    expect(screen.getAllByTestId('follow-up-placeholder')).toHaveLength(4);
-    expect(screen.getByRole('button', { name: CONTACT_ADMINISTRATION })).toBeTruthy();
-  });
+  ])(
+    'after %s the grid says so in its place; the header and the contact button stay',
+    async (_case, answer) => {
+      backend.server().answer(answer);
+      await showFollowUp(answer.status);
+      expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+      expect(screen.queryAllByTestId('follow-up-placeholder')).toHaveLength(0);
+      expect(screen.getByTestId('profile-header')).toBeTruthy();
+      expect(screen.getByRole('button', { name: CONTACT_ADMINISTRATION })).toBeTruthy();
+    },
+  );
 });

@@ -13,6 +13,7 @@ import { REQUEST_NOT_SENT } from '../offer_details/offer_request';
 const backend = withTestBackend();
 
 const DETAILS = '/api/v1/blog-details';
+const OFFERS = '/api/v1/retrieve-offers';
 const REQUEST = '/api/v1/offer-request';
 /** The booking secretariat's chat (its number comes from the clinic's settings). */
 const BOOKING_CHAT = 'https://wa.me/201000000200?text=Hey!%20Doctor%20Zorel%20team';
@@ -77,12 +78,21 @@ describe('the offers list', () => {
     });
   });
 
-  test('with an empty cache it shows the placeholder, and does not redraw itself when the cache fills', async () => {
+  test('with an empty cache it asks for the offers itself, and shows its placeholder meanwhile', async () => {
+    const server = answerBy({ [OFFERS]: { json: envelope([offer(1), offer(2)]) } });
+    server.hold(OFFERS);
     await openPage('OfferScreen');
+    await waitFor(() => expect(requestsTo(OFFERS)).toHaveLength(1));
     expect(screen.getByTestId('offers-placeholder')).toBeTruthy();
-    act(() => setHomeCache('offersCache', Articles.fromJson(envelope([offer(1)]))));
+    server.release(OFFERS);
     await settle();
-    expect(screen.getByTestId('offers-placeholder')).toBeTruthy();
+    expect(screen.getAllByTestId('offer-card')).toHaveLength(2);
+  });
+
+  test("with the home tab's offers it asks for nothing", async () => {
+    setHomeCache('offersCache', Articles.fromJson(envelope([offer(1)])));
+    await openPage('OfferScreen');
+    expect(screen.getAllByTestId('offer-card')).toHaveLength(1);
     expect(backend.server().requests).toHaveLength(0);
   });
 

@@ -4,6 +4,7 @@ import { envelope, profile } from '../../../services/testing/answers';
 import { withTestBackend } from '../../../services/testing/testBackend';
 import { renderStack, settle } from '../../../../test/stackHarness';
 import { OPERATION_TITLE, operationGreeting } from '../operationdate/operation';
+import { LOAD_FAILED } from '../../../components/page_load';
 
 const backend = withTestBackend();
 
@@ -36,12 +37,13 @@ describe('operation date page', () => {
     expect(screen.queryByTestId('placeholder-lines')).toBeNull();
   });
 
-  it('after a refusal stays waiting: no name, no date, the placeholder lines', async () => {
+  it('after a refusal says so: no name, no date, no placeholder lines', async () => {
     backend.server().answer({ status: 500, json: envelope(undefined, false, 'خطأ') });
     await renderStack('Operation');
     await waitFor(() => expect(backend.logLines()).toContain('get profile failed'));
     await settle();
-    expect(screen.getByTestId('placeholder-lines')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-lines')).toBeNull();
     expect(screen.queryByTestId('operation-date')).toBeNull();
     expect(screen.queryByTestId('operation-greeting')).toBeNull();
     expect(screen.queryByText(profile.name)).toBeNull();

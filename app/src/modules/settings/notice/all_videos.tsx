@@ -1,11 +1,11 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { PageLoadView, usePageLoad } from '../../../components/page_load';
 import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
-import type { Data as Video, VideosModel } from '../../../models/videos';
+import { VideosModel, type Data as Video } from '../../../models/videos';
 import { lanchYoutube } from '../../../services/const';
 import { vidoesapi } from '../../../services/videos_api';
-import { useAnswer } from '../../../state/useAnswer';
 import { SizeConfig } from '../../../style/size_config';
 import { usePageBackground, video } from '../../home/components/videos';
 import { pressedStyle } from '../../../style/tokens';
@@ -14,12 +14,20 @@ export const VIDEOS_TITLE = 'الفيديوهات';
 /** The grid's cells are 2.5 times as wide as they are high. */
 export const CELL_RATIO = 2.5;
 
-/** Every video of the clinic, one card a row; a card opens its video. Empty until they arrive. */
+/**
+ * Every video of the clinic, one card a row; a card opens its video. Empty until they arrive;
+ * when they cannot be had, the list as last seen (the home feed keeps it too), or a retry.
+ */
 function SettingsVideo() {
   usePopOnBack();
-  const answer = useAnswer(() => new vidoesapi().getvideos());
+  const page = usePageLoad(() => new vidoesapi().getvideos(), {
+    key: 'home:videosCache',
+    fromJson: VideosModel.fromJson,
+  });
   return (
-    <PageScaffold title={VIDEOS_TITLE}>{answer && <VideoGrid answer={answer} />}</PageScaffold>
+    <PageScaffold title={VIDEOS_TITLE}>
+      <PageLoadView page={page}>{(answer) => <VideoGrid answer={answer} />}</PageLoadView>
+    </PageScaffold>
   );
 }
 

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { PageLoadView, usePageLoad } from '../../../components/page_load';
 import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
-import type { GalleryModel } from '../../../models/gallery';
+import { GalleryModel } from '../../../models/gallery';
 import { contactandabout } from '../../../services/contact_about';
-import { useAnswer } from '../../../state/useAnswer';
 import { ClinicPageColors } from '../../../style/clinic_pages';
 import { SizeConfig } from '../../../style/size_config';
 import { CELL_RATIO } from './all_videos';
@@ -15,12 +15,20 @@ import { pressedStyle } from '../../../style/tokens';
 export const GALLERY_TITLE = 'فريق العمل';
 export const PHOTO_ALT = 'صورة من معرض العيادة';
 
-/** The clinic's pictures, one a row, each under a dark shading. Empty until they arrive. */
+/**
+ * The clinic's pictures, one a row, each under a dark shading. Empty until they arrive; when
+ * they cannot be had, the gallery as last seen, or a retry.
+ */
 export function Gallery() {
   usePopOnBack();
-  const answer = useAnswer(() => new contactandabout().getphotos());
+  const page = usePageLoad(() => new contactandabout().getphotos(), {
+    key: 'page:gallery',
+    fromJson: GalleryModel.fromJson,
+  });
   return (
-    <PageScaffold title={GALLERY_TITLE}>{answer && <PhotoGrid answer={answer} />}</PageScaffold>
+    <PageScaffold title={GALLERY_TITLE}>
+      <PageLoadView page={page}>{(answer) => <PhotoGrid answer={answer} />}</PageLoadView>
+    </PageScaffold>
   );
 }
 

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { LoadFailed, shownAnswer, usePageLoad } from '../../../components/page_load';
 import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
 import { profile } from '../../../components/profileimg';
 import { Teaser2 } from '../../../components/teaser2';
 import type { Articles } from '../../../models/articles';
 import { ArticlesApi } from '../../../services/articles_api';
-import { useAnswer } from '../../../state/useAnswer';
 import { useStack } from '../../../components/stack';
 
 export const NOTICE_TITLE = 'ملاحظات الادارة';
@@ -20,16 +20,20 @@ export const NoticeTiles = {
 /**
  * The administration's notes: a small hub of tiles for the clinic's videos, all its articles and
  * its gallery. Every article of every category is asked for at once, so that the articles tile
- * opens the list with them; before they arrive (or when they cannot be had) it opens the list
- * with its placeholder.
+ * opens the list with them; before they arrive it opens the list with its placeholder. When
+ * they cannot be had, a box under the tiles says so, with a retry.
  */
 export function Notice() {
   usePopOnBack();
-  const articles = useAnswer(() => new ArticlesApi().getAllArticles());
+  const page = usePageLoad(() => new ArticlesApi().getAllArticles());
+  const { load } = page;
   return (
     <PageScaffold title={NOTICE_TITLE}>
       <ScrollView contentContainerStyle={styles.body} testID="notice">
-        <Detailsbody articles={articles} />
+        <Detailsbody articles={shownAnswer(load)} />
+        {load.state === 'failed' && (
+          <LoadFailed retry={page.retry} connectionLost={load.connectionLost} />
+        )}
       </ScrollView>
     </PageScaffold>
   );

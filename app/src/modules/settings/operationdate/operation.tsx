@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { elevation } from '../../../components/elevation';
 import { buildCustomColorSizePlaceholder } from '../../../components/loading';
 import { PageScaffold } from '../../../components/PageScaffold';
-import { useAnswer } from '../../../state/useAnswer';
+import { KeptNotice } from '../../../components/KeptNotice';
+import { LoadFailed, usePageLoad } from '../../../components/page_load';
+import { UserData } from '../../../models/profile_info';
 import { Pill, imagedrawer as HomeImageDrawer } from '../../home/components/full_info';
 import { Auth } from '../../../services/auth';
 import { Colors } from '../../../style/colors';
@@ -37,8 +39,7 @@ interface OperationFacts {
   operationDate: string;
 }
 
-async function loadFacts(): Promise<OperationFacts> {
-  const { data } = await new Auth().GetProfile();
+function factsOf({ data }: UserData): OperationFacts {
   return {
     name: data.name,
     imagePath: data.imagePath,
@@ -49,28 +50,39 @@ async function loadFacts(): Promise<OperationFacts> {
 
 /**
  * The operation-date page: the user, the date of the operation and the server's day count since
- * it. It waits with placeholder lines until the profile arrives, and keeps waiting if it fails.
+ * it. It waits with placeholder lines until the profile arrives. When the profile cannot be had
+ * it shows it as last kept (the home feed keeps the same answer), or says so with a retry.
  */
 export function Operation() {
-  const facts = useAnswer(loadFacts);
+  const page = usePageLoad(() => new Auth().GetProfile(), {
+    key: 'home:profileCache',
+    fromJson: UserData.fromJson,
+  });
+  const { load } = page;
+  const facts = load.state === 'shown' ? factsOf(load.answer) : undefined;
   return (
     <PageScaffold title={OPERATION_TITLE}>
+      {load.state === 'shown' && <KeptNotice at={load.keptAt} />}
       <ScrollView contentContainerStyle={styles.page}>
-        <View style={[styles.card, elevation(2)]} testID="operation-card">
-          <View style={styles.first}>
-            {facts?.imagePath !== undefined && <ImageDrawer name={facts.name} />}
+        {load.state === 'failed' ? (
+          <LoadFailed retry={page.retry} connectionLost={load.connectionLost} />
+        ) : (
+          <View style={[styles.card, elevation(2)]} testID="operation-card">
+            <View style={styles.first}>
+              {facts?.imagePath !== undefined && <ImageDrawer name={facts.name} />}
+            </View>
+            <View style={styles.second}>
+              {facts && <Info date={facts.operationDate} />}
+              {facts ? (
+                <Text style={styles.greeting} testID="operation-greeting">
+                  {operationGreeting(facts.day)}
+                </Text>
+              ) : (
+                buildCustomColorSizePlaceholder()
+              )}
+            </View>
           </View>
-          <View style={styles.second}>
-            {facts && <Info date={facts.operationDate} />}
-            {facts ? (
-              <Text style={styles.greeting} testID="operation-greeting">
-                {operationGreeting(facts.day)}
-              </Text>
-            ) : (
-              buildCustomColorSizePlaceholder()
-            )}
-          </View>
-        </View>
+        )}
       </ScrollView>
     </PageScaffold>
   );

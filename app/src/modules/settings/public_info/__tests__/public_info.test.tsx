@@ -14,6 +14,7 @@ import {
 } from '../../../../services/testing/testBackend';
 import { AccountStore } from '../../../../state/accountStore';
 import { UPDATE_FAILED, UPDATE_REFUSED } from '../components/info_form';
+import { LOAD_FAILED } from '../../../../components/page_load';
 
 jest.mock('../../../mainpage/tabs', () =>
   jest
@@ -92,13 +93,15 @@ describe('opening the profile page', () => {
     expect(JSON.parse(backend.server().only().body.toString())).toEqual({ access_token: 'tok-7' });
   });
 
-  it('keeps waiting, without a message, when the profile cannot be read', async () => {
+  it('says so in its place, without a snack bar, when the profile cannot be read', async () => {
     answer(saved(), { status: 500, json: envelope() });
     await storeToken('tok-7');
     await renderStack('PublicinfoScreen');
     await waitFor(() => expect(paths()).toEqual([PROFILE]));
     await settle();
-    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
+    expect(screen.queryByTestId('profile-name')).toBeNull();
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });

@@ -17,8 +17,9 @@ import {
   OperationDatePicker,
   useDatePicking,
 } from '../../../../components/operation_date';
+import { PageLoadView, usePageLoad } from '../../../../components/page_load';
 import { cancelMark, checkMark, showSnackBar } from '../../../../components/snack_bar';
-import type { Data as Profile } from '../../../../models/profile_info';
+import { UserData, type Data as Profile } from '../../../../models/profile_info';
 import { Auth } from '../../../../services/auth';
 import { Colors, CommonStyle } from '../../../../style/colors';
 import { updateProfile, type ProfileFields } from './update_profile';
@@ -43,25 +44,6 @@ function fieldsOf(profile: Profile): ProfileFields {
   };
 }
 
-/** The current profile, read when the form is first shown; an answer after closing is dropped. */
-function useProfile(): Profile | undefined {
-  const [profile, setProfile] = useState<Profile | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    new Auth().GetProfile().then(
-      (answer) => {
-        if (shown) setProfile(answer.data);
-      },
-      // A failed read leaves the form waiting, its progress indicator shown.
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return profile;
-}
-
 /** Whether the component is still shown; a late answer must not act on a closed page. */
 function useShown() {
   const shown = useRef(true);
@@ -78,28 +60,45 @@ function useShown() {
  * The profile editing form. It opens on a progress indicator, then with the fields filled from
  * the profile; the fields are checked only when the button is pressed. A saved update opens a
  * new main body; a refused or failed one leaves the patient on the form with what they typed.
+ * When the profile cannot be read, the form opens on the profile as last kept (under the notice
+ * of its time), or says so with a retry.
  */
 export function UpdateForm() {
-  const profile = useProfile();
-  if (!profile) {
-    return (
-      <ActivityIndicator
-        style={styles.waiting}
-        accessibilityLabel="جار تحميل البيانات"
-        testID="profile-loading"
-      />
-    );
-  }
-  return <EditFields profile={profile} />;
+  const page = usePageLoad(() => new Auth().GetProfile(), {
+    key: 'home:profileCache',
+    fromJson: UserData.fromJson,
+  });
+  return (
+    <PageLoadView
+      page={page}
+      placeholder={
+        <ActivityIndicator
+          style={styles.waiting}
+          accessibilityLabel="جار تحميل البيانات"
+          testID="profile-loading"
+        />
+      }
+    >
+      {(answer) => <EditFields profile={answer.data} />}
+    </PageLoadView>
+  );
 }
 
 function EditFields({ profile }: { profile: Profile }) {
   const navigation = useStack<'PublicinfoScreen'>();
-  const { control, handleSubmit, setValue } = useForm<ProfileFields>({
+  const { control, handleSubmit, setValue, reset, formState } = useForm<ProfileFields>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: fieldsOf(profile),
   });
+  // A live profile that replaces a kept one fills the fields afresh, unless the patient has
+  // begun to change them: what was typed is never lost.
+  const { isDirty } = formState;
+  useEffect(() => {
+    if (!isDirty) reset(fieldsOf(profile));
+    // Only a new profile resets; becoming dirty must not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [profile]);
   const [load, setLoad] = useState(false);
   // One update at a time: a second press while one is under way would open the main body twice.
   const updating = useRef(false);
