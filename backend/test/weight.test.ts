@@ -106,6 +106,69 @@ describe('weights', () => {
   });
 });
 
+describe('a save sent again with its idempotency key', () => {
+  const keyed = (token: string, key: string, weight = 80, weight_date = '2024-07-01') =>
+    t.api('POST', '/weight-save', {
+      body: { weight, weight_date, access_token: token },
+      headers: { 'Idempotency-Key': key },
+    });
+
+  it('is answered with the entry the first one made, also when the copies arrive at once', async () => {
+    const { token } = await t.newPatient('01800000020');
+    const first = await keyed(token, 'mk3x-aaaa');
+    assert.equal(first.status, 200);
+    const copies = await Promise.all(
+      Array.from({ length: 5 }, () => keyed(token, 'mk3x-bbbb', 81)),
+    );
+    const again = await keyed(token, 'mk3x-aaaa');
+    assert.equal(again.status, 200);
+    assert.deepEqual(again.json.data, first.json.data);
+    assert.ok(copies.every((c) => c.status === 200 && c.json.data.id === copies[0].json.data.id));
+    assert.deepEqual(
+      (await list(token)).json.data.map((w: { weight: string }) => w.weight),
+      ['80', '81'],
+    );
+  });
+
+  it("keys are a patient's own, and saves without one each add an entry", async () => {
+    const a = await t.newPatient('01800000021');
+    const b = await t.newPatient('01800000022');
+    assert.equal((await keyed(a.token, 'same-key')).status, 200);
+    assert.equal((await keyed(b.token, 'same-key')).status, 200);
+    await save(a.token, 80, '2024-07-01');
+    await save(a.token, 80, '2024-07-01');
+    assert.equal((await list(a.token)).json.data.length, 3);
+    assert.equal((await list(b.token)).json.data.length, 1);
+  });
+
+  it('a copy does not count against the daily cap', async () => {
+    const capped = await startTestServer({ weightSavesPerDay: 1 });
+    try {
+      const { token } = await capped.newPatient('01800000023');
+      const send = (key: string) =>
+        capped.api('POST', '/weight-save', {
+          body: { weight: 80, weight_date: '2024-07-01', access_token: token },
+          headers: { 'Idempotency-Key': key },
+        });
+      assert.equal((await send('k-1')).status, 200);
+      assert.equal((await send('k-1')).status, 200);
+      assert.equal((await send('k-2')).status, 429);
+    } finally {
+      await capped.close();
+    }
+  });
+
+  it('a malformed key is refused, naming the header, and saves nothing', async () => {
+    const { token } = await t.newPatient('01800000024');
+    for (const key of ['', 'a b', 'x'.repeat(101), 'a/b']) {
+      const a = await keyed(token, key);
+      assert.equal(a.status, 422, JSON.stringify(key));
+      assert.equal(a.json.data.errors[0].field, 'Idempotency-Key');
+    }
+    assert.deepEqual((await list(token)).json.data, []);
+  });
+});
+
 describe('corrections', () => {
   const update = (token: string, weight_id: unknown, weight: unknown, weight_date: unknown) =>
     t.api('POST', '/weight-update', {

@@ -125,11 +125,23 @@ test.describe('the weight queue', () => {
         storageState: stored,
       });
       const reopened = await again.newPage();
+      // Until the entry is sent again, the weight list is read from a copy that lags behind the
+      // first save: only its key can tell the backend that it has it already.
+      let resent = 0;
+      reopened.on('request', (request) => {
+        if (request.url().endsWith('/api/v1/weight-save')) resent += 1;
+      });
+      await reopened.route('**/api/v1/weight-all', (route) =>
+        resent > 0
+          ? route.continue()
+          : route.fulfill({ json: { success: true, status_code: 200, message: '', data: [] } }),
+      );
       await reopened.goto('/');
       await expect(reopened.getByTestId('main-body')).toBeVisible();
       await openWeightLog(reopened);
       await expect(savedRows(reopened)).toHaveCount(1);
       await expect(waitingRows(reopened)).toHaveCount(0);
+      expect(resent).toBe(1);
       expect((await recorded(session)).map((r) => r.split(' ')[1])).toEqual(['81']);
     } finally {
       await restarted.close();

@@ -130,6 +130,8 @@ export interface WeightsTable {
   weight_date: string;
   day_key: string;
   created_at: string;
+  /** The key the save carried, when it had one: unique per patient. */
+  client_key: string | null;
 }
 
 export interface OfferRequestsTable {

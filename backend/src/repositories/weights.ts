@@ -39,11 +39,22 @@ export class WeightsRepository {
     weight_date: string;
     day_key: string;
     created_at: string;
+    client_key?: string;
   }): Promise<number> {
     return Number(
       (await this.db.insertInto('weights').values(entry).returning('id').executeTakeFirstOrThrow())
         .id,
     );
+  }
+
+  /** The patient's entry that a save with this key made, if one did. */
+  async byClientKey(userId: number, key: string): Promise<WeightRow | undefined> {
+    return this.db
+      .selectFrom('weights')
+      .select(['id', 'user_id', 'weight', 'weight_date', 'created_at'])
+      .where('user_id', '=', userId)
+      .where('client_key', '=', key)
+      .executeTakeFirst();
   }
 
   /** One of the patient's own entries; undefined for another's or an unknown id. */

@@ -13,6 +13,19 @@ import type { RouteContext } from './context';
 
 const calls = endpoints.Weight;
 
+const IDEMPOTENCY_KEY = 'idempotency-key';
+/** The keys the app makes are short words of letters, digits and dashes. */
+const KEY_FORM = /^[A-Za-z0-9._:-]{1,100}$/;
+
+/** The save's idempotency key, if it has one; a malformed one is refused, naming the header. */
+function idempotencyKey(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  if (typeof header === 'string' && KEY_FORM.test(header)) return header;
+  throw new ApiError(422, messages.invalidInput, {
+    errors: [{ field: 'Idempotency-Key', message: 'letters, digits and ._:- only, 1 to 100' }],
+  });
+}
+
 /** A patient's weight log as answered: date order, same-day entries in the order saved. */
 export async function weightRecords(repos: Repositories, userId: number) {
   const rows = await repos.weights.list(userId);
@@ -64,25 +77,35 @@ export async function weightRoutes(root: FastifyInstance, ctx: RouteContext): Pr
     }
   };
 
+  // A save may carry the app's id for the entry as its idempotency key: the same save sent
+  // again (its answer was lost) is answered with the entry the first one made, and counts
+  // against the daily cap only once. Looking up and inserting are in the transaction that holds
+  // the patient's row, so two copies arriving at once make one entry.
   app.post(calls.SaveWeight.path, { schema: routeSchema(calls.SaveWeight) }, async (request) => {
     const user = await requireBodyUser(sessions, request.body.access_token);
+    const key = idempotencyKey(request.headers[IDEMPOTENCY_KEY]);
     const entry = checkedEntry(request.body);
     const now = ctx.now();
     const createdAt = now.toISOString();
-    const id = await repos.transaction(async (trx) => {
+    const saved = await repos.transaction(async (trx) => {
+      await trx.accounts.lockUser(user.id, trx.rowLocks);
+      const earlier = key === undefined ? undefined : await trx.weights.byClientKey(user.id, key);
+      if (earlier) return earlier;
       await holdDailyCap(trx, user.id, now);
-      return trx.weights.insert({ user_id: user.id, ...entry, created_at: createdAt });
-    });
-    return ok(
-      {
+      const row = { user_id: user.id, ...entry, created_at: createdAt };
+      const id = await trx.weights.insert({
+        ...row,
+        ...(key === undefined ? {} : { client_key: key }),
+      });
+      return {
         id,
         user_id: user.id,
-        weight: String(entry.weight),
+        weight: entry.weight,
         weight_date: entry.weight_date,
         created_at: createdAt,
-      },
-      messages.weightSaved,
-    );
+      };
+    });
+    return ok({ ...saved, weight: String(saved.weight) }, messages.weightSaved);
   });
 
   // Corrections touch the patient's own entries only: another patient's entry answers as an

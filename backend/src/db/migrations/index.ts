@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import * as firstTables from './0001-first-tables';
 import * as signInLimits from './0002-sign-in-limits';
 import * as pushQueue from './0003-push-queue';
+import * as weightSaveKeys from './0004-weight-save-keys';
 
 /**
  * Every schema step, by name; Kysely's Migrator runs the ones a database has not had yet, in
@@ -15,4 +16,5 @@ export const migrations: Record<string, Migration> = {
   '0001-first-tables': firstTables,
   '0002-sign-in-limits': signInLimits,
   '0003-push-queue': pushQueue,
+  '0004-weight-save-keys': weightSaveKeys,
 };
