@@ -53,6 +53,7 @@ import { resolveAdminKey } from './domain/adminKey';
 import { LoginThrottle } from './domain/loginThrottle';
 import { DAY_MS, Sessions } from './domain/sessions';
 import { installCors } from './http/cors';
+import { parseTrustProxy } from './http/trustProxy';
 import {
   clientErrorHandler,
   frameworkErrors,
@@ -91,7 +92,8 @@ export interface ServerOptions {
   /** Bounds of the push gateway's streams and queues (tests make them small). */
   pushLimits?: Partial<PushLimits>;
   production?: boolean;
-  trustProxy?: false | number | string;
+  /** Proxy addresses, ranges or `loopback` (see http/trustProxy.ts); a hop count is refused. */
+  trustProxy?: false | string | readonly string[];
   sessionDays?: number;
   requestTimeoutMs?: number;
   connectionsCheckingIntervalMs?: number;
@@ -152,6 +154,14 @@ async function prepareDatabase(
   }
 }
 
+/** The proxies for Fastify's trustProxy, checked as the TRUST_PROXY setting is. */
+function trustedProxies(given: ServerOptions['trustProxy']): false | string[] {
+  if (given === undefined || given === false) return false;
+  const parsed = parseTrustProxy(typeof given === 'string' ? given : given.join(','));
+  if ('refused' in parsed) throw new StartupError(parsed.refused);
+  return parsed.proxies;
+}
+
 /** `true`: the request logger; an object (tests: a stream) keeps its serialisers too. */
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
   if (logger === true) return requestLogger;
@@ -161,6 +171,7 @@ function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['l
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<BuiltServer> {
+  const proxies = trustedProxies(options.trustProxy);
   const databasePath = options.databasePath ?? path.join(backendDir, 'data', 'clinic.db');
   const now = options.now ?? (() => new Date());
   const database = await prepareDatabase(options, databasePath, now());
@@ -171,8 +182,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   const app = Fastify({
     logger: loggerOptions(options.logger),
     logController: requestLogController,
-    // a hop count is accepted at run time (proxy-addr) though the type leaves it out
-    trustProxy: (options.trustProxy ?? false) as boolean | string,
+    trustProxy: proxies,
     bodyLimit: BODY_LIMIT,
     requestTimeout: options.requestTimeoutMs ?? 30_000,
     http: { connectionsCheckingInterval: options.connectionsCheckingIntervalMs ?? 1000 },

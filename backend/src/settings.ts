@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { z } from 'zod';
+import { parseTrustProxy } from './http/trustProxy';
 
 /** The backend package folder and the repository root, found from this file's place. */
 export const backendDir = path.resolve(__dirname, '..');
@@ -33,8 +34,8 @@ export interface Settings {
   production: boolean;
   /** Fill an empty database with the demo content and the demo patient (development only). */
   demoContent: boolean;
-  /** Which proxies' X-Forwarded-For is believed for the client address; false: none. */
-  trustProxy: false | number | string;
+  /** The proxies whose X-Forwarded-For is believed for the client address; false: none. */
+  trustProxy: false | string[];
   /** Days a sign-in stays valid without use; each use renews it. */
   sessionDays: number;
   /** Longest time to receive one request (headers and body), in milliseconds. */
@@ -143,23 +144,16 @@ const flag = (name: string) =>
       return z.NEVER;
     });
 
-/**
- * Proxies whose X-Forwarded-For names the client: a hop count, or addresses and ranges (such as
- * "loopback" or "10.0.0.0/8"). Trusting every sender is not offered: the header would then let
- * anyone choose the address that the sign-in limits count.
- */
+/** Proxies whose X-Forwarded-For names the client (see `parseTrustProxy`); none when empty. */
 const trustProxy = z
   .string()
   .optional()
-  .transform((v, ctx): false | number | string => {
+  .transform((v, ctx): false | string[] => {
     const t = (v ?? '').trim();
-    if (t === '' || t === '0' || t === 'false') return false;
-    if (/^\d{1,2}$/.test(t)) return Number(t);
-    if (/^[\w.:/, -]+$/.test(t) && t !== 'true') return t;
-    ctx.addIssue({
-      code: 'custom',
-      message: `TRUST_PROXY must be a hop count or proxy addresses (e.g. loopback or 10.0.0.1), got "${v}"`,
-    });
+    if (t === '' || t === 'false') return false;
+    const parsed = parseTrustProxy(t);
+    if ('proxies' in parsed) return parsed.proxies;
+    ctx.addIssue({ code: 'custom', message: parsed.refused });
     return z.NEVER;
   });
 

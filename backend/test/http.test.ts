@@ -251,10 +251,14 @@ describe('settings', () => {
         tuned.hashQueue,
         tuned.weightSavesPerDay,
       ],
-      [true, 'loopback', 30, 5000, 200, 4, 8, 10],
+      [true, ['loopback'], 30, 5000, 200, 4, 8, 10],
     );
     assert.equal(loadSettings({ DEMO_CONTENT: '1' }).demoContent, true);
-    assert.equal(loadSettings({ TRUST_PROXY: '2' }).trustProxy, 2);
+    assert.deepEqual(loadSettings({ TRUST_PROXY: ' 10.0.0.5, 10.1.0.0/16 ,::1' }).trustProxy, [
+      '10.0.0.5',
+      '10.1.0.0/16',
+      '::1',
+    ]);
   });
 
   const bad: [Record<string, string>, RegExp][] = [
@@ -271,7 +275,11 @@ describe('settings', () => {
       /DEMO_CONTENT/,
     ],
     [{ DEMO_CONTENT: 'maybe' }, /DEMO_CONTENT/],
-    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY.*not a proxy address/],
+    [{ TRUST_PROXY: '1' }, /TRUST_PROXY.*hop count.*loopback/s],
+    [{ TRUST_PROXY: '*' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: 'loopback, proxy.internal' }, /proxy\.internal/],
     [{ SESSION_DAYS: '0' }, /SESSION_DAYS/],
     [{ MAX_CONNECTIONS: 'lots' }, /MAX_CONNECTIONS/],
     [{ DATABASE_URL: 'mysql://db/clinic' }, /DATABASE_URL/],

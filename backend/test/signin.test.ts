@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { DEMO_PATIENT } from '../src/db/demo';
 import { ADDRESS_BUDGET, LOCK_MS, MAX_FAILURES } from '../src/domain/loginThrottle';
 import { DAY_MS } from '../src/domain/sessions';
+import { startServer, StartupError } from '../src/server';
 import { startTestServer, type Answer, type TestServer } from './helpers';
 
 let t: TestServer;
@@ -206,5 +207,45 @@ describe('sessions', () => {
     } finally {
       await timed.close();
     }
+  });
+});
+
+describe('the client address behind a proxy', () => {
+  /** The addresses the sign-in counters hold after one wrong password sent through a proxy. */
+  async function countedAddresses(trustProxy: false | string, forwardedFor: string) {
+    const behind = await startTestServer({ trustProxy });
+    try {
+      await behind.api('POST', '/auth/login', {
+        body: { phone: '01530000000', password: 'wrong-password' },
+        headers: { 'X-Forwarded-For': forwardedFor },
+      });
+      const keys = await behind.rows<{ key: string }>('SELECT key FROM login_counters');
+      return [...new Set(keys.map((r) => /^address:(.*)$/.exec(r.key)?.[1]).filter(Boolean))];
+    } finally {
+      await behind.close();
+    }
+  }
+
+  // The test's requests come from 127.0.0.1: each form below names it as the proxy.
+  for (const form of ['loopback', '127.0.0.1', '127.0.0.0/8', '10.0.0.9, 127.0.0.1']) {
+    it(`TRUST_PROXY=${form}: the sign-in limits count the address the proxy reports`, async () => {
+      assert.deepEqual(await countedAddresses(form, '198.51.100.7'), ['198.51.100.7']);
+      // A chain: the address the trusted proxy received the request from.
+      assert.deepEqual(await countedAddresses(form, '203.0.113.1, 198.51.100.8'), ['198.51.100.8']);
+    });
+  }
+
+  for (const form of [false, '10.0.0.9'] as const) {
+    it(`TRUST_PROXY=${String(form)}: a client that is not a trusted proxy cannot choose its address`, async () => {
+      assert.deepEqual(await countedAddresses(form, '198.51.100.7'), ['127.0.0.1']);
+    });
+  }
+
+  it('a hop count stops the start, saying why and what to give instead', async () => {
+    // Refused before the database is opened.
+    await assert.rejects(
+      startServer({ trustProxy: '1', databasePath: ':memory:', port: 0 }),
+      (err: unknown) => err instanceof StartupError && /hop count.*loopback/s.test(err.message),
+    );
   });
 });
