@@ -53,6 +53,7 @@ import { resolveAdminKey } from './domain/adminKey';
 import { LoginThrottle } from './domain/loginThrottle';
 import { DAY_MS, Sessions } from './domain/sessions';
 import { installCors } from './http/cors';
+import { installEdgeRules } from './http/edgeRules';
 import { parseTrustProxy } from './http/trustProxy';
 import {
   clientErrorHandler,
@@ -198,6 +199,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   app.setSerializerCompiler(serializerCompiler);
   installJsonParser(app);
   installErrorHandling(app);
+  installEdgeRules(app);
   await installSecurityHeaders(app, {
     production: options.production ?? false,
     publicOrigin: options.publicOrigin,

@@ -23,6 +23,7 @@ export const messages = {
   methodNotAllowed: 'طريقة الطلب غير مسموحة',
   badJson: 'صيغة الطلب غير صحيحة',
   invalidInput: 'البيانات المرسلة غير صحيحة',
+  controlCharacter: 'النص يحتوي على رموز غير مسموح بها',
   tooLarge: 'حجم الطلب كبير جدا',
   unsupportedType: 'نوع المحتوى غير مدعوم',
   busy: 'الخادم مشغول حاليا، يرجى المحاولة بعد قليل',
