@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppColumn } from '../components/app_column';
 import { NotificationBanner } from '../components/NotificationBanner';
 import { PaperIcon } from '../components/paper_icon';
 import { SnackBarHost } from '../components/snack_bar';
@@ -22,8 +23,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const PAPER_SETTINGS = { icon: PaperIcon };
 
 /**
- * What every page is drawn inside: gestures, safe areas, the right-to-left root and the UI kit
- * with the clinic's theme, and over the pages the frame's snack bar and notification banner.
+ * What every page is drawn inside: gestures, safe areas, the right-to-left root, the app's
+ * column and the UI kit with the clinic's theme, and over the pages the frame's snack bar and
+ * notification banner.
  * The root and the tests' render helpers draw the same tree.
  */
 export function AppProviders({ children }: { children: ReactNode }) {
@@ -31,11 +33,13 @@ export function AppProviders({ children }: { children: ReactNode }) {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <RtlRoot>
-          <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
-            {children}
-            <SnackBarHost />
-            <NotificationBanner />
-          </PaperProvider>
+          <AppColumn>
+            <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
+              {children}
+              <SnackBarHost />
+              <NotificationBanner />
+            </PaperProvider>
+          </AppColumn>
         </RtlRoot>
       </SafeAreaProvider>
     </GestureRoot>

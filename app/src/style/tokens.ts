@@ -73,6 +73,10 @@ export const Tokens = {
   },
   surface: {
     page: Colors.white,
+    /** Around the app's column in a window wider than a phone (see FRAME_MAX_WIDTH). */
+    outside: palette.paleMist,
+    /** The column's edges on that background. */
+    columnEdge: palette.mist,
     /** The weight log's rows. */
     weightRow: ClinicPageColors.mapBand,
     /** A hint band on a light page (the home tab's missing operation date). */

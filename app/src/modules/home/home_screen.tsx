@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +19,7 @@ import { DrawerHost, MenuButton } from '../../components/PageScaffold';
 import type { DoctorImage } from '../../models/doctor_image';
 import { useReloadWhenOnline } from '../../state/keptAnswer';
 import { Colors } from '../../style/colors';
-import { SizeConfig } from '../../style/size_config';
+import { SizeConfig, useFrameSize } from '../../style/size_config';
 import { DIET_TITLE, DietAdvice } from './components/diet_articles';
 import { DrZorelArticles } from './components/dr_zorel_articles';
 import { useStack } from '../../components/stack';
@@ -188,7 +187,7 @@ function Section({ children, testID }: { children: ReactNode; testID?: string })
  * section shows its placeholder until its answer arrives.
  */
 export function HomeScreen() {
-  SizeConfig.init(useWindowDimensions());
+  SizeConfig.init(useFrameSize());
   const navigation = useStack();
   const { doctorImage, allFailed, load, keptAt, reload } = useHomeData();
   return (

@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ImageStyle,
 } from 'react-native';
 
@@ -18,7 +17,7 @@ import { connectivity, type ConnectivityResult } from '../../platform/connectivi
 import { log } from '../../services/logger';
 import { getAccountStore } from '../../state/accountStore';
 import { Colors } from '../../style/colors';
-import { SizeConfig } from '../../style/size_config';
+import { SizeConfig, useFrameSize } from '../../style/size_config';
 
 const logo = require('../../../assets/icon2.png');
 const LOGO_LABEL = 'شعار العيادة';
@@ -31,7 +30,7 @@ const isOnline = (result: ConnectivityResult) => result === 'wifi' || result ===
  * deciding on every change of connectivity until it is removed from the stack.
  */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
-  SizeConfig.init(useWindowDimensions());
+  SizeConfig.init(useFrameSize());
   const faded = useConnectivityGate(navigation);
   return (
     <LinearGradient

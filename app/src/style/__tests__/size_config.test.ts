@@ -1,4 +1,5 @@
 import {
+  frameSize,
   getProportionateScreenHeight,
   getProportionateScreenWidth,
   SizeConfig,
@@ -27,5 +28,27 @@ describe('SizeConfig scaling', () => {
 
   it('refuses to scale before the first initialisation', () => {
     expect(() => getProportionateScreenWidth(10)).toThrow(/before its first initialisation/);
+  });
+
+  it.each([
+    // window, the app's drawing area
+    [
+      { width: 375, height: 812 },
+      { width: 375, height: 812 },
+    ],
+    [
+      { width: 480, height: 900 },
+      { width: 480, height: 900 },
+    ],
+    [
+      { width: 768, height: 1024 },
+      { width: 480, height: 1024 },
+    ],
+    [
+      { width: 1920, height: 1080, scale: 2 },
+      { width: 480, height: 1080, scale: 2 },
+    ],
+  ])('draws the app in a window of %o as %o', (window, frame) => {
+    expect(frameSize(window)).toEqual(frame);
   });
 });

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import { elevation } from '../../../components/elevation';
@@ -11,7 +11,7 @@ import { lanchWhatsapp } from '../../../services/const';
 import { doctors_api } from '../../../services/doctors_api';
 import { PageLoadView, usePageLoad } from '../../../components/page_load';
 import { Colors } from '../../../style/colors';
-import { SizeConfig } from '../../../style/size_config';
+import { SizeConfig, useFrameSize } from '../../../style/size_config';
 
 /** The page's title; it begins with a space. */
 export const DOCTOR_DETAILS_TITLE = ' تفاصيل الدكتور';
@@ -120,7 +120,7 @@ function DoctorPage({ doctor }: { doctor: Doctor }) {
  */
 export function DoctorDetails({ route }: ScreenProps<'DoctorDetails'>) {
   // Every drawing takes the screen's current size.
-  SizeConfig.init(useWindowDimensions());
+  SizeConfig.init(useFrameSize());
   usePopOnBack();
   const { id } = route.params;
   const page = usePageLoad(() => new doctors_api().getDoctorDetails(id), {
