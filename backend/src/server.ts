@@ -28,9 +28,11 @@
  *     production     refuse to start with the demo patient present; stricter headers (default false)
  *     trustProxy     proxies whose X-Forwarded-For gives the client address (default: none)
  *     sessionDays    days a sign-in stays valid without use (default 90)
- *     requestTimeoutMs  longest time to receive one request (default 30000)
+ *     requestTimeoutMs  longest time to receive one request, headers and body (default 30000)
  *     connectionsCheckingIntervalMs  how often that limit is checked (default 1000)
  *     maxConnections open connections at most (default 1000)
+ *     maxConnectionsPerAddress  open connections from one IPv4 address or IPv6 /64 (default 100;
+ *                    the proxies of trustProxy are not capped)
  *     hashThreads, hashQueue  password hashing threads (default 2) and waiting jobs (default 32)
  *     weightSavesPerDay  weight saves per patient in 24 hours (default 20)
  *     cleanupIntervalMs  how often expired sessions and sign-in counters are deleted (default 10 min)
@@ -54,7 +56,8 @@ import { LoginThrottle } from './domain/loginThrottle';
 import { DAY_MS, Sessions } from './domain/sessions';
 import { installCors } from './http/cors';
 import { installEdgeRules } from './http/edgeRules';
-import { parseTrustProxy } from './http/trustProxy';
+import { capConnectionsPerNetwork, installBodyDeadline } from './http/connectionLimits';
+import { parseTrustProxy, proxyCheck } from './http/trustProxy';
 import {
   clientErrorHandler,
   frameworkErrors,
@@ -99,6 +102,7 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   connectionsCheckingIntervalMs?: number;
   maxConnections?: number;
+  maxConnectionsPerAddress?: number;
   hashThreads?: number;
   hashQueue?: number;
   weightSavesPerDay?: number;
@@ -173,6 +177,7 @@ function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['l
 
 export async function buildServer(options: ServerOptions = {}): Promise<BuiltServer> {
   const proxies = trustedProxies(options.trustProxy);
+  const requestTimeoutMs = options.requestTimeoutMs ?? 30_000;
   const databasePath = options.databasePath ?? path.join(backendDir, 'data', 'clinic.db');
   const now = options.now ?? (() => new Date());
   const database = await prepareDatabase(options, databasePath, now());
@@ -185,7 +190,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     logController: requestLogController,
     trustProxy: proxies,
     bodyLimit: BODY_LIMIT,
-    requestTimeout: options.requestTimeoutMs ?? 30_000,
+    requestTimeout: requestTimeoutMs,
     http: { connectionsCheckingInterval: options.connectionsCheckingIntervalMs ?? 1000 },
     return503OnClosing: true,
     forceCloseConnections: true,
@@ -193,6 +198,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     frameworkErrors,
   });
   app.server.maxConnections = options.maxConnections ?? 1000;
+  capConnectionsPerNetwork(
+    app.server,
+    options.maxConnectionsPerAddress ?? 100,
+    proxies ? proxyCheck(proxies) : () => false,
+  );
+  installBodyDeadline(app, requestTimeoutMs);
   // The profile read and the weight list are GET requests that carry a JSON body.
   app.addHttpMethod('GET', { hasBody: true, overrideExisting: true });
   app.setValidatorCompiler(validatorCompiler);

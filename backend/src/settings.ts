@@ -42,6 +42,8 @@ export interface Settings {
   requestTimeoutMs: number;
   /** Open connections at most; further ones are closed at once. */
   maxConnections: number;
+  /** Open connections from one IPv4 address or IPv6 /64 (trusted proxies are not capped). */
+  maxConnectionsPerAddress: number;
   /** Password hashing threads, and how many hashing requests may wait for them. */
   hashThreads: number;
   hashQueue: number;
@@ -191,6 +193,7 @@ const schema = z
     SESSION_DAYS: integer('SESSION_DAYS', 1, 3650, 90),
     REQUEST_TIMEOUT_MS: integer('REQUEST_TIMEOUT_MS', 1000, 600_000, 30_000),
     MAX_CONNECTIONS: integer('MAX_CONNECTIONS', 1, 100_000, 1000),
+    MAX_CONNECTIONS_PER_ADDRESS: integer('MAX_CONNECTIONS_PER_ADDRESS', 1, 100_000, 100),
     HASH_THREADS: integer('HASH_THREADS', 1, 64, 2),
     HASH_QUEUE: integer('HASH_QUEUE', 0, 10_000, 32),
     WEIGHT_SAVES_PER_DAY: integer('WEIGHT_SAVES_PER_DAY', 1, 10_000, 20),
@@ -256,6 +259,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionDays: s.SESSION_DAYS,
     requestTimeoutMs: s.REQUEST_TIMEOUT_MS,
     maxConnections: s.MAX_CONNECTIONS,
+    maxConnectionsPerAddress: s.MAX_CONNECTIONS_PER_ADDRESS,
     hashThreads: s.HASH_THREADS,
     hashQueue: s.HASH_QUEUE,
     weightSavesPerDay: s.WEIGHT_SAVES_PER_DAY,

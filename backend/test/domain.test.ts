@@ -4,10 +4,42 @@ import { describe, it } from 'node:test';
 import { likeContains, normalizeArabic } from '../src/domain/arabic';
 import { daysSince, dayKey, parseDay } from '../src/domain/dates';
 import { selectForDay, windowHolds } from '../src/domain/dayWindow';
+import { networkOf } from '../src/domain/network';
 import { hashPassword, verifyPassword } from '../src/domain/password';
 import { Canvas, encodePng } from '../src/domain/png';
 import { asciiDigits } from '../src/domain/profile';
 import { hashToken, newToken } from '../src/domain/tokens';
+import { proxyCheck } from '../src/http/trustProxy';
+
+describe('client networks', () => {
+  const cases: [string, string][] = [
+    ['192.0.2.1', '192.0.2.1'],
+    ['::ffff:192.0.2.1', '192.0.2.1'],
+    ['::FFFF:c000:201', '192.0.2.1'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:DB8:1:2:ffff::9', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:db8:1::', '2001:db8:1:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ];
+  for (const [address, network] of cases)
+    it(`${address} counts as ${network}`, () => assert.equal(networkOf(address), network));
+
+  it('trusted proxies are matched by address, range and name, IPv4 written as IPv6 too', () => {
+    const isProxy = proxyCheck(['loopback', '10.1.0.0/16', '2001:db8::7']);
+    const cases: [string, boolean][] = [
+      ['127.0.0.1', true],
+      ['::ffff:127.0.0.1', true],
+      ['::1', true],
+      ['10.1.200.3', true],
+      ['10.2.0.1', false],
+      ['2001:db8::7', true],
+      ['2001:db8::8', false],
+      ['192.0.2.1', false],
+    ];
+    for (const [address, trusted] of cases) assert.equal(isProxy(address), trusted, address);
+  });
+});
 
 describe('day windows', () => {
   const articles = [

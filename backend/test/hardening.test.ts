@@ -102,48 +102,84 @@ describe('defaults outside development', () => {
 });
 
 describe('bounded work', () => {
-  it('cuts a request whose body never finishes arriving', async () => {
+  /** Opens a connection from a loopback address of its own. */
+  const connect = (port: number, from = '127.0.0.1') =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () =>
+        resolve(socket),
+      );
+      socket.on('error', reject);
+    });
+  /** Everything the server writes until it closes the connection. */
+  const untilClosed = (socket: net.Socket) =>
+    new Promise<string>((resolve) => {
+      let out = '';
+      socket.on('data', (d) => (out += d));
+      socket.on('close', () => resolve(out));
+    });
+
+  it('cuts a request whose headers or body stop arriving within twice the limit', async () => {
+    const LIMIT = 1000;
     const slow = await startTestServer({
-      requestTimeoutMs: 300,
+      requestTimeoutMs: LIMIT,
       connectionsCheckingIntervalMs: 50,
     });
+    const start =
+      'POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n';
+    const stalls: [string, (socket: net.Socket) => void][] = [
+      ['headers that stop', (s) => s.write(start)],
+      ['a body that stops', (s) => s.write(`${start}Content-Length: 100\r\n\r\n{"phone":`)],
+      [
+        'a body that trickles in, a byte at a time',
+        (s) => {
+          s.write(`${start}Content-Length: 100\r\n\r\n`);
+          const drip = setInterval(() => (s.writable ? s.write(' ') : clearInterval(drip)), 100);
+          s.on('close', () => clearInterval(drip));
+        },
+      ],
+    ];
     try {
-      const answer = await new Promise<string>((resolve) => {
-        const socket = net.connect(slow.server.port, '127.0.0.1', () => {
-          socket.write(
-            'POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone":',
-          );
-        });
-        let out = '';
-        socket.on('data', (d) => (out += d));
-        socket.on('close', () => resolve(out));
-      });
-      assert.match(answer, /^HTTP\/1\.1 408/);
+      for (const [what, stall] of stalls) {
+        const socket = await connect(slow.server.port);
+        const started = Date.now();
+        const closed = untilClosed(socket);
+        stall(socket);
+        const answer = await closed;
+        const took = Date.now() - started;
+        assert.match(answer, /^HTTP\/1\.1 408/, what);
+        assert.equal(JSON.parse(answer.slice(answer.indexOf('{'))).success, false, what);
+        assert.ok(took < 2 * LIMIT, `${what}: cut after ${took} ms`);
+      }
     } finally {
       await slow.close();
     }
   });
 
-  it('closes connections beyond the cap at once', async () => {
-    const capped = await startTestServer({ maxConnections: 2 });
-    const open = () =>
-      new Promise<net.Socket>((resolve) => {
-        const s = net.connect(capped.server.port, '127.0.0.1', () => resolve(s));
-      });
-    const held = [await open(), await open()];
+  it('one address cannot hold more than its share of connections; others still get in', async () => {
+    const capped = await startTestServer({ maxConnectionsPerAddress: 3 });
+    const held = await Promise.all([1, 2, 3].map(() => connect(capped.server.port, '127.0.0.5')));
     try {
-      // the two held connections reach the server before the third
-      while (
-        (await new Promise<number>((r) =>
-          capped.server.app.server.getConnections((_e, n) => r(n)),
-        )) < 2
-      )
-        await new Promise((r) => setTimeout(r, 5));
-      const third = await open();
-      await new Promise((resolve) => third.on('close', resolve));
+      const fourth = await connect(capped.server.port, '127.0.0.5');
+      assert.equal(await untilClosed(fourth), '');
+      assert.equal((await capped.api('GET', '/about', { from: '127.0.0.6' })).status, 200);
+      // A connection that closes gives its place back.
+      held.pop()!.destroy();
+      await new Promise((r) => setTimeout(r, 50));
+      assert.equal((await capped.api('GET', '/about', { from: '127.0.0.5' })).status, 200);
     } finally {
       held.forEach((s) => s.destroy());
       await capped.close();
+    }
+  });
+
+  it('a trusted proxy carries every patient and is not capped', async () => {
+    const behind = await startTestServer({ maxConnectionsPerAddress: 2, trustProxy: 'loopback' });
+    const held = await Promise.all([1, 2, 3].map(() => connect(behind.server.port)));
+    try {
+      assert.equal((await behind.api('GET', '/about')).status, 200);
+    } finally {
+      held.forEach((s) => s.destroy());
+      await behind.close();
     }
   });
 

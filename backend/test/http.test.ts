@@ -225,6 +225,7 @@ describe('settings', () => {
       sessionDays: 90,
       requestTimeoutMs: 30_000,
       maxConnections: 1000,
+      maxConnectionsPerAddress: 100,
       hashThreads: 2,
       hashQueue: 32,
       weightSavesPerDay: 20,

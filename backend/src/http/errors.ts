@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, failure } from './envelope';
 import { messages } from './messages';
@@ -90,23 +91,25 @@ export function installJsonParser(app: FastifyInstance): void {
   });
 }
 
-/** Requests that never become requests (malformed HTTP, oversized headers) still get an envelope. */
-export function clientErrorHandler(
-  err: NodeJS.ErrnoException,
-  socket: import('node:stream').Duplex,
-): void {
-  if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const status =
-    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-  const body = JSON.stringify(
-    failure(status, status === 431 ? messages.tooLarge : messages.badJson),
-  );
+/** Writes a last answer on a raw connection and closes it (no request object is left to answer). */
+export function answerAndClose(socket: Duplex, status: number, message: string): void {
+  const body = JSON.stringify(failure(status, message));
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} Error\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
     );
   }
-  socket.destroy(err);
+  socket.destroy();
+}
+
+/** Requests that never become requests (malformed HTTP, oversized headers) still get an envelope. */
+export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const message =
+    status === 408 ? messages.timedOut : status === 431 ? messages.tooLarge : messages.badJson;
+  answerAndClose(socket, status, message);
 }
 
 /** Router-level faults (a URL that cannot be decoded, for one). */

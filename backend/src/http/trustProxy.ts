@@ -46,3 +46,25 @@ export function parseTrustProxy(text: string): { proxies: string[] } | { refused
   }
   return { proxies: items };
 }
+
+/** The ranges behind the names, as the proxy-address check reads them. */
+const NAMED_RANGES: Record<string, string[]> = {
+  loopback: ['127.0.0.0/8', '::1/128'],
+  linklocal: ['169.254.0.0/16', 'fe80::/10'],
+  uniquelocal: ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', 'fc00::/7'],
+};
+
+/** Whether a connection's peer is one of the proxies (an IPv4 peer written as IPv6 included). */
+export function proxyCheck(proxies: readonly string[]): (address: string) => boolean {
+  const list = new net.BlockList();
+  for (const item of proxies.flatMap((p) => NAMED_RANGES[p] ?? [p])) {
+    const [address, prefix] = item.split('/');
+    const family = net.isIP(address) === 6 ? 'ipv6' : 'ipv4';
+    if (prefix === undefined) list.addAddress(address, family);
+    else list.addSubnet(address, Number(prefix), family);
+  }
+  return (address) => {
+    const plain = address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+    return list.check(plain, net.isIP(plain) === 6 ? 'ipv6' : 'ipv4');
+  };
+}
