@@ -33,6 +33,9 @@ async function main(): Promise<void> {
     host: '127.0.0.1',
     adminKey: process.env.E2E_ADMIN_KEY ?? 'e2e-admin-key-for-tests-only',
     seed: true,
+    // Room for the long history of the report's test (2,000 weighings); the daily cap has its
+    // own tests in the backend's suite.
+    weightSavesPerDay: 5000,
     addedLatencyMs: Number(process.env.ADDED_LATENCY_MS ?? 0),
   });
   console.log(`e2e backend on ${server.url}`);

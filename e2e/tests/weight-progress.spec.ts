@@ -1,8 +1,11 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/axe';
 import { PHONE_SIZES, picturesSettled, screenshot } from '../support/app';
-import { E2E_API } from '../support/env';
+import { artifactsDir, E2E_API } from '../support/env';
 
 const JSON_HEADERS = {
   'Content-Type': 'application/json',
@@ -51,13 +54,16 @@ async function patientWith(operationDate: string, weights: [number, number][]): 
     userId: login.data.user_info.id,
     name: login.data.user_info.name,
   };
-  for (const [daysAgo, weight] of weights) {
-    const saved = await post('/weight-save', {
-      weight,
-      weight_date: ago(daysAgo),
-      access_token: session.token,
-    });
-    expect(saved.status).toBe(200);
+  // In order, a few at a time: same-day entries keep the order given.
+  for (let at = 0; at < weights.length; at += 25) {
+    const saved = await Promise.all(
+      weights
+        .slice(at, at + 25)
+        .map(([daysAgo, weight]) =>
+          post('/weight-save', { weight, weight_date: ago(daysAgo), access_token: session.token }),
+        ),
+    );
+    for (const answer of saved) expect(answer.status).toBe(200);
   }
   return session;
 }
@@ -83,6 +89,19 @@ async function openAs(page: Page, session: Session): Promise<void> {
 }
 
 const chart = (page: Page) => page.getByRole('img', { name: /وزنك عبر الوقت/ });
+
+/** The reports the page asked the browser to print, as HTML. */
+const printed = (page: Page) =>
+  page.evaluate(() => (window as Window & { printedReports?: string[] }).printedReports ?? []);
+
+async function openLog(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'الإعدادات' }).click();
+  await page.getByRole('button', { name: 'وزنك اليوم', exact: true }).click();
+}
+
+/** The pages of a PDF, counted from its page objects. */
+const pdfPages = (pdf: Buffer) =>
+  pdf.toString('latin1').match(/\/Type\s*\/Page(?![s\w])/g)?.length ?? 0;
 
 test.describe('weight progress', () => {
   for (const size of PHONE_SIZES) {
@@ -142,7 +161,7 @@ test.describe('weight progress', () => {
         () => (window as Window & { printedReports?: string[] }).printedReports![0],
       );
       expect(report).toContain('dir="rtl"');
-      expect(report).toContain(`<td>\u200E${ago(90)}\u200E</td><td>95 كجم</td>`);
+      expect(report).toContain(`<td>\u200E${ago(90)}\u200E</td><td>95</td>`);
     });
   }
 
@@ -163,5 +182,106 @@ test.describe('weight progress', () => {
     await picturesSettled(page);
     await screenshot(page, 'weight-progress-missing');
     await expectAccessible(page, 'weight progress, missing data');
+  });
+
+  for (const size of [PHONE_SIZES[0], { width: 1280, height: 800 }]) {
+    test(`a typo deleted and corrected changes the figures at ${size.width}x${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      // 83 typed for 93, ten months after the operation: a false lowest weight and regain.
+      const session = await patientWith(ago(400), [
+        [400, 122],
+        [300, 110],
+        [150, 101],
+        [95, 95],
+        [90, 83],
+        [20, 250],
+        [5, 97],
+      ]);
+      await openAs(page, session);
+      await openLog(page);
+      await expect(page.getByTestId('weight-delete')).toHaveCount(7);
+      await page.getByRole('button', { name: 'تابع تقدمك', exact: true }).click();
+      await page.getByRole('radio', { name: 'تكميم المعدة' }).click();
+      await page.getByRole('button', { name: 'تأكيد وزنك قبل العملية' }).click();
+      await expect(page.getByTestId('figure-nadir')).toContainText('83 كجم');
+      await page.goBack();
+
+      // The 250 kg slip goes, the 83 becomes 93.
+      await page.getByRole('button', { name: `حذف وزن ${ago(20)} 250 كجم` }).click();
+      await page.getByTestId('weight-delete-confirm').click();
+      await expect(page.getByTestId('weight-message')).toHaveText('تم حذف الوزن');
+      await expect(page.getByTestId('weight-row')).toHaveCount(6);
+      await page.getByRole('button', { name: `تصحيح وزن ${ago(90)} 83 كجم` }).click();
+      await page.getByTestId('weight-correct-weight').fill('93');
+      await screenshot(page, 'weight-log-correcting');
+      await page.getByTestId('weight-correct-save').click();
+      await expect(page.getByTestId('weight-message')).toHaveText('تم تصحيح الوزن');
+      await expect(page.getByTestId('weight-row').nth(4)).toContainText('93');
+      await picturesSettled(page);
+      await screenshot(page, 'weight-log-corrections');
+      await expectAccessible(page, 'weight log with corrections');
+
+      await page.getByRole('button', { name: 'تابع تقدمك', exact: true }).click();
+      await expect(page.getByTestId('figure-nadir')).toContainText(`93 كجم (\u200E${ago(90)}`);
+      await expect(page.getByTestId('figure-regain')).toContainText('4 كجم');
+      await expect(page.getByTestId('figure-current')).toContainText('97 كجم');
+      await picturesSettled(page);
+      await screenshot(page, 'weight-progress-corrected');
+      await screenshot(page, 'weight-progress-corrected-full', true);
+    });
+  }
+
+  test('a saved weight is told and brought into view, and an unlikely one is asked about', async ({
+    page,
+  }) => {
+    await page.setViewportSize(PHONE_SIZES[0]);
+    const history: [number, number][] = Array.from({ length: 30 }, (_, i) => [60 - 2 * i, 110 - i]);
+    const session = await patientWith(ago(100), history);
+    await openAs(page, session);
+    await openLog(page);
+    await expect(page.getByTestId('weight-row')).toHaveCount(30);
+    // The last weighing, two days ago, is 81 kg: 70 is asked about first, 81 is not.
+    await page.getByTestId('weight-entry').fill('70');
+    await page.getByRole('button', { name: 'اضافة الوزن' }).click();
+    await expect(page.getByTestId('weight-plausibility')).toContainText('هل الوزن صحيح؟');
+    await screenshot(page, 'weight-log-plausibility');
+    await page.getByTestId('weight-plausible-no').click();
+    await page.getByTestId('weight-entry').fill('81');
+    await page.getByRole('button', { name: 'اضافة الوزن' }).click();
+    await expect(page.getByTestId('weight-message')).toHaveText('تم حفظ الوزن');
+    await expect(page.getByTestId('weight-row')).toHaveCount(31);
+    await expect(page.getByTestId('weight-row').last()).toBeInViewport();
+    await screenshot(page, 'weight-log-saved');
+  });
+
+  test('the report of 2,000 weighings prints on one A4 page', async ({ page, browser }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    // Daily for 2,000 days from the operation day, down and back up a little.
+    const weights: [number, number][] = Array.from({ length: 2000 }, (_, i) => [
+      1999 - i,
+      Math.round(130 - 40 * Math.min(1, i / 500) + (i > 800 ? (i - 800) / 200 : 0)),
+    ]);
+    const session = await patientWith(ago(1999), weights);
+    await openAs(page, session);
+    await page.getByTestId('full-info-weight').click();
+    await page.getByRole('radio', { name: 'تحويل المسار' }).click();
+    await page.getByRole('button', { name: 'تأكيد وزنك قبل العملية' }).click();
+    await expect(page.getByTestId('progress-band')).toHaveCount(1);
+    await page.getByRole('button', { name: 'مشاركة التقرير' }).click();
+    await expect.poll(async () => (await printed(page)).length).toBe(1);
+    const [report] = await printed(page);
+    expect(report).toContain('تحويل المسار');
+    expect(report).toContain('فقد الوزن عند كل مرحلة');
+
+    const sheet = await browser.newPage();
+    await sheet.setContent(report, { waitUntil: 'load' });
+    const pdf = await sheet.pdf({ preferCSSPageSize: true, printBackground: true });
+    expect(pdfPages(pdf)).toBe(1);
+    mkdirSync(artifactsDir, { recursive: true });
+    writeFileSync(path.join(artifactsDir, 'weight-report-2000.pdf'), pdf);
+    await sheet.close();
   });
 });

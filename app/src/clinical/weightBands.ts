@@ -86,9 +86,13 @@ export const TWL_PERCENTILES: Record<BandProcedure, readonly PercentileRow[]> = 
   ],
 };
 
-/** One line under the band, naming where it comes from (shown on the page and the report). */
-export const BAND_SOURCE =
-  'المصدر: منحنيات فقد الوزن المنشورة (van de Laar 2014 و 2019، Sczepaniak 2015، Manning 2015)';
+/** The band's sources as a line names them, under the band on the page and in the report. */
+export const BAND_SOURCES = [
+  'van de Laar 2014',
+  'van de Laar 2019',
+  'Sczepaniak 2015',
+  'Manning 2015',
+] as const;
 
 /** The last month the table covers: past it the patient's own curve is shown without a band. */
 export const BAND_LAST_MONTH = 84;

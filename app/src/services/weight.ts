@@ -44,6 +44,9 @@ export const IDEMPOTENCY_KEY = 'Idempotency-Key';
 
 const calls = endpoints.Weight;
 
+/** Where the weight list is kept, so that the log and the progress page show it offline. */
+export const WEIGHTS_KEPT = 'page:weights' as const;
+
 /** A refusal as the weight calls raise it: the backend's words when its envelope has any. */
 function refusalFailure(json: unknown): ServiceFailure {
   const refusal = refusalOf(json);

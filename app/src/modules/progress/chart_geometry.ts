@@ -42,6 +42,9 @@ export interface BandBasis {
   nadir: Weighing | undefined;
 }
 
+/** Above this many weighings the line carries no dots: they would only blot it. */
+export const MAX_DOTS = 150;
+
 /** Days between the band's samples: smooth enough, few enough points for a phone. */
 const BAND_STEP_DAYS = 7;
 

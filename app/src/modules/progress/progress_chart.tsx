@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { shapes } from '../../platform/svg';
 import { Colors } from '../../style/colors';
-import { chartGeometry, type BandBasis } from './chart_geometry';
+import { chartGeometry, MAX_DOTS, type BandBasis } from './chart_geometry';
 import { ChartInk } from './progress_chart_ink';
 import type { Weighing } from './progress_figures';
 import { ProgressTexts } from './progress_texts';
@@ -76,7 +76,7 @@ export function ProgressChart({ weighings, basis, summary }: ProgressChartProps)
               <Path d={geometry.band} fill={ChartInk.band} testID="progress-band" />
             )}
             <Path d={geometry.line} stroke={ChartInk.line} strokeWidth={2.5} fill="none" />
-            {geometry.points.map((point, index) => (
+            {(geometry.points.length <= MAX_DOTS ? geometry.points : []).map((point, index) => (
               <Circle key={index} cx={point.x} cy={point.y} r={3} fill={ChartInk.line} />
             ))}
             {geometry.nadir && (

@@ -3,8 +3,8 @@
  * missing, the note beside the band and the summary read out in place of the chart. Every
  * percent and date goes through components/rtl_text, so it reads whole inside Arabic.
  */
-import { BAND_SOURCE } from '../../clinical';
-import { dateText, oneDecimal, percentText } from '../../components/rtl_text';
+import { BAND_SOURCES } from '../../clinical';
+import { dateText, ltrRun, oneDecimal, percentText } from '../../components/rtl_text';
 import type { Missing, ProgressSummary } from './progress_summary';
 
 export const ProgressTexts = {
@@ -27,13 +27,15 @@ export const ProgressTexts = {
   bandNote:
     'في الدراسات، نصف المرضى يقعون داخل هذا النطاق. هو دليل من دراسات منشورة وليس تشخيصا ولا هدفا شخصيا لك؛ فلكل جسم مساره، والعيادة هي من يجيبك عن أي سؤال حول تقدمك.',
   pastBand: 'مرت على عمليتك مدة أطول مما تغطيه الدراسات المنشورة، فيظهر منحناك وأرقامك دون نطاق.',
-  bandSource: BAND_SOURCE,
+  /** Each name held left to right, so the list reads in order inside the Arabic line. */
+  bandSource: `المصدر: منحنيات فقد الوزن المنشورة (${BAND_SOURCES.map(ltrRun).join('، ')})`,
   talkToClinic:
     'ما فقدته حتى الآن أقل مما فقده معظم المرضى في الدراسات في هذه المرحلة. هذا لا يعني بالضرورة مشكلة، لكن من الأفضل أن تتحدث مع العيادة.',
   regainWords: 'استعدت جزءا من الوزن الذي فقدته. من الأفضل أن تتحدث مع العيادة عن ذلك.',
   whatsapp: 'تحدث مع العيادة على واتساب',
   loading: 'جار تحميل بياناتك',
-  loadFailed: 'تعذر تحميل سجل الوزن أو بياناتك، يرجى المحاولة لاحقا',
+  weightsFailed: 'تعذر تحميل سجل الوزن',
+  profileFailed: 'تعذر تحميل بياناتك (الطول وتاريخ العملية)',
   weightsHeader: 'التاريخ',
   weightHeader: 'الوزن (كجم)',
 } as const;

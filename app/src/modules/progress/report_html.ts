@@ -6,10 +6,9 @@
  * browser's print dialog; the page box is fixed to A4 and clips, so it never runs onto a second
  * sheet. Every text from outside (the name, the dates) is escaped.
  */
-import { BAND_SOURCE } from '../../clinical';
 import { dateText, percentText } from '../../components/rtl_text';
 import { Tokens } from '../../style/tokens';
-import { chartGeometry, type BandBasis } from './chart_geometry';
+import { chartGeometry, MAX_DOTS, type BandBasis } from './chart_geometry';
 import { ChartInk } from './progress_chart_ink';
 import { milestonesOf, totalWeightLoss, type Weighing } from './progress_figures';
 import { procedureName } from './procedures';
@@ -33,9 +32,7 @@ const ESCAPES: Record<string, string> = {
 };
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
-const CHART = { width: 680, height: 250 } as const;
-/** Above this many weighings the line carries no dots: they would only blot it. */
-const MAX_DOTS = 150;
+const CHART = { width: 680, height: 220 } as const;
 /** The weighings listed under the chart. */
 export const LAST_WEIGHINGS = 10;
 
@@ -51,7 +48,7 @@ function chartSvg(summary: ProgressSummary, basis: BandBasis): string {
         `<line x1="${plot.left}" x2="${plot.right}" y1="${t.y}" y2="${t.y}" stroke="${ChartInk.grid}"/>` +
         `<text x="${plot.right + 6}" y="${t.y + 4}" font-size="11" fill="${ChartInk.label}">${escapeHtml(t.label)}</text>`,
     ),
-    `<text x="${plot.right + 6}" y="${plot.top - 2}" font-size="10" fill="${ChartInk.label}">kg</text>`,
+    `<text x="${plot.right + 6}" y="${CHART.height - 8}" font-size="10" fill="${ChartInk.label}">kg</text>`,
     ...geometry.xTicks.map(
       (t) =>
         `<text x="${t.x}" y="${CHART.height - 8}" font-size="11" text-anchor="middle" fill="${ChartInk.label}">${escapeHtml(t.label)}</text>`,
@@ -100,7 +97,7 @@ const lastWeighings = (weighings: readonly Weighing[]) =>
   weighings
     .slice(-LAST_WEIGHINGS)
     .reverse()
-    .map((w) => row([dateText(w.date), kgText(w.kg)]));
+    .map((w) => row([dateText(w.date), String(w.kg)]));
 
 export interface ReportInput {
   summary: ProgressSummary;
@@ -135,10 +132,12 @@ body { font-family: sans-serif; direction: rtl; color: ${Tokens.text.body}; font
 h1 { font-size: 17px; color: ${ChartInk.line}; margin: 0 0 6px; }
 .headline { font-size: 15px; font-weight: bold; margin: 4px 0; }
 table { border-collapse: collapse; width: 100%; }
-th, td { border: 1px solid ${Tokens.border.table}; padding: 2px 5px; text-align: right; }
+th, td { border: 1px solid ${Tokens.border.table}; padding: 2px 4px; text-align: right; white-space: nowrap; }
+.figures td { white-space: normal; }
 th { background: ${Tokens.surface.band}; }
 .columns { display: flex; gap: 10px; align-items: flex-start; margin-top: 6px; }
 .columns > * { flex: 1; }
+.columns > .wide { flex: 1.4; }
 .chart { display: block; width: 100%; height: auto; margin-top: 4px; }
 .note, .source { color: ${Tokens.text.muted}; margin: 3px 0; }
 h2 { font-size: 12px; margin: 6px 0 3px; }
@@ -150,13 +149,12 @@ ul { margin: 4px 0; padding-inline-start: 16px; }
 ${summary.band ? `<div>${escapeHtml(ProgressTexts.bandKey)}: ${escapeHtml(bandText(summary.band))}</div>` : ''}</div></div>
 ${chartSvg(summary, basis)}
 <p class="note">${escapeHtml(ProgressTexts.bandNote)}</p>
-<p class="source">${escapeHtml(BAND_SOURCE)}</p>
+<p class="source">${escapeHtml(ProgressTexts.bandSource)}</p>
 <div class="columns">
-<div><h2>الأرقام</h2><table>${figures.join('')}</table></div>
-<div><h2>فقد الوزن عند كل مرحلة</h2><table>${head(['المرحلة', 'التاريخ', 'الوزن', 'نسبة الفقد من الوزن الكلي'])}${milestones.join('')}</table></div>
+<div class="wide"><h2>الأرقام</h2><table class="figures">${figures.join('')}</table></div>
+<div class="wide"><h2>فقد الوزن عند كل مرحلة</h2><table>${head(['المرحلة', 'التاريخ', 'الوزن', '%TWL'])}${milestones.join('')}</table></div>
+<div><h2>آخر ${LAST_WEIGHINGS} أوزان</h2><table>${head([ProgressTexts.weightsHeader, 'كجم'])}${lastWeighings(summary.weighings).join('')}</table></div>
 </div>
-<h2>آخر ${LAST_WEIGHINGS} أوزان</h2>
-<table>${head([ProgressTexts.weightsHeader, ProgressTexts.weightHeader])}${lastWeighings(summary.weighings).join('')}</table>
 ${missing.length ? `<ul>${missing.join('')}</ul>` : ''}
 </div></body></html>`;
 }

@@ -9,14 +9,21 @@ import {
   View,
 } from 'react-native';
 
+import { earliest, KeptNotice } from '../../components/KeptNotice';
+import {
+  LoadFailed,
+  shownAnswer,
+  usePageLoad,
+  type PageLoadState,
+} from '../../components/page_load';
 import { PageScaffold } from '../../components/PageScaffold';
-import type { UserData } from '../../models/profile_info';
-import type { UserWeight } from '../../models/user_weight';
+import { UserData } from '../../models/profile_info';
+import { UserWeight } from '../../models/user_weight';
 import { reportSharer } from '../../platform/report';
 import { Auth } from '../../services/auth';
 import { clinicPhones } from '../../services/clinic_settings';
 import { lanchWhatsapp } from '../../services/const';
-import { Weight } from '../../services/weight';
+import { Weight, WEIGHTS_KEPT } from '../../services/weight';
 import { Colors } from '../../style/colors';
 import { PROCEDURES, type Procedure } from './procedures';
 import { dayText, kgOf, round1, todayOf, weighingsOf } from './progress_figures';
@@ -36,7 +43,7 @@ import { Tokens, pressedStyle } from '../../style/tokens';
 
 type Loaded<T> = { state: 'waiting' } | { state: 'failed' } | { state: 'held'; value: T };
 
-/** One request when the page is first shown; a failure is held too, so the page can say so. */
+/** One read of the device's preferences when the page is first shown. */
 function useLoaded<T>(request: () => Promise<T>): Loaded<T> {
   const [loaded, setLoaded] = useState<Loaded<T>>({ state: 'waiting' });
   useEffect(() => {
@@ -55,6 +62,8 @@ function useLoaded<T>(request: () => Promise<T>): Loaded<T> {
 }
 
 const held = <T,>(loaded: Loaded<T>) => (loaded.state === 'held' ? loaded.value : undefined);
+
+const keptAtOf = <T,>(load: PageLoadState<T>) => (load.state === 'shown' ? load.keptAt : undefined);
 
 /** The patient's baseline and procedure, read from the device and saved as they change them. */
 function useChoices() {
@@ -81,21 +90,30 @@ function useChoices() {
  * Everything is computed on the device from the weight log and the profile.
  */
 export function WeightProgress() {
-  const weights = useLoaded<UserWeight>(() => new Weight().GetWeights());
-  const profile = useLoaded<UserData>(() => new Auth().GetProfile());
+  // The weight list and the profile as the log and the home tab keep them: offline, the page
+  // draws from the kept answers under their time.
+  const weights = usePageLoad(() => new Weight().GetWeights(), {
+    key: WEIGHTS_KEPT,
+    fromJson: UserWeight.fromJson,
+  });
+  const profile = usePageLoad(() => new Auth().GetProfile(), {
+    key: 'home:profileCache',
+    fromJson: UserData.fromJson,
+  });
   const { ready, choices, setBaseline, setProcedure } = useChoices();
-  const waiting = weights.state === 'waiting' || profile.state === 'waiting' || !ready;
+  const waiting = weights.load.state === 'waiting' || profile.load.state === 'waiting' || !ready;
+  const keptAt = earliest([keptAtOf(weights.load), keptAtOf(profile.load)]);
   const summary = useMemo(
     () =>
       progressSummary({
-        weighings: weighingsOf(held(weights)?.data ?? []),
-        profile: held(profile)?.data,
+        weighings: weighingsOf(shownAnswer(weights.load)?.data ?? []),
+        profile: shownAnswer(profile.load)?.data,
         choices,
         today: todayOf(),
       }),
     // Choices are a new object each drawing; their two values decide.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [weights, profile, choices.baselineKg, choices.procedure],
+    [weights.load, profile.load, choices.baselineKg, choices.procedure],
   );
   return (
     <PageScaffold title={ProgressTexts.title}>
@@ -109,10 +127,22 @@ export function WeightProgress() {
           keyboardShouldPersistTaps="handled"
           testID="progress-body"
         >
-          {(weights.state === 'failed' || profile.state === 'failed') && (
-            <Text style={styles.failed} accessibilityRole="alert">
-              {ProgressTexts.loadFailed}
-            </Text>
+          <KeptNotice at={keptAt} />
+          {weights.load.state === 'failed' && (
+            <LoadFailed
+              retry={weights.retry}
+              connectionLost={weights.load.connectionLost}
+              message={ProgressTexts.weightsFailed}
+              testID="progress-weights-failed"
+            />
+          )}
+          {profile.load.state === 'failed' && (
+            <LoadFailed
+              retry={profile.retry}
+              connectionLost={profile.load.connectionLost}
+              message={ProgressTexts.profileFailed}
+              testID="progress-profile-failed"
+            />
           )}
           <Headline summary={summary} />
           {/* Fewer than two weights draw no line: the missing notes say so instead. */}
@@ -140,7 +170,7 @@ export function WeightProgress() {
           <Figures summary={summary} />
           <MissingNotes summary={summary} />
           <ProcedureChoice value={choices.procedure} choose={setProcedure} />
-          <ShareButton summary={summary} patient={held(profile)?.data} />
+          <ShareButton summary={summary} patient={shownAnswer(profile.load)?.data} />
         </ScrollView>
       )}
     </PageScaffold>

@@ -8,7 +8,7 @@ import { whatsappUrl } from '../../../services/const';
 import { envelope, profile } from '../../../services/testing/answers';
 import { storeToken, withTestBackend } from '../../../services/testing/testBackend';
 import { getAccountStore } from '../../../state/accountStore';
-import { renderStack, settleUntil } from '../../../../test/stackHarness';
+import { renderStack, settle, settleUntil } from '../../../../test/stackHarness';
 import { dayText, todayOf } from '../progress_figures';
 import { readChoices } from '../progress_store';
 import { MissingTexts, ProgressTexts } from '../progress_texts';
@@ -117,6 +117,21 @@ describe('weight progress page', () => {
       expect(screen.queryByTestId(id)).toBeNull();
   });
 
+  it('offline, draws from the kept weight list and profile under their time', async () => {
+    await preferences.write('progress:procedure', 'sleeve');
+    await preferences.write('progress:baseline_kg', '120');
+    progressBackend(fellThenRose, { operation_date: ago(365) });
+    await openProgress();
+    await settleUntil(() => backend.server().requests.length === 2);
+    await settle();
+
+    backend.server().answer({ drop: true });
+    await openProgress();
+    expect(screen.getByTestId('kept-notice')).toBeTruthy();
+    expect(screen.getByTestId('progress-headline')).toHaveTextContent(/25/);
+    expect(screen.queryByTestId('progress-weights-failed')).toBeNull();
+  });
+
   it('says what is missing with one weight, no operation date and no height, and shows nothing impossible', async () => {
     progressBackend([[3, '90']], { operation_date: '', height: '0', weight: '' });
     await openProgress();
@@ -191,7 +206,7 @@ describe('weight progress page', () => {
     expect(html).toContain('<html dir="rtl" lang="ar">');
     expect(html).toContain('سارة &lt;b&gt;');
     expect(html).toContain('تكميم المعدة');
-    expect(html).toContain(`<tr><td>${LRM}${ago(60)}${LRM}</td><td>88 كجم</td></tr>`);
+    expect(html).toContain(`<tr><td>${LRM}${ago(60)}${LRM}</td><td>88</td></tr>`);
     expect(html).toContain('<svg');
 
     reportSharer.failing = true;

@@ -48,3 +48,39 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 export function localDayText(moment: Date = new Date()): string {
   return `${moment.getFullYear()}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
 }
+
+/**
+ * A typing slip, not a body, moves more than 5 kg within a week: early after the operation a
+ * patient loses well under that in seven days, so such an entry is asked about before it is sent
+ * ("هل الوزن صحيح؟"). A check of the entry, not a medical threshold; the patient's answer
+ * decides.
+ */
+export const PLAUSIBLE_CHANGE = { kg: 5, days: 7 } as const;
+
+export const PLAUSIBILITY_QUESTION = 'هل الوزن صحيح؟';
+
+export interface LoggedWeighing {
+  id?: number;
+  day: number;
+  kg: number;
+}
+
+/**
+ * Whether an entry of `kg` for `day` lies more than 5 kg from the previous weighing (the latest
+ * on or before that day, leaving out the entry being corrected), when that one is at most 7 days
+ * older.
+ */
+export function askBeforeSending(
+  kg: number,
+  day: number,
+  logged: readonly LoggedWeighing[],
+  correcting?: number,
+): boolean {
+  let previous: LoggedWeighing | undefined;
+  for (const weighing of logged) {
+    if (weighing.id !== undefined && weighing.id === correcting) continue;
+    if (weighing.day > day || day - weighing.day > PLAUSIBLE_CHANGE.days) continue;
+    if (!previous || weighing.day >= previous.day) previous = weighing;
+  }
+  return previous !== undefined && Math.abs(kg - previous.kg) > PLAUSIBLE_CHANGE.kg;
+}

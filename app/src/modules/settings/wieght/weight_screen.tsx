@@ -1,16 +1,22 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { labelInk } from '../../../components/button_box';
 import { PageScaffold } from '../../../components/PageScaffold';
+import { KeptNotice } from '../../../components/KeptNotice';
+import { LoadFailed } from '../../../components/page_load';
 import { profile } from '../../../components/profileimg';
 import type { UserWeight } from '../../../models/user_weight';
 import { Weight } from '../../../services/weight';
 import { Colors } from '../../../style/colors';
 import { localDayText } from './weight_entry';
 import { weightQueue, type WaitingWeight } from '../../../services/weightQueue';
-import { refusedText, WeightLog } from './weight_log';
+import { useReloadWhenOnline } from '../../../state/keptAnswer';
+import { correctionsOffered } from './corrections';
+import { PLAUSIBILITY_QUESTION } from './weight_entry';
+import { refusedText, WeightLog, type Pending, type Tone } from './weight_log';
+import { WeightRow, type RowActions } from './weight_row';
 import { Tokens, pressedStyle } from '../../../style/tokens';
 import { useStack } from '../../../components/stack';
 
@@ -95,46 +101,128 @@ function useWaiting(log: WeightLog): readonly WaitingWeight[] {
 
 /** The state of one opening of the page: today's date is fixed when it is first shown. */
 function useWeightLog() {
-  const [list, setList] = useState<UserWeight | undefined>(undefined);
-  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [list, setList] = useState<{ answer: UserWeight; keptAt?: Date } | undefined>(undefined);
+  const [failed, setFailed] = useState<{ connectionLost: boolean } | undefined>(undefined);
+  const [message, setMessage] = useState<{ text: string; tone: Tone } | undefined>(undefined);
   const [saving, setSaving] = useState(false);
+  const [pending, setPending] = useState<Pending | undefined>(undefined);
+  const [justSaved, setJustSaved] = useState<{ date: string; weight: number } | undefined>();
   const [log] = useState(
     () =>
       new WeightLog(() => new Weight(), localDayText(), {
-        show: setList,
-        tell: setMessage,
+        show: (answer, keptAt) => {
+          setFailed(undefined);
+          setList({ answer, keptAt });
+        },
+        failed: (connectionLost) => setFailed({ connectionLost }),
+        tell: (text, tone = 'refused') =>
+          setMessage(text === undefined ? undefined : { text, tone }),
         busy: setSaving,
+        ask: setPending,
+        saved: setJustSaved,
       }),
   );
   useEffect(() => {
     void log.read();
     return () => log.close();
   }, [log]);
+  useReloadWhenOnline(failed !== undefined || list?.keptAt !== undefined, () => void log.read());
   const queued = useWaiting(log);
   // The entry being saved shows as waiting only once its save has not gone through.
   const waiting = saving ? queued.filter((entry) => entry.id !== log.entryUnderWay) : queued;
-  return { list, waiting, message, saving, save: (entry: string) => void log.save(entry) };
+  return { log, list, failed, waiting, message, saving, pending, justSaved };
 }
 
-/** The recorded weights in the order received, then those waiting to be sent. */
-function WeightTable({
-  list,
-  waiting,
-}: {
+/** Whether the backend takes corrections; false until it has said so. */
+function useCorrections(): boolean {
+  const [offered, setOffered] = useState(false);
+  useEffect(() => {
+    let open = true;
+    void correctionsOffered(new Weight()).then((yes) => open && setOffered(yes));
+    return () => {
+      open = false;
+    };
+  }, []);
+  return offered;
+}
+
+interface TableProps {
   list: UserWeight | undefined;
   waiting: readonly WaitingWeight[];
-}) {
+  /** Controls for each recorded entry, when the backend takes corrections. */
+  actions: RowActions | undefined;
+  /** The entry just saved: its row reports where it lies, to be brought into view. */
+  justSaved: { date: string; weight: number } | undefined;
+  onSavedRow: (y: number) => void;
+}
+
+/**
+ * The weights waiting to be sent on top (they are the newest, and a history shown only from
+ * this device must never read as lost), then the recorded weights in the order received.
+ */
+function WeightTable({ list, waiting, actions, justSaved, onSavedRow }: TableProps) {
   if (!list && waiting.length === 0) return <Text style={styles.centred}>{NO_WEIGHTS_YET}</Text>;
+  const records = list?.data ?? [];
+  // The saved entry is the last record of its day and weight (the newest id of the two).
+  const savedIndex = justSaved
+    ? records.findLastIndex(
+        (r) => r.weightDate === justSaved.date && r.weight?.trim() === String(justSaved.weight),
+      )
+    : -1;
   return (
     <View style={styles.rows} testID="weight-table">
-      {(list?.data ?? []).map((record, index) => (
-        <View key={`${index}-${record.id}`}>
-          {person_wieght(record.weightDate ?? '', record.weight ?? '')}
-        </View>
-      ))}
       {waiting.map((entry) => (
         <View key={entry.id}>{person_wieght(entry.date, String(entry.weight), true)}</View>
       ))}
+      {records.map((record, index) => (
+        <View
+          key={`${index}-${record.id}`}
+          onLayout={
+            index === savedIndex ? (event) => onSavedRow(event.nativeEvent.layout.y) : undefined
+          }
+        >
+          <WeightRow
+            record={record}
+            row={person_wieght(record.weightDate ?? '', record.weight ?? '')}
+            actions={actions}
+            highlighted={index === savedIndex}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Asked before an unlikely weight is sent: the patient confirms it or goes back to mend it. */
+function PlausibilityQuestion({ yes, no }: { yes: () => void; no: () => void }) {
+  return (
+    <View style={styles.question} accessibilityRole="alert" testID="weight-plausibility">
+      <Text style={styles.questionText}>{PLAUSIBILITY_QUESTION}</Text>
+      <Text style={styles.rowText}>
+        الوزن يختلف بأكثر من 5 كيلو جرام عن آخر وزن سجلته خلال أسبوع.
+      </Text>
+      <View style={styles.questionButtons}>
+        <Pressable
+          onPress={yes}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.questionButton, pressed && pressedStyle]}
+          testID="weight-plausible-yes"
+        >
+          <Text style={styles.questionYes}>نعم، الوزن صحيح</Text>
+        </Pressable>
+        <Pressable
+          onPress={no}
+          accessibilityRole="button"
+          style={({ pressed }) => [
+            styles.questionButton,
+            styles.questionNo,
+            pressed && pressedStyle,
+          ]}
+          testID="weight-plausible-no"
+        >
+          <Text style={styles.rowText}>لا، سأصححه</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -145,12 +233,34 @@ function WeightTable({
  */
 export function WeightScreen() {
   const [entered, setEntered] = useState('');
-  const { list, waiting, message, saving, save } = useWeightLog();
+  const { log, list, failed, waiting, message, saving, pending, justSaved } = useWeightLog();
+  const corrections = useCorrections();
   const navigation = useStack();
+  const scroller = useRef<ScrollView>(null);
+  const tableTop = useRef(0);
+  const save = () => void log.save(entered);
+  const answer = (yes: boolean) => {
+    if (!pending) return;
+    if (!yes) log.dismiss();
+    else if (pending.kind === 'save') void log.save(pending.entry, true);
+    else void log.correct(pending.id, pending.entry, pending.date, true);
+  };
+  const actions: RowActions | undefined = corrections
+    ? {
+        busy: saving,
+        correct: (id, entry, date) => void log.correct(id, entry, date),
+        remove: (id) => void log.remove(id),
+      }
+    : undefined;
   return (
     <PageScaffold title={WEIGHT_TITLE}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroller}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
         {profile()}
+        <KeptNotice at={list?.keptAt} />
         <View style={styles.entryRow}>
           <Gradient style={[styles.entryLabel, styles.startEnd]}>
             <Text style={styles.onGradient}>{WEIGHT_TITLE}</Text>
@@ -162,12 +272,12 @@ export function WeightScreen() {
             placeholder={ENTRY_HINT}
             accessibilityLabel={ENTRY_HINT}
             keyboardType="numeric"
-            onSubmitEditing={() => save(entered)}
+            onSubmitEditing={save}
             testID="weight-entry"
           />
         </View>
         <Pressable
-          onPress={() => save(entered)}
+          onPress={save}
           accessibilityRole="button"
           accessibilityLabel={SAVE_LABEL}
           accessibilityState={{ busy: saving }}
@@ -178,14 +288,15 @@ export function WeightScreen() {
             <Text style={styles.onGradient}>{SAVE_LABEL}</Text>
           </Gradient>
         </Pressable>
+        {pending && <PlausibilityQuestion yes={() => answer(true)} no={() => answer(false)} />}
         {message !== undefined && (
           <Text
-            style={styles.message}
+            style={[styles.message, message.tone === 'done' && styles.done]}
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
             testID="weight-message"
           >
-            {message}
+            {message.text}
           </Text>
         )}
         <View style={styles.tableRow}>
@@ -196,7 +307,25 @@ export function WeightScreen() {
             <Text style={[styles.onHeader, styles.bold]}> الوزن</Text>
           </View>
         </View>
-        <WeightTable list={list} waiting={waiting} />
+        {failed && !list && waiting.length === 0 ? (
+          <LoadFailed
+            retry={() => void log.read()}
+            connectionLost={failed.connectionLost}
+            testID="weight-load-failed"
+          />
+        ) : (
+          <View onLayout={(event) => (tableTop.current = event.nativeEvent.layout.y)}>
+            <WeightTable
+              list={list?.answer}
+              waiting={waiting}
+              actions={actions}
+              justSaved={justSaved}
+              onSavedRow={(y) =>
+                scroller.current?.scrollTo({ y: Math.max(0, tableTop.current + y - 120) })
+              }
+            />
+          </View>
+        )}
         <Pressable
           onPress={() => navigation.push('WeightProgress')}
           accessibilityRole="button"
@@ -242,6 +371,25 @@ const styles = StyleSheet.create({
   onHeader: { color: HEADER_INK },
   bold: { fontWeight: '700' },
   message: { color: ERROR_TEXT, textAlign: 'center' },
+  done: { color: Colors.navy, fontWeight: '700' },
+  question: {
+    gap: 8,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: Tokens.notice.surface,
+  },
+  questionText: { fontSize: 16, fontWeight: '700', color: Tokens.notice.text, textAlign: 'center' },
+  questionButtons: { flexDirection: 'row', gap: 8, justifyContent: 'center' },
+  questionButton: {
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    backgroundColor: Colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  questionNo: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.navy },
+  questionYes: { color: Colors.white, fontWeight: '700' },
   tableRow: { flexDirection: 'row', gap: 2 },
   headerCell: {
     height: 30,

@@ -4,7 +4,7 @@ import { preferences } from '../../../../platform/preferences/fake';
 import { SaveNotTaken, SaveRefused, ServiceFailure } from '../../../../services/errors';
 import { WeightQueue } from '../../../../services/weightQueue';
 import { EntryMessages } from '../weight_entry';
-import { WeightLog } from '../weight_log';
+import { DoneMessages, WeightLog, type Pending as Asked } from '../weight_log';
 
 interface Pending<T> {
   resolve(value: T): void;
@@ -27,6 +27,16 @@ function controlledService() {
         calls.push(`SaveWeight(${weight}, ${date})`);
         saves.push({ resolve, reject });
       }),
+    UpdateWeight: (id: number, weight: number, date: string) =>
+      new Promise<void>((resolve, reject) => {
+        calls.push(`UpdateWeight(${id}, ${weight}, ${date})`);
+        saves.push({ resolve, reject });
+      }),
+    DeleteWeight: (id: number) =>
+      new Promise<void>((resolve, reject) => {
+        calls.push(`DeleteWeight(${id})`);
+        saves.push({ resolve, reject });
+      }),
   });
   return { calls, reads, saves, service };
 }
@@ -40,14 +50,21 @@ function viewLog() {
   const shown: UserWeight[] = [];
   const told: (string | undefined)[] = [];
   const busy: boolean[] = [];
+  const asked: (Asked | undefined)[] = [];
+  const failed: boolean[] = [];
   return {
     shown,
     told,
     busy,
+    asked,
+    failed,
     view: {
       show: (l: UserWeight) => shown.push(l),
+      failed: (connectionLost: boolean) => failed.push(connectionLost),
       tell: (m: string | undefined) => told.push(m),
       busy: (b: boolean) => busy.push(b),
+      ask: (p: Asked | undefined) => asked.push(p),
+      saved: () => undefined,
     },
   };
 }
@@ -69,7 +86,7 @@ function setUp() {
 
 describe('weight log saves', () => {
   it.each([
-    ['succeeds', (p: Pending<void>) => p.resolve(), undefined, 0],
+    ['succeeds', (p: Pending<void>) => p.resolve(), DoneMessages.saved, 0],
     ['fails', (p: Pending<void>) => p.reject(new ServiceFailure()), EntryMessages.saveFailed, 0],
     [
       'is refused by the backend',
@@ -163,12 +180,21 @@ describe('weight log reads', () => {
     expect(shown).toEqual([list('80')]);
   });
 
-  it('a failed read leaves the list as it is', async () => {
-    const { log, reads, shown } = setUp();
-    const read = log.read();
+  it('a failed first read with nothing kept says so, and a later one leaves the list as it is', async () => {
+    const { log, reads, shown, failed } = setUp();
+    const first = log.read();
     reads[0].reject(new ServiceFailure());
-    await read;
+    await first;
     expect(shown).toEqual([]);
+    expect(failed).toEqual([false]);
+    const second = log.read();
+    reads[1].resolve(list('72'));
+    await second;
+    const third = log.read();
+    reads[2].reject(new TypeError('offline'));
+    await third;
+    expect(shown).toEqual([list('72')]);
+    expect(failed).toEqual([false]);
   });
 
   it('tells nothing and shows nothing once the page is closed', async () => {

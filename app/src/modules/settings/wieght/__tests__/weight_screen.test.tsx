@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { preferences } from '../../../../platform/preferences/fake';
 import type { RecordedRequest } from '../../../../platform/http/testing/recordingServer';
 import { envelope } from '../../../../services/testing/answers';
 import { storeToken, withTestBackend } from '../../../../services/testing/testBackend';
 import { renderStack, settle, settleUntil } from '../../../../../test/stackHarness';
 import { EntryMessages, localDayText } from '../weight_entry';
 import { weightQueue } from '../../../../services/weightQueue';
+import { setCorrectionsForTests } from '../corrections';
+import { DoneMessages } from '../weight_log';
 import { ENTRY_HINT, NO_WEIGHTS_YET, SAVE_LABEL, WAITING_MARK } from '../weight_screen';
 
 const backend = withTestBackend();
@@ -63,7 +66,10 @@ async function saveEntry(text: string, answers: number) {
 }
 
 beforeEach(async () => {
+  preferences.reset();
   await storeToken('tok-1');
+  // A backend without corrections unless a test says otherwise: no probe, no controls.
+  setCorrectionsForTests(false);
 });
 
 const refusal = (message: string) => ({ json: envelope(undefined, false, message) });
@@ -89,9 +95,9 @@ describe('weight log page', () => {
       ['2026-1-2', '95'],
       [localDayText(), '72'],
     ]);
-    // The field keeps its text; nothing is said about a save that went through.
+    // The field keeps its text; the patient is told it was saved, and the row is marked.
     expect(screen.getByLabelText(ENTRY_HINT).props.value).toBe(' 72 ');
-    expect(screen.queryByTestId('weight-message')).toBeNull();
+    expect(screen.getByTestId('weight-message')).toHaveTextContent(DoneMessages.saved);
   });
 
   it('an empty log shows the table header and no rows', async () => {
@@ -102,12 +108,14 @@ describe('weight log page', () => {
     expect(screen.queryByText(NO_WEIGHTS_YET)).toBeNull();
   });
 
-  it('keeps "أضف وزنك اليوم" when the first read fails', async () => {
+  it('a first read that fails with nothing kept offers a retry, never "أضف وزنك اليوم"', async () => {
     backend.server().answer({ status: 500, json: envelope(undefined, false) });
     await renderStack('WeightScreen');
-    await settleUntil(() => backend.logLines().includes('500'));
-    await settle();
-    expect(screen.getByText(NO_WEIGHTS_YET)).toBeTruthy();
+    await settleUntil(() => screen.queryByTestId('weight-load-failed') !== null);
+    expect(screen.queryByText(NO_WEIGHTS_YET)).toBeNull();
+    weightBackend([{ weight: '95', weight_date: '2026-1-2' }]);
+    fireEvent.press(screen.getByTestId('weight-load-failed-retry'));
+    await settleUntil(() => rowTexts().length === 1);
   });
 
   it('a fraction is not sent, and the patient is told so', async () => {
@@ -169,5 +177,126 @@ describe('weight log page without a connection', () => {
         .filter((p) => p === SAVE),
     ).toHaveLength(1);
     expect(await weightQueue.waiting()).toEqual([]);
+  });
+});
+
+describe('weight log page with a kept list', () => {
+  it('offline, shows the kept list under its time with the waiting entries on top', async () => {
+    weightBackend([{ weight: '95', weight_date: '2026-1-2' }]);
+    await openWeightLog();
+    let kept: string | null = null;
+    await settleUntil(() => {
+      void preferences.read('kept:entry:page:weights').then((value) => (kept = value));
+      return kept !== null;
+    });
+    await weightQueue.add({ date: '2026-01-05', weight: 94 });
+
+    backend.server().answer({ drop: true });
+    await renderStack('WeightScreen');
+    await settleUntil(() => screen.queryByTestId('kept-notice') !== null);
+    const rows = screen.getAllByTestId(/^weight-row/);
+    expect(rows.map((row) => row.props.testID)).toEqual(['weight-row-waiting', 'weight-row']);
+    expect(screen.queryByText(NO_WEIGHTS_YET)).toBeNull();
+  });
+});
+
+describe('corrections', () => {
+  const DELETE = '/api/v1/weight-delete';
+  const UPDATE = '/api/v1/weight-update';
+
+  /** A log whose backend answers the probe as given and records corrections. */
+  function correctingBackend(probe: number, initial: Entry[]) {
+    const entries = initial.map((entry, id) => ({ id: id + 1, ...entry }));
+    backend.server().answer((request: RecordedRequest) => {
+      const body = JSON.parse(request.body.toString('utf8') || '{}') as Record<string, unknown>;
+      if (request.path === DELETE && body.weight_id === 0)
+        return { status: probe, json: envelope(undefined, false, 'x') };
+      if (request.path === DELETE) {
+        const at = entries.findIndex((e) => e.id === body.weight_id);
+        entries.splice(at, 1);
+        return { json: envelope({ id: body.weight_id }) };
+      }
+      if (request.path === UPDATE) {
+        const entry = entries.find((e) => e.id === body.weight_id)!;
+        entry.weight = String(body.weight);
+        entry.weight_date = String(body.weight_date);
+        return { json: envelope({ ...entry, user_id: 7, created_at: 'c' }) };
+      }
+      return { json: envelope(entries.map((e) => ({ ...e, user_id: 7, created_at: 'c' }))) };
+    });
+  }
+
+  const sent = (path: string) =>
+    backend
+      .server()
+      .requests.filter((r) => r.path === path)
+      .map((r) => r.body.toString('utf8'));
+
+  it.each([404, 405])('a backend answering %d gets no controls', async (status) => {
+    setCorrectionsForTests(undefined);
+    correctingBackend(status, [{ weight: '103', weight_date: '2026-01-01' }]);
+    await openWeightLog();
+    await settleUntil(() => sent(DELETE).length === 1);
+    await settle();
+    expect(screen.queryByTestId('weight-delete')).toBeNull();
+    expect(screen.queryByTestId('weight-correct')).toBeNull();
+  });
+
+  it('deletes and corrects an entry, and the table shows what the backend holds', async () => {
+    setCorrectionsForTests(undefined);
+    correctingBackend(422, [
+      { weight: '103', weight_date: '2026-01-01' },
+      { weight: '83', weight_date: '2026-01-08' },
+      { weight: '99', weight_date: '2026-01-15' },
+    ]);
+    await openWeightLog();
+    await settleUntil(() => screen.queryAllByTestId('weight-delete').length === 3);
+
+    fireEvent.press(screen.getAllByTestId('weight-delete')[2]);
+    fireEvent.press(screen.getByTestId('weight-delete-confirm'));
+    await settleUntil(() => rowTexts().length === 2);
+    expect(sent(DELETE).at(-1)).toBe('{"weight_id":3,"access_token":"tok-1"}');
+    expect(screen.getByTestId('weight-message')).toHaveTextContent(DoneMessages.deleted);
+
+    fireEvent.press(screen.getAllByTestId('weight-correct')[1]);
+    fireEvent.changeText(screen.getByTestId('weight-correct-weight'), '101');
+    fireEvent.press(screen.getByTestId('weight-correct-save'));
+    await settleUntil(() => rowTexts()[1]?.[1] === '101');
+    expect(sent(UPDATE)).toEqual([
+      '{"weight_id":2,"weight":101,"weight_date":"2026-01-08","access_token":"tok-1"}',
+    ]);
+    expect(rowTexts()).toEqual([
+      ['2026-01-01', '103'],
+      ['2026-01-08', '101'],
+    ]);
+  });
+
+  it.each([
+    // [what, the entry, asked]
+    ['20 kg below the weighing two days before', '83', true],
+    ['5 kg below it', '98', false],
+    ['6 kg above it', '109', true],
+  ])('a save %s asks "هل الوزن صحيح؟": %s', async (_what, entry, asked) => {
+    const twoDaysAgo = new Date(Date.now() - 2 * 86_400_000);
+    weightBackend([{ weight: '103', weight_date: localDayText(twoDaysAgo) }]);
+    await openWeightLog();
+    fireEvent.changeText(screen.getByLabelText(ENTRY_HINT), entry);
+    fireEvent.press(screen.getByRole('button', { name: SAVE_LABEL }));
+    await settle();
+    if (!asked) {
+      await settleUntil(() => paths().includes(SAVE));
+      expect(screen.queryByTestId('weight-plausibility')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('weight-plausibility')).toHaveTextContent(/هل الوزن صحيح؟/);
+    expect(paths()).not.toContain(SAVE);
+    fireEvent.press(screen.getByTestId('weight-plausible-no'));
+    await settle();
+    expect(paths()).not.toContain(SAVE);
+    fireEvent.press(screen.getByRole('button', { name: SAVE_LABEL }));
+    await settle();
+    fireEvent.press(screen.getByTestId('weight-plausible-yes'));
+    await settleUntil(() => paths().includes(SAVE));
+    expect(screen.queryByTestId('weight-plausibility')).toBeNull();
   });
 });
