@@ -137,8 +137,13 @@ test.describe('weight log', () => {
       await expect(weightRows(page)).toHaveCount(1);
       await expect(weightRows(page).last()).toHaveText(`2026-01-15${weight}`);
       await expect(field).toHaveValue(weight);
+      // 80 kg the same day is more than 5 kg away: asked about before it is sent.
       await field.fill('٨٠');
       await page.getByRole('button', { name: 'اضافة الوزن' }).click();
+      await expect(page.getByTestId('weight-plausibility')).toContainText('هل الوزن صحيح؟');
+      await expect(weightRows(page)).toHaveCount(1);
+      await page.getByRole('button', { name: 'نعم، الوزن صحيح' }).click();
+      await expect(page.getByTestId('weight-message')).toHaveText('تم حفظ الوزن');
       await expect(weightRows(page)).toHaveCount(2);
       await expect(weightRows(page).last()).toHaveText('2026-01-1580');
       await screenshot(page, 'weight-log');
@@ -147,7 +152,9 @@ test.describe('weight log', () => {
       // A fraction is not sent, and the patient is told so.
       await field.fill('72.5');
       await page.getByRole('button', { name: 'اضافة الوزن' }).click();
-      await expect(page.getByTestId('weight-message')).toBeVisible();
+      await expect(page.getByTestId('weight-message')).toHaveText(
+        'يرجى إدخال الوزن رقما صحيحا بالكيلو جرام، بدون كسور',
+      );
       await expect(weightRows(page)).toHaveCount(2);
       await screenshot(page, 'weight-log-refused-entry', true);
       await expectAccessible(page, 'weight log with a message');

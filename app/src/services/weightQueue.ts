@@ -44,6 +44,14 @@ export interface RefusedWeight extends Omit<WaitingWeight, 'id' | 'tried'> {
   refusal: string | undefined;
 }
 
+/** What became of a request to remove a waiting entry. */
+export type RemoveOutcome =
+  | 'removed'
+  /** Removed, but a send of it had begun without an answer: the backend may hold it. */
+  | 'removedMaybeSent'
+  /** No longer waiting (sent, refused, or removed in another tab). */
+  | 'gone';
+
 /** What became of a save. */
 export type SaveOutcome =
   | { kind: 'saved' }
@@ -165,6 +173,20 @@ export class WeightQueue {
   }
 
   /**
+   * Removes a waiting entry, so that it is not sent. One whose send began without an answer may
+   * be on the backend already: it is removed all the same, and the outcome says so (the list then
+   * shows it, and it can be deleted there). An entry removed between its turn coming and its send
+   * starting is not sent (see sendFirst).
+   */
+  remove(id: string): Promise<RemoveOutcome> {
+    return this.change(async (all) => {
+      const entry = all.find((e) => e.id === id);
+      if (!entry) return [all, 'gone'];
+      return [all.filter((e) => e.id !== id), entry.tried ? 'removedMaybeSent' : 'removed'];
+    });
+  }
+
+  /**
    * Sends the waiting entries in order until the queue is empty or one is not taken now. A call
    * while a sending is under way in this copy joins it; one in another copy waits for it to end
    * and then sends what is left.
@@ -232,10 +254,11 @@ export class WeightQueue {
     for (const listener of [...this.changeListeners]) listener(waiting);
   }
 
-  private markTried(entry: WaitingWeight): Promise<void> {
+  /** Marks the entry's send as begun; false when it was removed meanwhile (it is not sent). */
+  private markTried(entry: WaitingWeight): Promise<boolean> {
     return this.change(async (all) => [
       all.map((e) => (e.id === entry.id ? { ...e, tried: true as const } : e)),
-      undefined,
+      all.some((e) => e.id === entry.id),
     ]);
   }
 
@@ -283,8 +306,8 @@ export class WeightQueue {
         await this.finish(entry, { kind: 'saved' });
         return 'next';
       }
-    } else {
-      await this.markTried(entry);
+    } else if (!(await this.markTried(entry))) {
+      return 'next';
     }
     try {
       await service().SaveWeight(entry.weight, entry.date, entry.id);

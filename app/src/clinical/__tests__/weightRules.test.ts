@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import {
   BAND_LAST_MONTH,
   DAYS_PER_MONTH,
@@ -159,5 +161,18 @@ describe('lowest weight and regain', () => {
     if (share === undefined) expect(regain?.shareOfMaxLoss).toBeUndefined();
     else expect(regain?.shareOfMaxLoss).toBeCloseTo(share, 1);
     expect(regain?.worthSaying).toBe(worthSaying);
+  });
+});
+
+describe('the README page of the table', () => {
+  it('lists every row of the table as it is', () => {
+    const readme = readFileSync(`${__dirname}/../../../../README.md`, 'utf8');
+    const listed = [
+      ...readme.matchAll(/^\| (sleeve|bypass) \| (\d+) \| (\d+) \| (\d+) \| (\d+) \| (\d+) \|/gm),
+    ].map((m) => [m[1], ...m.slice(2, 7).map(Number)]);
+    const table = PROCEDURES.flatMap((procedure) =>
+      TWL_PERCENTILES[procedure].map((r) => [procedure, r.month, r.p10, r.p25, r.p50, r.p75]),
+    );
+    expect(listed).toEqual(table);
   });
 });

@@ -6,7 +6,7 @@
  * browser's print dialog; the page box is fixed to A4 and clips, so it never runs onto a second
  * sheet. Every text from outside (the name, the dates) is escaped.
  */
-import { dateText, percentText } from '../../components/rtl_text';
+import { dateText, ltrRun, percentText } from '../../components/rtl_text';
 import { Tokens } from '../../style/tokens';
 import { chartGeometry, MAX_DOTS, type BandBasis } from './chart_geometry';
 import { ChartInk } from './progress_chart_ink';
@@ -48,7 +48,6 @@ function chartSvg(summary: ProgressSummary, basis: BandBasis): string {
         `<line x1="${plot.left}" x2="${plot.right}" y1="${t.y}" y2="${t.y}" stroke="${ChartInk.grid}"/>` +
         `<text x="${plot.right + 6}" y="${t.y + 4}" font-size="11" fill="${ChartInk.label}">${escapeHtml(t.label)}</text>`,
     ),
-    `<text x="${plot.right + 6}" y="${CHART.height - 8}" font-size="10" fill="${ChartInk.label}">kg</text>`,
     ...geometry.xTicks.map(
       (t) =>
         `<text x="${t.x}" y="${CHART.height - 8}" font-size="11" text-anchor="middle" fill="${ChartInk.label}">${escapeHtml(t.label)}</text>`,
@@ -67,6 +66,10 @@ function chartSvg(summary: ProgressSummary, basis: BandBasis): string {
 const cells = (values: string[], tag: 'td' | 'th') =>
   values.map((value) => `<${tag}>${escapeHtml(value)}</${tag}>`).join('');
 const row = (values: string[]) => `<tr>${cells(values, 'td')}</tr>`;
+
+/** A day kept on one line where a cell wraps: its hyphens become non-breaking ones. */
+const unbrokenDays = (text: string) =>
+  text.replace(/(\d{4})-(\d{2})-(\d{2})/g, '$1\u2011$2\u2011$3');
 const head = (values: string[]) => `<tr>${cells(values, 'th')}</tr>`;
 
 const MONTH_NAMES: Record<number, string> = {
@@ -119,7 +122,7 @@ export function reportHtml({ summary, basis, patient, made }: ReportInput): stri
     ],
     ['تاريخ التقرير', dateText(made)],
   ].map(([name, value]) => row([name, value]));
-  const figures = figureLines(summary).map((line) => row([line.name, line.value]));
+  const figures = figureLines(summary).map((line) => row([line.name, unbrokenDays(line.value)]));
   const milestones = milestoneRows(summary);
   const missing = summary.missing.map((id) => `<li>${escapeHtml(MissingTexts[id])}</li>`);
   return `<!DOCTYPE html>
@@ -137,7 +140,8 @@ th, td { border: 1px solid ${Tokens.border.table}; padding: 2px 4px; text-align:
 th { background: ${Tokens.surface.band}; }
 .columns { display: flex; gap: 10px; align-items: flex-start; margin-top: 6px; }
 .columns > * { flex: 1; }
-.columns > .wide { flex: 1.4; }
+.columns > .wide { flex: 1.5; }
+.columns > .widest { flex: 2; }
 .chart { display: block; width: 100%; height: auto; margin-top: 4px; }
 .note, .source { color: ${Tokens.text.muted}; margin: 3px 0; }
 h2 { font-size: 12px; margin: 6px 0 3px; }
@@ -147,12 +151,13 @@ ul { margin: 4px 0; padding-inline-start: 16px; }
 <div class="columns"><table>${who.join('')}</table>
 <div>${headline ? `<div class="headline">${escapeHtml(ProgressTexts.headline)}: ${escapeHtml(headline)}</div>` : ''}
 ${summary.band ? `<div>${escapeHtml(ProgressTexts.bandKey)}: ${escapeHtml(bandText(summary.band))}</div>` : ''}</div></div>
+<h2>${escapeHtml(ProgressTexts.chartTitle)} (كجم)</h2>
 ${chartSvg(summary, basis)}
 <p class="note">${escapeHtml(ProgressTexts.bandNote)}</p>
 <p class="source">${escapeHtml(ProgressTexts.bandSource)}</p>
 <div class="columns">
-<div class="wide"><h2>الأرقام</h2><table class="figures">${figures.join('')}</table></div>
-<div class="wide"><h2>فقد الوزن عند كل مرحلة</h2><table>${head(['المرحلة', 'التاريخ', 'الوزن', '%TWL'])}${milestones.join('')}</table></div>
+<div class="widest"><h2>الأرقام</h2><table class="figures">${figures.join('')}</table></div>
+<div class="wide"><h2>فقد الوزن عند كل مرحلة</h2><table>${head(['المرحلة', 'التاريخ', 'الوزن', ltrRun('%TWL')])}${milestones.join('')}</table></div>
 <div><h2>آخر ${LAST_WEIGHINGS} أوزان</h2><table>${head([ProgressTexts.weightsHeader, 'كجم'])}${lastWeighings(summary.weighings).join('')}</table></div>
 </div>
 ${missing.length ? `<ul>${missing.join('')}</ul>` : ''}

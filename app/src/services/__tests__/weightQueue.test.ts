@@ -197,6 +197,38 @@ describe('sending the waiting weights', () => {
   });
 });
 
+describe('removing a waiting entry before it is sent', () => {
+  test('leaves at once and is never sent; one whose send got no answer is said to be maybe sent', async () => {
+    const { calls, saveOutcomes, weights } = backend();
+    await queue(['2026-12-18', 74], ['2026-12-19', 37], ['2026-12-20', 72]);
+    const [first, typo] = await weightQueue.waiting();
+    // The first one's send begins and gets no answer: it may be on the backend (here it is not).
+    saveOutcomes.push(offline());
+    await weightQueue.send();
+    expect(await weightQueue.remove(typo.id)).toBe('removed');
+    expect(await weightQueue.remove(typo.id)).toBe('gone');
+    expect(await weightQueue.remove(first.id)).toBe('removedMaybeSent');
+    expect(await stored()).toEqual(['2026-12-20 72']);
+    await weightQueue.send();
+    expect(weights()).toEqual(['2026-12-20 72']);
+    expect(calls.filter((c) => c.startsWith('SaveWeight'))).not.toContain(
+      'SaveWeight(37, 2026-12-19)',
+    );
+  });
+
+  test('an entry removed while the queue is being sent is not sent', async () => {
+    const { calls, weights } = backend();
+    await queue(['2026-12-18', 74], ['2026-12-19', 37]);
+    const [, typo] = await weightQueue.waiting();
+    const sending = weightQueue.send();
+    // The first save is under way; the second is removed before its turn.
+    expect(await weightQueue.remove(typo.id)).toBe('removed');
+    await sending;
+    expect(weights()).toEqual(['2026-12-18 74']);
+    expect(calls).toEqual(['SaveWeight(74, 2026-12-18)']);
+  });
+});
+
 describe('a save through the queue', () => {
   test.each([
     ['saved', undefined, { kind: 'saved' }, 0],

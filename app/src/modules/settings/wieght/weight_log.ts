@@ -10,13 +10,7 @@ import {
   type SaveOutcome,
 } from '../../../services/weightQueue';
 import { dayOf, kgOf } from '../../progress/progress_figures';
-import {
-  askBeforeSending,
-  checkEntry,
-  EntryMessages,
-  PLAUSIBILITY_QUESTION,
-  type LoggedWeighing,
-} from './weight_entry';
+import { askBeforeSending, checkEntry, EntryMessages, type LoggedWeighing } from './weight_entry';
 
 /** What the patient is told of a waiting entry the backend refused, as of a live refusal. */
 export function refusedText({ refusal, weight, date }: RefusedWeight): string {
@@ -34,6 +28,9 @@ export const DoneMessages = {
   corrected: 'تم تصحيح الوزن',
   deleted: 'تم حذف الوزن',
   dateInvalid: 'يرجى إدخال التاريخ بالشكل yyyy-MM-dd',
+  removedWaiting: 'تم حذف الوزن قبل إرساله',
+  removedMaybeSent:
+    'تم حذف الوزن من هذا الجهاز. إن كان قد وصل إلى العيادة قبل انقطاع الاتصال فسيظهر في السجل، ويمكنك حذفه منه.',
 } as const;
 
 export type Tone = 'done' | 'refused';
@@ -87,7 +84,7 @@ export class WeightLog {
     private readonly today: string,
     private readonly view: WeightLogView,
     /** Every save goes through the queue, which keeps it until the backend has answered. */
-    private readonly queue: Pick<typeof weightQueue, 'save'> = weightQueue,
+    private readonly queue: Pick<typeof weightQueue, 'save' | 'remove'> = weightQueue,
   ) {}
 
   /** Reads the list; a failed read shows the kept list, or leaves the list shown as it is. */
@@ -183,6 +180,20 @@ export class WeightLog {
       await this.service().DeleteWeight(id);
       this.tell(DoneMessages.deleted, 'done');
     });
+  }
+
+  /** Removes an entry from the queue before it is sent, and says what became of it. */
+  async removeWaiting(id: string): Promise<void> {
+    let outcome: Awaited<ReturnType<typeof weightQueue.remove>>;
+    try {
+      outcome = await this.queue.remove(id);
+    } catch {
+      this.tell(EntryMessages.saveFailed, 'refused');
+      return;
+    }
+    if (outcome === 'removed') this.tell(DoneMessages.removedWaiting, 'done');
+    else if (outcome === 'removedMaybeSent') this.tell(DoneMessages.removedMaybeSent, 'done');
+    await this.read();
   }
 
   /** The question's "no": nothing is sent, and the field keeps the entry to be mended. */

@@ -15,6 +15,8 @@ export interface RowActions {
 }
 
 export const RowTexts = {
+  removeWaiting: 'حذف قبل الإرسال',
+  removeWaitingQuestion: 'حذف هذا الوزن قبل إرساله؟',
   correct: 'تصحيح',
   remove: 'حذف',
   removeQuestion: 'حذف هذا الوزن من سجلك؟',
@@ -124,6 +126,58 @@ export function WeightRow({ record, row, actions, highlighted }: WeightRowProps)
               testID="weight-cancel"
             />
           </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/**
+ * A weight still waiting to be sent, with the control that removes it from the queue before it
+ * goes (after a question).
+ */
+export function WaitingRow({
+  row,
+  label,
+  remove,
+}: {
+  /** The row as the table draws it (`person_wieght` with the waiting mark). */
+  row: ReactElement;
+  /** The entry in words, for the control's spoken name. */
+  label: string;
+  remove: () => void;
+}) {
+  const [asking, setAsking] = useState(false);
+  return (
+    <View style={styles.box}>
+      {row}
+      {asking ? (
+        <View style={styles.panel} accessibilityRole="alert">
+          <Text style={styles.text}>{RowTexts.removeWaitingQuestion}</Text>
+          <View style={styles.controls}>
+            <Small
+              label={RowTexts.removeConfirm}
+              onPress={() => {
+                setAsking(false);
+                remove();
+              }}
+              testID="weight-waiting-remove-confirm"
+            />
+            <Small
+              label={RowTexts.cancel}
+              onPress={() => setAsking(false)}
+              testID="weight-cancel"
+            />
+          </View>
+        </View>
+      ) : (
+        <View style={styles.controls}>
+          <Small
+            label={RowTexts.removeWaiting}
+            spoken={`${RowTexts.removeWaiting}: وزن ${label}`}
+            onPress={() => setAsking(true)}
+            testID="weight-waiting-remove"
+          />
         </View>
       )}
     </View>

@@ -10,13 +10,12 @@ import { profile } from '../../../components/profileimg';
 import type { UserWeight } from '../../../models/user_weight';
 import { Weight } from '../../../services/weight';
 import { Colors } from '../../../style/colors';
-import { localDayText } from './weight_entry';
+import { localDayText, PLAUSIBILITY_QUESTION } from './weight_entry';
 import { weightQueue, type WaitingWeight } from '../../../services/weightQueue';
 import { useReloadWhenOnline } from '../../../state/keptAnswer';
 import { correctionsOffered } from './corrections';
-import { PLAUSIBILITY_QUESTION } from './weight_entry';
 import { refusedText, WeightLog, type Pending, type Tone } from './weight_log';
-import { WeightRow, type RowActions } from './weight_row';
+import { WaitingRow, WeightRow, type RowActions } from './weight_row';
 import { Tokens, pressedStyle } from '../../../style/tokens';
 import { useStack } from '../../../components/stack';
 
@@ -154,13 +153,15 @@ interface TableProps {
   /** The entry just saved: its row reports where it lies, to be brought into view. */
   justSaved: { date: string; weight: number } | undefined;
   onSavedRow: (y: number) => void;
+  /** Removes a waiting entry from the queue before it is sent. */
+  removeWaiting: (id: string) => void;
 }
 
 /**
  * The weights waiting to be sent on top (they are the newest, and a history shown only from
  * this device must never read as lost), then the recorded weights in the order received.
  */
-function WeightTable({ list, waiting, actions, justSaved, onSavedRow }: TableProps) {
+function WeightTable({ list, waiting, actions, justSaved, onSavedRow, removeWaiting }: TableProps) {
   if (!list && waiting.length === 0) return <Text style={styles.centred}>{NO_WEIGHTS_YET}</Text>;
   const records = list?.data ?? [];
   // The saved entry is the last record of its day and weight (the newest id of the two).
@@ -172,7 +173,12 @@ function WeightTable({ list, waiting, actions, justSaved, onSavedRow }: TablePro
   return (
     <View style={styles.rows} testID="weight-table">
       {waiting.map((entry) => (
-        <View key={entry.id}>{person_wieght(entry.date, String(entry.weight), true)}</View>
+        <WaitingRow
+          key={entry.id}
+          row={person_wieght(entry.date, String(entry.weight), true)}
+          label={`${entry.date} ${entry.weight} كجم`}
+          remove={() => removeWaiting(entry.id)}
+        />
       ))}
       {records.map((record, index) => (
         <View
@@ -320,6 +326,7 @@ export function WeightScreen() {
               waiting={waiting}
               actions={actions}
               justSaved={justSaved}
+              removeWaiting={(id) => void log.removeWaiting(id)}
               onSavedRow={(y) =>
                 scroller.current?.scrollTo({ y: Math.max(0, tableTop.current + y - 120) })
               }

@@ -180,6 +180,31 @@ describe('weight log page without a connection', () => {
   });
 });
 
+describe('a waiting entry removed before it is sent', () => {
+  it('leaves the table and the queue, and is never sent', async () => {
+    backend.server().answer({ drop: true });
+    await renderStack('WeightScreen');
+    await settleUntil(() => backend.server().requests.length > 0);
+    await saveEntry('72', 2);
+    // The second waits behind the first, never tried.
+    await saveEntry('27', 3);
+    await settleUntil(() => screen.queryAllByTestId('weight-row-waiting').length === 2);
+
+    fireEvent.press(
+      screen.getByRole('button', { name: `حذف قبل الإرسال: وزن ${localDayText()} 27 كجم` }),
+    );
+    fireEvent.press(screen.getByTestId('weight-waiting-remove-confirm'));
+    await settleUntil(() => screen.queryAllByTestId('weight-row-waiting').length === 1);
+    expect(screen.getByTestId('weight-message')).toHaveTextContent(DoneMessages.removedWaiting);
+    expect((await weightQueue.waiting()).map((e) => e.weight)).toEqual([72]);
+
+    weightBackend();
+    await act(() => weightQueue.send());
+    await settleUntil(() => rowTexts().length === 1);
+    expect(rowTexts()).toEqual([[localDayText(), '72']]);
+  });
+});
+
 describe('weight log page with a kept list', () => {
   it('offline, shows the kept list under its time with the waiting entries on top', async () => {
     weightBackend([{ weight: '95', weight_date: '2026-1-2' }]);
