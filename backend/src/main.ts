@@ -28,10 +28,11 @@ async function main(): Promise<void> {
   );
   console.log(`Database: ${server.database.where}`);
   if (server.adminKeyFile) console.log(`Administrator key: kept in ${server.adminKeyFile}`);
+  // Last, apart from the rest: what a developer needs to start using the app.
+  const block = [`  Open the app:  ${server.url}/`];
   if (settings.demoContent)
-    console.log(
-      `Demo content on (DEMO_CONTENT=1). Demo login: phone ${DEMO_PATIENT.phone}, password ${DEMO_PATIENT.password}`,
-    );
+    block.push(`  Demo login:    phone ${DEMO_PATIENT.phone}, password ${DEMO_PATIENT.password}`);
+  console.log(`\n${block.join('\n')}\n`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),
