@@ -2,14 +2,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_PATIENT } from '../src/db/demo';
-import { ADDRESS_BUDGET, LOCK_MS, MAX_FAILURES } from '../src/domain/loginThrottle';
+import { LOCK_MS, MAX_FAILURES, NETWORK_BUDGET } from '../src/domain/loginThrottle';
 import { DAY_MS } from '../src/domain/sessions';
 import { startServer, StartupError } from '../src/server';
 import { startTestServer, type Answer, type TestServer } from './helpers';
 
 let t: TestServer;
 before(async () => {
-  t = await startTestServer({ maxConnections: 5000 });
+  t = await startTestServer({ maxConnections: 5000, maxConnectionsPerAddress: 5000 });
 });
 after(() => t.close());
 
@@ -46,42 +46,90 @@ describe('sign-in limits', () => {
     assert.equal((await login('01510000001', PASSWORD, '127.0.0.4')).status, 200);
   });
 
-  it('an address that has failed waits a growing delay for a phone under attack', async () => {
+  it('a network that has failed waits after its own guess, and guesses from elsewhere do not restart the wait', async () => {
     await t.newPatient('01510000002');
     for (let i = 0; i < MAX_FAILURES; i++)
       assert.equal((await login('01510000002', 'wrong', `127.0.1.${i + 1}`)).status, 401);
-    // 127.0.0.6 has failed elsewhere: for this phone it must wait
-    assert.equal((await login('01599999999', 'wrong', '127.0.0.6')).status, 401);
-    const waiting = await login('01510000002', PASSWORD, '127.0.0.6');
-    assert.equal(waiting.status, 429);
-    const delayS = Number(waiting.headers['retry-after']);
-    assert.ok(delayS >= 1);
-    t.setNow(new Date(Date.now() + delayS * 1000 + 1));
+    // The patient mistypes once, from a network of their own.
+    const mistyped = Date.now();
+    t.setNow(new Date(mistyped));
     try {
+      assert.equal((await login('01510000002', 'mistyped', '127.0.0.6')).status, 401);
+      const waiting = await login('01510000002', PASSWORD, '127.0.0.6');
+      assert.equal(waiting.status, 429);
+      assert.ok(Number(waiting.headers['retry-after']) >= 1);
+      // A third party goes on guessing from fresh addresses, up to the moment the patient
+      // tries again: each guess lengthens the wait (nine failures: 16 s), but the wait runs
+      // from the patient's own guess, and the patient's network is still in its window.
+      for (const [i, at] of [1000, 10_000, 20_000].entries()) {
+        t.setNow(new Date(mistyped + at));
+        assert.equal((await login('01510000002', 'wrong', `127.0.1.${10 + i}`)).status, 401);
+      }
+      t.setNow(new Date(mistyped + 20_500));
       assert.equal((await login('01510000002', PASSWORD, '127.0.0.6')).status, 200);
     } finally {
       t.setNow(new Date());
     }
   });
 
-  it('one address cannot probe more than its budget of phones, and the lock ends with the window', async () => {
+  it('a network where the patient signed in before is never held back for what others do', async () => {
+    await t.newPatient('01510000003');
+    assert.equal((await login('01510000003', PASSWORD, '127.0.0.10')).status, 200);
+    assert.equal((await login('01510000003', 'mistyped', '127.0.0.10')).status, 401);
+    for (let i = 0; i < 3 * MAX_FAILURES; i++)
+      assert.equal((await login('01510000003', 'wrong', `127.0.4.${i + 1}`)).status, 401);
+    assert.equal((await login('01510000003', PASSWORD, '127.0.0.10')).status, 200);
+  });
+
+  it('one network cannot probe more than its budget of numbers; patients who use it still get in', async () => {
+    const shared = '127.0.0.7';
+    await t.newPatient('01520009999');
+    // A patient signed in from this network earlier (the clinic's Wi-Fi, a home router).
+    assert.equal((await login(DEMO_PATIENT.phone, DEMO_PATIENT.password, shared)).status, 200);
+    // Wrong passwords at one number count once against the network's budget.
+    for (let i = 0; i < MAX_FAILURES - 1; i++)
+      assert.equal((await login('01520000000', `wrong-${i}`, shared)).status, 401);
     const probes = [];
-    for (let i = 0; i < ADDRESS_BUDGET + 2; i++)
-      probes.push(
-        (await login(`0152000${String(i).padStart(4, '0')}`, 'wrong', '127.0.0.7')).status,
-      );
-    assert.deepEqual(probes, [...Array(ADDRESS_BUDGET).fill(401), 429, 429]);
-    assert.equal((await login(DEMO_PATIENT.phone, DEMO_PATIENT.password, '127.0.0.7')).status, 429);
-    assert.equal((await login(DEMO_PATIENT.phone, DEMO_PATIENT.password, '127.0.0.8')).status, 200);
+    for (let i = 1; i < NETWORK_BUDGET + 2; i++)
+      probes.push((await login(`0152000${String(i).padStart(4, '0')}`, 'wrong', shared)).status);
+    assert.deepEqual(probes, [...Array(NETWORK_BUDGET - 1).fill(401), 429, 429]);
+    // The patient who uses the network is not locked out; a number new to it must wait.
+    assert.equal((await login(DEMO_PATIENT.phone, DEMO_PATIENT.password, shared)).status, 200);
+    assert.equal((await login('01520009999', PASSWORD, shared)).status, 429);
+    assert.equal((await login('01520009999', PASSWORD, '127.0.0.8')).status, 200);
     t.setNow(new Date(Date.now() + LOCK_MS + 1000));
     try {
-      assert.equal(
-        (await login(DEMO_PATIENT.phone, DEMO_PATIENT.password, '127.0.0.7')).status,
-        200,
-      );
+      assert.equal((await login('01520009999', PASSWORD, shared)).status, 200);
     } finally {
       t.setNow(new Date());
     }
+  });
+});
+
+describe('IPv6 clients count by their /64', () => {
+  // Behind a proxy on this machine, which reports each client's IPv6 address.
+  let behind: TestServer;
+  before(async () => {
+    behind = await startTestServer({ trustProxy: 'loopback' });
+    await behind.newPatient('01560000000');
+  });
+  after(() => behind.close());
+  const from = (address: string, password: string) =>
+    behind.api('POST', '/auth/login', {
+      body: { phone: '01560000000', password },
+      headers: { 'X-Forwarded-For': address },
+    });
+
+  it('guesses from the addresses of one /64 are limited as one client', async () => {
+    const answers = [];
+    for (let i = 1; i <= 3 * MAX_FAILURES; i++)
+      answers.push((await from(`2001:db8:1:2::${i.toString(16)}`, `guess-${i}`)).status);
+    assert.deepEqual(answers, [
+      ...Array(MAX_FAILURES).fill(401),
+      ...Array(2 * MAX_FAILURES).fill(429),
+    ]);
+    // The next /64 is another client: its first guess is checked.
+    assert.equal((await from('2001:db8:1:3::1', PASSWORD)).status, 200);
   });
 });
 
@@ -198,12 +246,13 @@ describe('sessions', () => {
     try {
       await timed.login();
       await timed.api('POST', '/auth/login', { body: { phone: '01540000000', password: 'wrong' } });
-      const count = async (table: 'sessions' | 'login_counters') =>
-        (await timed.value<number>(`SELECT COUNT(*) AS n FROM ${table}`))!;
-      assert.ok((await count('sessions')) > 0 && (await count('login_counters')) > 0);
+      const tables = ['sessions', 'login_counters', 'sign_in_networks'] as const;
+      const count = async (table: (typeof tables)[number]) =>
+        Number(await timed.value(`SELECT COUNT(*) AS n FROM ${table}`));
+      for (const table of tables) assert.ok((await count(table)) > 0, table);
       timed.setNow(new Date(Date.now() + 100 * DAY_MS));
-      while ((await count('sessions')) + (await count('login_counters')) > 0)
-        await new Promise((r) => setTimeout(r, 10));
+      for (const table of tables)
+        while ((await count(table)) > 0) await new Promise((r) => setTimeout(r, 10));
     } finally {
       await timed.close();
     }
@@ -220,7 +269,7 @@ describe('the client address behind a proxy', () => {
         headers: { 'X-Forwarded-For': forwardedFor },
       });
       const keys = await behind.rows<{ key: string }>('SELECT key FROM login_counters');
-      return [...new Set(keys.map((r) => /^address:(.*)$/.exec(r.key)?.[1]).filter(Boolean))];
+      return [...new Set(keys.map((r) => /^network:(.*)$/.exec(r.key)?.[1]).filter(Boolean))];
     } finally {
       await behind.close();
     }

@@ -36,6 +36,13 @@ export interface LoginCountersTable {
   locked_until: number | null;
 }
 
+/** A network (an IPv4 address, an IPv6 /64) a phone number signed in from, and when last. */
+export interface SignInNetworksTable {
+  phone: string;
+  network: string;
+  signed_in_at: number;
+}
+
 export interface CategoriesTable {
   id: number;
   name: string;
@@ -155,6 +162,7 @@ export interface Schema {
   sessions: SessionsTable;
   device_tokens: DeviceTokensTable;
   login_counters: LoginCountersTable;
+  sign_in_networks: SignInNetworksTable;
   categories: CategoriesTable;
   articles: ArticlesTable;
   sliders: SlidersTable;

@@ -1,17 +1,25 @@
 import type { Repositories } from '../repositories';
 import type { Counter } from '../repositories/accounts';
+import { networkOf } from './network';
 
-/** Five wrong passwords for one phone from one address within 15 minutes lock that pair for 15 minutes. */
+/** Five wrong passwords for one phone from one network within 15 minutes lock that pair for 15 minutes. */
 export const MAX_FAILURES = 5;
 export const FAILURE_WINDOW_MS = 15 * 60_000;
 export const LOCK_MS = 15 * 60_000;
-/** Wrong passwords one address may send within the window, over all phone numbers. */
-export const ADDRESS_BUDGET = 20;
 /**
- * After MAX_FAILURES failures of a phone number (from anywhere), an address that has itself
- * failed waits between guesses for that number: 1 s, 2 s, 4 s ... up to this.
+ * Phone numbers one network may get wrong within the window: past them it is refused for every
+ * number that has not signed in from it (one network cannot probe many patients, and a patient
+ * who uses the app there is not locked out by someone who does).
+ */
+export const NETWORK_BUDGET = 20;
+/**
+ * After MAX_FAILURES failures of a phone number (from anywhere), a network that has failed
+ * itself and has not signed in to that number waits between its guesses at it: 1 s, 2 s, 4 s
+ * ... up to this.
  */
 export const MAX_DELAY_MS = 15 * 60_000;
+/** How long a network where a phone number signed in stays known for it. */
+export const KNOWN_NETWORK_MS = 90 * 24 * 60 * 60_000;
 
 export type Admission =
   | {
@@ -26,9 +34,12 @@ export type Admission =
     }
   | { admitted: false; retryAfterMs: number };
 
-const pairKey = (phone: string, address: string) => `pair:${phone}|${address}`;
+const pairKey = (phone: string, network: string) => `pair:${phone}|${network}`;
 const phoneKey = (phone: string) => `phone:${phone}`;
-const addressKey = (address: string) => `address:${address}`;
+const networkKey = (network: string) => `network:${network}`;
+
+/** Every counter that names a phone number (account deletion forgets them). */
+export const phoneCounterKeys = { pair: (phone: string) => `pair:${phone}|`, phone: phoneKey };
 
 /**
  * Failed sign-ins, kept in the database so that a restart does not reset them and every process
@@ -37,12 +48,16 @@ const addressKey = (address: string) => `address:${address}`;
  * side), so however many guesses arrive at once, on however many processes, no more than the
  * limits are ever checked; a right password takes the count back.
  *
- * - pair (phone and address): MAX_FAILURES per window, then locked for LOCK_MS;
- * - address: ADDRESS_BUDGET failures per window over all phones (one address cannot lock or
- *   probe many patients);
- * - phone: past MAX_FAILURES failures, a growing delay between guesses, applied only to
- *   addresses that have failed themselves: a patient on an address with no failures always
- *   gets their right password checked.
+ * Clients count by network (`networkOf`: an IPv4 address, an IPv6 /64). The model:
+ * - pair (phone and network): MAX_FAILURES per window, then locked for LOCK_MS;
+ * - network: NETWORK_BUDGET phone numbers with a wrong password per window (a number counts
+ *   once however often it was wrong), then refused for the numbers that have not signed in
+ *   from it within KNOWN_NETWORK_MS;
+ * - phone: every wrong password from anywhere. Past MAX_FAILURES, a network that has failed
+ *   itself and has not signed in to the number waits a growing delay after its own last wrong
+ *   guess at it (guesses from elsewhere lengthen the delay but never restart it).
+ * So a patient's right password from a network without failures, or from one where the patient
+ * has signed in before, is never held back by what others do.
  */
 export class LoginThrottle {
   constructor(private readonly repos: Repositories) {}
@@ -76,41 +91,47 @@ export class LoginThrottle {
 
   /** Decides on one sign-in attempt and, when admitted, counts it as a failure until settled. */
   async admit(phone: string, address: string, nowMs: number): Promise<Admission> {
+    const network = networkOf(address);
     const keys = {
-      address: addressKey(address),
-      pair: pairKey(phone, address),
+      network: networkKey(network),
+      pair: pairKey(phone, network),
       phone: phoneKey(phone),
     };
+    const known = await this.repos.accounts.signedInFrom(phone, network, nowMs - KNOWN_NETWORK_MS);
     const decision = await this.repos.transaction(
       async (
         repos,
       ): Promise<
-        { admitted: false; retryAfterMs: number } | { admitted: true; clean: boolean }
+        | { admitted: false; retryAfterMs: number }
+        | { admitted: true; clean: boolean; newPhone: boolean }
       > => {
         const rows = await repos.accounts.counters(Object.values(keys), repos.rowLocks);
-        const byAddress = LoginThrottle.current(rows.get(keys.address), nowMs);
+        const byNetwork = LoginThrottle.current(rows.get(keys.network), nowMs);
         const pair = LoginThrottle.current(rows.get(keys.pair), nowMs);
         const byPhone = LoginThrottle.current(rows.get(keys.phone), nowMs);
-        if (byAddress.failures >= ADDRESS_BUDGET)
+        if (!known && byNetwork.failures >= NETWORK_BUDGET)
           return {
             admitted: false,
-            retryAfterMs: byAddress.window_start + FAILURE_WINDOW_MS - nowMs,
+            retryAfterMs: byNetwork.window_start + FAILURE_WINDOW_MS - nowMs,
           };
         if (pair.locked_until !== null && pair.locked_until > nowMs)
           return { admitted: false, retryAfterMs: pair.locked_until - nowMs };
-        const clean = byAddress.failures === 0;
-        if (!clean && byPhone.failures >= MAX_FAILURES) {
+        const clean = byNetwork.failures === 0;
+        if (!clean && !known && byPhone.failures >= MAX_FAILURES) {
           const delay = Math.min(1000 * 2 ** (byPhone.failures - MAX_FAILURES), MAX_DELAY_MS);
-          const wait = byPhone.last_failure_at + delay - nowMs;
+          const wait = pair.last_failure_at + delay - nowMs;
           if (wait > 0) return { admitted: false, retryAfterMs: wait };
         }
-        await repos.accounts.writeCounter(keys.address, LoginThrottle.counted(byAddress, nowMs));
+        // The network's budget counts phone numbers: only a number's first failure from it.
+        const newPhone = pair.failures === 0;
+        if (newPhone)
+          await repos.accounts.writeCounter(keys.network, LoginThrottle.counted(byNetwork, nowMs));
         await repos.accounts.writeCounter(
           keys.pair,
           LoginThrottle.counted(pair, nowMs, MAX_FAILURES),
         );
         await repos.accounts.writeCounter(keys.phone, LoginThrottle.counted(byPhone, nowMs));
-        return { admitted: true, clean };
+        return { admitted: true, clean, newPhone };
       },
     );
     if (!decision.admitted) return decision;
@@ -125,24 +146,31 @@ export class LoginThrottle {
           if (outcome === 'right') {
             await repos.accounts.removeCounter(keys.pair);
             await repos.accounts.removeCounter(keys.phone);
+            await repos.accounts.rememberSignIn(phone, network, nowMs);
           } else {
             await repos.accounts.undoFailure(keys.pair, MAX_FAILURES);
             await repos.accounts.undoFailure(keys.phone, MAX_FAILURES);
           }
-          await repos.accounts.undoFailure(keys.address, MAX_FAILURES);
+          if (decision.newPhone) await repos.accounts.undoFailure(keys.network, MAX_FAILURES);
         });
       },
     };
   }
 
-  /** Whether an address has failed within the window (its work then waits behind clean clients'). */
+  /** Whether an address's network has failed within the window (its work then waits behind clean clients'). */
   async isClean(address: string, nowMs: number): Promise<boolean> {
-    const rows = await this.repos.accounts.counters([addressKey(address)], false);
-    return LoginThrottle.current(rows.get(addressKey(address)), nowMs).failures === 0;
+    const key = networkKey(networkOf(address));
+    const rows = await this.repos.accounts.counters([key], false);
+    return LoginThrottle.current(rows.get(key), nowMs).failures === 0;
   }
 
-  /** Forgets counters whose window, delay and lock are all over. */
+  /** Forgets counters whose window, delay and lock are all over, and networks long unused. */
   async cleanUp(nowMs: number): Promise<number> {
-    return this.repos.accounts.purgeCounters(FAILURE_WINDOW_MS, MAX_DELAY_MS, nowMs);
+    const counters = await this.repos.accounts.purgeCounters(
+      FAILURE_WINDOW_MS,
+      MAX_DELAY_MS,
+      nowMs,
+    );
+    return counters + (await this.repos.accounts.purgeSignIns(nowMs - KNOWN_NETWORK_MS));
   }
 }

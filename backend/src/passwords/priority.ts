@@ -1,4 +1,5 @@
 import { LRUCache } from 'lru-cache';
+import { networkOf } from '../domain/network';
 import type { Priority } from './pool';
 
 /** How long an address that signed in goes first. */
@@ -7,8 +8,8 @@ const KNOWN_MS = 24 * 60 * 60_000;
 const REFUSED_MS = 60_000;
 
 /**
- * Which password checks go first: addresses that signed in recently, then addresses without
- * failed sign-ins, then the rest. An address refused because the pool was full counts with the
+ * Which password checks go first: networks (an IPv4 address, an IPv6 /64) that signed in
+ * recently, then networks without failed sign-ins, then the rest. An address refused because the pool was full counts with the
  * rest for a minute: otherwise a flood from many fresh addresses, whose refused attempts are
  * never checked and so never fail, would stay among the first for ever.
  */
@@ -17,15 +18,16 @@ export class HashPriority {
   private readonly refused = new LRUCache<string, true>({ max: 50_000, ttl: REFUSED_MS });
 
   of(address: string, clean: boolean): Priority {
-    if (this.known.has(address)) return 'known';
-    return clean && !this.refused.has(address) ? 'clean' : 'other';
+    const network = networkOf(address);
+    if (this.known.has(network)) return 'known';
+    return clean && !this.refused.has(network) ? 'clean' : 'other';
   }
 
   signedIn(address: string): void {
-    this.known.set(address, true);
+    this.known.set(networkOf(address), true);
   }
 
   refusedForLoad(address: string): void {
-    this.refused.set(address, true);
+    this.refused.set(networkOf(address), true);
   }
 }

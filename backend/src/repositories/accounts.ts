@@ -255,6 +255,35 @@ export class AccountsRepository {
       .execute();
   }
 
+  /** Whether the phone number signed in from the network at `sinceMs` or later. */
+  async signedInFrom(phone: string, network: string, sinceMs: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('sign_in_networks')
+      .select('signed_in_at')
+      .where('phone', '=', phone)
+      .where('network', '=', network)
+      .where('signed_in_at', '>=', sinceMs)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  async rememberSignIn(phone: string, network: string, nowMs: number): Promise<void> {
+    await this.db
+      .insertInto('sign_in_networks')
+      .values({ phone, network, signed_in_at: nowMs })
+      .onConflict((oc) => oc.columns(['phone', 'network']).doUpdateSet({ signed_in_at: nowMs }))
+      .execute();
+  }
+
+  /** Forgets the networks of sign-ins before `cutoffMs`. */
+  async purgeSignIns(cutoffMs: number): Promise<number> {
+    const result = await this.db
+      .deleteFrom('sign_in_networks')
+      .where('signed_in_at', '<', cutoffMs)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
   /** Deletes counters whose window, delay and lock all ended before `nowMs`. */
   async purgeCounters(windowMs: number, delayMs: number, nowMs: number): Promise<number> {
     const result = await this.db

@@ -3,6 +3,7 @@ import * as firstTables from './0001-first-tables';
 import * as signInLimits from './0002-sign-in-limits';
 import * as pushQueue from './0003-push-queue';
 import * as weightSaveKeys from './0004-weight-save-keys';
+import * as signInNetworks from './0005-sign-in-networks';
 
 /**
  * Every schema step, by name; Kysely's Migrator runs the ones a database has not had yet, in
@@ -17,4 +18,5 @@ export const migrations: Record<string, Migration> = {
   '0002-sign-in-limits': signInLimits,
   '0003-push-queue': pushQueue,
   '0004-weight-save-keys': weightSaveKeys,
+  '0005-sign-in-networks': signInNetworks,
 };
