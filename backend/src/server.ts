@@ -1,51 +1,13 @@
 /**
  * The clinic backend as a Fastify application.
  *
- *   buildServer(options?: ServerOptions): Promise<BuiltServer>
- *     Opens the database (migrations, then the demo content when the database is empty) and
- *     builds the app without listening. Use `built.app.inject(...)` in tests.
+ *   buildServer(options) opens the database (migrated; filled with the demo content when `seed`
+ *     asks and it is empty) and builds the app without listening: tests use `app.inject(...)`.
+ *   startServer(options) builds it, then listens on `host` and `port` (0: any free port).
  *
- *   startServer(options?: ServerOptions): Promise<RunningServer>
- *     buildServer, then listens on options.host (default "127.0.0.1") and options.port
- *     (default 8080; 0 picks a free port). `url` is "http://<host>:<port>".
- *
- *   ServerOptions (all optional):
- *     databasePath   SQLite file (default backend/data/clinic.db; ":memory:" for a throw-away one)
- *     databaseUrl    PostgreSQL address (postgres://...): used instead of the SQLite file
- *     databasePoolSize  PostgreSQL connections (default 10)
- *     webDist        folder of the web build served at "/" (default <repo>/app/dist)
- *     port, host     where startServer listens
- *     addedLatencyMs fixed delay added to every /api/v1 request (benchmarks; default 0)
- *     adminKey       key of the administration routes; when absent, one is generated on first
- *                    start and kept in "admin-key" next to the database file
- *     publicOrigin   origin for picture addresses, e.g. "https://clinic.example";
- *                    default: the origin of each request
- *     corsOrigins    origins allowed to call the API from a browser: "*" (default) or a list
- *     seed           fill an empty database with the demo content and the demo patient
- *                    (default false; DEMO_CONTENT=1 sets it for `npm start`)
- *     devPushGateway serve the development push gateway (default: on unless NODE_ENV=production)
- *     pushLimits     bounds of the gateway's streams and queues (see push/gateway.ts)
- *     production     refuse to start with the demo patient present; stricter headers (default false)
- *     trustProxy     proxies whose X-Forwarded-For gives the client address (default: none)
- *     sessionDays    days a sign-in stays valid without use (default 90)
- *     requestTimeoutMs  longest time to receive one request, headers and body (default 30000)
- *     connectionsCheckingIntervalMs  how often that limit is checked (default 1000)
- *     maxConnections open connections at most (default 1000)
- *     maxConnectionsPerAddress  open connections from one IPv4 address or IPv6 /64 (default 100;
- *                    the proxies of trustProxy are not capped)
- *     hashThreads, hashQueue  password hashing threads (default 2) and waiting jobs (default 32)
- *     weightSavesPerDay  weight saves per patient in 24 hours (default 20)
- *     cleanupIntervalMs  how often expired sessions and sign-in counters are deleted (default 10 min)
- *     now            clock (default () => new Date()), for tests of day counts and lockouts
- *     logger         Fastify logging (default false); true logs one line per request
- *
- *   BuiltServer:   { app: FastifyInstance, db: Database, adminKey: string,
- *                    adminKeyFile: string | undefined, close(): Promise<void> }
- *   RunningServer: BuiltServer & { url: string, host: string, port: number }
- *
- *   close() stops listening, ends open push streams and closes the database.
+ * Every option may be left out: `ServerOptions` says what each one does, `DEFAULTS` (settings.ts)
+ * what it is then. `close()` stops listening, ends the open push streams and closes the database.
  */
-import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 export { StartupError } from './db/connection';
 import { openPostgres, openSqlite, StartupError, type Database, type Db } from './db/connection';
@@ -77,38 +39,73 @@ import { PictureStore } from './media/pictures';
 import { LocalBus, PostgresBus, type PushBus } from './push/bus';
 import { DEFAULT_PUSH_LIMITS, PushGateway, type PushLimits } from './push/gateway';
 import { Repositories } from './repositories';
-import { backendDir, repoDir } from './settings';
+import { DEFAULTS } from './settings';
 
 export interface ServerOptions {
+  /** The SQLite file; ":memory:" for a throw-away one. */
   databasePath?: string;
+  /** A PostgreSQL address (postgres://...), used instead of the SQLite file. */
   databaseUrl?: string;
+  /** PostgreSQL connections of this process. */
   databasePoolSize?: number;
+  /** The folder of the web build served at "/". */
   webDist?: string;
+  /** Where startServer listens. */
   port?: number;
   host?: string;
+  /** A fixed delay added to every /api/v1 request (benchmarks). */
   addedLatencyMs?: number;
+  /** The key of the administration routes; without it one is generated at the first start and
+   * kept in "admin-key" beside the database file. */
   adminKey?: string;
+  /** The origin put in front of picture addresses ("https://clinic.example"); without it, the
+   * origin of each request. */
   publicOrigin?: string;
+  /** Origins whose pages may call the API: "*" or a list. */
   corsOrigins?: '*' | readonly string[];
+  /** Fill an empty database with the demo content and the demo patient. */
   seed?: boolean;
-  /** Serve the development push gateway (default: on, except when NODE_ENV is production). */
+  /** Serve the development push gateway (without it: on, unless NODE_ENV is production). */
   devPushGateway?: boolean;
   /** Bounds of the push gateway's streams and queues (tests make them small). */
   pushLimits?: Partial<PushLimits>;
+  /** Refuse to start with the demo patient present; stricter headers. */
   production?: boolean;
   /** Proxy addresses, ranges or `loopback` (see http/trustProxy.ts); a hop count is refused. */
   trustProxy?: false | string | readonly string[];
+  /** Days a sign-in stays valid without use. */
   sessionDays?: number;
+  /** Longest time to receive one request, headers and body. */
   requestTimeoutMs?: number;
+  /** How often that limit is checked. */
   connectionsCheckingIntervalMs?: number;
+  /** Open connections at most. */
   maxConnections?: number;
+  /** Open connections from one IPv4 address or IPv6 /64 (the proxies of trustProxy are not capped). */
   maxConnectionsPerAddress?: number;
+  /** Password hashing threads, and the hashing requests that may wait for them. */
   hashThreads?: number;
   hashQueue?: number;
+  /** Weight saves per patient in 24 hours. */
   weightSavesPerDay?: number;
+  /** How often expired sessions and sign-in counters are deleted. */
   cleanupIntervalMs?: number;
+  /** The clock (tests of day counts and lockouts move it). */
   now?: () => Date;
+  /** Fastify logging (none by default); true logs one line per request. */
   logger?: FastifyServerOptions['logger'];
+}
+
+/** The options with every default of `DEFAULTS` filled in. */
+type Resolved = ServerOptions & {
+  -readonly [K in keyof typeof DEFAULTS]-?: K extends keyof ServerOptions
+    ? NonNullable<ServerOptions[K]>
+    : never;
+};
+
+function withDefaults(options: ServerOptions): Resolved {
+  const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined));
+  return { ...DEFAULTS, ...given } as Resolved;
 }
 
 export interface BuiltServer {
@@ -136,14 +133,10 @@ export interface RunningServer extends BuiltServer {
 export const BODY_LIMIT = 64 * 1024;
 
 /** Opens the database, seeds it when asked, and refuses a production start with the demo patient in it. */
-async function prepareDatabase(
-  options: ServerOptions,
-  databasePath: string,
-  now: Date,
-): Promise<Database> {
+async function prepareDatabase(options: Resolved, now: Date): Promise<Database> {
   const db = options.databaseUrl
     ? await openPostgres(options.databaseUrl, options.databasePoolSize)
-    : await openSqlite(databasePath);
+    : await openSqlite(options.databasePath);
   try {
     if (options.seed === true) await seedIfEmpty(db, now);
     if (options.production && (await demoPatientPresent(db))) {
@@ -175,35 +168,34 @@ function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['l
   return logger ?? false;
 }
 
-export async function buildServer(options: ServerOptions = {}): Promise<BuiltServer> {
+export async function buildServer(given: ServerOptions = {}): Promise<BuiltServer> {
+  const options = withDefaults(given);
   const proxies = trustedProxies(options.trustProxy);
-  const requestTimeoutMs = options.requestTimeoutMs ?? 30_000;
-  const databasePath = options.databasePath ?? path.join(backendDir, 'data', 'clinic.db');
   const now = options.now ?? (() => new Date());
-  const database = await prepareDatabase(options, databasePath, now());
+  const database = await prepareDatabase(options, now());
   const repos = new Repositories(database);
-  const admin = resolveAdminKey(options.adminKey, databasePath);
-  const sessions = new Sessions(repos, { now, lifetimeMs: (options.sessionDays ?? 90) * DAY_MS });
+  const admin = resolveAdminKey(options.adminKey, options.databasePath);
+  const sessions = new Sessions(repos, { now, lifetimeMs: options.sessionDays * DAY_MS });
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
     logController: requestLogController,
     trustProxy: proxies,
     bodyLimit: BODY_LIMIT,
-    requestTimeout: requestTimeoutMs,
-    http: { connectionsCheckingInterval: options.connectionsCheckingIntervalMs ?? 1000 },
+    requestTimeout: options.requestTimeoutMs,
+    http: { connectionsCheckingInterval: options.connectionsCheckingIntervalMs },
     return503OnClosing: true,
     forceCloseConnections: true,
     clientErrorHandler,
     frameworkErrors,
   });
-  app.server.maxConnections = options.maxConnections ?? 1000;
+  app.server.maxConnections = options.maxConnections;
   capConnectionsPerNetwork(
     app.server,
-    options.maxConnectionsPerAddress ?? 100,
+    options.maxConnectionsPerAddress,
     proxies ? proxyCheck(proxies) : () => false,
   );
-  installBodyDeadline(app, requestTimeoutMs);
+  installBodyDeadline(app, options.requestTimeoutMs);
   // The profile read and the weight list are GET requests that carry a JSON body.
   app.addHttpMethod('GET', { hasBody: true, overrideExisting: true });
   app.setValidatorCompiler(validatorCompiler);
@@ -216,7 +208,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     publicOrigin: options.publicOrigin,
   });
   await installCompression(app);
-  installCors(app, options.corsOrigins ?? '*');
+  installCors(app, options.corsOrigins);
 
   const warn = (err: unknown, message: string) => app.log.warn({ err }, message);
   const bus: PushBus =
@@ -229,7 +221,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     repos.push,
     bus,
   );
-  const passwords = new PasswordPool(options.hashThreads ?? 2, options.hashQueue ?? 32);
+  const passwords = new PasswordPool(options.hashThreads, options.hashQueue);
   const throttle = new LoginThrottle(repos);
   const context = {
     repos,
@@ -241,10 +233,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
     hasher: passwords,
     throttle,
     passwordCheck: new PasswordCheck(repos, throttle, passwords, now),
-    weightSavesPerDay: options.weightSavesPerDay ?? 20,
+    weightSavesPerDay: options.weightSavesPerDay,
   };
 
-  const latency = options.addedLatencyMs ?? 0;
+  const latency = options.addedLatencyMs;
   if (latency > 0) {
     app.addHook('onRequest', async (request) => {
       if (request.url.startsWith('/api/v1/')) await new Promise((r) => setTimeout(r, latency));
@@ -257,7 +249,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   const devPushGateway = options.devPushGateway ?? process.env.NODE_ENV !== 'production';
   await app.register(pushRoutes, { ...context, devPushGateway });
   const compressedBuild = await webRoutes(app, {
-    webDist: options.webDist ?? path.join(repoDir, 'app', 'dist'),
+    webDist: options.webDist,
   });
   const webCompressed = (compressedBuild?.prepare() ?? Promise.resolve()).catch((err: unknown) =>
     app.log.warn({ err }, 'web build not precompressed'),
@@ -269,7 +261,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
       app.log.warn({ err }, 'clean-up failed'),
     );
   await cleanUp();
-  const cleaner = setInterval(() => void cleanUp(), options.cleanupIntervalMs ?? 10 * 60_000);
+  const cleaner = setInterval(() => void cleanUp(), options.cleanupIntervalMs);
   cleaner.unref();
 
   app.addHook('onClose', async () => {
@@ -301,23 +293,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   };
 }
 
-export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+export async function startServer(given: ServerOptions = {}): Promise<RunningServer> {
+  const options = withDefaults(given);
   const built = await buildServer(options);
-  const host = options.host ?? '127.0.0.1';
+  const host = options.host;
   try {
     // A burst of connections up to the limit waits in the kernel's accept queue rather than
     // overflowing its default length (511), which a busy machine answers with resets.
     await built.app.listen({
       host,
-      port: options.port ?? 8080,
-      backlog: options.maxConnections ?? 1000,
+      port: options.port,
+      backlog: options.maxConnections,
     });
   } catch (err) {
     await built.close();
     throw err;
   }
   const address = built.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
+  const port = typeof address === 'object' && address ? address.port : options.port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return { ...built, url: `http://${shownHost}:${port}`, host, port };
 }

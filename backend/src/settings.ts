@@ -6,6 +6,32 @@ import { parseTrustProxy } from './http/trustProxy';
 export const backendDir = path.resolve(__dirname, '..');
 export const repoDir = path.resolve(backendDir, '..');
 
+/**
+ * Every default, in one place: the environment's settings below and `buildServer`'s options
+ * (server.ts) both take theirs from here, so that a start by `npm start` and one from a test or
+ * a script behave alike when a value is not given.
+ */
+export const DEFAULTS = {
+  port: 8080,
+  host: '127.0.0.1',
+  databasePath: path.join(backendDir, 'data', 'clinic.db'),
+  databasePoolSize: 10,
+  pushSender: 'dev',
+  fcmEndpoint: 'https://fcm.googleapis.com',
+  webDist: path.join(repoDir, 'app', 'dist'),
+  addedLatencyMs: 0,
+  corsOrigins: '*',
+  sessionDays: 90,
+  requestTimeoutMs: 30_000,
+  connectionsCheckingIntervalMs: 1000,
+  maxConnections: 1000,
+  maxConnectionsPerAddress: 100,
+  hashThreads: 2,
+  hashQueue: 32,
+  weightSavesPerDay: 20,
+  cleanupIntervalMs: 10 * 60_000,
+} as const;
+
 export interface Settings {
   port: number;
   host: string;
@@ -161,20 +187,20 @@ const trustProxy = z
 
 const schema = z
   .object({
-    PORT: integer('PORT', 0, 65535, 8080),
-    HOST: text('127.0.0.1'),
-    DATABASE_PATH: text(path.join(backendDir, 'data', 'clinic.db')),
+    PORT: integer('PORT', 0, 65535, DEFAULTS.port),
+    HOST: text(DEFAULTS.host),
+    DATABASE_PATH: text(DEFAULTS.databasePath),
     DATABASE_URL: text().refine(
       (v) => v === undefined || /^postgres(ql)?:\/\/./.test(v),
       'DATABASE_URL must be a postgres:// address',
     ),
-    DATABASE_POOL_SIZE: integer('DATABASE_POOL_SIZE', 1, 500, 10),
-    PUSH_SENDER: text('dev').refine(
+    DATABASE_POOL_SIZE: integer('DATABASE_POOL_SIZE', 1, 500, DEFAULTS.databasePoolSize),
+    PUSH_SENDER: text(DEFAULTS.pushSender).refine(
       (v) => v === 'dev' || v === 'fcm',
       'PUSH_SENDER must be dev or fcm',
     ),
     FCM_SERVICE_ACCOUNT: text(),
-    FCM_ENDPOINT: text('https://fcm.googleapis.com').refine(
+    FCM_ENDPOINT: text(DEFAULTS.fcmEndpoint).refine(
       (v) => /^https?:\/\/[^/]+\/?$/.test(v ?? ''),
       'FCM_ENDPOINT must be an origin such as https://fcm.googleapis.com',
     ),
@@ -182,21 +208,26 @@ const schema = z
       (v) => v === undefined || v.length >= 16,
       'ADMIN_KEY must be at least 16 characters long',
     ),
-    WEB_DIST: text(path.join(repoDir, 'app', 'dist')),
-    ADDED_LATENCY_MS: integer('ADDED_LATENCY_MS', 0, 60000, 0),
+    WEB_DIST: text(DEFAULTS.webDist),
+    ADDED_LATENCY_MS: integer('ADDED_LATENCY_MS', 0, 60000, DEFAULTS.addedLatencyMs),
     PUBLIC_ORIGIN: origin,
     CORS_ORIGINS: corsOrigins,
     DEV_PUSH_GATEWAY: onOff('DEV_PUSH_GATEWAY'),
     NODE_ENV: text('development'),
     DEMO_CONTENT: flag('DEMO_CONTENT'),
     TRUST_PROXY: trustProxy,
-    SESSION_DAYS: integer('SESSION_DAYS', 1, 3650, 90),
-    REQUEST_TIMEOUT_MS: integer('REQUEST_TIMEOUT_MS', 1000, 600_000, 30_000),
-    MAX_CONNECTIONS: integer('MAX_CONNECTIONS', 1, 100_000, 1000),
-    MAX_CONNECTIONS_PER_ADDRESS: integer('MAX_CONNECTIONS_PER_ADDRESS', 1, 100_000, 100),
-    HASH_THREADS: integer('HASH_THREADS', 1, 64, 2),
-    HASH_QUEUE: integer('HASH_QUEUE', 0, 10_000, 32),
-    WEIGHT_SAVES_PER_DAY: integer('WEIGHT_SAVES_PER_DAY', 1, 10_000, 20),
+    SESSION_DAYS: integer('SESSION_DAYS', 1, 3650, DEFAULTS.sessionDays),
+    REQUEST_TIMEOUT_MS: integer('REQUEST_TIMEOUT_MS', 1000, 600_000, DEFAULTS.requestTimeoutMs),
+    MAX_CONNECTIONS: integer('MAX_CONNECTIONS', 1, 100_000, DEFAULTS.maxConnections),
+    MAX_CONNECTIONS_PER_ADDRESS: integer(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      1,
+      100_000,
+      DEFAULTS.maxConnectionsPerAddress,
+    ),
+    HASH_THREADS: integer('HASH_THREADS', 1, 64, DEFAULTS.hashThreads),
+    HASH_QUEUE: integer('HASH_QUEUE', 0, 10_000, DEFAULTS.hashQueue),
+    WEIGHT_SAVES_PER_DAY: integer('WEIGHT_SAVES_PER_DAY', 1, 10_000, DEFAULTS.weightSavesPerDay),
   })
   .superRefine((s, ctx) => {
     if (s.NODE_ENV === 'production' && !s.PUBLIC_ORIGIN) {
