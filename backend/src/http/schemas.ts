@@ -16,10 +16,15 @@
  * than installed: these few type lines are all of it that the backend needs.
  */
 import type {
+  FastifyBaseLogger,
+  FastifyInstance,
   FastifySchemaCompiler,
   FastifySchemaValidationError,
   FastifySerializerCompiler,
   FastifyTypeProvider,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
 } from 'fastify';
 
 interface StandardIssue {
@@ -46,6 +51,15 @@ export interface StandardSchemaTypeProvider extends FastifyTypeProvider {
   validator: this['schema'] extends StandardSchema ? Types<this['schema']>['output'] : unknown;
   serializer: this['schema'] extends StandardSchema ? Types<this['schema']>['input'] : unknown;
 }
+
+/** The app as a route module sees it, with bodies and answers typed from the schemas. */
+export type TypedApp = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  StandardSchemaTypeProvider
+>;
 
 function standard(schema: unknown): StandardSchema['~standard'] {
   const props = (schema as Partial<StandardSchema> | null)?.['~standard'];
