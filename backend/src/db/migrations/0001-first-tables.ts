@@ -4,9 +4,15 @@ import { recordedBefore } from './earlierRecord';
 /** The patients, their sessions and weights, and the clinic's content. */
 export async function up(db: StepDb): Promise<void> {
   if (await recordedBefore(db, 1)) return;
+  await accountTables(db);
+  await contentTables(db);
+  await patientRecordTables(db);
+}
+
+/** Patients, their sessions and devices, and the failed sign-ins. */
+async function accountTables(db: StepDb): Promise<void> {
   const id = generatedKey(db);
   const s = db.schema;
-
   await s
     .createTable('users')
     .addColumn('id', 'integer', id)
@@ -42,7 +48,12 @@ export async function up(db: StepDb): Promise<void> {
     .addColumn('first_failure_at', millis(db), (c) => c.notNull())
     .addColumn('locked_until', millis(db))
     .execute();
+}
 
+/** The clinic's content: articles and their categories, sliders, doctors, the clinic's pages. */
+async function contentTables(db: StepDb): Promise<void> {
+  const id = generatedKey(db);
+  const s = db.schema;
   // Categories and doctors keep the ids the clinic gave them.
   await s
     .createTable('categories')
@@ -138,7 +149,12 @@ export async function up(db: StepDb): Promise<void> {
     .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
+}
 
+/** What patients keep: their weights, their offer requests; and the backend's own notes. */
+async function patientRecordTables(db: StepDb): Promise<void> {
+  const id = generatedKey(db);
+  const s = db.schema;
   await s
     .createTable('weights')
     .addColumn('id', 'integer', id)
