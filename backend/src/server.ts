@@ -31,6 +31,7 @@ import { serializerCompiler, validatorCompiler } from './http/schemas';
 import { installCompression, installSecurityHeaders } from './http/security';
 import { PasswordPool } from './passwords/pool';
 import { apiRoutes } from './routes/api';
+import type { RouteContext } from './routes/context';
 import { PasswordCheck } from './routes/passwordCheck';
 import { mediaRoutes } from './routes/media';
 import { pushRoutes } from './routes/push';
@@ -168,15 +169,8 @@ function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['l
   return logger ?? false;
 }
 
-export async function buildServer(given: ServerOptions = {}): Promise<BuiltServer> {
-  const options = withDefaults(given);
-  const proxies = trustedProxies(options.trustProxy);
-  const now = options.now ?? (() => new Date());
-  const database = await prepareDatabase(options, now());
-  const repos = new Repositories(database);
-  const admin = resolveAdminKey(options.adminKey, options.databasePath);
-  const sessions = new Sessions(repos, { now, lifetimeMs: options.sessionDays * DAY_MS });
-
+/** The Fastify app with its connection limits, parsers, error envelopes and headers. */
+async function createApp(options: Resolved, proxies: false | string[]): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(options.logger),
     logController: requestLogController,
@@ -209,7 +203,23 @@ export async function buildServer(given: ServerOptions = {}): Promise<BuiltServe
   });
   await installCompression(app);
   installCors(app, options.corsOrigins);
+  const latency = options.addedLatencyMs;
+  if (latency > 0) {
+    app.addHook('onRequest', async (request) => {
+      if (request.url.startsWith('/api/v1/')) await new Promise((r) => setTimeout(r, latency));
+    });
+  }
+  return app;
+}
 
+/** The push gateway, over a bus that reaches every process of the database. */
+async function openPushGateway(
+  app: FastifyInstance,
+  options: Resolved,
+  database: Database,
+  repos: Repositories,
+  now: () => Date,
+): Promise<{ push: PushGateway; bus: PushBus }> {
   const warn = (err: unknown, message: string) => app.log.warn({ err }, message);
   const bus: PushBus =
     database.dialect === 'postgres'
@@ -221,11 +231,64 @@ export async function buildServer(given: ServerOptions = {}): Promise<BuiltServe
     repos.push,
     bus,
   );
+  return { push, bus };
+}
+
+/** The API, the pictures, the push gateway and the web build; gives what must be stopped. */
+async function registerRoutes(
+  app: FastifyInstance,
+  options: Resolved,
+  context: RouteContext,
+): Promise<{ stop(): void; webCompressed: Promise<void> }> {
+  await app.register(apiRoutes, { prefix: '/api/v1', ...context });
+  const pictures = new PictureStore(context.repos.clinic);
+  await app.register(mediaRoutes, { prefix: '/media', pictures });
+  const devPushGateway = options.devPushGateway ?? process.env.NODE_ENV !== 'production';
+  await app.register(pushRoutes, { ...context, devPushGateway });
+  const compressedBuild = await webRoutes(app, { webDist: options.webDist });
+  const webCompressed = (compressedBuild?.prepare() ?? Promise.resolve()).catch((err: unknown) =>
+    app.log.warn({ err }, 'web build not precompressed'),
+  );
+  return {
+    webCompressed,
+    stop() {
+      compressedBuild?.stop();
+      pictures.close();
+    },
+  };
+}
+
+/** Deletes expired sessions and finished sign-in counters now, then every `intervalMs`. */
+async function startCleanUp(
+  app: FastifyInstance,
+  context: RouteContext,
+  intervalMs: number,
+): Promise<NodeJS.Timeout> {
+  const cleanUp = () =>
+    Promise.all([
+      context.throttle.cleanUp(context.now().getTime()),
+      context.sessions.purge(),
+    ]).catch((err: unknown) => app.log.warn({ err }, 'clean-up failed'));
+  await cleanUp();
+  const cleaner = setInterval(() => void cleanUp(), intervalMs);
+  cleaner.unref();
+  return cleaner;
+}
+
+export async function buildServer(given: ServerOptions = {}): Promise<BuiltServer> {
+  const options = withDefaults(given);
+  const proxies = trustedProxies(options.trustProxy);
+  const now = options.now ?? (() => new Date());
+  const database = await prepareDatabase(options, now());
+  const repos = new Repositories(database);
+  const admin = resolveAdminKey(options.adminKey, options.databasePath);
+  const app = await createApp(options, proxies);
+  const { push, bus } = await openPushGateway(app, options, database, repos, now);
   const passwords = new PasswordPool(options.hashThreads, options.hashQueue);
   const throttle = new LoginThrottle(repos);
-  const context = {
+  const context: RouteContext = {
     repos,
-    sessions,
+    sessions: new Sessions(repos, { now, lifetimeMs: options.sessionDays * DAY_MS }),
     now,
     publicOrigin: options.publicOrigin,
     push,
@@ -235,40 +298,12 @@ export async function buildServer(given: ServerOptions = {}): Promise<BuiltServe
     passwordCheck: new PasswordCheck(repos, throttle, passwords, now),
     weightSavesPerDay: options.weightSavesPerDay,
   };
-
-  const latency = options.addedLatencyMs;
-  if (latency > 0) {
-    app.addHook('onRequest', async (request) => {
-      if (request.url.startsWith('/api/v1/')) await new Promise((r) => setTimeout(r, latency));
-    });
-  }
-
-  await app.register(apiRoutes, { prefix: '/api/v1', ...context });
-  const pictures = new PictureStore(repos.clinic);
-  await app.register(mediaRoutes, { prefix: '/media', pictures });
-  const devPushGateway = options.devPushGateway ?? process.env.NODE_ENV !== 'production';
-  await app.register(pushRoutes, { ...context, devPushGateway });
-  const compressedBuild = await webRoutes(app, {
-    webDist: options.webDist,
-  });
-  const webCompressed = (compressedBuild?.prepare() ?? Promise.resolve()).catch((err: unknown) =>
-    app.log.warn({ err }, 'web build not precompressed'),
-  );
-
-  // Expired sessions and finished sign-in counters are deleted now and then.
-  const cleanUp = () =>
-    Promise.all([throttle.cleanUp(now().getTime()), sessions.purge()]).catch((err: unknown) =>
-      app.log.warn({ err }, 'clean-up failed'),
-    );
-  await cleanUp();
-  const cleaner = setInterval(() => void cleanUp(), options.cleanupIntervalMs);
-  cleaner.unref();
-
+  const routes = await registerRoutes(app, options, context);
+  const cleaner = await startCleanUp(app, context, options.cleanupIntervalMs);
   app.addHook('onClose', async () => {
     clearInterval(cleaner);
-    compressedBuild?.stop();
+    routes.stop();
     push.closeAll();
-    pictures.close();
     await passwords.close();
   });
 
@@ -281,7 +316,7 @@ export async function buildServer(given: ServerOptions = {}): Promise<BuiltServe
     adminKey: admin.key,
     adminKeyFile: admin.file,
     push,
-    webCompressed,
+    webCompressed: routes.webCompressed,
     async close() {
       if (closed) return;
       closed = true;
