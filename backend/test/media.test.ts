@@ -9,7 +9,6 @@ import {
   PictureError,
   pictureInfo,
 } from '../src/media/encode';
-import { servedWidth } from '../src/media/variants';
 import { startTestServer, type TestServer } from './helpers';
 
 /** What a browser sends for a picture. */
@@ -98,7 +97,7 @@ describe('encodePicture', () => {
   });
 });
 
-describe('the format and width a client gets', () => {
+describe('the format a client gets', () => {
   it('reads the Accept header', () => {
     for (const [accept, format] of [
       [BROWSER_ACCEPT, 'avif'],
@@ -112,18 +111,6 @@ describe('the format and width a client gets', () => {
       assert.equal(formatForClient(accept, 'png'), format, String(accept));
     }
     assert.equal(formatForClient('*/*', 'jpeg'), 'jpeg');
-  });
-
-  it('rounds the width asked up to the next served width', () => {
-    for (const [asked, served] of [
-      [1, 160],
-      [160, 160],
-      [161, 320],
-      [700, 960],
-      [5000, 1280],
-    ]) {
-      assert.equal(servedWidth(asked), served, String(asked));
-    }
   });
 });
 

@@ -1,6 +1,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { Platform, type ImageStyle, type StyleProp } from 'react-native';
+import { PixelRatio, Platform, type ImageStyle, type StyleProp } from 'react-native';
+
+import { pictureAddress, pictureWidthFor } from '../contract/pictures';
 
 /** The app icon, shown while a remote picture loads and in its place when it cannot be loaded. */
 export const APP_ICON = require('../../assets/icon.png') as number;
@@ -29,6 +31,10 @@ export interface NetworkImageProps {
  * A remote picture through the image loader's disk cache, fading in over 500 ms, with the app
  * icon while it loads and, for good, when it cannot be loaded. The few pictures that are loaded
  * directly (without the cache or the icon) use a plain image instead.
+ *
+ * The picture is asked for in the width it is drawn at, in device pixels (see the contract's
+ * pictures), once its box has been laid out; until then the box shows the app icon, as while
+ * the picture loads.
  */
 export function NetworkImage({
   uri,
@@ -41,11 +47,27 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const [aspectRatio, setAspectRatio] = useState(1);
+  const [drawnWidth, setDrawnWidth] = useState<number | undefined>(undefined);
   const failed = !uri || failedUri === uri;
+  const source =
+    failed || drawnWidth === undefined
+      ? APP_ICON
+      : {
+          uri: pictureAddress(
+            uri,
+            pictureWidthFor(PixelRatio.getPixelSizeForLayoutSize(drawnWidth)),
+          ),
+        };
   return (
     <Image
       testID={testID}
-      source={failed ? APP_ICON : { uri }}
+      source={source}
+      onLayout={({ nativeEvent }) => {
+        // The first width is kept: a picture asked for again at each redraw of its box would be
+        // loaded again.
+        if (drawnWidth === undefined && nativeEvent.layout.width > 0)
+          setDrawnWidth(nativeEvent.layout.width);
+      }}
       placeholder={APP_ICON}
       placeholderContentFit="contain"
       contentFit={failed ? 'contain' : contentFit}

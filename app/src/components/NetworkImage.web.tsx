@@ -2,6 +2,8 @@ import { Asset } from 'expo-asset';
 import { useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pictureAddress, PICTURE_WIDTHS } from '../contract/pictures';
+import { FRAME_MAX_WIDTH } from '../style/size_config';
 import type { NetworkImageProps } from './NetworkImage';
 
 /** The app icon, shown while a remote picture loads and in its place when it cannot be loaded. */
@@ -31,6 +33,19 @@ function watchOnScreen(picture: HTMLImageElement | null): (() => void) | undefin
   return () => {
     watcher?.unobserve(picture);
     offScreen.delete(picture);
+  };
+}
+
+/**
+ * The picture at each width the backend serves, for the browser to choose from by the width it
+ * lays the picture out at (`sizes="auto"`, for a lazily loaded picture) and the screen's pixel
+ * density. A browser without "auto" takes the app's width, the widest a picture is drawn.
+ */
+function responsive(uri: string): { srcSet?: string; sizes?: string } {
+  if (!/^https?:\/\//i.test(uri)) return {};
+  return {
+    srcSet: PICTURE_WIDTHS.map((w) => `${pictureAddress(uri, w)} ${w}w`).join(', '),
+    sizes: `auto, (max-width: ${FRAME_MAX_WIDTH}px) 100vw, ${FRAME_MAX_WIDTH}px`,
   };
 }
 
@@ -82,6 +97,7 @@ export function NetworkImage({
         key={failed ? 'icon' : uri}
         ref={watchOnScreen}
         src={failed ? iconUri() : uri}
+        {...(failed ? {} : responsive(uri))}
         alt={alt}
         loading="lazy"
         decoding="async"

@@ -1,2 +1,3 @@
 export * from './endpoints';
 export * from './requests';
+export * from './pictures';

@@ -1,18 +1,6 @@
 import { LRUCache } from 'lru-cache';
 import { encodePicture, type PictureFormat } from './encode';
 
-/**
- * The widths a picture is served in. A client asks for the width it draws (`?w=`, in device
- * pixels) and gets the next one up: a few steps keep the cache small while no client gets much
- * more than it draws, nor a blurred picture.
- */
-export const SERVED_WIDTHS = [160, 320, 480, 640, 960, 1280] as const;
-
-/** The served width for the width asked: the next step up, or the widest step. */
-export function servedWidth(asked: number): number {
-  return SERVED_WIDTHS.find((w) => w >= asked) ?? SERVED_WIDTHS[SERVED_WIDTHS.length - 1];
-}
-
 /** Bytes of encoded pictures kept in memory; the least recently used go first. */
 const CACHE_BYTES = 32 * 1024 * 1024;
 

@@ -4,7 +4,8 @@ import { failure } from '../http/envelope';
 import { messages } from '../http/messages';
 import { contentType, formatForClient } from '../media/encode';
 import type { PictureStore } from '../media/pictures';
-import { PictureVariants, servedWidth } from '../media/variants';
+import { PictureVariants } from '../media/variants';
+import { pictureWidthFor } from '../contract';
 
 const params = z.object({
   kind: z.string().regex(/^[a-z]+$/),
@@ -23,8 +24,9 @@ const query = z.object({
 
 /**
  * The demo pictures, drawn on first request. Each is sent in the width a client asks for (`?w=`,
- * rounded up to one of a few steps) and in AVIF or WebP to a client that names them in Accept,
- * otherwise as the PNG it was drawn as. Browsers keep them for a day.
+ * rounded up to one of the contract's few widths, so that the served forms stay few while no
+ * client gets much more than it draws) and in AVIF or WebP to a client that names them in
+ * Accept, otherwise as the PNG it was drawn as. Browsers keep them for a day.
  */
 export async function mediaRoutes(
   app: FastifyInstance,
@@ -41,7 +43,7 @@ export async function mediaRoutes(
     const png = await opts.pictures.get(kind, n);
     if (!png) return reply.status(404).send(failure(404, messages.notFound));
     const format = formatForClient(request.headers.accept, 'png');
-    const width = asked.data.w === undefined ? undefined : servedWidth(asked.data.w);
+    const width = asked.data.w === undefined ? undefined : pictureWidthFor(asked.data.w);
     const bytes = await variants.get(`${kind}/${n}`, png, 'png', { width, format });
     return reply
       .type(contentType(format))

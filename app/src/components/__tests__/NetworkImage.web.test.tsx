@@ -18,6 +18,13 @@ describe('NetworkImage in the browser', () => {
   it('asks for the picture at once, under the icon, and fades it in once loaded', () => {
     render(<NetworkImage uri="https://clinic.example/a.png" alt="مقال" contentFit="cover" />);
     expect(picture().props).toMatchObject({ src: 'https://clinic.example/a.png', alt: 'مقال' });
+    // Each served width, for the browser to take the one it draws.
+    expect(picture().props.srcSet).toBe(
+      [160, 320, 480, 640, 960, 1280]
+        .map((w) => `https://clinic.example/a.png?w=${w} ${w}w`)
+        .join(', '),
+    );
+    expect(picture().props.sizes).toMatch(/^auto, /);
     expect(css(picture())).toMatchObject({ opacity: 0, objectFit: 'cover' });
     expect(css(iconLayer())).toMatchObject({ opacity: 1 });
 
@@ -38,6 +45,7 @@ describe('NetworkImage in the browser', () => {
         picture().props.onError();
       });
     expect(picture().props.src).not.toBe(uri);
+    expect(picture().props.srcSet).toBeUndefined();
     expect(picture().props.alt).toBe('مقال');
     expect(css(picture())).toMatchObject({ opacity: 1, objectFit: 'contain' });
     expect(iconLayer()).toBeUndefined();
