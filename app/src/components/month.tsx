@@ -43,12 +43,17 @@ export function month(
   );
 }
 
+const CARD_HEIGHT = 250;
+const CARD_MARGIN = 6;
+/** The height a month card takes in its row, which the row's placeholder keeps free. */
+export const MONTH_CARD_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
+
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, maxWidth: '100%' },
   card: {
     width: 160,
-    height: 250,
-    margin: 6,
+    height: CARD_HEIGHT,
+    margin: CARD_MARGIN,
     borderRadius: 15,
     backgroundColor: Tokens.surface.page,
     overflow: 'hidden',

@@ -1,13 +1,6 @@
 import MaterialIcons from '../../components/icons/material_icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { elevation } from '../../components/elevation';
@@ -33,7 +26,7 @@ import { Nums } from './components/nums';
 import { PUBLIC_INFO_TITLE, PublicInfo } from './components/public_info';
 import { SectionTitle } from './components/section_title';
 import { SIDE_EFFECTS_TITLE, SideEffectsArticles } from './components/side_effects_articles';
-import { ImageSlider } from './components/slider';
+import { ImageSlider, sliderHeight } from './components/slider';
 import { Team } from './components/team';
 import { AllVideos } from './components/videos';
 import { Websites } from './components/websites';
@@ -208,7 +201,7 @@ export function HomeScreen() {
           <Guarded
             name="ImageSlider"
             load={load}
-            placeholder={<ShimmerBlock width="100%" height={SizeConfig.screenHeight / 3.5} />}
+            placeholder={<ShimmerBlock width="100%" height={sliderHeight()} />}
           >
             <ImageSlider />
           </Guarded>

@@ -18,6 +18,7 @@ import { SHOW_MORE } from '../components/section_title';
 import { HomeTitles } from '../home_screen';
 import { answerFeed, categoryOf } from './feed_fixture';
 import { settle } from '../../../../test/stackHarness';
+import { frameSize } from '../../../style/size_config';
 import { renderHome, topRoute } from './harness';
 
 const backend = withTestBackend();
@@ -240,9 +241,10 @@ describe('home sections waiting', () => {
     expect(screen.queryByText(CONTACT_ADMIN)).toBeNull();
     // The placeholders of the video list and the offers have no height of their own.
     expect(StyleSheet.flatten(screen.getByTestId('videos-placeholder').props.style).height).toBe(0);
+    // The slider's placeholder keeps the slides' and the dots' height, for nothing to move.
     expect(
       StyleSheet.flatten(screen.getByTestId('slider-placeholder').props.style).height,
-    ).toBeCloseTo(Dimensions.get('window').height / 3.5);
+    ).toBeCloseTo(frameSize(Dimensions.get('window')).width / 2 + 24);
   });
 
   test('empty answers give each section its empty form, not its placeholder', async () => {

@@ -84,10 +84,14 @@ export function imagedrawer({ name }: { name: string }) {
 
 const ImageDrawer = imagedrawer;
 
-/** The greeting block: the user, the day count since the operation, the weight and the height. */
+/**
+ * The greeting block: the user, the day count since the operation, the weight and the height.
+ * Until the profile arrives the block keeps its height empty, so that the feed beneath does not
+ * move down when it comes.
+ */
 export function FullInfo() {
   const profile = useHomeCache('profileCache');
-  if (!profile) return <View testID="full-info-empty" />;
+  if (!profile) return <View style={styles.waiting} testID="full-info-empty" />;
   const { name, height, weight, daysNumber } = profile.data;
   const day = String(daysNumber);
   return (
@@ -105,12 +109,17 @@ export function FullInfo() {
   );
 }
 
+const ROW_PADDING = 8;
+const DRAWER_BOX_HEIGHT = 120;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, padding: 8 },
+  row: { flexDirection: 'row', gap: 8, padding: ROW_PADDING },
+  // The picture box is the taller column unless the greeting wraps to many lines.
+  waiting: { height: DRAWER_BOX_HEIGHT + 2 * ROW_PADDING },
   first: { flex: 1 },
   second: { flex: 3, alignItems: 'center', gap: 8 },
   drawerBox: {
-    height: 120,
+    height: DRAWER_BOX_HEIGHT,
     borderWidth: 1,
     borderColor: Colors.navy,
     borderRadius: 10,

@@ -1,7 +1,7 @@
 import MaterialIcons from '../../../components/icons/material_icons';
 import { I18nManager, Pressable, StyleSheet } from 'react-native';
 
-import { month } from '../../../components/month';
+import { month, MONTH_CARD_ROW_HEIGHT } from '../../../components/month';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import { CardStrip } from '../../../platform/strip';
 import { useHomeCache } from '../../../state/homeCaches';
@@ -11,7 +11,10 @@ import { firstTen } from './feed';
 import { useStack } from '../../../components/stack';
 import { pressedStyle } from '../../../style/tokens';
 
-/** The nutrition-system months: up to ten month cards, then an arrow to the follow-up page. */
+/**
+ * The nutrition-system months: up to ten month cards, then an arrow to the follow-up page. The
+ * placeholder is as high as the cards, so that the feed beneath stays in place when they come.
+ */
 export function HomeMonth() {
   const answer = useHomeCache('nutritionSystemsCache');
   const navigation = useStack();
@@ -20,7 +23,7 @@ export function HomeMonth() {
       <ShimmerBlock
         testID="home-month-placeholder"
         width={SizeConfig.screenWidth - 50}
-        height={200}
+        height={MONTH_CARD_ROW_HEIGHT}
       />
     );
   }

@@ -97,10 +97,20 @@ export function PageDots({
   );
 }
 
+const DOT_SIZE = 10;
+/** 10 drawn, 24 to touch (hit slop does not count in the browser). */
+const TOUCH_PADDING = 7;
+/** The height of the row of dots, which a placeholder keeps free for it. */
+export const PAGE_DOTS_HEIGHT = DOT_SIZE + 2 * TOUCH_PADDING;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  // 10 drawn, 24 to touch (hit slop does not count in the browser).
-  touch: { padding: 7 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    minHeight: PAGE_DOTS_HEIGHT,
+  },
+  touch: { padding: TOUCH_PADDING },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
   switch: { padding: 4, marginStart: 4 },
 });

@@ -11,7 +11,7 @@ import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { useStack } from '../../../components/stack';
-import { PageDots, useAutoplaySwitch } from './page_dots';
+import { PAGE_DOTS_HEIGHT, PageDots, useAutoplaySwitch } from './page_dots';
 import { Tokens, pressedStyle } from '../../../style/tokens';
 
 const AUTOPLAY_MS = 4000;
@@ -44,6 +44,14 @@ function SlideView({ slide, width, onOpen }: { slide: Slide; width: number; onOp
 }
 
 /**
+ * The height the slider takes in a feed this wide: its slides, half as high as wide, and the dots
+ * below. Its placeholder keeps the same, so that nothing beneath moves when the slides arrive.
+ */
+export function sliderHeight(width: number = SizeConfig.screenWidth): number {
+  return width / 2 + PAGE_DOTS_HEIGHT;
+}
+
+/**
  * The clinic's slides, first in the feed: a looping carousel that moves on by itself, one slide
  * in view at a time, with page dots below. Every slide of the answer is shown.
  */
@@ -56,13 +64,7 @@ export function ImageSlider() {
   const theme = useTheme();
   const width = SizeConfig.screenWidth;
   if (!answer) {
-    return (
-      <ShimmerBlock
-        testID="slider-placeholder"
-        width="100%"
-        height={SizeConfig.screenHeight / 3.5}
-      />
-    );
+    return <ShimmerBlock testID="slider-placeholder" width="100%" height={sliderHeight(width)} />;
   }
   const slides = [...answer.data];
   return (
