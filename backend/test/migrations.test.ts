@@ -282,7 +282,7 @@ describe('migrations', () => {
         db,
         "SELECT sql AS ddl FROM sqlite_master WHERE name = 'users'",
       );
-      await sql.raw(ddl.replace('CREATE TABLE users', 'CREATE TABLE users_new')).execute(db);
+      await sql.raw(ddl.replace(/^CREATE TABLE "?users"?/, 'CREATE TABLE users_new')).execute(db);
       await sql`INSERT INTO users_new SELECT * FROM users`.execute(db);
       await db.schema.dropTable('users').execute();
       await db.schema.alterTable('users_new').renameTo('users').execute();

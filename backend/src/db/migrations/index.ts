@@ -4,6 +4,7 @@ import * as signInLimits from './0002-sign-in-limits';
 import * as pushQueue from './0003-push-queue';
 import * as weightSaveKeys from './0004-weight-save-keys';
 import * as signInNetworks from './0005-sign-in-networks';
+import * as idsNeverReused from './0006-ids-never-reused';
 
 /**
  * Every schema step, by name; Kysely's Migrator runs the ones a database has not had yet, in
@@ -19,4 +20,5 @@ export const migrations: Record<string, Migration> = {
   '0003-push-queue': pushQueue,
   '0004-weight-save-keys': weightSaveKeys,
   '0005-sign-in-networks': signInNetworks,
+  '0006-ids-never-reused': idsNeverReused,
 };
