@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { MAX_FAILURES } from '../src/domain/loginThrottle';
-import { authorisedHeaders, startTestServer, type TestServer } from './helpers';
+import { ADMIN_KEY, authorisedHeaders, send, startTestServer, type TestServer } from './helpers';
+import { connected, openStream } from './pushStream';
 
 const PASSWORD = 'long-password-1';
 const USER_TABLES = ['users', 'sessions', 'device_tokens', 'weights', 'offer_requests'] as const;
@@ -96,6 +98,71 @@ describe('account deletion', () => {
     );
   });
 
+  it('leaves no trace: messages waiting, sign-in records of the number, open streams', async () => {
+    const phone = '01610000007';
+    const a = await patientWithData(phone);
+    const devices = [`device-${phone}`, 'second-device-0007'];
+    await t.api('POST', '/auth/refreshDeviceToken', {
+      body: { user_id: a.id, device_token: devices[1] },
+      headers: authorisedHeaders(a.token),
+    });
+    const stream = await openStream(t.url, devices[0], a.token);
+    await connected(t, devices[0]);
+    const sent = await send(t.url, 'POST', '/dev-push/send', {
+      body: { phone, title: 'موعد تحاليل الحديد', body: 'غدا', blog_id: '1' },
+      headers: { 'X-Admin-Key': ADMIN_KEY },
+    });
+    assert.deepEqual([sent.json.data.delivered, sent.json.data.queued], [1, 1]);
+    await stream.next();
+    // Wrong passwords at the number from elsewhere.
+    for (const from of ['127.0.0.21', '127.0.0.22'])
+      await t.api('POST', '/auth/login', { body: { phone, password: 'wrong' }, from });
+    const traces = async () => ({
+      queued: Number(
+        await t.value(
+          'SELECT COUNT(*) FROM push_queue WHERE user_id = ? OR device_token IN (?, ?)',
+          a.id,
+          ...devices,
+        ),
+      ),
+      counters: Number(
+        await t.value('SELECT COUNT(*) FROM login_counters WHERE key LIKE ?', `%${phone}%`),
+      ),
+      networks: Number(
+        await t.value('SELECT COUNT(*) FROM sign_in_networks WHERE phone = ?', phone),
+      ),
+    });
+    assert.deepEqual(await traces(), { queued: 1, counters: 3, networks: 1 });
+
+    assert.equal((await deleteAccount(a.token, a.token)).status, 200);
+    assert.deepEqual(await traces(), { queued: 0, counters: 0, networks: 0 });
+    // The stream ended with the answer, not at the next clean-up.
+    assert.equal(t.server.push.connectedCount(devices[0]), 0);
+    await stream.ended;
+  });
+
+  it("never hands a deleted patient's id to the next patient", async () => {
+    const deleted = await patientWithData('01610000008');
+    assert.equal((await deleteAccount(deleted.token, deleted.token)).status, 200);
+    const next = await t.newPatient('01610000009');
+    assert.ok(next.id > deleted.id, `${next.id} after ${deleted.id}`);
+  });
+
+  it('SQLite: the deleted bytes are nowhere in the database files', async (c) => {
+    if (!t.server.db) return c.skip('the PostgreSQL run');
+    const marker = 'Marker-Qx93-Patient';
+    const p = await t.newPatient('01610000010', { name: marker });
+    const files = () =>
+      Buffer.concat(
+        [t.server.database.where, `${t.server.database.where}-wal`].map((f) =>
+          fs.existsSync(f) ? fs.readFileSync(f) : Buffer.alloc(0),
+        ),
+      );
+    assert.ok(files().includes(marker), 'the patient is in the files before');
+    assert.equal((await deleteAccount(p.token, p.token)).status, 200);
+    assert.ok(!files().includes(marker), 'and nowhere after');
+  });
+
   it('refuses a wrong password in Arabic and deletes nothing', async () => {
     const a = await patientWithData('01610000003');
     const before = await rows(a.id);
@@ -167,7 +234,7 @@ describe('account deletion', () => {
 });
 
 describe("a patient's data", () => {
-  it("holds exactly the patient's profile, weights and offer requests, and no secret", async () => {
+  it("holds exactly the patient's profile, weights, offer requests, devices and sessions, and no secret", async () => {
     const a = await patientWithData('01630000001', 88);
     await patientWithData('01630000002', 77);
     const answer = await myData(a.token, a.token);
@@ -190,10 +257,35 @@ describe("a patient's data", () => {
     );
     assert.ok(offers.every((o: { offer_title: string }) => o.offer_title.length > 0));
 
+    // Its devices, shortened; its sessions, created and last used.
+    assert.deepEqual(
+      answer.json.data.devices.map((d: { device: string }) => d.device),
+      ['…000001'],
+    );
+    const [session] = answer.json.data.sessions;
+    assert.equal(answer.json.data.sessions.length, 1);
+    assert.ok(session.created_at && session.last_used_at && session.ended_at === null);
+    assert.deepEqual(answer.json.data.queued_messages, []);
+
     const hash = (await t.value<string>('SELECT password_hash FROM users WHERE id = ?', a.id))!;
     for (const secret of [hash, a.token, PASSWORD, 'device-01630000001', 'password', 'token']) {
       assert.ok(!answer.text.includes(secret), `the answer does not carry ${secret}`);
     }
+  });
+
+  it('holds the messages waiting for the patient', async () => {
+    const a = await t.newPatient('01630000005');
+    const sent = await send(t.url, 'POST', '/dev-push/send', {
+      body: { phone: '01630000005', title: 'موعد', body: 'غدا', blog_id: '57' },
+      headers: { 'X-Admin-Key': ADMIN_KEY },
+    });
+    assert.equal(sent.json.data.queued, 1);
+    const queued = (await myData(a.token, a.token)).json.data.queued_messages;
+    assert.deepEqual(
+      queued.map((m: Record<string, string>) => [m.title, m.body, m.blog_id]),
+      [['موعد', 'غدا', '57']],
+    );
+    assert.ok(!Number.isNaN(Date.parse(queued[0].queued_at)));
   });
 
   it("refuses another patient's token either way round, and an unknown one", async () => {

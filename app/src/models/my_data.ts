@@ -1,7 +1,7 @@
-import { array, unknown } from 'valibot';
+import { array, nullable, unknown } from 'valibot';
 
 import { Data as WeightRecord } from './user_weight';
-import { jsonObject, parseJson, strictEnvelope, type JsonObject } from './wire';
+import { jsonObject, optional, parseJson, strictEnvelope, text, type JsonObject } from './wire';
 
 export const myDataJson = strictEnvelope(
   // A record with no fields named: any record, its fields kept only in `raw`.
@@ -9,6 +9,18 @@ export const myDataJson = strictEnvelope(
     profile: jsonObject({}),
     weights: array(unknown()),
     offer_requests: array(jsonObject({})),
+    // What the reference backend adds; a clinic backend may hold less.
+    /** Each registered device, its token shortened to its last characters. */
+    devices: optional(array(jsonObject({ device: text, registered_at: text }))),
+    sessions: optional(
+      array(
+        jsonObject({ created_at: text, last_used_at: nullable(text), ended_at: nullable(text) }),
+      ),
+    ),
+    /** Push messages waiting for one of the patient's devices to connect. */
+    queued_messages: optional(
+      array(jsonObject({ title: text, body: text, blog_id: text, queued_at: text })),
+    ),
   }),
 );
 

@@ -17,6 +17,12 @@ export interface Database {
   sqlite: Db | undefined;
   /** Where the data lives, for the start message (never with a password). */
   where: string;
+  /**
+   * After rows were erased: SQLite writes the write-ahead log back into the file and empties it
+   * (secure_delete has overwritten the freed space there), so the erased bytes are nowhere in
+   * the files. PostgreSQL frees the space in its own time (autovacuum).
+   */
+  compact(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -65,6 +71,8 @@ function configure(db: Db): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Deleted rows are overwritten with zeros, not left in free pages (a deleted patient's data).
+  db.pragma('secure_delete = ON');
   return db;
 }
 
@@ -79,7 +87,14 @@ export async function openSqlite(file: string): Promise<Database> {
     const reason = err instanceof Error ? err.message : String(err);
     throw new StartupError(`Cannot use the database file ${file} (DATABASE_PATH): ${reason}`);
   }
-  return { dialect: 'sqlite', kysely, sqlite, where: file, close: () => kysely.destroy() };
+  return {
+    dialect: 'sqlite',
+    kysely,
+    sqlite,
+    where: file,
+    compact: async () => void sqlite.pragma('wal_checkpoint(TRUNCATE)'),
+    close: () => kysely.destroy(),
+  };
 }
 
 /** Whether an error is a unique index refusing a second row (either database). */
@@ -136,6 +151,7 @@ export async function openPostgres(url: string, poolSize = 10): Promise<Database
     kysely,
     sqlite: undefined,
     where: redactedUrl(url),
+    compact: async () => undefined,
     close: () => kysely.destroy(),
   };
 }

@@ -38,8 +38,11 @@ const pairKey = (phone: string, network: string) => `pair:${phone}|${network}`;
 const phoneKey = (phone: string) => `phone:${phone}`;
 const networkKey = (network: string) => `network:${network}`;
 
-/** Every counter that names a phone number (account deletion forgets them). */
-export const phoneCounterKeys = { pair: (phone: string) => `pair:${phone}|`, phone: phoneKey };
+/** The keys of the counters that name a phone number (account deletion forgets them). */
+export const phoneCounterKeys = (phone: string) => ({
+  phone: phoneKey(phone),
+  pairPrefix: `pair:${phone}|`,
+});
 
 /**
  * Failed sign-ins, kept in the database so that a restart does not reset them and every process

@@ -7,7 +7,9 @@ export type PushBusEvent =
   /** A message for this device was queued: the process holding its stream hands it over. */
   | { kind: 'queued'; deviceToken: string }
   /** The device's token was replaced: its streams are told the new one and end. */
-  | { kind: 'replaced'; deviceToken: string; next: string };
+  | { kind: 'replaced'; deviceToken: string; next: string }
+  /** The patient's account was deleted: every stream opened for them ends. */
+  | { kind: 'deleted'; userId: number };
 
 export interface PushBus {
   publish(event: PushBusEvent): Promise<void>;

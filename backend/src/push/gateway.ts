@@ -64,7 +64,8 @@ export class PushGateway {
   ) {
     bus.listen((event) => {
       if (event.kind === 'queued') return this.handOver(event.deviceToken);
-      this.tellReplaced(event.deviceToken, event.next);
+      if (event.kind === 'deleted') this.closePatient(event.userId);
+      else this.tellReplaced(event.deviceToken, event.next);
       return Promise.resolve();
     });
   }
@@ -132,6 +133,12 @@ export class PushGateway {
     return { deviceToken: next, told };
   }
 
+  /** Ends every stream of a deleted patient, here and (through the bus) in other processes. */
+  async endPatient(userId: number): Promise<void> {
+    this.closePatient(userId);
+    await this.bus.publish({ kind: 'deleted', userId });
+  }
+
   /** Ends streams that are no longer allowed and drops queued messages that waited too long. */
   async sweep(): Promise<void> {
     await this.queue.expireQueued(this.nowMs() - this.limits.queuedTtlMs);
@@ -169,6 +176,10 @@ export class PushGateway {
         if (s.userId === queued.userId) s.deliver({ kind: 'push', message });
       }
     }
+  }
+
+  private closePatient(userId: number): void {
+    for (const s of [...this.streams.values()].flat()) if (s.userId === userId) s.close();
   }
 
   private tellReplaced(deviceToken: string, next: string): number {

@@ -175,6 +175,18 @@ export class AccountsRepository {
     return Number(result.numUpdatedRows);
   }
 
+  /** A patient's sessions, oldest first (for the copy of their data). */
+  async sessionsOf(
+    userId: number,
+  ): Promise<{ created_at: string; last_used_at: number | null; revoked_at: string | null }[]> {
+    return this.db
+      .selectFrom('sessions')
+      .select(['created_at', 'last_used_at', 'revoked_at'])
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .execute();
+  }
+
   /** Deletes revoked sessions and those last used before `cutoffMs`. */
   async purgeSessions(cutoffMs: number): Promise<number> {
     const result = await this.db
@@ -253,6 +265,28 @@ export class AccountsRepository {
       }))
       .where('key', '=', key)
       .execute();
+  }
+
+  /**
+   * Forgets every sign-in record that names a phone number: its counters from every network and
+   * the networks it signed in from.
+   */
+  async forgetSignIns(phone: string, keys: { phone: string; pairPrefix: string }): Promise<void> {
+    // The pair keys of the number are those that start with its prefix: one range of the index,
+    // up to the prefix with its last character raised by one.
+    const last = keys.pairPrefix.length - 1;
+    const end =
+      keys.pairPrefix.slice(0, last) + String.fromCharCode(keys.pairPrefix.charCodeAt(last) + 1);
+    await this.db
+      .deleteFrom('login_counters')
+      .where((eb) =>
+        eb.or([
+          eb('key', '=', keys.phone),
+          eb.and([eb('key', '>=', keys.pairPrefix), eb('key', '<', end)]),
+        ]),
+      )
+      .execute();
+    await this.db.deleteFrom('sign_in_networks').where('phone', '=', phone).execute();
   }
 
   /** Whether the phone number signed in from the network at `sinceMs` or later. */

@@ -108,6 +108,41 @@ export class PushRepository {
       .map((r) => ({ userId: r.user_id!, message: r.message }));
   }
 
+  /**
+   * Deletes every message queued for a patient, and every message waiting on the patient's
+   * devices (`tokens`), whoever it was for.
+   */
+  async forgetPatient(userId: number, tokens: readonly string[]): Promise<void> {
+    await this.db
+      .deleteFrom('push_queue')
+      .where((eb) =>
+        tokens.length === 0
+          ? eb('user_id', '=', userId)
+          : eb.or([eb('user_id', '=', userId), eb('device_token', 'in', tokens)]),
+      )
+      .execute();
+  }
+
+  /** The messages waiting for a patient, oldest first (for the copy of their data). */
+  async queuedFor(userId: number): Promise<{ message: string; queued_at: number }[]> {
+    return this.db
+      .selectFrom('push_queue')
+      .select(['message', 'queued_at'])
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .execute();
+  }
+
+  /** A patient's devices with when each was last registered (for the copy of their data). */
+  async devicesOf(userId: number): Promise<{ token: string; updated_at: string }[]> {
+    return this.db
+      .selectFrom('device_tokens')
+      .select(['token', 'updated_at'])
+      .where('user_id', '=', userId)
+      .orderBy('updated_at')
+      .execute();
+  }
+
   async dropQueue(token: string): Promise<void> {
     await this.db.deleteFrom('push_queue').where('device_token', '=', token).execute();
   }
