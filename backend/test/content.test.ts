@@ -182,11 +182,12 @@ describe('clinic information', () => {
 });
 
 describe('pictures', () => {
-  it('picture addresses are absolute and follow the request origin', async () => {
-    const a = await t.api('GET', '/ceo-image', { headers: { Host: 'clinic.test:8443' } });
-    assert.match(a.json.data.image, /^http:\/\/clinic\.test:8443\/media\/doctor\/12\.png$/);
-    const b = await t.api('GET', '/ceo-image', { headers: { Host: 'bad host/<x>' } });
-    assert.match(b.json.data.image, /^http:\/\/localhost\/media\//);
+  it("picture addresses are absolute, on the server's own address whatever the Host header", async () => {
+    const own = new URL(t.url).host;
+    for (const host of ['clinic.test:8443', 'bad host/<x>', own]) {
+      const a = await t.api('GET', '/ceo-image', { headers: { Host: host } });
+      assert.equal(a.json.data.image, `http://${own}/media/doctor/12.png`, host);
+    }
   });
 
   it('uses PUBLIC_ORIGIN when set', async () => {
