@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { z } from 'zod';
+import * as v from 'valibot';
 import { parseTrustProxy } from './http/trustProxy';
 
 /** The backend package folder and the repository root, found from this file's place. */
@@ -77,197 +77,179 @@ export interface Settings {
   weightSavesPerDay: number;
 }
 
+/** A setting's text refused, with the message that says what to change. */
+class Refused {
+  constructor(readonly message: string) {}
+}
+
+/**
+ * An environment variable read by `read`, which gives the value or refuses the text. An unset
+ * one reads as '' (the default of `optional` makes the object run the reader for a missing key).
+ */
+const setting = <T>(read: (text: string) => T | Refused) =>
+  v.pipe(
+    v.optional(v.string(), ''),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const value = read(dataset.value);
+      if (!(value instanceof Refused)) return value;
+      addIssue({ message: value.message });
+      return NEVER;
+    }),
+  );
+
+const blank = (t: string) => t.trim() === '';
+
 const integer = (name: string, min: number, max: number, fallback: number) =>
-  z
-    .string()
-    .optional()
-    .transform((v, ctx) => {
-      if (v === undefined || v.trim() === '') return fallback;
-      const n = Number(v.trim());
-      if (!/^\d+$/.test(v.trim()) || !Number.isSafeInteger(n) || n < min || n > max) {
-        ctx.addIssue({
-          code: 'custom',
-          message: `${name} must be a whole number from ${min} to ${max}, got "${v}"`,
-        });
-        return z.NEVER;
-      }
-      return n;
-    });
+  setting((t) => {
+    if (blank(t)) return fallback;
+    const n = Number(t.trim());
+    if (!/^\d+$/.test(t.trim()) || !Number.isSafeInteger(n) || n < min || n > max)
+      return new Refused(`${name} must be a whole number from ${min} to ${max}, got "${t}"`);
+    return n;
+  });
 
-const text = (fallback?: string) =>
-  z
-    .string()
-    .optional()
-    .transform((v) => (v === undefined || v.trim() === '' ? fallback : v.trim()));
+const text = (fallback?: string) => setting((t) => (blank(t) ? fallback : t.trim()));
 
-const origin = z
-  .string()
-  .optional()
-  .transform((v, ctx) => {
-    if (v === undefined || v.trim() === '') return undefined;
+/** A text that `ok` accepts (a blank one is not checked); `message` otherwise. */
+const checked = (ok: (t: string) => boolean, message: string, fallback?: string) =>
+  setting((t) => (blank(t) ? fallback : ok(t.trim()) ? t.trim() : new Refused(message)));
+
+const origin = setting((t) => {
+  if (blank(t)) return undefined;
+  try {
+    const url = new URL(t.trim());
+    const http = url.protocol === 'http:' || url.protocol === 'https:';
+    if (http && (url.pathname === '/' || url.pathname === '')) return url.origin;
+  } catch {
+    // refused below
+  }
+  return new Refused(
+    `PUBLIC_ORIGIN must be an http(s) origin such as https://clinic.example, got "${t}"`,
+  );
+});
+
+const corsOrigins = setting((t): '*' | string[] | Refused => {
+  if (blank(t) || t.trim() === '*') return '*';
+  const list = t
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  const isOrigin = (item: string) => {
     try {
-      const url = new URL(v.trim());
-      if (
-        (url.protocol === 'http:' || url.protocol === 'https:') &&
-        (url.pathname === '/' || url.pathname === '')
-      ) {
-        return url.origin;
-      }
+      return new URL(item).origin === item;
     } catch {
-      // reported below
+      return false;
     }
-    ctx.addIssue({
-      code: 'custom',
-      message: `PUBLIC_ORIGIN must be an http(s) origin such as https://clinic.example, got "${v}"`,
-    });
-    return z.NEVER;
-  });
-
-const corsOrigins = z
-  .string()
-  .optional()
-  .transform((v, ctx): '*' | string[] => {
-    if (v === undefined || v.trim() === '' || v.trim() === '*') return '*';
-    const list = v
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean);
-    for (const item of list) {
-      try {
-        if (new URL(item).origin === item) continue;
-      } catch {
-        // reported below
-      }
-      ctx.addIssue({
-        code: 'custom',
-        message: `CORS_ORIGINS must be "*" or origins separated by commas (e.g. http://localhost:8081), got "${item}"`,
-      });
-      return z.NEVER;
-    }
-    return list;
-  });
+  };
+  const wrong = list.find((item) => !isOrigin(item));
+  if (wrong === undefined) return list;
+  return new Refused(
+    `CORS_ORIGINS must be "*" or origins separated by commas (e.g. http://localhost:8081), got "${wrong}"`,
+  );
+});
 
 const onOff = (name: string) =>
-  z
-    .string()
-    .optional()
-    .transform((v, ctx): boolean | undefined => {
-      const t = v?.trim().toLowerCase();
-      if (t === undefined || t === '') return undefined;
-      if (['1', 'on', 'true', 'yes'].includes(t)) return true;
-      if (['0', 'off', 'false', 'no'].includes(t)) return false;
-      ctx.addIssue({ code: 'custom', message: `${name} must be on or off, got "${v}"` });
-      return z.NEVER;
-    });
+  setting((t): boolean | undefined | Refused => {
+    const word = t.trim().toLowerCase();
+    if (word === '') return undefined;
+    if (['1', 'on', 'true', 'yes'].includes(word)) return true;
+    if (['0', 'off', 'false', 'no'].includes(word)) return false;
+    return new Refused(`${name} must be on or off, got "${t}"`);
+  });
 
 const flag = (name: string) =>
-  z
-    .string()
-    .optional()
-    .transform((v, ctx) => {
-      const t = (v ?? '').trim().toLowerCase();
-      if (t === '' || t === '0' || t === 'false' || t === 'no') return false;
-      if (t === '1' || t === 'true' || t === 'yes') return true;
-      ctx.addIssue({ code: 'custom', message: `${name} must be 1 or 0, got "${v}"` });
-      return z.NEVER;
-    });
+  setting((t) => {
+    const word = t.trim().toLowerCase();
+    if (word === '' || word === '0' || word === 'false' || word === 'no') return false;
+    if (word === '1' || word === 'true' || word === 'yes') return true;
+    return new Refused(`${name} must be 1 or 0, got "${t}"`);
+  });
 
 /** Proxies whose X-Forwarded-For names the client (see `parseTrustProxy`); none when empty. */
-const trustProxy = z
-  .string()
-  .optional()
-  .transform((v, ctx): false | string[] => {
-    const t = (v ?? '').trim();
-    if (t === '' || t === 'false') return false;
-    const parsed = parseTrustProxy(t);
-    if ('proxies' in parsed) return parsed.proxies;
-    ctx.addIssue({ code: 'custom', message: parsed.refused });
-    return z.NEVER;
-  });
+const trustProxy = setting((t): false | string[] | Refused => {
+  const given = t.trim();
+  if (given === '' || given === 'false') return false;
+  const parsed = parseTrustProxy(given);
+  return 'proxies' in parsed ? parsed.proxies : new Refused(parsed.refused);
+});
 
-const schema = z
-  .object({
-    PORT: integer('PORT', 0, 65535, DEFAULTS.port),
-    HOST: text(DEFAULTS.host),
-    DATABASE_PATH: text(DEFAULTS.databasePath),
-    DATABASE_URL: text().refine(
-      (v) => v === undefined || /^postgres(ql)?:\/\/./.test(v),
-      'DATABASE_URL must be a postgres:// address',
-    ),
-    DATABASE_POOL_SIZE: integer('DATABASE_POOL_SIZE', 1, 500, DEFAULTS.databasePoolSize),
-    PUSH_SENDER: text(DEFAULTS.pushSender).refine(
-      (v) => v === 'dev' || v === 'fcm',
-      'PUSH_SENDER must be dev or fcm',
-    ),
-    FCM_SERVICE_ACCOUNT: text(),
-    FCM_ENDPOINT: text(DEFAULTS.fcmEndpoint).refine(
-      (v) => /^https?:\/\/[^/]+\/?$/.test(v ?? ''),
-      'FCM_ENDPOINT must be an origin such as https://fcm.googleapis.com',
-    ),
-    ADMIN_KEY: text().refine(
-      (v) => v === undefined || v.length >= 16,
-      'ADMIN_KEY must be at least 16 characters long',
-    ),
-    WEB_DIST: text(DEFAULTS.webDist),
-    ADDED_LATENCY_MS: integer('ADDED_LATENCY_MS', 0, 60000, DEFAULTS.addedLatencyMs),
-    PUBLIC_ORIGIN: origin,
-    CORS_ORIGINS: corsOrigins,
-    DEV_PUSH_GATEWAY: onOff('DEV_PUSH_GATEWAY'),
-    NODE_ENV: text('development'),
-    DEMO_CONTENT: flag('DEMO_CONTENT'),
-    TRUST_PROXY: trustProxy,
-    SESSION_DAYS: integer('SESSION_DAYS', 1, 3650, DEFAULTS.sessionDays),
-    REQUEST_TIMEOUT_MS: integer('REQUEST_TIMEOUT_MS', 1000, 600_000, DEFAULTS.requestTimeoutMs),
-    MAX_CONNECTIONS: integer('MAX_CONNECTIONS', 1, 100_000, DEFAULTS.maxConnections),
-    MAX_CONNECTIONS_PER_ADDRESS: integer(
-      'MAX_CONNECTIONS_PER_ADDRESS',
-      1,
-      100_000,
-      DEFAULTS.maxConnectionsPerAddress,
-    ),
-    HASH_THREADS: integer('HASH_THREADS', 1, 64, DEFAULTS.hashThreads),
-    HASH_QUEUE: integer('HASH_QUEUE', 0, 10_000, DEFAULTS.hashQueue),
-    WEIGHT_SAVES_PER_DAY: integer('WEIGHT_SAVES_PER_DAY', 1, 10_000, DEFAULTS.weightSavesPerDay),
-  })
-  .superRefine((s, ctx) => {
-    if (s.NODE_ENV === 'production' && !s.PUBLIC_ORIGIN) {
-      ctx.addIssue({
-        code: 'custom',
-        path: ['PUBLIC_ORIGIN'],
-        message:
-          'PUBLIC_ORIGIN is required when NODE_ENV=production (picture addresses must not follow the Host header)',
-      });
-    }
-    if (s.PUSH_SENDER === 'fcm' && !s.FCM_SERVICE_ACCOUNT) {
-      ctx.addIssue({
-        code: 'custom',
-        path: ['FCM_SERVICE_ACCOUNT'],
-        message:
-          'FCM_SERVICE_ACCOUNT (the path of the service-account key file) is required when PUSH_SENDER=fcm',
-      });
-    }
-    if (s.NODE_ENV === 'production' && s.DEMO_CONTENT) {
-      ctx.addIssue({
-        code: 'custom',
-        path: ['DEMO_CONTENT'],
-        message:
-          'DEMO_CONTENT cannot be set when NODE_ENV=production (the demo patient has a public password)',
-      });
-    }
-  });
+const schema = v.object({
+  PORT: integer('PORT', 0, 65535, DEFAULTS.port),
+  HOST: text(DEFAULTS.host),
+  DATABASE_PATH: text(DEFAULTS.databasePath),
+  DATABASE_URL: checked(
+    (t) => /^postgres(ql)?:\/\/./.test(t),
+    'DATABASE_URL must be a postgres:// address',
+  ),
+  DATABASE_POOL_SIZE: integer('DATABASE_POOL_SIZE', 1, 500, DEFAULTS.databasePoolSize),
+  PUSH_SENDER: checked(
+    (t) => t === 'dev' || t === 'fcm',
+    'PUSH_SENDER must be dev or fcm',
+    DEFAULTS.pushSender,
+  ),
+  FCM_SERVICE_ACCOUNT: text(),
+  FCM_ENDPOINT: checked(
+    (t) => /^https?:\/\/[^/]+\/?$/.test(t),
+    'FCM_ENDPOINT must be an origin such as https://fcm.googleapis.com',
+    DEFAULTS.fcmEndpoint,
+  ),
+  ADMIN_KEY: checked((t) => t.length >= 16, 'ADMIN_KEY must be at least 16 characters long'),
+  WEB_DIST: text(DEFAULTS.webDist),
+  ADDED_LATENCY_MS: integer('ADDED_LATENCY_MS', 0, 60000, DEFAULTS.addedLatencyMs),
+  PUBLIC_ORIGIN: origin,
+  CORS_ORIGINS: corsOrigins,
+  DEV_PUSH_GATEWAY: onOff('DEV_PUSH_GATEWAY'),
+  NODE_ENV: text('development'),
+  DEMO_CONTENT: flag('DEMO_CONTENT'),
+  TRUST_PROXY: trustProxy,
+  SESSION_DAYS: integer('SESSION_DAYS', 1, 3650, DEFAULTS.sessionDays),
+  REQUEST_TIMEOUT_MS: integer('REQUEST_TIMEOUT_MS', 1000, 600_000, DEFAULTS.requestTimeoutMs),
+  MAX_CONNECTIONS: integer('MAX_CONNECTIONS', 1, 100_000, DEFAULTS.maxConnections),
+  MAX_CONNECTIONS_PER_ADDRESS: integer(
+    'MAX_CONNECTIONS_PER_ADDRESS',
+    1,
+    100_000,
+    DEFAULTS.maxConnectionsPerAddress,
+  ),
+  HASH_THREADS: integer('HASH_THREADS', 1, 64, DEFAULTS.hashThreads),
+  HASH_QUEUE: integer('HASH_QUEUE', 0, 10_000, DEFAULTS.hashQueue),
+  WEIGHT_SAVES_PER_DAY: integer('WEIGHT_SAVES_PER_DAY', 1, 10_000, DEFAULTS.weightSavesPerDay),
+});
+
+type Parsed = v.InferOutput<typeof schema>;
+
+/** Settings that are each fine but do not go together, as `NAME: message` lines. */
+function conflicts(s: Parsed): string[] {
+  const found: string[] = [];
+  if (s.NODE_ENV === 'production' && !s.PUBLIC_ORIGIN)
+    found.push(
+      'PUBLIC_ORIGIN: PUBLIC_ORIGIN is required when NODE_ENV=production (picture addresses must not follow the Host header)',
+    );
+  if (s.PUSH_SENDER === 'fcm' && !s.FCM_SERVICE_ACCOUNT)
+    found.push(
+      'FCM_SERVICE_ACCOUNT: FCM_SERVICE_ACCOUNT (the path of the service-account key file) is required when PUSH_SENDER=fcm',
+    );
+  if (s.NODE_ENV === 'production' && s.DEMO_CONTENT)
+    found.push(
+      'DEMO_CONTENT: DEMO_CONTENT cannot be set when NODE_ENV=production (the demo patient has a public password)',
+    );
+  return found;
+}
 
 export class SettingsError extends Error {}
 
 /** Reads and checks the settings from environment variables; throws a readable SettingsError. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const parsed = schema.safeParse(env);
-  if (!parsed.success) {
-    const lines = parsed.error.issues.map(
-      (i) => `  - ${i.path.length ? `${i.path.join('.')}: ` : ''}${i.message}`,
-    );
-    throw new SettingsError(`Invalid settings:\n${lines.join('\n')}`);
-  }
-  const s = parsed.data;
+  const parsed = v.safeParse(schema, env);
+  const problems = parsed.success
+    ? conflicts(parsed.output)
+    : parsed.issues.map((i) => {
+        const name = i.path?.map((p) => String(p.key)).join('.');
+        return name ? `${name}: ${i.message}` : i.message;
+      });
+  if (!parsed.success || problems.length > 0)
+    throw new SettingsError(`Invalid settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+  const s = parsed.output;
   return {
     port: s.PORT,
     host: s.HOST!,

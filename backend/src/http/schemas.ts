@@ -1,6 +1,6 @@
 /**
  * Route schemas in any library that implements the Standard Schema interface: the shared call
- * table's valibot schemas and the backend's own zod ones alike.
+ * table's valibot schemas and the backend's own routes' (valibot too).
  *
  *   validatorCompiler  checks a request's body (or params, query, headers) against its schema; a
  *                      refusal becomes a validation error that the error handler answers with

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import * as v from 'valibot';
 import { failure } from '../http/envelope';
 import { messages } from '../http/messages';
 import { contentType, formatForClient } from '../media/encode';
@@ -7,19 +7,14 @@ import type { PictureStore } from '../media/pictures';
 import { PictureVariants } from '../media/variants';
 import { pictureWidthFor } from '../contract';
 
-const params = z.object({
-  kind: z.string().regex(/^[a-z]+$/),
-  file: z.string().regex(/^\d{1,6}\.png$/),
+const params = v.object({
+  kind: v.pipe(v.string(), v.regex(/^[a-z]+$/)),
+  file: v.pipe(v.string(), v.regex(/^\d{1,6}\.png$/)),
 });
 
 /** `w`: the width the client draws the picture at, in device pixels (optional). */
-const query = z.object({
-  w: z
-    .string()
-    .regex(/^\d{1,5}$/)
-    .transform(Number)
-    .refine((w) => w >= 1)
-    .optional(),
+const query = v.object({
+  w: v.optional(v.pipe(v.string(), v.regex(/^\d{1,5}$/), v.transform(Number), v.minValue(1))),
 });
 
 /**
@@ -34,16 +29,16 @@ export async function mediaRoutes(
 ): Promise<void> {
   const variants = new PictureVariants();
   app.get('/:kind/:file', async (request, reply) => {
-    const asked = query.safeParse(request.query);
+    const asked = v.safeParse(query, request.query);
     if (!asked.success) return reply.status(400).send(failure(400, messages.invalidInput));
-    const parsed = params.safeParse(request.params);
+    const parsed = v.safeParse(params, request.params);
     if (!parsed.success) return reply.status(404).send(failure(404, messages.notFound));
-    const { kind, file } = parsed.data;
+    const { kind, file } = parsed.output;
     const n = Number.parseInt(file, 10);
     const png = await opts.pictures.get(kind, n);
     if (!png) return reply.status(404).send(failure(404, messages.notFound));
     const format = formatForClient(request.headers.accept, 'png');
-    const width = asked.data.w === undefined ? undefined : pictureWidthFor(asked.data.w);
+    const width = asked.output.w === undefined ? undefined : pictureWidthFor(asked.output.w);
     const bytes = await variants.get(`${kind}/${n}`, png, 'png', { width, format });
     return reply
       .type(contentType(format))

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandardSchemaTypeProvider } from '../http/schemas';
-import { z } from 'zod';
+import * as v from 'valibot';
 import { normalizePhone } from '../domain/profile';
 import type { DevPushEvent } from '../push/gateway';
 import { bearerToken } from '../http/auth';
@@ -9,23 +9,26 @@ import { ApiError, ok } from '../http/envelope';
 import { messages } from '../http/messages';
 import type { RouteContext } from './context';
 
-const deviceToken = z.string().min(1).max(4096);
+const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
+const deviceToken = v.pipe(v.string(), v.minLength(1), v.maxLength(4096));
 /** Push data values are texts; numbers are accepted and written in decimal. */
-const dataValue = z.union([z.string().max(64), z.number().int()]).transform(String);
+const dataValue = v.pipe(v.union([text(64), v.pipe(v.number(), v.integer())]), v.transform(String));
 
-const sendBody = z
-  .object({
-    device_token: deviceToken.optional(),
-    phone: z.string().max(64).optional(),
-    title: z.string().max(200),
-    body: z.string().max(2000),
+const sendBody = v.pipe(
+  v.object({
+    device_token: v.optional(deviceToken),
+    phone: v.optional(text(64)),
+    title: text(200),
+    body: text(2000),
     blog_id: dataValue,
-    notification_id: dataValue.optional(),
-    badge: dataValue.optional(),
-  })
-  .refine((b) => (b.device_token === undefined) !== (b.phone === undefined), {
-    message: 'give exactly one of device_token and phone',
-  });
+    notification_id: v.optional(dataValue),
+    badge: v.optional(dataValue),
+  }),
+  v.check(
+    (b) => (b.device_token === undefined) !== (b.phone === undefined),
+    'give exactly one of device_token and phone',
+  ),
+);
 
 const HEARTBEAT_MS = 25_000;
 /** How often ended sessions' streams and messages that waited too long are cleaned up. */
@@ -68,7 +71,7 @@ function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   typed.post(
     '/dev-push/stream',
-    { schema: { body: z.object({ device_token: deviceToken }) } },
+    { schema: { body: v.object({ device_token: deviceToken }) } },
     async (request, reply) => {
       const session = bearerToken(request);
       const user = await sessions.userForToken(session);
@@ -153,7 +156,7 @@ function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
   /** Issues a new token for a device, as the push service does now and then. */
   typed.post(
     '/dev-push/refresh-token',
-    { schema: { body: z.object({ device_token: deviceToken }) }, ...adminCheck(ctx) },
+    { schema: { body: v.object({ device_token: deviceToken }) }, ...adminCheck(ctx) },
     async (request) => {
       const { deviceToken: next, told } = await push.refreshToken(request.body.device_token);
       return ok({ device_token: next, told }, messages.tokenRefreshed);
@@ -168,7 +171,7 @@ function adminRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   typed.post(
     '/admin/revoke-sessions',
-    { schema: { body: z.object({ phone: z.string().max(64) }) }, ...admin },
+    { schema: { body: v.object({ phone: text(64) }) }, ...admin },
     async (request) => {
       const userId = await accounts.idByPhone(normalizePhone(request.body.phone));
       if (userId === undefined) throw new ApiError(404, messages.userNotFound);
