@@ -5,8 +5,8 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { appIcon, mapPicture, smallLogo, userAvatar } from '../src/domain/artwork';
-import { encodePng } from '../src/domain/png';
+import { appIcon, mapPicture, smallLogo, userAvatar } from '../src/demo/artwork';
+import { encodePng } from '../src/demo/png';
 import { repoDir } from '../src/settings';
 
 const target = path.join(repoDir, 'app', 'assets');

@@ -11,7 +11,7 @@
 import cluster from 'node:cluster';
 import os from 'node:os';
 import { openPostgres, StartupError } from './db/connection';
-import { seedIfEmpty } from './db/seed';
+import { seedIfEmpty } from './demo/seed';
 import { resolveAdminKey } from './domain/adminKey';
 import { loadSettings, SettingsError } from './settings';
 

@@ -1,6 +1,6 @@
 import { startServer, StartupError } from './server';
 import { loadSettings, SettingsError } from './settings';
-import { DEMO_PATIENT } from './db/demo';
+import { DEMO_PATIENT } from './demo/patient';
 
 async function main(): Promise<void> {
   let settings;

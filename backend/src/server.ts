@@ -11,8 +11,8 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 export { StartupError } from './db/connection';
 import { openPostgres, openSqlite, StartupError, type Database, type Db } from './db/connection';
-import { DEMO_PATIENT } from './db/demo';
-import { demoPatientPresent, seedIfEmpty } from './db/seed';
+import { DEMO_PATIENT } from './demo/patient';
+import { demoPatientPresent, seedIfEmpty } from './demo/seed';
 import { resolveAdminKey } from './domain/adminKey';
 import { LoginThrottle } from './domain/loginThrottle';
 import { DAY_MS, Sessions } from './domain/sessions';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_PATIENT } from '../src/db/demo';
+import { DEMO_PATIENT } from '../src/demo/patient';
 import { hashToken } from '../src/domain/tokens';
 import { MAX_FAILURES, LOCK_MS } from '../src/domain/loginThrottle';
 import { authorisedHeaders, startTestServer, type TestServer } from './helpers';

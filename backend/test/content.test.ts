@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { categories } from '../src/db/content/articles';
-import { LEAD_DOCTOR_ID } from '../src/db/content/clinic';
+import { categories } from '../src/demo/content/articles';
+import { LEAD_DOCTOR_ID } from '../src/demo/content/clinic';
 import { selectForDay } from '../src/domain/dayWindow';
 import { authorisedHeaders, send, startTestServer, type TestServer } from './helpers';
 

@@ -22,7 +22,7 @@ import { UserWeight } from '../../app/src/models/user_weight';
 import { VideosModel } from '../../app/src/models/videos';
 import { Web } from '../../app/src/models/web';
 import { endpoints } from '../src/contract';
-import { DEMO_PATIENT } from '../src/db/demo';
+import { DEMO_PATIENT } from '../src/demo/patient';
 import { authorisedHeaders, commonHeaders, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;

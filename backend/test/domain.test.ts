@@ -6,7 +6,7 @@ import { daysSince, dayKey, parseDay } from '../src/domain/dates';
 import { selectForDay, windowHolds } from '../src/domain/dayWindow';
 import { networkOf } from '../src/domain/network';
 import { hashPassword, verifyPassword } from '../src/domain/password';
-import { Canvas, encodePng } from '../src/domain/png';
+import { Canvas, encodePng } from '../src/demo/png';
 import { asciiDigits } from '../src/domain/profile';
 import { hashToken, newToken } from '../src/domain/tokens';
 import { proxyCheck } from '../src/http/trustProxy';

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_PATIENT } from '../src/db/demo';
+import { DEMO_PATIENT } from '../src/demo/patient';
 import { DAY_MS } from '../src/domain/sessions';
 import { startServer, StartupError } from '../src/server';
 import { authorisedHeaders, send, startTestServer, tempDir, type TestServer } from './helpers';

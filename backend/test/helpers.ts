@@ -6,7 +6,7 @@ import crypto from 'node:crypto';
 import { CompiledQuery } from 'kysely';
 import pg from 'pg';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server';
-import { DEMO_PATIENT } from '../src/db/demo';
+import { DEMO_PATIENT } from '../src/demo/patient';
 
 export const ADMIN_KEY = 'test-admin-key-0123456789';
 

@@ -3,7 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_PATIENT } from '../src/db/demo';
+import { DEMO_PATIENT } from '../src/demo/patient';
 import { MAX_FAILURES } from '../src/domain/loginThrottle';
 import {
   ADMIN_KEY,

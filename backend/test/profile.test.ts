@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_PATIENT } from '../src/db/demo';
+import { DEMO_PATIENT } from '../src/demo/patient';
 import { authorisedHeaders, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;

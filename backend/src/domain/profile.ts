@@ -1,7 +1,7 @@
 import { messages } from '../http/messages';
 import type { UserRow } from '../http/auth';
 import { daysSince, localDay, parseDay } from './dates';
-import { picturePath } from './artwork';
+import { picturePath } from '../demo/artwork';
 
 /** The profile record the app reads (login `user_info`, registration `userInfo`, profile and update `data`). */
 export function profileRecord(user: UserRow, today: Date, absolute: (path: string) => string) {

@@ -1,5 +1,5 @@
 import { parentPort } from 'node:worker_threads';
-import { drawPicturePng } from '../domain/artwork';
+import { drawPicturePng } from '../demo/artwork';
 
 /** Draws pictures off the main thread: { id, kind, n } in, { id, png } out. */
 parentPort!.on('message', (job: { id: number; kind: string; n: number }) => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { LRUCache } from 'lru-cache';
 import type { ClinicRepository } from '../repositories/clinic';
-import { drawPicturePng, isPictureKind, picturePath } from '../domain/artwork';
+import { drawPicturePng, isPictureKind, picturePath } from '../demo/artwork';
 
 /** Bytes of drawn pictures kept in memory; the least recently used go first. */
 const CACHE_BYTES = 32 * 1024 * 1024;

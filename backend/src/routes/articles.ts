@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoints, routeSchema } from '../contract';
-import { OFFERS_CATEGORY } from '../db/content/articles';
+import { OFFERS_CATEGORY } from '../demo/content/articles';
 import { selectForDay } from '../domain/dayWindow';
 import { requireAuthorisedUser } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';

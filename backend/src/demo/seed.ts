@@ -1,9 +1,9 @@
 import { normalizeArabic } from '../domain/arabic';
-import { picturePath } from '../domain/artwork';
+import { picturePath } from './artwork';
 import { dayBefore, dayKey, parseDay } from '../domain/dates';
 import { hashPassword, verifyPassword } from '../domain/password';
-import type { Database } from './connection';
-import type { Executor } from './schema';
+import type { Database } from '../db/connection';
+import type { Executor } from '../db/schema';
 import { categories, offers, OFFERS_CATEGORY, type ArticleSeed } from './content/articles';
 import {
   about,
@@ -17,7 +17,7 @@ import {
   usefulLinks,
   videos,
 } from './content/clinic';
-import { DEMO_PATIENT } from './demo';
+import { DEMO_PATIENT } from './patient';
 
 const stripTags = (html: string) => html.replace(/<[^>]*>/g, '');
 
