@@ -1,4 +1,4 @@
-import type { Generated, Kysely, Transaction } from 'kysely';
+import type { Generated, Kysely, Selectable, Transaction } from 'kysely';
 
 /** The tables as the query layer sees them (both databases have the same columns). */
 export interface UsersTable {
@@ -178,6 +178,12 @@ export interface Schema {
   meta: KeyValueTable;
   push_queue: PushQueueTable;
 }
+
+/** A row of a table as a query reads it; repositories name theirs from these, never anew. */
+export type Row<T extends keyof Schema> = Selectable<Schema[T]>;
+
+/** A column named with its table (`users.id`) without it (`id`). */
+export type Unqualified<C extends string> = C extends `${string}.${infer Column}` ? Column : C;
 
 /** The database, or a transaction on it: repositories run on either. */
 export type Executor = Kysely<Schema> | Transaction<Schema>;

@@ -1,5 +1,8 @@
 import { messages } from '../http/messages';
 import type { UserRow } from '../http/auth';
+import type { ProfileFields } from '../repositories/accounts';
+
+export type { ProfileFields };
 import { daysSince, localDay, parseDay } from './dates';
 import { picturePath } from '../demo/artwork';
 
@@ -30,14 +33,6 @@ export function normalizePhone(phone: string): string {
 
 export const HEIGHT_RANGE = [50, 260] as const;
 export const WEIGHT_RANGE = [20, 400] as const;
-
-export interface ProfileFields {
-  name: string;
-  phone: string;
-  height: number;
-  weight: number;
-  operation_date: string;
-}
 
 /** A profile's values as sent, trimmed and with the phone's digits in ASCII. */
 export function profileFields(body: ProfileFields): ProfileFields {

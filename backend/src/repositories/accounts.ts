@@ -1,30 +1,16 @@
-import type { Executor } from '../db/schema';
+import type { Executor, Row, Unqualified } from '../db/schema';
 
-export interface UserRow {
-  id: number;
-  name: string;
-  phone: string;
-  height: number;
-  weight: number;
-  operation_date: string;
-  lang: string;
-  created_at: string;
-}
+/** A patient as the routes see one: the columns of USER_COLUMNS (never the password hash). */
+export type UserRow = Pick<Row<'users'>, Unqualified<(typeof USER_COLUMNS)[number]>>;
 
-export interface ProfileFields {
-  name: string;
-  phone: string;
-  height: number;
-  weight: number;
-  operation_date: string;
-}
+/** What a patient's profile form sets. */
+export type ProfileFields = Pick<
+  Row<'users'>,
+  'name' | 'phone' | 'height' | 'weight' | 'operation_date'
+>;
 
-export interface Counter {
-  failures: number;
-  window_start: number;
-  last_failure_at: number;
-  locked_until: number | null;
-}
+/** One sign-in counter, without its key. */
+export type Counter = Omit<Row<'login_counters'>, 'key'>;
 
 const USER_COLUMNS = [
   'users.id',

@@ -1,26 +1,13 @@
 import { sql } from 'kysely';
-import type { Executor } from '../db/schema';
+import type { Executor, Row } from '../db/schema';
 
-export interface ArticleRow {
-  id: number;
-  category_id: number;
-  category: string;
-  title: string;
-  brief: string;
-  body: string;
-  image: string;
-  show_from: number | null;
-  show_to: number | null;
-  created_at: string;
-}
+/** An article with the name of its category. */
+export type ArticleRow = Omit<Row<'articles'>, 'position' | 'search_title'> & {
+  category: Row<'categories'>['name'];
+};
 
-export interface FoundRow {
-  id: number;
-  image: string;
-  title: string;
-  brief: string;
-  created_at: string;
-}
+/** What a search result shows of an article (or, in the same shape, a doctor). */
+export type FoundRow = Pick<Row<'articles'>, 'id' | 'image' | 'title' | 'brief' | 'created_at'>;
 
 /** `column LIKE pattern`, with the backslash as escape character on both databases. */
 export const likeEscaped = (column: string, pattern: string) =>

@@ -1,16 +1,10 @@
-import type { Executor } from '../db/schema';
+import type { Executor, Row } from '../db/schema';
 import { likeEscaped, type FoundRow } from './articles';
 
-export interface DoctorRow {
-  id: number;
-  name: string;
-  job_title: string;
-  bio: string;
-  image: string;
-  phone: string;
-  email: string;
-  created_at: string;
-}
+export type DoctorRow = Pick<
+  Row<'doctors'>,
+  'id' | 'name' | 'job_title' | 'bio' | 'image' | 'phone' | 'email' | 'created_at'
+>;
 
 /** The clinic's doctors, texts, statistics, gallery, videos and links. */
 export class ClinicRepository {

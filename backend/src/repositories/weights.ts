@@ -1,12 +1,8 @@
-import type { Executor } from '../db/schema';
+import type { Executor, Row } from '../db/schema';
 
-export interface WeightRow {
-  id: number;
-  user_id: number;
-  weight: number;
-  weight_date: string;
-  created_at: string;
-}
+/** The columns a weight entry is read with. */
+const WEIGHT_COLUMNS = ['id', 'user_id', 'weight', 'weight_date', 'created_at'] as const;
+export type WeightRow = Pick<Row<'weights'>, (typeof WEIGHT_COLUMNS)[number]>;
 
 /** The patients' weight logs. */
 export class WeightsRepository {
@@ -16,7 +12,7 @@ export class WeightsRepository {
   async list(userId: number): Promise<WeightRow[]> {
     return this.db
       .selectFrom('weights')
-      .select(['id', 'user_id', 'weight', 'weight_date', 'created_at'])
+      .select(WEIGHT_COLUMNS)
       .where('user_id', '=', userId)
       .orderBy('day_key')
       .orderBy('id')
@@ -51,7 +47,7 @@ export class WeightsRepository {
   async byClientKey(userId: number, key: string): Promise<WeightRow | undefined> {
     return this.db
       .selectFrom('weights')
-      .select(['id', 'user_id', 'weight', 'weight_date', 'created_at'])
+      .select(WEIGHT_COLUMNS)
       .where('user_id', '=', userId)
       .where('client_key', '=', key)
       .executeTakeFirst();
@@ -61,7 +57,7 @@ export class WeightsRepository {
   async ownEntry(userId: number, id: number): Promise<WeightRow | undefined> {
     return this.db
       .selectFrom('weights')
-      .select(['id', 'user_id', 'weight', 'weight_date', 'created_at'])
+      .select(WEIGHT_COLUMNS)
       .where('id', '=', id)
       .where('user_id', '=', userId)
       .executeTakeFirst();
