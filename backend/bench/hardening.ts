@@ -17,11 +17,10 @@
  *     second (unknown phones, from 60 addresses)
  *   - transfer size of the web bundle with no, gzip and brotli encoding
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
+import { sleep, startBackend, stopBackend } from './backendProcess';
 
 const repo = path.resolve(__dirname, '..', '..');
 const ADMIN_KEY = 'bench-admin-key-0123456789';
@@ -91,7 +90,6 @@ function request(
   });
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length
@@ -99,63 +97,16 @@ const percentile = (values: number[], p: number) => {
     : NaN;
 };
 
-interface Running {
-  url: string;
-  child: ChildProcess;
-  dir: string;
-}
-
-/** Starts `<checkout>/backend/src/main.ts` on a free port with a fresh database. */
-async function start(checkout: string, web: string): Promise<Running> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clinic-bench-'));
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(checkout, 'backend', 'src', 'main.ts')],
-    {
-      cwd: path.join(checkout, 'backend'),
-      env: {
-        ...process.env,
-        NODE_ENV: 'development',
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATABASE_PATH: path.join(dir, 'clinic.db'),
-        WEB_DIST: web,
-        ADMIN_KEY,
-        DEMO_CONTENT: '1',
-        // room for the 1,000 parallel guesses on their own connections
-        MAX_CONNECTIONS: '5000',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`no start in 60 s:\n${out}`)), 60_000);
-    const read = (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on (http:\/\/[\d.:]+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    };
-    child.stdout!.on('data', read);
-    child.stderr!.on('data', read);
-    child.on('exit', (code) => reject(new Error(`exited ${code}:\n${out}`)));
+/** This bench's backend: the demo content, the web build, room for 1,000 parallel guesses. */
+const start = (checkout: string, web: string) =>
+  startBackend(checkout, {
+    WEB_DIST: web,
+    ADMIN_KEY,
+    // room for the 1,000 parallel guesses on their own connections
+    MAX_CONNECTIONS: '5000',
+    MAX_CONNECTIONS_PER_ADDRESS: '5000',
   });
-  // keep draining the request log
-  child.stdout!.resume();
-  child.stderr!.resume();
-  return { url, child, dir };
-}
-
-async function stop(r: Running): Promise<void> {
-  const exited = new Promise((resolve) => r.child.once('exit', resolve));
-  r.child.kill('SIGTERM');
-  await Promise.race([exited, sleep(5000)]);
-  if (r.child.exitCode === null) r.child.kill('SIGKILL');
-  fs.rmSync(r.dir, { recursive: true, force: true });
-}
+const stop = stopBackend;
 
 function bundlePath(web: string): string {
   const dir = path.join(web, '_expo', 'static', 'js', 'web');

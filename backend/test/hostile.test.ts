@@ -171,6 +171,17 @@ describe('hostile bodies', () => {
     assert.equal(await t.value('SELECT COUNT(*) FROM users WHERE phone = ?', '01540000001'), 0);
   });
 
+  it('a body nested thousands deep is refused as a body, not a fault', async () => {
+    for (const raw of [
+      `${'['.repeat(5000)}${']'.repeat(5000)}`,
+      `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`,
+    ]) {
+      const a = await t.api('POST', '/search', { raw });
+      assert.ok([400, 422].includes(a.status), `${a.status}: ${a.text.slice(0, 80)}`);
+      assert.equal(a.json.success, false);
+    }
+  });
+
   it('tab and line breaks are ordinary text', async () => {
     const a = await t.api('POST', '/search', {
       body: { search_key: 'حمية\tغذائية\r\n', access_token: patient.token },

@@ -12,13 +12,20 @@ const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
 /** The largest id a row can have: the id columns are 32-bit INTEGER on PostgreSQL. */
 export const LARGEST_ID = 2 ** 31 - 1;
 
-/** The first text of a body that holds a control character, as its path ("name", "data.0.title"). */
-function fieldWithControl(value: unknown, path: string): string | undefined {
-  if (typeof value === 'string') return CONTROL.test(value) ? path : undefined;
-  if (value === null || typeof value !== 'object') return undefined;
-  for (const [key, item] of Object.entries(value)) {
-    const found = fieldWithControl(item, path === '' ? key : `${path}.${key}`);
-    if (found !== undefined) return found;
+/**
+ * The first text of a body that holds a control character, as its path ("name", "data.0.title").
+ * Walked without recursion: a body may nest thousands deep before its schema refuses it.
+ */
+function fieldWithControl(body: unknown): string | undefined {
+  const pending: [unknown, string][] = [[body, '']];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [value, path] = next;
+    if (typeof value === 'string') {
+      if (CONTROL.test(value)) return path;
+    } else if (value !== null && typeof value === 'object') {
+      const entries = Object.entries(value).reverse();
+      for (const [key, item] of entries) pending.push([item, path === '' ? key : `${path}.${key}`]);
+    }
   }
   return undefined;
 }
@@ -39,7 +46,7 @@ function idBeyondRows(body: unknown): boolean {
  */
 export function installEdgeRules(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
-    const field = fieldWithControl(request.body, '');
+    const field = fieldWithControl(request.body);
     if (field === undefined) return;
     throw new ApiError(422, messages.controlCharacter, {
       errors: [{ field, message: 'control characters are not allowed' }],
