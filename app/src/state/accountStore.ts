@@ -1,3 +1,4 @@
+import { notifications } from '../platform/notifications';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { log } from '../services/logger';
@@ -95,10 +96,19 @@ export const AccountStore = {
     write(key, { t: 'real', v: value });
   },
 
-  /** Removes every key, the localisation facility's included, here and on the device. */
+  /**
+   * Removes every key, the localisation facility's included, here and on the device, and cancels
+   * the reminders scheduled from them (the care plan's): nothing of the account stays behind.
+   */
   async clear(): Promise<void> {
     values = new Map();
-    await Promise.all([preferences.clear(), secureStore.remove(SECURE_KEY)]);
+    await Promise.all([
+      preferences.clear(),
+      secureStore.remove(SECURE_KEY),
+      notifications
+        .scheduleReminders([])
+        .catch(() => log('account store cleared, but its reminders could not be cancelled')),
+    ]);
   },
 };
 

@@ -6,6 +6,8 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationTap,
+  Reminder,
+  ReminderTrigger,
 } from './types';
 
 let tapCallback: ((tap: NotificationTap) => void) | undefined;
@@ -34,6 +36,50 @@ async function ensureChannel(channel: AndroidChannel): Promise<void> {
   channelsMade.add(channel.id);
 }
 
+/** The identifiers of the app's scheduled reminders start with this; shown notifications' never do. */
+const REMINDER_PREFIX = 'reminder:';
+
+function triggerOf(
+  trigger: ReminderTrigger,
+  channelId: string,
+): Notifications.NotificationTriggerInput {
+  const { SchedulableTriggerInputTypes: Types } = Notifications;
+  switch (trigger.kind) {
+    case 'daily':
+      return { type: Types.DAILY, hour: trigger.hour, minute: trigger.minute, channelId };
+    case 'monthly':
+      return {
+        type: Types.MONTHLY,
+        day: trigger.day,
+        hour: trigger.hour,
+        minute: trigger.minute,
+        channelId,
+      };
+    case 'once':
+      return { type: Types.DATE, date: trigger.at, channelId };
+  }
+}
+
+async function replaceReminders(reminders: readonly Reminder[]): Promise<void> {
+  const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+  await Promise.all(
+    scheduled
+      .filter((request) => request.identifier.startsWith(REMINDER_PREFIX))
+      .map((request) => Notifications.cancelScheduledNotificationAsync(request.identifier)),
+  );
+  for (const reminder of reminders) {
+    await ensureChannel(reminder.android.channel);
+    await Notifications.scheduleNotificationAsync({
+      identifier: REMINDER_PREFIX + reminder.id,
+      content: { title: reminder.title, body: reminder.body, data: { payload: reminder.payload } },
+      trigger: triggerOf(reminder.trigger, reminder.android.channel.id),
+    });
+  }
+}
+
+/** One replacement at a time: two interleaved would leave a mix of both schedules. */
+let replacing: Promise<void> = Promise.resolve();
+
 /**
  * Local notifications on phones, over expo-notifications. The small icon is the app's default
  * notification icon (the "logoapp" drawable, set up by the app config); the notification id is
@@ -58,5 +104,11 @@ export const notifications: LocalNotifications = {
       },
       trigger: Platform.OS === 'android' ? { channelId: n.android.channel.id } : null,
     });
+  },
+  schedulesReminders: true,
+  scheduleReminders(reminders) {
+    const next = replacing.catch(() => undefined).then(() => replaceReminders(reminders));
+    replacing = next;
+    return next;
   },
 };

@@ -22,7 +22,10 @@ function systemNotification(n: LocalNotification): void {
   }
 }
 
-/** The web build's local notifications: an in-app banner, and a system one where granted. */
+/**
+ * The web build's local notifications: an in-app banner, and a system one where granted. Nothing
+ * is scheduled: a browser shows nothing for a page that is closed.
+ */
 export const notifications: LocalNotifications = {
   async initialize(_settings, onTap) {
     inAppNotifications.setTapHandler(onTap);
@@ -31,4 +34,8 @@ export const notifications: LocalNotifications = {
     inAppNotifications.show({ id: n.id, title: n.title, body: n.body, payload: n.payload });
     systemNotification(n);
   },
+  // A page can show a notification only while it is open: reminders need a service worker's
+  // push, which this app's backend does not send. The pages that set reminders say so.
+  schedulesReminders: false,
+  async scheduleReminders() {},
 };

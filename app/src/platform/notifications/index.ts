@@ -3,6 +3,8 @@ export type {
   LocalNotification,
   LocalNotifications,
   NotificationTap,
+  Reminder,
+  ReminderTrigger,
 } from './types';
 export { inAppNotifications, type InAppNotification } from './inApp';
 export { notifications } from './impl';
