@@ -6,6 +6,7 @@ export { AllArticles } from '../modules/all_articles/all_articles_screen';
 export { SpecificArticle } from '../modules/all_articles/specific_article/specific_article_screen';
 export { AllTeam } from '../modules/all_team/all_team_screen';
 export { DoctorDetails } from '../modules/all_team/doctor_details/doctor_details';
+export { CarePlan } from '../modules/care_plan/care_plan_screen';
 export { ContactUs } from '../modules/contact_us/contact_us';
 export { SliderDetails } from '../modules/home/components/slider_details';
 export { OfferDetails } from '../modules/offers/offer_details/offer_details';

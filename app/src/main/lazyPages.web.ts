@@ -18,6 +18,7 @@ export const AllArticles = later('AllArticles');
 export const SpecificArticle = later('SpecificArticle');
 export const AllTeam = later('AllTeam');
 export const DoctorDetails = later('DoctorDetails');
+export const CarePlan = later('CarePlan');
 export const ContactUs = later('ContactUs');
 export const SliderDetails = later('SliderDetails');
 export const OfferDetails = later('OfferDetails');

@@ -39,6 +39,8 @@ export type RootStackParamList = {
   DeleteAccountConfirm: { ticket: number };
   /** The weight progress page: chart, figures and the report. */
   WeightProgress: undefined;
+  /** The care plan: supplements, blood tests and warning signs after the operation. */
+  CarePlan: undefined;
   // The pages the home feed opens.
   SpecificArticle: { id: number };
   SliderDetails: { slide: Slide };

@@ -7,6 +7,7 @@ import {
   Aboutus,
   AllArticles,
   AllTeam,
+  CarePlan,
   ContactUs,
   DeleteAccountConfirm,
   DoctorDetails,
@@ -117,6 +118,8 @@ const pages: { [R in RouteName]: Page<R> } = {
   WeightProgress: {
     component: () => withPopOnBack(pageModule.weightProgress().WeightProgressPage),
   },
+  // Opened from the settings hub, the side menu, the home feed's card and a reminder.
+  CarePlan: { component: () => withPopOnBack(CarePlan) },
   // Pages of the home feed; those not built yet stand in their frame.
   SliderDetails: { component: () => SliderDetails },
   SpecificArticle: { component: () => SpecificArticle },

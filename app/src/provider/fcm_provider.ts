@@ -1,5 +1,7 @@
+import { NavigationHandle, StackRoutes } from '../main/navigation';
 import type { NotificationTap } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
+import { CARE_PLAN_PAYLOAD } from '../services/notification';
 import { articleIdOf } from '../services/pushIds';
 import { openArticle } from './open_article';
 
@@ -14,8 +16,15 @@ export const FCMProvider = {
     if (id !== undefined) await openArticle(id);
   },
 
-  /** The patient tapped one of the app's own notifications: opens the article of its payload. */
+  /**
+   * The patient tapped one of the app's own notifications: a care plan reminder opens the care
+   * plan, any other the article of its payload.
+   */
   async onTapNotification(tap: NotificationTap): Promise<void> {
+    if (tap.payload === CARE_PLAN_PAYLOAD) {
+      NavigationHandle.current()?.dispatch(StackRoutes.push('CarePlan'));
+      return;
+    }
     const id = articleIdOf(tap.payload);
     if (id !== undefined) await openArticle(id);
   },

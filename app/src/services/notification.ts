@@ -10,6 +10,9 @@ export const CHANNEL: AndroidChannel = {
   priority: 'high',
 };
 
+/** The payload of the care plan's reminders: a tap opens the care plan, not an article. */
+export const CARE_PLAN_PAYLOAD = 'care_plan';
+
 /** The app's drawable resource used as the notifications' small icon. */
 export const SMALL_ICON = 'logoapp';
 

@@ -139,6 +139,14 @@ export const Tokens = {
   },
   /** The profile headers' circle: on a light page and on a blue page. */
   profileCircle: { onLight: palette.primaryAt30, onTint: palette.whiteAt80 },
+  /** The care plan's 30-day strip: every dose of a day ticked, some, none, or no doses that day. */
+  careStrip: {
+    all: Colors.navy,
+    some: palette.sky,
+    none: palette.paleMist,
+    unknown: Colors.white,
+    edge: palette.mist,
+  },
   /** The weight chart's colours, the same on the page and in the printed report. */
   chart: {
     line: Colors.navy,

@@ -221,6 +221,17 @@ describe('opening articles', () => {
     expect(stackRoutes()[0]).toBe('LoginScreen');
   });
 
+  it('a tapped care plan reminder opens the care plan above the screen', async () => {
+    await renderStack('LoginScreen');
+    await startHandling();
+    await act(async () => {
+      await FCMProvider.onTapNotification({ payload: 'care_plan' });
+    });
+    expect(stackRoutes()).toEqual(['LoginScreen', 'CarePlan']);
+    expect(openArticles()).toEqual([]);
+    await settle();
+  });
+
   it('a tapped foreground notification opens the article above the screen; back returns to it', async () => {
     await renderStack('LoginScreen');
     await startHandling();
