@@ -2,6 +2,7 @@ import { fileExport } from '../../../platform/fileExport';
 import { Auth } from '../../../services/auth';
 import { log } from '../../../services/logger';
 import { Weight } from '../../../services/weight';
+import { carePlanCopy } from '../../care_plan/care_plan_copy';
 import { localDayText } from '../wieght/weight_entry';
 import { dataFiles, type DataCopy } from './data_files';
 
@@ -13,9 +14,14 @@ export const DownloadTexts = {
 /**
  * The patient's copy: the backend's own copy when it offers one; otherwise the profile read and
  * the weight list, which every clinic backend answers (a backend without the copy holds nothing
- * else the app could fetch).
+ * else the app could fetch). With it, what only this device keeps: the care plan's log.
  */
 export async function gatherData(): Promise<DataCopy> {
+  const [clinic, carePlan] = await Promise.all([clinicData(), carePlanCopy()]);
+  return { ...clinic, content: { ...clinic.content, on_this_device: { care_plan: carePlan } } };
+}
+
+async function clinicData(): Promise<DataCopy> {
   const copy = await new Auth().MyData();
   if (copy) return { content: copy.raw, weights: copy.weights };
   const [profile, weights] = await Promise.all([

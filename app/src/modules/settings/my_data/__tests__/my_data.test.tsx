@@ -16,6 +16,7 @@ import {
   withTestBackend,
 } from '../../../../services/testing/testBackend';
 import { getAccountStore } from '../../../../state/accountStore';
+import { saveLog, saveSettings } from '../../../care_plan/care_plan_store';
 import { renderStack, settle, settleUntil, stackRoutes } from '../../../../../test/stackHarness';
 import { ConfirmTexts } from '../confirm_dialog';
 import { csvCell, weightsCsv } from '../data_files';
@@ -76,14 +77,30 @@ describe('the weights table', () => {
 });
 
 describe('downloading the data', () => {
-  it('hands over the backend copy as it is and the weights as a table', async () => {
+  it('hands over the backend copy as it is, the care plan log beside it, and the weights as a table', async () => {
     answerByPath({ '/auth/my-data': { json: envelope(copy) } });
+    await saveSettings({ reminders: true, items: { iron: { on: true, dose: 'قرص' } } });
+    await saveLog(
+      { since: '2024-03-01', ticks: { '2024-03-04': { iron: [0] } }, labs: { '3': '2024-03-02' } },
+      '2024-01-01',
+    );
     await renderStack('MyDataScreen');
     press(MyDataTexts.download);
     await settleUntil(() => screen.queryByText(DownloadTexts.done) !== null);
     const [json, csv] = fileExport.saved;
     expect(json.name).toMatch(/^my-data-\d{4}-\d{2}-\d{2}\.json$/);
-    expect(JSON.parse(json.content)).toEqual(copy);
+    expect(JSON.parse(json.content)).toEqual({
+      ...copy,
+      on_this_device: {
+        care_plan: {
+          reminders: true,
+          changes: { iron: { on: true, dose: 'قرص' } },
+          doses_ticked: { '2024-03-04': { iron: [0] } },
+          blood_tests_done: { '3': '2024-03-02' },
+          used_since: '2024-03-01',
+        },
+      },
+    });
     expect(csv.name).toMatch(/^weights-\d{4}-\d{2}-\d{2}\.csv$/);
     expect(csv.content).toContain('2024-03-04,95');
     expect(paths()).toEqual(['/auth/my-data']);
