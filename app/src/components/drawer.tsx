@@ -178,6 +178,11 @@ export const entries: readonly Entry[] = [
     ),
     open: (navigation) => navigation.push('FollowUpScreen'),
   },
+  {
+    label: 'خطة المتابعة',
+    icon: material('check-circle'),
+    open: (navigation) => navigation.push('CarePlan'),
+  },
   articles('مقالات د/زوريل', 'doctorArticlesCache'),
   articles('الأعراض الجانبية', 'sideEffectsCache'),
   articles('نصائح غذائيه', 'foodAdviceCache'),

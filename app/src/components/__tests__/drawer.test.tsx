@@ -118,7 +118,7 @@ describe('the side menu', () => {
     await settle();
   });
 
-  it('shows the twelve entries with their exact labels, in order', async () => {
+  it('shows the entries with their exact labels, in order', async () => {
     await renderPages('Aboutus');
     openMenu();
     const labels = within(screen.getByTestId('side-menu'))
@@ -129,6 +129,7 @@ describe('the side menu', () => {
       'من نحن ',
       'اتصل بنا ',
       'شهرك الحالي',
+      'خطة المتابعة',
       'مقالات د/زوريل',
       'الأعراض الجانبية',
       'نصائح غذائيه',
@@ -145,6 +146,7 @@ describe('the side menu', () => {
     ['من نحن ', 'Aboutus', 'page-bar'],
     ['اتصل بنا ', 'ContactUs', 'page-bar'],
     ['شهرك الحالي', 'FollowUpScreen', 'follow-up'],
+    ['خطة المتابعة', 'CarePlan', 'care-plan'],
     ['العروض', 'OfferScreen', 'page-bar'],
     ['الاعدادات', 'SettingScreen', 'settings-body'],
   ] as const)('"%s" closes the menu and pushes %s', async (label, route, body) => {

@@ -14,6 +14,7 @@ import { useStack } from '../../components/stack';
 export const SETTINGS_TITLE = 'الملف الشخصي';
 export const CONTACT_ADMINISTRATION = 'تواصل مع الإدارة';
 export const MY_DATA_ROW = 'بياناتي وخصوصيتي';
+export const CARE_PLAN_ROW = 'خطة المتابعة';
 
 /** The pages the hub opens; none takes an argument. */
 type HubPage = 'WeightScreen' | 'PublicinfoScreen' | 'Notice' | 'Operation';
@@ -30,7 +31,10 @@ export const SETTINGS_TILES: readonly (readonly { label: string; opens: HubPage 
   ],
 ];
 
-/** The hub's body: the profile header, the four tiles, the data row and the button to the contact page. */
+/**
+ * The hub's body: the profile header, the four tiles, the care plan and data rows and the button
+ * to the contact page.
+ */
 export function Detailsbody() {
   const navigation = useStack();
   const open = (page: HubPage) => navigation.push(page);
@@ -45,7 +49,18 @@ export function Detailsbody() {
           ))}
         </View>
       ))}
-      <MyDataRow press={() => navigation.push('MyDataScreen')} />
+      <HubRow
+        label={CARE_PLAN_ROW}
+        icon="check-circle"
+        press={() => navigation.push('CarePlan')}
+        testID="care-plan-row"
+      />
+      <HubRow
+        label={MY_DATA_ROW}
+        icon="privacy-tip"
+        press={() => navigation.push('MyDataScreen')}
+        testID="my-data-row"
+      />
       <ButtonWidget3
         text={CONTACT_ADMINISTRATION}
         color={Colors.orange}
@@ -55,22 +70,32 @@ export function Detailsbody() {
   );
 }
 
-/** The row below the tiles, as wide as a row of two, to the patient's data and privacy page. */
-function MyDataRow({ press }: { press: () => void }) {
+/** A row below the tiles, as wide as a row of two: the care plan, the patient's data and privacy. */
+function HubRow({
+  label,
+  icon,
+  press,
+  testID,
+}: {
+  label: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  press: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={MY_DATA_ROW}
-      testID="my-data-row"
+      accessibilityLabel={label}
+      testID={testID}
       style={({ pressed }) => [
         styles.dataRow,
         { width: teaserWidth() * 2 + 20 },
         pressed && pressedStyle,
       ]}
     >
-      <MaterialIcons name="privacy-tip" size={22} color={Colors.blue} aria-hidden />
-      <NoAccountText text={MY_DATA_ROW} color={Colors.black} size={16} />
+      <MaterialIcons name={icon} size={22} color={Colors.blue} aria-hidden />
+      <NoAccountText text={label} color={Colors.black} size={16} />
     </Pressable>
   );
 }

@@ -8,7 +8,12 @@ import { withTestBackend } from '../../../services/testing/testBackend';
 import { getAccountStore } from '../../../state/accountStore';
 import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
 import { teaserWidth } from '../../../components/teaser';
-import { CONTACT_ADMINISTRATION, MY_DATA_ROW, SETTINGS_TITLE } from '../settings_screen';
+import {
+  CARE_PLAN_ROW,
+  CONTACT_ADMINISTRATION,
+  MY_DATA_ROW,
+  SETTINGS_TITLE,
+} from '../settings_screen';
 
 const backend = withTestBackend();
 
@@ -46,6 +51,7 @@ describe('settings hub', () => {
     ['بيانات عامة', 'PublicinfoScreen'],
     ['ملاحظات الادارة', 'Notice'],
     ['تاريخ العملية', 'Operation'],
+    [CARE_PLAN_ROW, 'CarePlan'],
     [MY_DATA_ROW, 'MyDataScreen'],
     [CONTACT_ADMINISTRATION, 'ContactUs'],
   ])('"%s" opens %s on top of the hub, and back shows the hub again', async (label, page) => {
