@@ -31,6 +31,7 @@ import { Team } from './components/team';
 import { AllVideos } from './components/videos';
 import { Websites } from './components/websites';
 import { getAllHomeData, takeOverHomeData, type HomeScreenTarget } from './home_data';
+import { CarePlanCard } from '../care_plan/care_plan_card';
 import { Tokens, pressedStyle } from '../../style/tokens';
 
 const logo = require('../../../assets/icon2.png');
@@ -210,6 +211,9 @@ export function HomeScreen() {
               <FullInfo />
             </Guarded>
           </View>
+          <Guarded name="CarePlanCard" load={load}>
+            <CarePlanCard />
+          </Guarded>
           <Section>
             <SectionTitle title={HomeTitles.nutritionSystems} />
             <Guarded name="HomeMonth" load={load} placeholder={shimmer(200)}>
