@@ -125,6 +125,7 @@ function EditField({
   refusal,
   testID,
   narrow = false,
+  multiline = false,
 }: {
   initial: string;
   label: string;
@@ -133,6 +134,8 @@ function EditField({
   refusal?: string;
   testID: string;
   narrow?: boolean;
+  /** Long words (a dose) wrap instead of scrolling out of sight. */
+  multiline?: boolean;
 }) {
   const [text, setText] = useState(initial);
   const [refused, setRefused] = useState(false);
@@ -145,8 +148,9 @@ function EditField({
         onChangeText={setText}
         onBlur={done}
         onSubmitEditing={done}
+        multiline={multiline}
         accessibilityLabel={label}
-        style={[careField.field, narrow && styles.narrow]}
+        style={[careField.field, narrow && styles.narrow, multiline && styles.multiline]}
         testID={testID}
       />
       {refused && refusal && (
@@ -171,6 +175,7 @@ function DoseField({ item, change }: { item: PlanItem; change: Change }) {
           return true;
         }}
         testID={`dose-field-${item.id}`}
+        multiline
       />
       <Text style={styles.muted}>{item.doseLine}</Text>
       {item.doseChanged && (
@@ -259,5 +264,6 @@ const styles = StyleSheet.create({
   },
   fieldBox: { gap: 4 },
   narrow: { width: 120 },
+  multiline: { paddingVertical: 10, borderRadius: 16, lineHeight: 22 },
   restore: { flexDirection: 'row', marginTop: 6 },
 });
