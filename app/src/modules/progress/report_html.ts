@@ -108,9 +108,11 @@ export interface ReportInput {
   patient: { name?: string; operationDate?: string; heightCm?: string };
   /** The day the report is made, "yyyy-MM-dd". */
   made: string;
+  /** The care plan's lines, as the patient recorded them; none when the plan is not used. */
+  carePlan?: readonly string[];
 }
 
-export function reportHtml({ summary, basis, patient, made }: ReportInput): string {
+export function reportHtml({ summary, basis, patient, made, carePlan = [] }: ReportInput): string {
   const headline = headlineText(summary);
   const who = [
     ['الاسم', patient.name ?? '-'],
@@ -160,6 +162,7 @@ ${chartSvg(summary, basis)}
 <div class="wide"><h2>فقد الوزن عند كل مرحلة</h2><table>${head(['المرحلة', 'التاريخ', 'الوزن', ltrRun('%TWL')])}${milestones.join('')}</table></div>
 <div><h2>آخر ${LAST_WEIGHINGS} أوزان</h2><table>${head([ProgressTexts.weightsHeader, 'كجم'])}${lastWeighings(summary.weighings).join('')}</table></div>
 </div>
+${carePlan.length ? `<h2>خطة المتابعة (كما سجلها المريض)</h2>${carePlan.map((line) => `<p class="note">${escapeHtml(line)}</p>`).join('')}` : ''}
 ${missing.length ? `<ul>${missing.join('')}</ul>` : ''}
 </div></body></html>`;
 }

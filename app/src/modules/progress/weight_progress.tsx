@@ -39,6 +39,7 @@ import {
   ProgressTexts,
 } from './progress_texts';
 import { reportHtml } from './report_html';
+import { carePlanReportLines } from '../care_plan/care_plan_report';
 import { Tokens, pressedStyle } from '../../style/tokens';
 
 type Loaded<T> = { state: 'waiting' } | { state: 'failed' } | { state: 'held'; value: T };
@@ -391,6 +392,7 @@ function ShareButton({
           heightCm: patient?.height,
         },
         made: dayText(todayOf()),
+        carePlan: await carePlanReportLines(patient?.operationDate, summary.procedure),
       });
       await reportSharer.share(html, ProgressTexts.reportTitle);
     } catch {
