@@ -1,4 +1,5 @@
 /** The words of the care plan page, its home card and its reminders. */
+import { stripSummary, type StripDay } from './care_plan_state';
 
 export const CARE_PLAN_TITLE = 'خطة المتابعة';
 
@@ -104,4 +105,11 @@ export function labReminderBody(month: number, daysBefore: number): string {
   return daysBefore === 0
     ? `اليوم موعد ${labCheckName(month)}. اطلبها من طبيبك.`
     : `${daysAhead(daysBefore)} موعد ${labCheckName(month)}. رتب موعدك مع طبيبك.`;
+}
+
+/** What the 30-day strip says, read out in place of its squares and written in the report. */
+export function stripWords(strip: readonly StripDay[]): string {
+  const { allDays, counted } = stripSummary(strip);
+  if (counted === 0) return CarePlanTexts.stripNone;
+  return `سجلت كل جرعاتك في ${allDays} من ${dayCount(counted)} خلال آخر 30 يوما.`;
 }

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Tokens } from '../../../style/tokens';
-import { stripSummary, type StripDay } from '../care_plan_state';
-import { CarePlanTexts, dayCount } from '../care_plan_texts';
+import type { StripDay } from '../care_plan_state';
+import { CarePlanTexts, stripWords } from '../care_plan_texts';
 import { CareSection } from './care_section';
 
 const FILL: Record<StripDay['state'], string> = {
@@ -18,13 +18,6 @@ const LEGEND: readonly [StripDay['state'], string][] = [
   ['none', 'لم تسجل'],
   ['unknown', 'لا جرعات'],
 ];
-
-/** What the strip says, read out in place of its squares. */
-export function stripWords(strip: readonly StripDay[]): string {
-  const { allDays, counted } = stripSummary(strip);
-  if (counted === 0) return CarePlanTexts.stripNone;
-  return `سجلت كل جرعاتك في ${allDays} من ${dayCount(counted)} خلال آخر 30 يوما.`;
-}
 
 /**
  * The last 30 days as squares, the oldest at the start: filled when every dose was ticked, pale
