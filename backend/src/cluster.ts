@@ -12,6 +12,7 @@ import cluster from 'node:cluster';
 import os from 'node:os';
 import { openPostgres, StartupError } from './db/connection';
 import { seedIfEmpty } from './demo/seed';
+import { seedDemoEditor } from './demo/staff';
 import { resolveAdminKey } from './domain/adminKey';
 import { loadSettings, SettingsError } from './settings';
 
@@ -38,7 +39,10 @@ async function primary(): Promise<void> {
   }
   const database = await openPostgres(settings.databaseUrl, 1);
   try {
-    if (settings.demoContent) await seedIfEmpty(database, new Date());
+    if (settings.demoContent) {
+      await seedIfEmpty(database, new Date());
+      await seedDemoEditor(database, new Date());
+    }
   } finally {
     await database.close();
   }

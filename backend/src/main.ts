@@ -1,6 +1,7 @@
 import { startServer, StartupError } from './server';
 import { loadSettings, SettingsError } from './settings';
 import { DEMO_PATIENT } from './demo/patient';
+import { DEMO_EDITOR } from './demo/staff';
 
 async function main(): Promise<void> {
   let settings;
@@ -32,6 +33,9 @@ async function main(): Promise<void> {
   const block = [`  Open the app:  ${server.url}/`];
   if (settings.demoContent)
     block.push(`  Demo login:    phone ${DEMO_PATIENT.phone}, password ${DEMO_PATIENT.password}`);
+  block.push(`  The console:   ${server.url}/console`);
+  if (settings.demoContent)
+    block.push(`  Demo editor:   e-mail ${DEMO_EDITOR.email}, password ${DEMO_EDITOR.password}`);
   console.log(`\n${block.join('\n')}\n`);
   const stop = () => {
     server.close().then(

@@ -12,6 +12,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 export { StartupError } from './db/connection';
 import { openPostgres, openSqlite, StartupError, type Database, type Db } from './db/connection';
 import { DEMO_PATIENT } from './demo/patient';
+import { DEMO_EDITOR, demoEditorPresent, seedDemoEditor } from './demo/staff';
 import { demoPatientPresent, seedIfEmpty } from './demo/seed';
 import { resolveAdminKey } from './domain/adminKey';
 import { LoginThrottle } from './domain/loginThrottle';
@@ -35,6 +36,7 @@ import type { RouteContext } from './routes/context';
 import { PasswordCheck } from './routes/passwordCheck';
 import { mediaRoutes } from './routes/media';
 import { pushRoutes } from './routes/push';
+import { STAFF_API_PREFIX, staffRoutes } from './routes/staff';
 import { webRoutes } from './routes/web';
 import { PictureStore } from './media/pictures';
 import { LocalBus, PostgresBus, type PushBus } from './push/bus';
@@ -51,6 +53,10 @@ export interface ServerOptions {
   databasePoolSize?: number;
   /** The folder of the web build served at "/". */
   webDist?: string;
+  /** The folder of the staff console's build, served at "/console". */
+  consoleDist?: string;
+  /** Hours a staff console sign-in lasts. */
+  staffSessionHours?: number;
   /** Where startServer listens. */
   port?: number;
   host?: string;
@@ -139,11 +145,20 @@ async function prepareDatabase(options: Resolved, now: Date): Promise<Database> 
     ? await openPostgres(options.databaseUrl, options.databasePoolSize)
     : await openSqlite(options.databasePath);
   try {
-    if (options.seed === true) await seedIfEmpty(db, now);
+    if (options.seed === true) {
+      await seedIfEmpty(db, now);
+      await seedDemoEditor(db, now);
+    }
     if (options.production && (await demoPatientPresent(db))) {
       throw new StartupError(
         `NODE_ENV=production, but the database ${db.where} (${db.dialect === 'postgres' ? 'DATABASE_URL' : 'DATABASE_PATH'}) holds the demo patient ${DEMO_PATIENT.phone} with its public password. ` +
           'Use a database made without DEMO_CONTENT, or delete that patient.',
+      );
+    }
+    if (options.production && (await demoEditorPresent(db))) {
+      throw new StartupError(
+        `NODE_ENV=production, but the database ${db.where} holds the console's demo editor ${DEMO_EDITOR.email} with its public password. ` +
+          'Disable that account or give it a new password in the console.',
       );
     }
     return db;
@@ -234,7 +249,7 @@ async function openPushGateway(
   return { push, bus };
 }
 
-/** The API, the pictures, the push gateway and the web build; gives what must be stopped. */
+/** The API, the pictures, the push gateway, the staff console and the web builds; gives what must be stopped. */
 async function registerRoutes(
   app: FastifyInstance,
   options: Resolved,
@@ -245,14 +260,23 @@ async function registerRoutes(
   await app.register(mediaRoutes, { prefix: '/media', pictures });
   const devPushGateway = options.devPushGateway ?? process.env.NODE_ENV !== 'production';
   await app.register(pushRoutes, { ...context, devPushGateway });
-  const compressedBuild = await webRoutes(app, { webDist: options.webDist });
-  const webCompressed = (compressedBuild?.prepare() ?? Promise.resolve()).catch((err: unknown) =>
-    app.log.warn({ err }, 'web build not precompressed'),
-  );
+  await app.register(staffRoutes, {
+    prefix: STAFF_API_PREFIX,
+    ...context,
+    production: options.production ?? false,
+    sessionMs: options.staffSessionHours * 3_600_000,
+  });
+  const builds = await webRoutes(app, {
+    webDist: options.webDist,
+    consoleDist: options.consoleDist,
+  });
+  const webCompressed = Promise.all(builds.map((b) => b.prepare()))
+    .then(() => undefined)
+    .catch((err: unknown) => app.log.warn({ err }, 'web build not precompressed'));
   return {
     webCompressed,
     stop() {
-      compressedBuild?.stop();
+      builds.forEach((b) => b.stop());
       pictures.close();
     },
   };
@@ -268,6 +292,7 @@ async function startCleanUp(
     Promise.all([
       context.throttle.cleanUp(context.now().getTime()),
       context.sessions.purge(),
+      context.repos.staff.purgeSessions(context.now().getTime()),
     ]).catch((err: unknown) => app.log.warn({ err }, 'clean-up failed'));
   await cleanUp();
   const cleaner = setInterval(() => void cleanUp(), intervalMs);

@@ -19,6 +19,8 @@ export const DEFAULTS = {
   pushSender: 'dev',
   fcmEndpoint: 'https://fcm.googleapis.com',
   webDist: path.join(repoDir, 'app', 'dist'),
+  consoleDist: path.join(repoDir, 'console', 'dist'),
+  staffSessionHours: 12,
   addedLatencyMs: 0,
   corsOrigins: '*',
   sessionDays: 90,

@@ -146,6 +146,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     databasePath: path.join(dir, 'clinic.db'),
     databaseUrl: postgres?.url,
     webDist: path.join(dir, 'no-web-build'),
+    consoleDist: path.join(dir, 'no-console-build'),
     adminKey: ADMIN_KEY,
     port: 0,
     seed: true,

@@ -157,6 +157,45 @@ export interface PushQueueTable {
   queued_at: number;
 }
 
+export type StaffRole = 'admin' | 'editor' | 'clinician';
+
+export interface StaffTable {
+  id: Generated<number>;
+  name: string;
+  /** Kept lower-case: the sign-in name. */
+  email: string;
+  password_hash: string;
+  role: StaffRole;
+  /** 1: the account may not sign in, and its sessions were ended. */
+  disabled: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface StaffSessionsTable {
+  id: Generated<number>;
+  staff_id: number;
+  /** SHA-256 of the cookie's value. */
+  token_hash: string;
+  created_at: number;
+  expires_at: number;
+  revoked_at: number | null;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  /** Who: a staff member, or null for the command line. */
+  staff_id: number | null;
+  action: string;
+  entity: string;
+  entity_id: string | null;
+  /** The record before and after the change, as JSON (null where there is none). */
+  before: string | null;
+  after: string | null;
+  address: string | null;
+  created_at: string;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -177,6 +216,9 @@ export interface Schema {
   offer_requests: OfferRequestsTable;
   meta: KeyValueTable;
   push_queue: PushQueueTable;
+  staff: StaffTable;
+  staff_sessions: StaffSessionsTable;
+  audit_log: AuditLogTable;
 }
 
 /** A row of a table as a query reads it; repositories name theirs from these, never anew. */

@@ -47,9 +47,11 @@ export class CompressedBuild {
   private readonly negotiator = new Negotiator({ supportedValues: ['br', 'gzip'] });
   private stopped = false;
 
+  /** `prefix`: the address the folder is served under ("" for the site's root). */
   constructor(
     private readonly root: string,
     private readonly isHashed: (file: string) => boolean,
+    private readonly prefix = '',
   ) {}
 
   /** Compresses the files one after another; the returned promise settles when all are done. */
@@ -70,7 +72,7 @@ export class CompressedBuild {
       const gz = await gzip(data, { level: 9 });
       kept += br.length + gz.length;
       if (kept > MAX_KEPT_BYTES) return;
-      this.files.set(`/${rel}`, { type, br, gzip: gz });
+      this.files.set(`${this.prefix}/${rel}`, { type, br, gzip: gz });
     }
   }
 

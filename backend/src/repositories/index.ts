@@ -2,8 +2,10 @@ import type { Database } from '../db/connection';
 import type { Executor } from '../db/schema';
 import { AccountsRepository } from './accounts';
 import { ArticlesRepository } from './articles';
+import { AuditRepository } from './audit';
 import { ClinicRepository } from './clinic';
 import { PushRepository } from './push';
+import { StaffRepository } from './staff';
 import { WeightsRepository } from './weights';
 
 /**
@@ -16,6 +18,8 @@ export class Repositories {
   readonly clinic: ClinicRepository;
   readonly weights: WeightsRepository;
   readonly push: PushRepository;
+  readonly staff: StaffRepository;
+  readonly audit: AuditRepository;
 
   constructor(
     readonly database: Database,
@@ -27,6 +31,8 @@ export class Repositories {
     this.clinic = new ClinicRepository(executor);
     this.weights = new WeightsRepository(executor);
     this.push = new PushRepository(executor);
+    this.staff = new StaffRepository(executor);
+    this.audit = new AuditRepository(executor);
   }
 
   /**

@@ -29,6 +29,18 @@ export function generatedKey(db: StepDb) {
 }
 
 /**
+ * A key the database numbers by itself and never hands out twice, even after the row with the
+ * largest one is deleted: SQLite's `INTEGER PRIMARY KEY AUTOINCREMENT`, PostgreSQL's identity
+ * column (which never reuses a value).
+ */
+export function neverReusedKey(db: StepDb) {
+  return (col: ColumnDefinitionBuilder) =>
+    isPostgres(db)
+      ? col.generatedByDefaultAsIdentity().primaryKey()
+      : col.primaryKey().autoIncrement();
+}
+
+/**
  * Milliseconds since 1970 (times the server compares, counts that can grow past 2^31): SQLite's
  * INTEGER holds 64 bits, PostgreSQL's only 32, so it is BIGINT there.
  */

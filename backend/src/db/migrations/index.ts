@@ -5,6 +5,7 @@ import * as pushQueue from './0003-push-queue';
 import * as weightSaveKeys from './0004-weight-save-keys';
 import * as signInNetworks from './0005-sign-in-networks';
 import * as idsNeverReused from './0006-ids-never-reused';
+import * as staffConsole from './0007-staff-console';
 
 /**
  * Every schema step, by name; Kysely's Migrator runs the ones a database has not had yet, in
@@ -21,4 +22,5 @@ export const migrations: Record<string, Migration> = {
   '0004-weight-save-keys': weightSaveKeys,
   '0005-sign-in-networks': signInNetworks,
   '0006-ids-never-reused': idsNeverReused,
+  '0007-staff-console': staffConsole,
 };

@@ -1,0 +1,22 @@
+import fastifyCookie from '@fastify/cookie';
+import type { FastifyInstance } from 'fastify';
+import { auditRoutes } from './auditLog';
+import type { StaffContext } from './context';
+import { installGuard } from './guard';
+import { sessionRoutes } from './session';
+import { teamRoutes } from './team';
+
+export type { StaffContext } from './context';
+
+/** Where the console's API lives: under the console, where its cookie goes. */
+export const STAFF_API_PREFIX = '/console/api';
+
+/**
+ * The clinic console's API: sessions by cookie, each route open to the roles of its area
+ * (areas.ts), every change checked for this console's Origin and written to the audit log.
+ */
+export async function staffRoutes(app: FastifyInstance, ctx: StaffContext): Promise<void> {
+  await app.register(fastifyCookie);
+  installGuard(app, { repos: ctx.repos, now: ctx.now, publicOrigin: ctx.publicOrigin });
+  for (const routes of [sessionRoutes, teamRoutes, auditRoutes]) routes(app, ctx);
+}

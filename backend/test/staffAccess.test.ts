@@ -1,0 +1,177 @@
+/** Who may reach each staff route, and the Origin check of every change. */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { StaffRole } from '../src/db/schema';
+import { AREA_ROLES, type RouteAccess } from '../src/routes/staff/areas';
+import { startTestServer, type TestServer } from './helpers';
+import {
+  addStaffMember,
+  consoleCall,
+  staffSession,
+  STAFF_PASSWORD,
+  type StaffSession,
+} from './staffHelpers';
+
+let t: TestServer;
+const sessions = {} as Record<StaffRole, StaffSession>;
+/** Records the routes below read or change. */
+const fixture = { staffId: 0 };
+let unique = 0;
+
+before(async () => {
+  t = await startTestServer();
+  for (const role of ['admin', 'editor', 'clinician'] as const)
+    sessions[role] = await staffSession(t, role);
+  fixture.staffId = (await addStaffMember(t, 'editor')).id;
+});
+after(() => t.close());
+
+interface RouteCase {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** The route as Fastify names it, and the address a case sends to. */
+  route: string;
+  path: () => string;
+  access: RouteAccess;
+  /** A body the route accepts. */
+  body?: () => unknown;
+}
+
+/** Every staff route but the sign-in and sign-out (tested on their own), with a request it answers 200. */
+const ROUTES: RouteCase[] = [
+  { method: 'GET', route: '/session', path: () => '/session', access: 'signed-in' },
+  { method: 'GET', route: '/staff', path: () => '/staff', access: 'staff' },
+  { method: 'GET', route: '/staff/:id', path: () => `/staff/${fixture.staffId}`, access: 'staff' },
+  {
+    method: 'POST',
+    route: '/staff',
+    path: () => '/staff',
+    access: 'staff',
+    body: () => ({
+      name: 'موظف جديد',
+      email: `new-${++unique}@clinic.example`,
+      role: 'editor',
+      password: STAFF_PASSWORD,
+    }),
+  },
+  {
+    method: 'PUT',
+    route: '/staff/:id',
+    path: () => `/staff/${fixture.staffId}`,
+    access: 'staff',
+    body: () => ({ name: 'محرر', role: 'editor', disabled: false }),
+  },
+  { method: 'GET', route: '/audit', path: () => '/audit', access: 'audit' },
+];
+const SESSION_ROUTES = ['POST /session', 'DELETE /session'];
+
+const allowed = (access: RouteAccess, role: StaffRole) =>
+  access === 'signed-in' ||
+  access === 'public' ||
+  (AREA_ROLES[access as keyof typeof AREA_ROLES] as readonly StaffRole[]).includes(role);
+
+/** "METHOD /path" of every route under /console/api, read from Fastify's route tree. */
+function registeredStaffRoutes(): string[] {
+  const tree = t.server.app.printRoutes({ commonPrefix: false });
+  const stack: string[] = [];
+  const found: string[] = [];
+  for (const line of tree.split('\n')) {
+    const match = /^([│ ]*)[├└]── (\S+) \(([^)]*)\)/.exec(line);
+    if (!match) continue;
+    const depth = match[1].length / 4;
+    stack.length = depth;
+    stack.push(match[2]);
+    const full = stack.join('');
+    if (!full.startsWith('/console/api/')) continue;
+    for (const method of match[3].split(', '))
+      if (method !== 'HEAD') found.push(`${method} ${full.slice('/console/api'.length)}`);
+  }
+  return found.sort();
+}
+
+describe('staff routes by role', () => {
+  it('the table names every staff route', () => {
+    const listed = [...ROUTES.map((r) => `${r.method} ${r.route}`), ...SESSION_ROUTES].sort();
+    assert.deepEqual(registeredStaffRoutes(), listed);
+  });
+
+  for (const r of ROUTES) {
+    it(`${r.method} ${r.route}: 401 without a session`, async () => {
+      const answer = await consoleCall(t, r.method, r.path(), { body: r.body?.() });
+      assert.equal(answer.status, 401);
+      assert.equal(answer.json.success, false);
+    });
+
+    for (const role of ['admin', 'editor', 'clinician'] as const) {
+      const expected = allowed(r.access, role) ? 200 : 403;
+      it(`${r.method} ${r.route}: ${expected} for ${role}`, async () => {
+        const answer = await consoleCall(t, r.method, r.path(), {
+          body: r.body?.(),
+          cookie: sessions[role].cookie,
+        });
+        assert.equal(answer.status, expected, answer.text);
+        assert.equal(answer.json.success, expected === 200);
+      });
+    }
+  }
+});
+
+describe('the Origin of a change', () => {
+  const change = () =>
+    ({
+      body: { name: 'محرر', role: 'editor', disabled: false },
+      cookie: sessions.admin.cookie,
+    }) as const;
+  const cases: [string, () => string | null][] = [
+    ['no Origin', () => null],
+    ['another site', () => 'https://evil.example'],
+    ['the same host on another port', () => 'http://127.0.0.1:1'],
+    ['the same host over https', () => t.url.replace('http:', 'https:')],
+    ['"null" (a sandboxed frame)', () => 'null'],
+  ];
+  for (const [name, origin] of cases) {
+    it(`refuses a change with ${name}`, async () => {
+      const before = await t.value<number>('SELECT COUNT(*) FROM audit_log');
+      const answer = await consoleCall(t, 'PUT', `/staff/${fixture.staffId}`, {
+        ...change(),
+        origin: origin(),
+      });
+      assert.equal(answer.status, 403);
+      assert.equal(answer.json.success, false);
+      assert.equal(Number(await t.value('SELECT COUNT(*) FROM audit_log')), Number(before));
+    });
+  }
+
+  it('refuses a sign-in from another site, so no session can be planted', async () => {
+    const answer = await consoleCall(t, 'POST', '/session', {
+      body: { email: sessions.editor.email, password: STAFF_PASSWORD },
+      origin: 'https://evil.example',
+    });
+    assert.equal(answer.status, 403);
+    assert.equal(answer.headers['set-cookie'], undefined);
+  });
+
+  it('lets a read through without an Origin (a read changes nothing)', async () => {
+    const answer = await consoleCall(t, 'GET', '/session', {
+      cookie: sessions.editor.cookie,
+      origin: null,
+    });
+    assert.equal(answer.status, 200);
+  });
+
+  it('takes the configured public origin, not the Host header, when there is one', async () => {
+    const behindProxy = await startTestServer({ publicOrigin: 'https://clinic.example' });
+    try {
+      const { email } = await addStaffMember(behindProxy, 'editor');
+      const body = { email, password: STAFF_PASSWORD };
+      const own = await consoleCall(behindProxy, 'POST', '/session', { body });
+      assert.equal(own.status, 403);
+      const publicOne = await consoleCall(behindProxy, 'POST', '/session', {
+        body,
+        origin: 'https://clinic.example',
+      });
+      assert.equal(publicOne.status, 200);
+    } finally {
+      await behindProxy.close();
+    }
+  });
+});
