@@ -1,10 +1,12 @@
-// One lint config for the three packages. The app keeps Expo's rules and its own
-// (app/eslint.config.js); the backend and the browser tests get typescript-eslint's recommended
-// rules; all three refuse import cycles, and the app's layers only import downwards.
+// One lint config for the four packages. The app keeps Expo's rules and its own
+// (app/eslint.config.js); the backend, the staff console and the browser tests get
+// typescript-eslint's recommended rules (the console React's hook rules too); all refuse import
+// cycles, and the app's layers only import downwards.
 const { defineConfig } = require('eslint/config');
 const tsPlugin = require('@typescript-eslint/eslint-plugin');
 const importPlugin = require('eslint-plugin-import');
 const checkFile = require('eslint-plugin-check-file');
+const reactHooks = require('eslint-plugin-react-hooks');
 
 const appConfig = require('./app/eslint.config.js');
 
@@ -48,6 +50,8 @@ const FILE_NAMES = {
   '{app/src/{clinical,contract,platform,state,main,services},app/test,app/plugins}/**/*.{ts,tsx,js}':
     either(CAMEL, PASCAL),
   '{backend/{src,test,bench},e2e/{support,bench}}/**/*.{ts,js,mjs}': CAMEL,
+  // The staff console: camelCase modules, PascalCase components.
+  'console/{src,test}/**/*.{ts,tsx}': either(CAMEL, PASCAL),
   // Commands run by name from a shell, and the browser tests: kebab-case.
   '{scripts,app/scripts,backend/scripts}/**/*.{ts,mjs,js}': KEBAB,
   'e2e/tests/**/*.ts': KEBAB,
@@ -85,19 +89,20 @@ module.exports = defineConfig([
       'e2e/artifacts/**',
       'e2e/test-results/**',
       'e2e/bench/blank-app/**',
+      'console/dist/**',
       'app/android/**',
       'app/ios/**',
     ],
   },
   { basePath: 'app', extends: [appConfig] },
   {
-    files: ['backend/**/*.ts', 'e2e/**/*.ts'],
+    files: ['backend/**/*.ts', 'e2e/**/*.ts', 'console/**/*.{ts,tsx}'],
     extends: [tsPlugin.configs['flat/recommended']],
     plugins: { import: importPlugin },
     settings: {
-      'import/extensions': ['.ts', '.js', '.mjs'],
-      'import/parsers': { '@typescript-eslint/parser': ['.ts'] },
-      'import/resolver': { node: { extensions: ['.ts', '.js', '.mjs'] } },
+      'import/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
     },
     rules: {
       '@typescript-eslint/no-unused-vars': [
@@ -109,13 +114,21 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['console/src/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'import/no-cycle': 'error' },
   },
   // Rules that read the types: a promise nobody awaits loses its failure, and a promise handed to
   // something that expects a plain value (an event handler, a condition) is never waited for.
   {
-    files: ['{app,backend,e2e}/**/*.{ts,tsx}'],
+    files: ['{app,backend,console,e2e}/**/*.{ts,tsx}'],
     languageOptions: {
       parserOptions: {
         projectService: { allowDefaultProject: ['app/app.config.ts'] },

@@ -1,5 +1,6 @@
 // `npm start`: install what is missing, build the web app when it changed since the last build
-// (`npm start -- --rebuild` builds it anyway), then serve it with the backend.
+// (`npm start -- --rebuild` builds it anyway) and the staff console, then serve both with the
+// backend.
 import { execSync, spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +27,9 @@ if (!process.argv.includes('--rebuild') && isCurrent(dist, fingerprint)) {
   });
   stamp(dist, fingerprint);
 }
+// The console calls the backend that serves it, on its own origin: nothing to point it at, and
+// its build takes a few seconds, so it is always made.
+execSync('npm run build --silent -w console', { cwd: root, stdio: 'inherit' });
 // A developer's start fills a new database with the demo content (DEMO_CONTENT=0 to leave it
 // empty). The backend ends its start with the address and the demo login.
 const env = { ...process.env, DEMO_CONTENT: process.env.DEMO_CONTENT ?? '1' };

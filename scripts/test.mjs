@@ -1,7 +1,7 @@
 // `npm test`: install what is missing, then typecheck, the format check, lint, unit tests,
-// backend tests, the Android and iOS bundles and the browser tests. Every step runs; the exit
-// status is non-zero when any of them failed. A failed step's last lines are printed again at
-// the end, so a log read from its tail still says what failed.
+// backend tests, the console's build and tests, the Android and iOS bundles and the browser
+// tests. Every step runs; the exit status is non-zero when any of them failed. A failed step's
+// last lines are printed again at the end, so a log read from its tail still says what failed.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +17,7 @@ const steps = [
   ['lint', 'npm run lint'],
   ['app unit tests', 'npm test -w app -- --ci'],
   ['backend tests', 'npm test -w backend'],
+  ['console build and tests', 'npm run build -w console && npm test -w console'],
   ['phone bundles', 'node scripts/phone-bundles.mjs'],
   ['e2e', 'npm test -w e2e'],
 ];

@@ -6,7 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../../backend/src/server';
-import { E2E_API, E2E_PORT, e2eWebDist, repoDir } from './env';
+import { hashPassword } from '../../backend/src/domain/password';
+import { consoleDist, E2E_API, E2E_PORT, E2E_STAFF, e2eWebDist, repoDir } from './env';
 
 function buildWeb(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
@@ -23,12 +24,20 @@ function buildWeb(): void {
   });
 }
 
+/** The staff console: it calls the backend that serves it, so one build serves every port. */
+function buildConsole(): void {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  execSync('npm run build -w console', { cwd: repoDir, stdio: 'inherit' });
+}
+
 async function main(): Promise<void> {
   buildWeb();
+  buildConsole();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'clinic-e2e-'));
   const server = await startServer({
     databasePath: path.join(dataDir, 'clinic.db'),
     webDist: e2eWebDist,
+    consoleDist,
     port: E2E_PORT,
     host: '127.0.0.1',
     adminKey: process.env.E2E_ADMIN_KEY ?? 'e2e-admin-key-for-tests-only',
@@ -38,6 +47,15 @@ async function main(): Promise<void> {
     weightSavesPerDay: 5000,
     addedLatencyMs: Number(process.env.ADDED_LATENCY_MS ?? 0),
   });
+  for (const [role, staff] of Object.entries(E2E_STAFF)) {
+    await server.repos.staff.insert({
+      name: staff.name,
+      email: staff.email,
+      password_hash: await hashPassword(staff.password),
+      role: role as keyof typeof E2E_STAFF,
+      at: new Date().toISOString(),
+    });
+  }
   console.log(`e2e backend on ${server.url}`);
   const stop = () => void server.close().finally(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+
+import { checkConsolePage, DESK, signInToConsole } from '../support/console';
+import { DEMO_EDITOR, E2E_STAFF } from '../support/env';
+
+test.use({ viewport: DESK });
+
+test('an admin signs in, adds an editor and finds the change in the audit log', async ({
+  page,
+}) => {
+  await page.goto('/console/');
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+  await checkConsolePage(page, 'sign-in');
+
+  await signInToConsole(page, E2E_STAFF.admin);
+  await checkConsolePage(page, 'home');
+
+  await page.getByRole('menuitem', { name: 'الموظفون' }).click();
+  await expect(page.getByRole('cell', { name: E2E_STAFF.admin.email })).toBeVisible();
+  await checkConsolePage(page, 'staff');
+
+  await page.getByRole('link', { name: 'إنشاء' }).click();
+  const email = `editor-${Date.now()}@e2e.clinic.example`;
+  await page.getByLabel('الاسم').fill('محررة جديدة');
+  await page.getByLabel('البريد الإلكتروني').fill(email);
+  await page.getByLabel('الدور').click();
+  await page.getByRole('option', { name: 'محرر' }).click();
+  await page.getByLabel('كلمة المرور').first().fill('new-editor-password');
+  await checkConsolePage(page, 'staff-create');
+  await page.getByRole('button', { name: 'حفظ' }).click();
+  await expect(page.getByRole('cell', { name: email })).toBeVisible();
+
+  await page.getByRole('menuitem', { name: 'سجل التدقيق' }).click();
+  await expect(page.getByRole('cell', { name: 'إضافة' }).first()).toBeVisible();
+  await checkConsolePage(page, 'audit');
+});
+
+test('an editor sees neither the staff nor the audit log', async ({ page }) => {
+  await signInToConsole(page, DEMO_EDITOR);
+  await expect(page.getByRole('menuitem', { name: 'الرئيسية' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'الموظفون' })).toHaveCount(0);
+  await page.goto('/console/staff');
+  await expect(page.getByRole('cell', { name: E2E_STAFF.admin.email })).toHaveCount(0);
+});
