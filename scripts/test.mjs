@@ -1,7 +1,8 @@
-// `npm test`: install what is missing, then typecheck, the format check, lint, unit tests,
-// backend tests, the console's build and tests, the Android and iOS bundles and the browser
-// tests. Every step runs; the exit status is non-zero when any of them failed. A failed step's
-// last lines are printed again at the end, so a log read from its tail still says what failed.
+// `npm test`: install what is missing, then typecheck, the format check, lint, the vendor
+// patches' pins and notes, unit tests, backend tests, the console's build and tests, the
+// Android and iOS bundles and the browser tests. Every step runs; the exit status is non-zero
+// when any of them failed. A failed step's last lines are printed again at the end, so a log
+// read from its tail still says what failed.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +16,7 @@ const steps = [
   ['typecheck', 'npm run typecheck'],
   ['format', 'npm run format:check'],
   ['lint', 'npm run lint'],
+  ['vendor patches', 'node scripts/check-patches.mjs'],
   ['app unit tests', 'npm test -w app -- --ci'],
   ['backend tests', 'npm test -w backend'],
   ['console build and tests', 'npm run build -w console && npm test -w console'],
