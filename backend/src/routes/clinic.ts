@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoints, routeSchema } from '../contract';
-import type { StandardSchemaTypeProvider } from '../http/schemas';
+import type { StandardSchemaTypeProvider, TypedApp } from '../http/schemas';
 import { ApiError, ok } from '../http/envelope';
 import { messages } from '../http/messages';
 import { absoluteUrl, requestOrigin } from '../http/origin';
@@ -10,12 +10,21 @@ const doctors = endpoints.doctors_api;
 const info = endpoints.contactandabout;
 const media = endpoints.vidoesapi;
 
+/** The clinic's doctors, its about and contact pages, statistics, gallery, videos and links. */
 export async function clinicRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
   const app = root.withTypeProvider<StandardSchemaTypeProvider>();
-  const clinic = ctx.repos.clinic;
   const originOf = (request: Parameters<typeof requestOrigin>[0]) =>
     requestOrigin(request, ctx.publicOrigin);
+  doctorRoutes(app, ctx, originOf);
+  clinicPageRoutes(app, ctx, originOf);
+  mediaListRoutes(app, ctx, originOf);
+}
 
+/** The origin that picture addresses of an answer start with. */
+type OriginOf = (request: Parameters<typeof requestOrigin>[0]) => string;
+
+function doctorRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf): void {
+  const clinic = ctx.repos.clinic;
   app.get(
     doctors.getAllDoctors.path,
     { schema: routeSchema(doctors.getAllDoctors) },
@@ -66,7 +75,10 @@ export async function clinicRoutes(root: FastifyInstance, ctx: RouteContext): Pr
       return ok({ image: absoluteUrl(originOf(request), lead) });
     },
   );
+}
 
+function clinicPageRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf): void {
+  const clinic = ctx.repos.clinic;
   app.get(info.getabout.path, { schema: routeSchema(info.getabout) }, async (request) => {
     const origin = originOf(request);
     const a = await clinic.info('about');
@@ -108,7 +120,10 @@ export async function clinicRoutes(root: FastifyInstance, ctx: RouteContext): Pr
     const rows = await clinic.gallery();
     return ok(rows.map((g) => ({ id: g.id, image_path: absoluteUrl(origin, g.image) })));
   });
+}
 
+function mediaListRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf): void {
+  const clinic = ctx.repos.clinic;
   app.get(media.getvideos.path, { schema: routeSchema(media.getvideos) }, async (request) => {
     const origin = originOf(request);
     const rows = await clinic.videos();
