@@ -81,6 +81,13 @@ async function seedArticles(db: Executor, today: Date): Promise<void> {
 }
 
 async function seedClinic(db: Executor, today: Date): Promise<void> {
+  await seedDoctors(db, today);
+  await seedFeedLists(db, today);
+  await seedClinicPages(db, today);
+}
+
+/** The doctors and the pictures of each. */
+async function seedDoctors(db: Executor, today: Date): Promise<void> {
   await db
     .insertInto('doctors')
     .values(
@@ -111,6 +118,10 @@ async function seedClinic(db: Executor, today: Date): Promise<void> {
       ),
     )
     .execute();
+}
+
+/** The lists of the home feed: sliders, statistics, gallery, videos and useful links. */
+async function seedFeedLists(db: Executor, today: Date): Promise<void> {
   await db
     .insertInto('sliders')
     .values(
@@ -168,7 +179,10 @@ async function seedClinic(db: Executor, today: Date): Promise<void> {
       })),
     )
     .execute();
+}
 
+/** The about and contact pages' texts and pictures. */
+async function seedClinicPages(db: Executor, today: Date): Promise<void> {
   const info: Record<string, string> = {
     'about.bio': about.bio,
     'about.about': about.about,
