@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandardSchemaTypeProvider } from '../http/schemas';
 import * as v from 'valibot';
 import { normalizePhone } from '../domain/profile';
@@ -56,10 +56,8 @@ const adminCheck = (ctx: RouteContext) => ({
 });
 
 function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  const { repos, sessions, push } = ctx;
-  const ownerOf = (deviceToken: string) => repos.push.ownerOf(deviceToken);
   const typed = app.withTypeProvider<StandardSchemaTypeProvider>();
-
+  const { push } = ctx;
   const sweeper = setInterval(
     () => void push.sweep().catch((err: unknown) => app.log.warn({ err }, 'push sweep failed')),
     PUSH_SWEEP_MS,
@@ -68,91 +66,14 @@ function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
   typed.addHook('onClose', async () => clearInterval(sweeper));
 
   typed.post('/dev-push/token', async () => ok({ device_token: push.issueToken() }));
-
   typed.post(
     '/dev-push/stream',
     { schema: { body: v.object({ device_token: deviceToken }) } },
-    async (request, reply) => {
-      const session = bearerToken(request);
-      const user = await sessions.userForToken(session);
-      if (!user) throw new ApiError(401, messages.unauthorized);
-      const device = request.body.device_token;
-      if ((await ownerOf(device)) !== user.id) throw new ApiError(403, messages.forbidden);
-      // The stream lives as long as its session does and the device stays this patient's.
-      const stillAllowed = async () =>
-        (await sessions.userForToken(session))?.id === user.id &&
-        (await ownerOf(device)) === user.id;
-
-      const res = reply.raw;
-      let unsubscribe = () => undefined as void;
-      let heartbeat: NodeJS.Timeout | undefined;
-      const end = () => {
-        clearInterval(heartbeat);
-        unsubscribe();
-        if (!res.writableEnded) res.end();
-      };
-      const deliver = (e: DevPushEvent) =>
-        res.write(
-          e.kind === 'push'
-            ? `event: push\nid: ${e.message.message_id}\ndata: ${JSON.stringify(e.message)}\n\n`
-            : `event: token\ndata: ${JSON.stringify({ device_token: e.deviceToken })}\n\n`,
-        );
-      const subscriber = { userId: user.id, deliver, close: end, stillAllowed };
-      if (push.isFull()) {
-        reply.header('retry-after', '30');
-        throw new ApiError(503, messages.pushBusy);
-      }
-      const cors = reply.getHeader('access-control-allow-origin');
-      reply.hijack();
-      res.writeHead(200, {
-        ...(cors ? { 'access-control-allow-origin': String(cors) } : {}),
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-cache, no-transform',
-        connection: 'keep-alive',
-        'x-accel-buffering': 'no',
-      });
-      res.write(': connected\n\n');
-      heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);
-      unsubscribe = push.subscribe(device, subscriber);
-      // The response closes when the client goes away (the request's own close comes after its body).
-      res.on('close', end);
-      return reply;
-    },
+    (request, reply) => openStream(ctx, request, reply, request.body.device_token),
   );
-
-  typed.post(
-    '/dev-push/send',
-    { schema: { body: sendBody }, ...adminCheck(ctx) },
-    async (request) => {
-      const b = request.body;
-      let targets: { token: string; userId: number | undefined }[];
-      if (b.device_token !== undefined) {
-        targets = [{ token: b.device_token, userId: await ownerOf(b.device_token) }];
-      } else {
-        const userId = await repos.accounts.idByPhone(normalizePhone(b.phone!));
-        if (userId === undefined) throw new ApiError(404, messages.userNotFound);
-        targets = (await repos.push.tokensOf(userId)).map((token) => ({ token, userId }));
-        if (targets.length === 0) throw new ApiError(404, messages.noDevices);
-      }
-      const notificationId = b.notification_id ?? (await repos.push.nextNotificationId());
-      const message = {
-        title: b.title,
-        body: b.body,
-        data: { blog_id: b.blog_id, notification_id: notificationId, badge: b.badge ?? '1' },
-      };
-      const results = await Promise.all(targets.map((t) => push.send(t.token, t.userId, message)));
-      return ok(
-        {
-          devices: targets.length,
-          delivered: results.filter((r) => r.delivered).length,
-          queued: results.filter((r) => !r.delivered).length,
-          notification_id: notificationId,
-        },
-        messages.pushSent,
-      );
-    },
+  typed.post('/dev-push/send', { schema: { body: sendBody }, ...adminCheck(ctx) }, (request) =>
+    sendMessage(ctx, request.body),
   );
-
   /** Issues a new token for a device, as the push service does now and then. */
   typed.post(
     '/dev-push/refresh-token',
@@ -161,6 +82,96 @@ function gatewayRoutes(app: FastifyInstance, ctx: RouteContext): void {
       const { deviceToken: next, told } = await push.refreshToken(request.body.device_token);
       return ok({ device_token: next, told }, messages.tokenRefreshed);
     },
+  );
+}
+
+/**
+ * A device's stream of messages, for the patient whose bearer token it carries and to whom the
+ * device is registered. It lives as long as its session does and the device stays theirs.
+ */
+async function openStream(
+  ctx: RouteContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  device: string,
+): Promise<FastifyReply> {
+  const { sessions, push } = ctx;
+  const ownerOf = (token: string) => ctx.repos.push.ownerOf(token);
+  const session = bearerToken(request);
+  const user = await sessions.userForToken(session);
+  if (!user) throw new ApiError(401, messages.unauthorized);
+  if ((await ownerOf(device)) !== user.id) throw new ApiError(403, messages.forbidden);
+  const stillAllowed = async () =>
+    (await sessions.userForToken(session))?.id === user.id && (await ownerOf(device)) === user.id;
+
+  const res = reply.raw;
+  let unsubscribe = () => undefined as void;
+  let heartbeat: NodeJS.Timeout | undefined;
+  const end = () => {
+    clearInterval(heartbeat);
+    unsubscribe();
+    if (!res.writableEnded) res.end();
+  };
+  const deliver = (e: DevPushEvent) =>
+    res.write(
+      e.kind === 'push'
+        ? `event: push\nid: ${e.message.message_id}\ndata: ${JSON.stringify(e.message)}\n\n`
+        : `event: token\ndata: ${JSON.stringify({ device_token: e.deviceToken })}\n\n`,
+    );
+  const subscriber = { userId: user.id, deliver, close: end, stillAllowed };
+  if (push.isFull()) {
+    reply.header('retry-after', '30');
+    throw new ApiError(503, messages.pushBusy);
+  }
+  const cors = reply.getHeader('access-control-allow-origin');
+  reply.hijack();
+  res.writeHead(200, {
+    ...(cors ? { 'access-control-allow-origin': String(cors) } : {}),
+    'content-type': 'text/event-stream; charset=utf-8',
+    'cache-control': 'no-cache, no-transform',
+    connection: 'keep-alive',
+    'x-accel-buffering': 'no',
+  });
+  res.write(': connected\n\n');
+  heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);
+  unsubscribe = push.subscribe(device, subscriber);
+  // The response closes when the client goes away (the request's own close comes after its body).
+  res.on('close', end);
+  return reply;
+}
+
+/** The devices a send names: the one device, or every device of the patient with that phone. */
+async function sendTargets(
+  ctx: RouteContext,
+  b: v.InferOutput<typeof sendBody>,
+): Promise<{ token: string; userId: number | undefined }[]> {
+  const { repos } = ctx;
+  if (b.device_token !== undefined)
+    return [{ token: b.device_token, userId: await repos.push.ownerOf(b.device_token) }];
+  const userId = await repos.accounts.idByPhone(normalizePhone(b.phone!));
+  if (userId === undefined) throw new ApiError(404, messages.userNotFound);
+  const targets = (await repos.push.tokensOf(userId)).map((token) => ({ token, userId }));
+  if (targets.length === 0) throw new ApiError(404, messages.noDevices);
+  return targets;
+}
+
+async function sendMessage(ctx: RouteContext, b: v.InferOutput<typeof sendBody>) {
+  const targets = await sendTargets(ctx, b);
+  const notificationId = b.notification_id ?? (await ctx.repos.push.nextNotificationId());
+  const message = {
+    title: b.title,
+    body: b.body,
+    data: { blog_id: b.blog_id, notification_id: notificationId, badge: b.badge ?? '1' },
+  };
+  const results = await Promise.all(targets.map((t) => ctx.push.send(t.token, t.userId, message)));
+  return ok(
+    {
+      devices: targets.length,
+      delivered: results.filter((r) => r.delivered).length,
+      queued: results.filter((r) => !r.delivered).length,
+      notification_id: notificationId,
+    },
+    messages.pushSent,
   );
 }
 
