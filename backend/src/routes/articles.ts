@@ -6,19 +6,15 @@ import { requireAuthorisedUser } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
 import { messages } from '../http/messages';
 import { absoluteUrl, requestOrigin } from '../http/origin';
-import type { StandardSchemaTypeProvider } from '../http/schemas';
+import type { StandardSchemaTypeProvider, TypedApp } from '../http/schemas';
 import type { ArticleRow } from '../repositories/articles';
 import type { RouteContext } from './context';
 
 const calls = endpoints.ArticlesApi;
 
-export async function articleRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const app = root.withTypeProvider<StandardSchemaTypeProvider>();
-  const { sessions } = ctx;
-  const { articles } = ctx.repos;
-
-  /** One record of an article list (the list model does not read `category`; it is sent as text). */
-  const listRecord = (origin: string, a: ArticleRow) => ({
+/** One record of an article list (the list model does not read `category`; it is sent as text). */
+function listRecord(origin: string, a: ArticleRow) {
+  return {
     id: a.id,
     image: absoluteUrl(origin, a.image),
     category: a.category,
@@ -26,11 +22,23 @@ export async function articleRoutes(root: FastifyInstance, ctx: RouteContext): P
     brief: a.brief,
     body: a.body,
     created_at: a.created_at,
-  });
-  const list = (origin: string, rows: ArticleRow[]) => rows.map((a) => listRecord(origin, a));
-  const originOf = (request: Parameters<typeof requestOrigin>[0]) =>
-    requestOrigin(request, ctx.publicOrigin);
+  };
+}
 
+const list = (origin: string, rows: ArticleRow[]) => rows.map((a) => listRecord(origin, a));
+
+type OriginOf = (request: Parameters<typeof requestOrigin>[0]) => string;
+
+/** The articles (by category and day, all, one), the sliders, and the offers and their requests. */
+export async function articleRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const app = root.withTypeProvider<StandardSchemaTypeProvider>();
+  const originOf: OriginOf = (request) => requestOrigin(request, ctx.publicOrigin);
+  readingRoutes(app, ctx, originOf);
+  offerRoutes(app, ctx, originOf);
+}
+
+function readingRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf): void {
+  const { articles } = ctx.repos;
   app.post(calls.getCategory.path, { schema: routeSchema(calls.getCategory) }, async (request) => {
     const { category_id, show_on } = request.body;
     if (!(await articles.categoryExists(category_id)))
@@ -74,7 +82,10 @@ export async function articleRoutes(root: FastifyInstance, ctx: RouteContext): P
       );
     },
   );
+}
 
+function offerRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf): void {
+  const { articles } = ctx.repos;
   app.get(calls.getAllOffers.path, { schema: routeSchema(calls.getAllOffers) }, async (request) => {
     const rows = await articles.inCategory(OFFERS_CATEGORY.id);
     return ok(list(originOf(request), rows));
@@ -84,7 +95,7 @@ export async function articleRoutes(root: FastifyInstance, ctx: RouteContext): P
     calls.RequestOffer.path,
     { schema: routeSchema(calls.RequestOffer) },
     async (request) => {
-      const user = await requireAuthorisedUser(sessions, request, request.body.access_token);
+      const user = await requireAuthorisedUser(ctx.sessions, request, request.body.access_token);
       if (!(await articles.existsIn(request.body.offer_id, OFFERS_CATEGORY.id)))
         throw new ApiError(404, messages.notFound);
       const createdAt = ctx.now().toISOString();
