@@ -8,7 +8,7 @@
 //   first screen needs; import/export are left to Metro, which lets the production web build drop
 //   unused exports (tree shaking, switched on in .env). The tree-shaking build keeps an import
 //   eager when anything its module reaches has side effects (most of Expo's packages declare
-//   some), so the stack's pages are required by hand when first drawn (src/main/screens.ts).
+//   some), so the stack's pages are required by hand when first drawn (src/main/pages.ts).
 // - the two Material icon sets resolve to the app's own cut-down sets (src/components/icons), for
 //   the UI kit's imports too: the full glyph maps and fonts would ship for a hundred glyphs.
 const crypto = require('node:crypto');

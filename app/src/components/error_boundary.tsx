@@ -10,9 +10,8 @@
  *
  *   guardedPage(Page, name)
  *     The page inside a boundary whose fallback is PageError: an Arabic message and the way back
- *     (the previous page, or a new try when there is none). The screens registry
- *     (main/screens.ts) wraps every page of the stack with it, so a page gets it by being listed
- *     there.
+ *     (the previous page, or a new try when there is none). The stack (main/screens.ts) wraps
+ *     every page with it, so a page gets it by its entry in main/pages.ts.
  */
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

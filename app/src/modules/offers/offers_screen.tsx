@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 
 import { ContentCardList } from '../../components/content_card_list';
 import { PageScaffold } from '../../components/PageScaffold';
-import { withPopOnBack } from '../../components/popOnBack';
 import { BlueShimmerList } from '../../components/content_card';
 import { PageLoadView, usePageLoad } from '../../components/page_load';
 import { Articles, type Data as Offer } from '../../models/articles';
@@ -58,6 +57,3 @@ function OfferList({ offers, onOpen }: { offers: Articles; onOpen: (id: number) 
     />
   );
 }
-
-/** The offers as a page pushed over the main body (from the side menu or the home feed). */
-export const OfferScreenPage = withPopOnBack(OfferScreen);
