@@ -1,31 +1,12 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import { useState } from 'react';
-import { PixelRatio, Platform, type ImageStyle, type StyleProp } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import { pictureAddress, pictureWidthFor } from '../contract/pictures';
+import type { NetworkImageProps } from './network_image_props';
 
 /** The app icon, shown while a remote picture loads and in its place when it cannot be loaded. */
 export const APP_ICON = require('../../assets/icon.png') as number;
-
-export interface NetworkImageProps {
-  uri: string | undefined;
-  style?: StyleProp<ImageStyle>;
-  /** How the picture fits its box; the app icon is always scaled down into it. */
-  contentFit?: ImageContentFit;
-  /** Fade duration in milliseconds. */
-  transition?: number;
-  /**
-   * The box follows the picture's own proportions across the width it is given (the app icon's
-   * square until the picture has loaded), so whatever comes next stands right below the picture.
-   */
-  fitWidth?: boolean;
-  /**
-   * What the picture shows, in Arabic, for screen readers (the web build's `alt`): the title of
-   * its article, doctor, offer or slide. An empty text marks a decorative picture.
-   */
-  alt?: string;
-  testID?: string;
-}
 
 /**
  * A remote picture through the image loader's disk cache, fading in over 500 ms, with the app

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { pictureAddress, PICTURE_WIDTHS } from '../contract/pictures';
 import { FRAME_MAX_WIDTH } from '../style/size_config';
-import type { NetworkImageProps } from './NetworkImage';
+import type { NetworkImageProps } from './network_image_props';
 
 /** The app icon, shown while a remote picture loads and in its place when it cannot be loaded. */
 export const APP_ICON = require('../../assets/icon.png') as number;
@@ -76,7 +76,7 @@ export function NetworkImage({
   const [aspectRatio, setAspectRatio] = useState(1);
   const failed = !uri || failedUri === uri;
   const loaded = !failed && shown?.uri === uri;
-  const fade = loaded && !shown.fade ? 'none' : `opacity ${transition}ms`;
+  const fade = loaded && shown?.fade === false ? 'none' : `opacity ${transition}ms`;
   return (
     <View
       testID={testID}
