@@ -8,7 +8,7 @@
  */
 import MaterialCommunityIcons from './icons/material_community_icons';
 import MaterialIcons from './icons/material_icons';
-import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
+import { createContext, useContext, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { log } from '../services/logger';
 import { getAccountStore } from '../state/accountStore';
 import { addPendingRemoval } from '../state/pendingRemoval';
 import { readHomeCache } from '../state/homeCaches';
+import { useAnswer } from '../state/useAnswer';
 import { Colors } from '../style/colors';
 import { profile2 } from './profileimg2';
 import { showSnackBar } from './snack_bar';
@@ -116,22 +117,6 @@ export async function logout(
   await store.clear();
   closeMenu();
   toLoginOnly(navigation);
-}
-
-/** The profile, asked for once per menu instance; an answer after the menu closed is dropped. */
-function useMenuProfile(): UserData | undefined {
-  const [profile, setProfile] = useState<UserData | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    new Auth().GetProfile().then(
-      (answer) => shown && setProfile(answer),
-      () => undefined, // no profile: logout then goes straight to the login screen
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return profile;
 }
 
 interface Entry {
@@ -230,7 +215,8 @@ function MenuEntry({
 function DrawerMenu() {
   const navigation = useStack();
   const { close: closeMenu } = useDrawerControl();
-  const profile = useMenuProfile();
+  // Asked for once per menu; without an answer, logout goes straight to the login screen.
+  const profile = useAnswer(() => new Auth().GetProfile());
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
