@@ -5,10 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import { DialogPage } from '../../../components/dialog_page';
 import { showSnackBar } from '../../../components/snack_bar';
-// The dialog has closed itself before it replaces the page beneath, so its own navigation
-// object no longer has a route to act from: the root handle does it.
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
-import { navigationRef, StackRoutes } from '../../../main/navigation';
 import type { StackNavigation, ScreenProps } from '../../../main/routes';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
@@ -21,29 +17,33 @@ interface Credentials {
 }
 
 /**
- * The phone number and password of the account just made, for the sign-in that the dialog's
- * button starts. Kept here, never in navigation state, and handed to the dialog once.
+ * What the dialog's button needs: the phone number and password of the account just made, and
+ * the navigation of the page that opened the dialog. That page stays in the stack beneath the
+ * main body; the dialog closes itself before it moves on, and its own navigation then has no page
+ * left to act from. Kept here, never in navigation state, and handed to the dialog once.
  */
-let pending: Credentials | undefined;
+interface Welcome {
+  credentials: Credentials;
+  navigation: Pick<StackNavigation, 'replace'>;
+}
+
+let pending: Welcome | undefined;
+
+const NO_SIGN_IN = 'Login failed';
 
 /** Shows the welcome dialog over the top screen; its button signs in with these credentials. */
 export function openWelcomeDialog(
-  navigation: Pick<StackNavigation, 'push'>,
+  navigation: Pick<StackNavigation, 'push' | 'replace'>,
   credentials: Credentials,
 ): void {
-  pending = credentials;
+  pending = { credentials, navigation };
   navigation.push('WelcomeDialog');
 }
 
-function takeCredentials(): Credentials | undefined {
+function takeWelcome(): Welcome | undefined {
   const taken = pending;
   pending = undefined;
   return taken;
-}
-
-/** Replaces whatever screen is on top of the stack now. */
-function replaceTop(name: 'MainBody' | 'LoginScreen'): void {
-  navigationRef.dispatch(StackRoutes.replace(name));
 }
 
 /**
@@ -52,22 +52,29 @@ function replaceTop(name: 'MainBody' | 'LoginScreen'): void {
  * or, when the sign-in fails, the login screen takes its place.
  */
 export function WelcomeDialog({ navigation }: ScreenProps<'WelcomeDialog'>) {
-  const [credentials] = useState(takeCredentials);
+  const [welcome] = useState(takeWelcome);
   const started = useRef(false);
   const close = useCallback(() => navigation.goBack(), [navigation]);
 
   const startJourney = async () => {
     if (started.current) return;
     started.current = true;
+    if (!welcome) {
+      // Opened without an account to sign in with: the dialog gives way to the login screen.
+      showSnackBar(NO_SIGN_IN);
+      navigation.replace('LoginScreen');
+      return;
+    }
     close();
-    const outcome = credentials
-      ? await signIn(credentials.phone, credentials.password)
-      : ({ signedIn: false, message: 'Login failed' } as const);
+    const { credentials, navigation: opener } = welcome;
+    const outcome = await signIn(credentials.phone, credentials.password);
+    // A replace acts on the page on top, whichever page's navigation sends it: the main body
+    // opened under the dialog.
     if (outcome.signedIn) {
-      replaceTop('MainBody');
+      opener.replace('MainBody');
     } else {
       showSnackBar(outcome.message);
-      replaceTop('LoginScreen');
+      opener.replace('LoginScreen');
     }
   };
 
