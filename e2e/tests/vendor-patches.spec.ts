@@ -13,23 +13,28 @@ async function openDatePicker(page: Page): Promise<void> {
   await expect(page.getByText('حفظ', { exact: true })).toBeVisible();
 }
 
-/** The text of the script the page loads first (the app's bundle). */
-async function bundleText(page: Page): Promise<string> {
+/** The text of every script the page loads (the app's bundle and the runtime beside it). */
+async function scriptsText(page: Page): Promise<string> {
   await page.goto('/');
-  const src = await page
+  const sources = await page
     .locator('script[src*="/_expo/static/js/web/"]')
-    .first()
-    .getAttribute('src');
-  const answer = await page.request.get(src!);
-  expect(answer.ok()).toBe(true);
-  return answer.text();
+    .evaluateAll((scripts) => scripts.map((s) => (s as HTMLScriptElement).src));
+  expect(sources.length).toBeGreaterThan(0);
+  const texts = await Promise.all(
+    sources.map(async (src) => {
+      const answer = await page.request.get(src);
+      expect(answer.ok(), src).toBe(true);
+      return answer.text();
+    }),
+  );
+  return texts.join('\n');
 }
 
 test.describe('vendor patches', () => {
   test('tree shaking drops the names of export lists nothing imports', async ({ page }) => {
     // @expo/metro-config: valibot exports its checks in one `export { … }` list; the app uses
     // none of these, so none of them may be in the bundle.
-    const bundle = await bundleText(page);
+    const bundle = await scriptsText(page);
     for (const unused of ['"cuid2"', '"ulid"', '"mac48"', '"imei"', '"credit_card"'])
       expect(bundle.includes(unused), `${unused} is in the bundle`).toBe(false);
     expect(bundle.length).toBeGreaterThan(100_000);
