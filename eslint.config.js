@@ -123,7 +123,20 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { 'import/no-cycle': 'error' },
+    rules: {
+      'import/no-cycle': 'error',
+      // Packages first, then the project's own modules, each group in the order of its paths:
+      // a reader finds an import where it should be, and two changes that each add one rarely
+      // touch the same line. Imports run for their effect alone (`import './x'`) stay put.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   // Rules that read the types: a promise nobody awaits loses its failure, and a promise handed to
   // something that expects a plain value (an event handler, a condition) is never waited for.

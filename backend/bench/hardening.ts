@@ -20,6 +20,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+
 import { sleep, startBackend, stopBackend } from './backendProcess';
 
 const repo = path.resolve(__dirname, '..', '..');

@@ -17,9 +17,10 @@
  */
 import http from 'node:http';
 import path from 'node:path';
+
+import { startBackend, stopBackend } from './backendProcess';
 import { endpoints } from '../src/contract';
 import { freshPostgresDatabase } from '../test/helpers';
-import { startBackend, stopBackend } from './backendProcess';
 
 const repo = path.resolve(__dirname, '..', '..');
 const ADMIN_KEY = 'bench-admin-key-0123456789';

@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+
 import pg from 'pg';
 
 const ADMIN_KEY = `bench-${crypto.randomBytes(12).toString('hex')}`;

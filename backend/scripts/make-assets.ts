@@ -5,6 +5,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { appIcon, mapPicture, smallLogo, userAvatar } from '../src/demo/artwork';
 import { encodePng } from '../src/demo/png';
 import { repoDir } from '../src/settings';

@@ -15,6 +15,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { parseArgs } from 'node:util';
+
 import { openPostgres, openSqlite } from '../src/db/connection';
 import { adminKeyFileFor } from '../src/domain/adminKey';
 import { normalizePhone } from '../src/domain/profile';

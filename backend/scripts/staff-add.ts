@@ -10,7 +10,9 @@
  */
 import readline from 'node:readline';
 import { parseArgs } from 'node:util';
+
 import * as v from 'valibot';
+
 import { openPostgres, openSqlite } from '../src/db/connection';
 import { hashPassword } from '../src/domain/password';
 import { ApiError } from '../src/http/envelope';

@@ -10,6 +10,7 @@
  */
 import cluster from 'node:cluster';
 import os from 'node:os';
+
 import { openPostgres, StartupError } from './db/connection';
 import { seedIfEmpty } from './demo/seed';
 import { seedDemoEditor } from './demo/staff';

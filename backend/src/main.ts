@@ -1,7 +1,7 @@
-import { startServer, StartupError } from './server';
-import { loadSettings, SettingsError } from './settings';
 import { DEMO_PATIENT } from './demo/patient';
 import { DEMO_EDITOR } from './demo/staff';
+import { startServer, StartupError } from './server';
+import { loadSettings, SettingsError } from './settings';
 
 async function main(): Promise<void> {
   let settings;

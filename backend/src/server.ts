@@ -9,18 +9,18 @@
  * what it is then. `close()` stops listening, ends the open push streams and closes the database.
  */
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
 export { StartupError } from './db/connection';
 import { openPostgres, openSqlite, StartupError, type Database, type Db } from './db/connection';
 import { DEMO_PATIENT } from './demo/patient';
-import { DEMO_EDITOR, demoEditorPresent, seedDemoEditor } from './demo/staff';
 import { demoPatientPresent, seedIfEmpty } from './demo/seed';
+import { DEMO_EDITOR, demoEditorPresent, seedDemoEditor } from './demo/staff';
 import { resolveAdminKey } from './domain/adminKey';
 import { LoginThrottle } from './domain/loginThrottle';
 import { DAY_MS, Sessions } from './domain/sessions';
+import { capConnectionsPerNetwork, installBodyDeadline } from './http/connectionLimits';
 import { installCors } from './http/cors';
 import { installEdgeRules } from './http/edgeRules';
-import { capConnectionsPerNetwork, installBodyDeadline } from './http/connectionLimits';
-import { parseTrustProxy, proxyCheck } from './http/trustProxy';
 import {
   clientErrorHandler,
   frameworkErrors,
@@ -30,18 +30,19 @@ import {
 import { requestLogController, requestLogger } from './http/requestLog';
 import { serializerCompiler, validatorCompiler } from './http/schemas';
 import { installCompression, installSecurityHeaders } from './http/security';
-import { PasswordPool } from './passwords/pool';
-import { apiRoutes } from './routes/api';
-import type { RouteContext } from './routes/context';
-import { PasswordCheck } from './routes/passwordCheck';
-import { mediaRoutes } from './routes/media';
-import { pushRoutes } from './routes/push';
-import { STAFF_API_PREFIX, staffRoutes } from './routes/staff';
-import { webRoutes } from './routes/web';
+import { parseTrustProxy, proxyCheck } from './http/trustProxy';
 import { PictureStore } from './media/pictures';
+import { PasswordPool } from './passwords/pool';
 import { LocalBus, PostgresBus, type PushBus } from './push/bus';
 import { DEFAULT_PUSH_LIMITS, PushGateway, type PushLimits } from './push/gateway';
 import { Repositories } from './repositories';
+import { apiRoutes } from './routes/api';
+import type { RouteContext } from './routes/context';
+import { mediaRoutes } from './routes/media';
+import { PasswordCheck } from './routes/passwordCheck';
+import { pushRoutes } from './routes/push';
+import { STAFF_API_PREFIX, staffRoutes } from './routes/staff';
+import { webRoutes } from './routes/web';
 import { DEFAULTS } from './settings';
 
 export interface ServerOptions {

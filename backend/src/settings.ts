@@ -1,5 +1,7 @@
 import path from 'node:path';
+
 import * as v from 'valibot';
+
 import { parseTrustProxy } from './http/trustProxy';
 
 /** The backend package folder and the repository root, found from this file's place. */

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { MAX_FAILURES } from '../src/domain/loginThrottle';
+
 import { ADMIN_KEY, authorisedHeaders, send, startTestServer, type TestServer } from './helpers';
 import { connected, openStream } from './pushStream';
+import { MAX_FAILURES } from '../src/domain/loginThrottle';
 
 const PASSWORD = 'long-password-1';
 const USER_TABLES = ['users', 'sessions', 'device_tokens', 'weights', 'offer_requests'] as const;

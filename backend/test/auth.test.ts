@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_PATIENT } from '../src/demo/patient';
-import { hashToken } from '../src/domain/tokens';
-import { MAX_FAILURES, LOCK_MS } from '../src/domain/loginThrottle';
+
 import { authorisedHeaders, startTestServer, type TestServer } from './helpers';
+import { DEMO_PATIENT } from '../src/demo/patient';
+import { MAX_FAILURES, LOCK_MS } from '../src/domain/loginThrottle';
+import { hashToken } from '../src/domain/tokens';
 
 let t: TestServer;
 before(async () => {

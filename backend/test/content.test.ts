@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
+import { authorisedHeaders, send, startTestServer, type TestServer } from './helpers';
 import { categories } from '../src/demo/content/articles';
 import { LEAD_DOCTOR_ID } from '../src/demo/content/clinic';
 import { selectForDay } from '../src/domain/dayWindow';
-import { authorisedHeaders, send, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;
 before(async () => {

@@ -4,6 +4,8 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
+import { authorisedHeaders, commonHeaders, startTestServer, type TestServer } from './helpers';
 import { About } from '../../app/src/models/about';
 import { ArticleDetails } from '../../app/src/models/article_details';
 import { Articles } from '../../app/src/models/articles';
@@ -23,7 +25,6 @@ import { VideosModel } from '../../app/src/models/videos';
 import { Web } from '../../app/src/models/web';
 import { endpoints } from '../src/contract';
 import { DEMO_PATIENT } from '../src/demo/patient';
-import { authorisedHeaders, commonHeaders, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;
 let token: string;

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import zlib from 'node:zlib';
 import { describe, it } from 'node:test';
+import zlib from 'node:zlib';
+
+import { Canvas, encodePng } from '../src/demo/png';
 import { likeContains, normalizeArabic } from '../src/domain/arabic';
 import { daysSince, dayKey, parseDay } from '../src/domain/dates';
 import { selectForDay, windowHolds } from '../src/domain/dayWindow';
 import { networkOf } from '../src/domain/network';
 import { hashPassword, verifyPassword } from '../src/domain/password';
-import { Canvas, encodePng } from '../src/demo/png';
 import { asciiDigits } from '../src/domain/profile';
 import { hashToken, newToken } from '../src/domain/tokens';
 import { proxyCheck } from '../src/http/trustProxy';

@@ -5,13 +5,14 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import { startTestServer, tempDir, type TestServer } from './helpers';
 import {
   FcmSender,
   readServiceAccount,
   type PushMessage,
   type ServiceAccount,
 } from '../src/push/fcm';
-import { startTestServer, tempDir, type TestServer } from './helpers';
 
 const { privateKey, publicKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
 const message: PushMessage = {

@@ -5,12 +5,13 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
+
+import { authorisedHeaders, send, startTestServer, tempDir, type TestServer } from './helpers';
 import { DEMO_PATIENT } from '../src/demo/patient';
 import { DAY_MS } from '../src/domain/sessions';
 import { startServer, StartupError } from '../src/server';
-import { authorisedHeaders, send, startTestServer, tempDir, type TestServer } from './helpers';
 
 const backendDir = path.resolve(__dirname, '..');
 

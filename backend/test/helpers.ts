@@ -1,12 +1,14 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import crypto from 'node:crypto';
+
 import { CompiledQuery } from 'kysely';
 import pg from 'pg';
-import { startServer, type RunningServer, type ServerOptions } from '../src/server';
+
 import { DEMO_PATIENT } from '../src/demo/patient';
+import { startServer, type RunningServer, type ServerOptions } from '../src/server';
 
 export const ADMIN_KEY = 'test-admin-key-0123456789';
 

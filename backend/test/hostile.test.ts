@@ -5,6 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { ADMIN_KEY, authorisedHeaders, send, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;

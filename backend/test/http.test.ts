@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import { send, startTestServer, tempDir, type TestServer } from './helpers';
 import { BODY_LIMIT } from '../src/server';
 import { loadSettings, SettingsError } from '../src/settings';
-import { send, startTestServer, tempDir, type TestServer } from './helpers';
 
 let t: TestServer;
 let web: string;

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { crc32 } from 'node:zlib';
+
 import sharp from 'sharp';
+
+import { startTestServer, type TestServer } from './helpers';
 import {
   encodePicture,
   formatForClient,
@@ -9,7 +12,6 @@ import {
   PictureError,
   pictureInfo,
 } from '../src/media/encode';
-import { startTestServer, type TestServer } from './helpers';
 
 /** What a browser sends for a picture. */
 const BROWSER_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';

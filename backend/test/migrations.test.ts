@@ -3,14 +3,16 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+
 import BetterSqlite3 from 'better-sqlite3';
 import { sql, type Migration } from 'kysely';
 import pg from 'pg';
+
+import { freshPostgresDatabase, tempDir } from './helpers';
 import { openPostgres, openSqlite, type Database } from '../src/db/connection';
 import { migrations } from '../src/db/migrations';
 import type { StepDb } from '../src/db/migrations/columns';
 import { migratePostgres, migrateSqlite, type Steps } from '../src/db/migrator';
-import { freshPostgresDatabase, tempDir } from './helpers';
 
 const stepNames = Object.keys(migrations);
 const backendDir = path.join(__dirname, '..');

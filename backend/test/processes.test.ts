@@ -3,8 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_PATIENT } from '../src/demo/patient';
-import { MAX_FAILURES } from '../src/domain/loginThrottle';
+
 import {
   ADMIN_KEY,
   freshPostgresDatabase,
@@ -14,6 +13,8 @@ import {
   type TestServer,
 } from './helpers';
 import { connected, openStream } from './pushStream';
+import { DEMO_PATIENT } from '../src/demo/patient';
+import { MAX_FAILURES } from '../src/domain/loginThrottle';
 
 // Two server instances on one database stand for two API processes: they share nothing else.
 let a: TestServer;

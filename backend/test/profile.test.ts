@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_PATIENT } from '../src/demo/patient';
+
 import { authorisedHeaders, startTestServer, type TestServer } from './helpers';
+import { DEMO_PATIENT } from '../src/demo/patient';
 
 let t: TestServer;
 let demoToken: string;

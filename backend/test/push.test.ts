@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { startServer } from '../src/server';
-import { loadSettings } from '../src/settings';
+
 import { ADMIN_KEY, send, startTestServer, tempDir, type TestServer } from './helpers';
 import { connected as connectedTo, openStream } from './pushStream';
+import { startServer } from '../src/server';
+import { loadSettings } from '../src/settings';
 
 let t: TestServer;
 before(async () => {

@@ -2,6 +2,7 @@
 // HTTP, one event at a time.
 import assert from 'node:assert/strict';
 import http from 'node:http';
+
 import type { TestServer } from './helpers';
 
 /** One event of the stream: a message (`push`) or a replaced device token (`token`). */

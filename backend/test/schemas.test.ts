@@ -5,7 +5,9 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
+
 import Fastify from 'fastify';
+
 import { endpoints, routeSchema } from '../src/contract';
 import { ApiError, ok } from '../src/http/envelope';
 import { installErrorHandling, installJsonParser } from '../src/http/errors';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;

@@ -1,11 +1,12 @@
 /** Sign-in under attack: parallel guesses, lock-out attempts from elsewhere, floods, expiry. */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
+import { startTestServer, type Answer, type TestServer } from './helpers';
 import { DEMO_PATIENT } from '../src/demo/patient';
 import { LOCK_MS, MAX_FAILURES, NETWORK_BUDGET } from '../src/domain/loginThrottle';
 import { DAY_MS } from '../src/domain/sessions';
 import { startServer, StartupError } from '../src/server';
-import { startTestServer, type Answer, type TestServer } from './helpers';
 
 let t: TestServer;
 before(async () => {

@@ -1,8 +1,7 @@
 /** Who may reach each staff route, and the Origin check of every change. */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { StaffRole } from '../src/db/schema';
-import { AREA_ROLES, type RouteAccess } from '../src/routes/staff/areas';
+
 import { startTestServer, type TestServer } from './helpers';
 import {
   addStaffMember,
@@ -11,6 +10,8 @@ import {
   STAFF_PASSWORD,
   type StaffSession,
 } from './staffHelpers';
+import type { StaffRole } from '../src/db/schema';
+import { AREA_ROLES, type RouteAccess } from '../src/routes/staff/areas';
 
 let t: TestServer;
 const sessions = {} as Record<StaffRole, StaffSession>;

@@ -3,10 +3,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_PATIENT } from '../src/demo/patient';
-import { DEMO_EDITOR } from '../src/demo/staff';
-import { MAX_FAILURES } from '../src/domain/loginThrottle';
-import { startServer } from '../src/server';
+
 import { startTestServer, type TestServer } from './helpers';
 import {
   addStaffMember,
@@ -16,6 +13,10 @@ import {
   STAFF_PASSWORD,
   type StaffSession,
 } from './staffHelpers';
+import { DEMO_PATIENT } from '../src/demo/patient';
+import { DEMO_EDITOR } from '../src/demo/staff';
+import { MAX_FAILURES } from '../src/domain/loginThrottle';
+import { startServer } from '../src/server';
 
 let t: TestServer;
 let admin: StaffSession;

@@ -1,6 +1,6 @@
+import { send, type Answer, type RequestOptions, type TestServer } from './helpers';
 import type { StaffRole } from '../src/db/schema';
 import { hashPassword } from '../src/domain/password';
-import { send, type Answer, type RequestOptions, type TestServer } from './helpers';
 
 export const STAFF_PASSWORD = 'staff-password-123';
 let hashed: Promise<string> | undefined;

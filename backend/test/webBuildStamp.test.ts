@@ -5,9 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { tempDir } from './helpers';
 // @ts-expect-error a plain script module of the repository root, without types
 import { isCurrent, stamp, webBuildFingerprint } from '../../scripts/web-build-stamp.mjs';
-import { tempDir } from './helpers';
 
 const API = 'http://127.0.0.1:8080/api/v1';
 

@@ -1,5 +1,6 @@
 import { Card, CardContent, Typography } from '@mui/material';
 import { Title, useGetIdentity, usePermissions, useTranslate } from 'react-admin';
+
 import type { Me } from './authProvider';
 
 /** The first page after sign-in: who is signed in and in which role. */

@@ -1,4 +1,5 @@
 import type { AuthProvider } from 'ra-core';
+
 import { call } from './api';
 import { areaOf } from './resources/areas';
 

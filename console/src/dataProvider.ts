@@ -11,6 +11,7 @@ import type {
   RaRecord,
   UpdateParams,
 } from 'ra-core';
+
 import { call as pageCall, type Call } from './api';
 
 interface Page<T> {

@@ -3,7 +3,9 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+
 import type { HttpError } from 'ra-core';
+
 import { apiAt } from '../src/api';
 import { makeDataProvider } from '../src/dataProvider';
 

@@ -16,6 +16,7 @@
 // BENCH_PORT (default 18190; the backend takes the next port), BENCH_WEB_DIST (a build to reuse,
 // made for https://127.0.0.1:BENCH_PORT; skips the build).
 import path from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
 import {

@@ -19,11 +19,12 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+
 import { chromium } from 'playwright-core';
 
+import { demoToken, ms, TOKEN_KEY } from './common';
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium';
 import { repoDir } from '../support/env';
-import { demoToken, ms, TOKEN_KEY } from './common';
 
 const PORT = Number(process.env.BENCH_PORT ?? 18196);
 const DEBUG_PORT = PORT + 1;

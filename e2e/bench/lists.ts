@@ -12,9 +12,9 @@
 // Settings (environment): BENCH_RUNS (default 7), BENCH_PORT (default 18191),
 // BENCH_WEB_DIST (a build to reuse, made for BENCH_PORT; skips the build).
 import path from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
-import type { Db } from '../../backend/src/db/connection';
 import {
   APP_DIR,
   TOKEN_KEY,
@@ -25,6 +25,7 @@ import {
   ms,
   serveBuild,
 } from './common';
+import type { Db } from '../../backend/src/db/connection';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 18191);

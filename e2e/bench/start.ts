@@ -13,6 +13,7 @@
 // Settings (environment): BENCH_RUNS (default 7), BENCH_PORT (default 18192; the blank app
 // takes the next port), BENCH_WEB_DIST / BENCH_BLANK_DIST (builds to reuse, made for those ports).
 import path from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
 import {

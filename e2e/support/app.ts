@@ -1,6 +1,7 @@
-import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
 
 import { artifactsDir } from './env';
 import { signInByApi } from './patients';

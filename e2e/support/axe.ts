@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+
+import { expect, type Page } from '@playwright/test';
 
 /** axe-core's browser build, injected into the page under test. */
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

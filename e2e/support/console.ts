@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-import { axeViolations } from './axe';
 import { screenshot } from './app';
+import { axeViolations } from './axe';
 
 /** The console is a desktop page: its screenshots are taken at this size. */
 export const DESK = { width: 1280, height: 800 } as const;

@@ -5,9 +5,9 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer } from '../../backend/src/server';
-import { hashPassword } from '../../backend/src/domain/password';
 import { consoleDist, E2E_API, E2E_PORT, E2E_STAFF, e2eWebDist, repoDir } from './env';
+import { hashPassword } from '../../backend/src/domain/password';
+import { startServer } from '../../backend/src/server';
 
 function buildWeb(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible } from '../support/axe';
 import { startOffline } from '../support/app';
+import { expectAccessible } from '../support/axe';
 import { openAs, signInByApi } from '../support/patients';
 
 /**

@@ -1,8 +1,9 @@
-import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
-import { axeViolations, expectAccessible } from '../support/axe';
+import { expect, test, type Download, type Page } from '@playwright/test';
+
 import { screenshot } from '../support/app';
+import { axeViolations, expectAccessible } from '../support/axe';
 import { newPatient, openAs } from '../support/patients';
 
 /** The test's day: the operation three months before it, so the first blood tests fall due today. */

@@ -1,8 +1,9 @@
-import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
-import { expectAccessible } from '../support/axe';
+import { expect, test, type Download, type Page } from '@playwright/test';
+
 import { PHONE_SIZES, screenshot } from '../support/app';
+import { expectAccessible } from '../support/axe';
 import { E2E_API } from '../support/env';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };

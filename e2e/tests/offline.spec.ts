@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible } from '../support/axe';
 import { PHONE_SIZES, picturesSettled, screenshot } from '../support/app';
+import { expectAccessible } from '../support/axe';
 import { newPatient, openAs, signInByApi, weightsOf } from '../support/patients';
 
 // These tests are about the web build's offline service worker: let it run here.

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible } from '../support/axe';
 import { PHONE_SIZES, picturesSettled, screenshot } from '../support/app';
+import { expectAccessible } from '../support/axe';
 import { E2E_API } from '../support/env';
 import { newPatient, openAs, signInByApi, type Session } from '../support/patients';
 

@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible } from '../support/axe';
 import { PHONE_SIZES, picturesSettled, screenshot } from '../support/app';
+import { expectAccessible } from '../support/axe';
 import { artifactsDir, E2E_API } from '../support/env';
 
 const JSON_HEADERS = {

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+
 import { Tokens } from '../style/tokens';
 
 export const KEPT_NOTICE_PREFIX = 'آخر تحديث';

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, Platform } from 'react-native';
 
-import { pictureAddress, pictureWidthFor } from '../contract/pictures';
 import type { NetworkImageProps } from './network_image_props';
+import { pictureAddress, pictureWidthFor } from '../contract/pictures';
 
 /** The app icon, shown while a remote picture loads and in its place when it cannot be loaded. */
 export const APP_ICON = require('../../assets/icon.png') as number;

@@ -2,9 +2,9 @@ import { Asset } from 'expo-asset';
 import { useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { NetworkImageProps } from './network_image_props';
 import { pictureAddress, PICTURE_WIDTHS } from '../contract/pictures';
 import { FRAME_MAX_WIDTH } from '../style/size_config';
-import type { NetworkImageProps } from './network_image_props';
 
 /** The app icon, shown while a remote picture loads and in its place when it cannot be loaded. */
 export const APP_ICON = require('../../assets/icon.png') as number;

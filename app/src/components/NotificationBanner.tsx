@@ -1,8 +1,8 @@
-import MaterialIcons from './icons/material_icons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialIcons from './icons/material_icons';
 import { inAppNotifications, type InAppNotification } from '../platform/notifications';
 import { Colors } from '../style/colors';
 

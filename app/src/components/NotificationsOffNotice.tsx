@@ -1,6 +1,6 @@
-import MaterialIcons from './icons/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from './icons/material_icons';
 import { usePushStatus, type PushStatus } from '../state/pushStatus';
 import { Colors } from '../style/colors';
 

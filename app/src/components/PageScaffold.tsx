@@ -22,7 +22,6 @@
  * anew; the instance lives until the menu has finished closing. While the menu is open, keyboard
  * focus stays inside it and Escape closes it; focus then returns to the menu button.
  */
-import MaterialIcons from './icons/material_icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
@@ -37,11 +36,12 @@ import {
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { drawer, DrawerControlContext, useDrawerControl, type DrawerControl } from './drawer';
+import { useFocusTrap } from './focus_trap';
 import { backAction } from '../platform/backAction';
 import { DirectionView } from '../platform/rtl/DirectionView';
 import { Colors } from '../style/colors';
-import { drawer, DrawerControlContext, useDrawerControl, type DrawerControl } from './drawer';
-import { useFocusTrap } from './focus_trap';
+import MaterialIcons from './icons/material_icons';
 import { Tokens } from '../style/tokens';
 
 const logo = require('../../assets/icon2.png');

@@ -1,11 +1,8 @@
-import MaterialIcons from './icons/material_icons';
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Data as SearchRecord } from '../models/search';
-import { SearchApi } from '../services/searchApi';
-import { Colors } from '../style/colors';
+import MaterialIcons from './icons/material_icons';
 import {
   ARTICLE_TYPE,
   buildNoSuggestions,
@@ -15,6 +12,9 @@ import {
   Waiting,
 } from './SearchResultViews';
 import { useStack } from './stack';
+import type { Data as SearchRecord } from '../models/search';
+import { SearchApi } from '../services/searchApi';
+import { Colors } from '../style/colors';
 
 export type SearchOutcome =
   | { status: 'waiting' }

@@ -1,4 +1,3 @@
-import MaterialIcons from './icons/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import MaterialIcons from './icons/material_icons';
 import type { Data as SearchRecord } from '../models/search';
 import { Colors } from '../style/colors';
 

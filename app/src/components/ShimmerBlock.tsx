@@ -1,4 +1,5 @@
 import { StyleSheet, View, type DimensionValue } from 'react-native';
+
 import { Shimmer, ShimmerProvider } from '../platform/shimmer';
 import { Tokens } from '../style/tokens';
 

@@ -1,13 +1,13 @@
-import MaterialCommunityIcons from './icons/material_community_icons';
-import MaterialIcons from './icons/material_icons';
 import type { ComponentProps } from 'react';
+import type { Control, FieldValues, Path } from 'react-hook-form';
 import { Platform } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import type { Control, FieldValues, Path } from 'react-hook-form';
 
-import { Colors, CommonStyle } from '../style/colors';
 import { westernDigits } from './digits';
 import { decorativeFieldIcon, FormTextField, type FormTextFieldProps } from './form_text_field';
+import { Colors, CommonStyle } from '../style/colors';
+import MaterialCommunityIcons from './icons/material_community_icons';
+import MaterialIcons from './icons/material_icons';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

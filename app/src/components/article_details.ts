@@ -1,6 +1,6 @@
+import { usePageLoad } from './page_load';
 import { ArticleDetails } from '../models/article_details';
 import { ArticlesApi } from '../services/articles_api';
-import { usePageLoad } from './page_load';
 
 /**
  * The details of article `id`, asked for when the page is first shown. Offers come from the

@@ -1,5 +1,5 @@
-import { Colors } from '../style/colors';
 import { ButtonBox, type ButtonProps } from './button_box';
+import { Colors } from '../style/colors';
 
 /** Full-width blue button whose right-hand corners are rounded: the right half of a split pill. */
 export function ButtonWidget({ text, press }: ButtonProps) {

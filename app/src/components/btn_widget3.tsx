@@ -1,5 +1,5 @@
-import { SizeConfig } from '../style/size_config';
 import { ButtonBox, type ButtonProps } from './button_box';
+import { SizeConfig } from '../style/size_config';
 
 const ALL_ROUNDED = { topLeft: true, bottomLeft: true, topRight: true, bottomRight: true };
 

@@ -12,11 +12,11 @@
 import { memo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../style/colors';
-import { SizeConfig } from '../style/size_config';
 import { elevation } from './elevation';
 import { NetworkImage } from './NetworkImage';
 import { ShimmerBlock } from './ShimmerBlock';
+import { Colors } from '../style/colors';
+import { SizeConfig } from '../style/size_config';
 import { Tokens, pressedStyle } from '../style/tokens';
 
 export const CARD_MARGIN = 8;

@@ -2,9 +2,9 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useFocusTrap } from './focus_trap';
 import { backAction } from '../platform/backAction';
 import { Colors } from '../style/colors';
-import { useFocusTrap } from './focus_trap';
 import { Tokens } from '../style/tokens';
 
 interface Props {

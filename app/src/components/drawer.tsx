@@ -6,12 +6,15 @@
  *   makes a new one on every opening and gives it the means to close itself; a page never
  *   places it directly.
  */
-import MaterialCommunityIcons from './icons/material_community_icons';
-import MaterialIcons from './icons/material_icons';
 import { createContext, useContext, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from './icons/material_community_icons';
+import MaterialIcons from './icons/material_icons';
+import { profile2 } from './profileimg2';
+import { showSnackBar } from './snack_bar';
+import { useStack } from './stack';
 import type { StackNavigation } from '../main/routes';
 import type { UserData } from '../models/profile_info';
 import { mayDropWaitingWeights } from '../modules/settings/wieght/drop_waiting_dialog';
@@ -19,14 +22,11 @@ import { stopListening } from '../provider/push_session';
 import { Auth } from '../services/auth';
 import { log } from '../services/logger';
 import { getAccountStore } from '../state/accountStore';
-import { addPendingRemoval } from '../state/pendingRemoval';
 import { readHomeCache } from '../state/homeCaches';
+import { addPendingRemoval } from '../state/pendingRemoval';
 import { useAnswer } from '../state/useAnswer';
 import { Colors } from '../style/colors';
-import { profile2 } from './profileimg2';
-import { showSnackBar } from './snack_bar';
 import { Tokens } from '../style/tokens';
-import { useStack } from './stack';
 
 type Navigation = StackNavigation;
 

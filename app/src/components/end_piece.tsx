@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from './icons/material_community_icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../style/colors';
 import { physicalCornerRadii } from './button_box';
+import { Colors } from '../style/colors';
+import MaterialCommunityIcons from './icons/material_community_icons';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -17,11 +17,11 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from '../services/logger';
-import { Colors } from '../style/colors';
 import { ButtonWidget3 } from './btn_widget3';
 import { usePopOnBack } from './popOnBack';
 import { useStack } from './stack';
+import { log } from '../services/logger';
+import { Colors } from '../style/colors';
 
 interface Props {
   /** Names the guarded part in the diagnostic line. */

@@ -1,6 +1,4 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 import {
   useController,
   type Control,
@@ -8,6 +6,8 @@ import {
   type Path,
   type RegisterOptions,
 } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import type { TextFieldDecoration } from '../style/colors';
 

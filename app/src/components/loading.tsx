@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { I18nManager, StyleSheet, View, type DimensionValue } from 'react-native';
-import { Shimmer, ShimmerProvider } from '../platform/shimmer';
 
+import { Shimmer, ShimmerProvider } from '../platform/shimmer';
 import { SizeConfig } from '../style/size_config';
 import { Tokens } from '../style/tokens';
 

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { StackNavigation } from '../main/routes';
 import { elevation } from './elevation';
 import { htmlText } from './htmlText';
 import { NetworkImage } from './NetworkImage';
+import type { StackNavigation } from '../main/routes';
 import { Tokens, pressedStyle } from '../style/tokens';
 
 /**

@@ -1,8 +1,8 @@
-import MaterialIcons from './icons/material_icons';
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
+import MaterialIcons from './icons/material_icons';
 import { Colors } from '../style/colors';
 
 // The picker's own texts (buttons, month names) in Arabic, registered as the picker is loaded.

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KeptNotice } from './KeptNotice';
 import type { JsonObject } from '../models/wire';
 import { connectivity } from '../platform/connectivity';
 import { ConnectionLost } from '../services/errors';
@@ -8,7 +9,6 @@ import { onBackendAnswer } from '../services/frame';
 import { liveOrKept, type KeptKey } from '../services/keptAnswers';
 import { Colors } from '../style/colors';
 import { Tokens, pressedStyle } from '../style/tokens';
-import { KeptNotice } from './KeptNotice';
 
 export const RETRY_LABEL = 'إعادة المحاولة';
 /** Said when a request got no answer: the connection, not the patient, is at fault. */

@@ -1,5 +1,6 @@
-import MaterialCommunityIcons from './icons/material_community_icons';
 import type { ComponentProps } from 'react';
+
+import MaterialCommunityIcons from './icons/material_community_icons';
 
 interface PaperIconProps {
   name: string;

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ComponentType, type FunctionComponent } from 'react';
 
-import { backAction } from '../platform/backAction';
 import { useStack } from './stack';
+import { backAction } from '../platform/backAction';
 
 /**
  * While the page is the one shown, the system back action closes it and shows the page beneath.

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 
-import { getAccountStore } from '../state/accountStore';
 import { NoAccountText } from './no_account_text';
+import { getAccountStore } from '../state/accountStore';
 
 const userPicture = require('../../assets/user.png');
 

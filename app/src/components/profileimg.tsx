@@ -1,5 +1,5 @@
-import { Colors } from '../style/colors';
 import { ProfileHeader } from './profile_header';
+import { Colors } from '../style/colors';
 import { Tokens } from '../style/tokens';
 
 /** Profile header for light pages: pale blue circle, blue name, picture scaled to fit. */

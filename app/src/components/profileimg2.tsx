@@ -1,5 +1,5 @@
-import { Colors } from '../style/colors';
 import { ProfileHeader } from './profile_header';
+import { Colors } from '../style/colors';
 import { Tokens } from '../style/tokens';
 
 /** Profile header for blue pages: whitish circle, white name, picture at its own size (shrunk only if larger). */

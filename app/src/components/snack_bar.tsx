@@ -1,7 +1,8 @@
-import MaterialIcons from './icons/material_icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+
+import MaterialIcons from './icons/material_icons';
 import { Tokens } from '../style/tokens';
 
 const SHOWN_MS = 4000;

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../style/colors';
-import { getProportionateScreenWidth, SizeConfig } from '../style/size_config';
 import { elevation } from './elevation';
 import { NetworkImage } from './NetworkImage';
+import { Colors } from '../style/colors';
+import { getProportionateScreenWidth, SizeConfig } from '../style/size_config';
 
 /** A doctor's card: the portrait over the name in bold and the job title. */
 export function team_member(

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { NoAccountText } from './no_account_text';
 import { Colors } from '../style/colors';
 import { SizeConfig } from '../style/size_config';
-import { NoAccountText } from './no_account_text';
 import { pressedStyle } from '../style/tokens';
 
 /** Low screens get narrower tiles so that two still stand side by side. */

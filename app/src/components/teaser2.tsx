@@ -1,12 +1,12 @@
-import MaterialIcons from './icons/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import MaterialIcons from './icons/material_icons';
+import { NoAccountText } from './no_account_text';
 import { ClinicPageColors } from '../style/clinic_pages';
 import { Colors } from '../style/colors';
 import { SizeConfig } from '../style/size_config';
-import { NoAccountText } from './no_account_text';
 import { pressedStyle } from '../style/tokens';
 
 export type TeaserIcon = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from './icons/material_community_icons';
 import { Pressable, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import MaterialCommunityIcons from './icons/material_community_icons';
 
 interface TickBoxProps {
   checked: boolean;

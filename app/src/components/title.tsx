@@ -1,7 +1,7 @@
-import MaterialIcons from './icons/material_icons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from './icons/material_icons';
 import { Colors } from '../style/colors';
 
 /** The title row of a section: an outlined orange bookmark, then the title in bold blue, two lines at most. */

@@ -7,8 +7,8 @@
  * each 200 answer they send, against the same schemas. Plain TypeScript and valibot only.
  */
 import { type GenericSchema } from 'valibot';
-import { loginJson } from '../models/Login';
-import { slidersJson } from '../models/Slidermodel';
+
+import * as body from './requests';
 import { aboutJson } from '../models/about';
 import { articleDetailsJson } from '../models/article_details';
 import { articlesJson } from '../models/articles';
@@ -17,17 +17,18 @@ import { doctorDetailsJson } from '../models/doctor_details';
 import { doctorImageJson } from '../models/doctor_image';
 import { doctorsJson } from '../models/doctors';
 import { galleryJson } from '../models/gallery';
+import { loginJson } from '../models/Login';
 import { myDataJson } from '../models/my_data';
 import { numbersJson } from '../models/number';
 import { userDataJson } from '../models/profile_info';
 import { profileJson } from '../models/profile_record';
 import { searchJson } from '../models/search';
+import { slidersJson } from '../models/Slidermodel';
 import { updateJson } from '../models/update';
 import { userWeightJson } from '../models/user_weight';
 import { videosJson } from '../models/videos';
 import { webJson } from '../models/web';
 import { int, jsonObject, strictEnvelope, text } from '../models/wire';
-import * as body from './requests';
 
 export interface Endpoint {
   /** A GET with a body goes out as a POST that names the GET it stands for. */

@@ -5,6 +5,10 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { navigationRef } from './navigation';
+import type { RootStackParamList, RouteName } from './routes';
+import { screens } from './screens';
+import { APP_TITLE, navigationTheme, paperTheme } from './theme';
 import { AppColumn } from '../components/app_column';
 import { NotificationBanner } from '../components/NotificationBanner';
 import { PaperIcon } from '../components/paper_icon';
@@ -12,10 +16,6 @@ import { SnackBarHost } from '../components/snack_bar';
 import { GestureRoot } from '../platform/gestureRoot';
 import { RtlRoot } from '../platform/rtl/RtlRoot';
 import { Tokens } from '../style/tokens';
-import { navigationRef } from './navigation';
-import type { RootStackParamList, RouteName } from './routes';
-import { screens } from './screens';
-import { APP_TITLE, navigationTheme, paperTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { launchScreen } from '../platform/launchScreen';
-import { startHomeDataEarly } from '../modules/home/home_data';
-import { getAccountStore } from '../state/accountStore';
-import { log } from '../services/logger';
 import { AppProviders, AppStack } from './AppFrame';
 import { initLocalization } from './localization';
 import { NavigationHandle } from './navigation';
 import { firebaseHandle, getpermission } from './pushHooks';
 import { startupStepsDone } from './startup';
+import { startHomeDataEarly } from '../modules/home/home_data';
+import { launchScreen } from '../platform/launchScreen';
+import { log } from '../services/logger';
+import { getAccountStore } from '../state/accountStore';
 import { Tokens } from '../style/tokens';
 
 /** The stored bearer token: undefined until read, null when none is stored. */

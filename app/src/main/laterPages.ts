@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { LaterRoute } from './pages';
+import type { ScreenProps } from './routes';
 import { SearchResult } from '../components/SearchResult';
 import { Aboutus } from '../modules/about_us/about_us_screen';
 import { AllArticles } from '../modules/all_articles/all_articles_screen';
@@ -21,8 +23,6 @@ import { Notice } from '../modules/settings/notice/notes';
 import { Operation } from '../modules/settings/operationdate/operation';
 import { PublicinfoScreen } from '../modules/settings/public_info/public_info_screen';
 import { WeightScreen } from '../modules/settings/wieght/weight_screen';
-import type { LaterRoute } from './pages';
-import type { ScreenProps } from './routes';
 
 /**
  * The components of the pages marked `later` in pages.ts, one for each and no other: the web build

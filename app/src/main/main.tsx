@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 
-import { offlineShell } from '../platform/offlineShell';
-import { push } from '../platform/push';
 import { initLocalization } from './localization';
 import { MyApp } from './MyApp';
 import { _firebaseMessagingBackgroundHandler, pushInitOptions } from './pushHooks';
 import { setStartupSteps } from './startup';
+import { offlineShell } from '../platform/offlineShell';
+import { push } from '../platform/push';
 
 /** Each step finishes before the next. */
 async function startupSteps(): Promise<void> {

@@ -1,11 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { guardedPage } from '../components/error_boundary';
-import { withPopOnBack } from '../components/popOnBack';
 import { laterPage } from './later';
 import { pages, type LaterRoute, type Page } from './pages';
 import type { RouteName, ScreenProps } from './routes';
+import { guardedPage } from '../components/error_boundary';
+import { withPopOnBack } from '../components/popOnBack';
 
 /**
  * A page of the stack: its route name, the component drawn for it and its own options. The

@@ -1,4 +1,5 @@
 import { type InferOutput } from 'valibot';
+
 import { profileEntries } from './profile_record';
 import { recordClass, unread } from './record';
 import { jsonObject, parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';

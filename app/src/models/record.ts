@@ -12,6 +12,7 @@
  * written as null.
  */
 import { type GenericSchema, type InferOutput } from 'valibot';
+
 import { jsonObject, parseJson, type Json, type JsonObject } from './wire';
 
 export const unread = Object.freeze({ unread: true as const });

@@ -1,4 +1,5 @@
 import { array } from 'valibot';
+
 import { recordClass } from './record';
 import { parseJson, strictEnvelope, StrictAnswer, text, type JsonObject } from './wire';
 

@@ -1,9 +1,9 @@
+import { openArticle } from './open_article';
 import { NavigationHandle, StackRoutes } from '../main/navigation';
 import type { NotificationTap } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
 import { CARE_PLAN_PAYLOAD } from '../services/notification';
 import { articleIdOf } from '../services/pushIds';
-import { openArticle } from './open_article';
 
 /** What a push message or a tapped notification opens: the article it names, if it names one. */
 export const FCMProvider = {

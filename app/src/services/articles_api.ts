@@ -1,9 +1,9 @@
-import { ArticleDetails } from '../models/article_details';
-import { Articles } from '../models/articles';
-import { Sliders } from '../models/Slidermodel';
 import { endpoints } from '../contract';
 import { Auth } from './auth';
 import { accessToken, guarded, int, logAnswer, request, statusFirst } from './frame';
+import { ArticleDetails } from '../models/article_details';
+import { Articles } from '../models/articles';
+import { Sliders } from '../models/Slidermodel';
 
 const calls = endpoints.ArticlesApi;
 

@@ -1,10 +1,4 @@
-import { LoginModel } from '../models/Login';
-import { MyData } from '../models/my_data';
-import { UserData } from '../models/profile_info';
-import { Update } from '../models/update';
 import { endpoints } from '../contract';
-import type { Json } from '../models/wire';
-import { getAccountStore, loadedAccountStore, type AccountStore } from '../state/accountStore';
 import { LoginRefused, ServiceFailure } from './errors';
 import {
   accessToken,
@@ -18,6 +12,12 @@ import {
   statusFirst,
 } from './frame';
 import { writeInt, writeText } from './storeValues';
+import { LoginModel } from '../models/Login';
+import { MyData } from '../models/my_data';
+import { UserData } from '../models/profile_info';
+import { Update } from '../models/update';
+import type { Json } from '../models/wire';
+import { getAccountStore, loadedAccountStore, type AccountStore } from '../state/accountStore';
 
 const calls = endpoints.Auth;
 

@@ -1,7 +1,7 @@
-import type { HttpHeader } from '../platform/http';
-import { launcher } from '../platform/launcher';
 import { whatsappChatAddress } from './clinic_settings';
 import { log } from './logger';
+import type { HttpHeader } from '../platform/http';
+import { launcher } from '../platform/launcher';
 
 export type HeaderSet = readonly HttpHeader[];
 

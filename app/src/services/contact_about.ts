@@ -1,11 +1,11 @@
+import { endpoints } from '../contract';
+import { request, statusFirst } from './frame';
+import { writeReal } from './storeValues';
 import { About } from '../models/about';
 import { Contact } from '../models/contact';
 import { GalleryModel } from '../models/gallery';
 import { Numbers } from '../models/number';
 import { getAccountStore } from '../state/accountStore';
-import { endpoints } from '../contract';
-import { request, statusFirst } from './frame';
-import { writeReal } from './storeValues';
 
 /** The about texts, the contact details, the statistics and the gallery. Holds no state. */
 const calls = endpoints.contactandabout;

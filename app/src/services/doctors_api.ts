@@ -1,8 +1,8 @@
+import { endpoints } from '../contract';
+import { guarded, int, request, statusFirst } from './frame';
 import { DoctorDetailsModel } from '../models/doctor_details';
 import { DoctorImage } from '../models/doctor_image';
 import { Doctors } from '../models/doctors';
-import { endpoints } from '../contract';
-import { guarded, int, request, statusFirst } from './frame';
 
 const calls = endpoints.doctors_api;
 

@@ -3,13 +3,14 @@
  * rules (status-first, guarded, decode-first).
  */
 import { type GenericSchema, type InferInput } from 'valibot';
+
 import type { Endpoint } from '../contract';
-import type { Json } from '../models/wire';
-import { MyHttpOverrides, type HttpMethod, type HttpResponse } from '../platform/http';
 import { getApiBaseUrl } from './apiBaseUrl';
 import { headers, headers2, type HeaderSet } from './const';
 import { ServiceFailure } from './errors';
 import { log, redact } from './logger';
+import type { Json } from '../models/wire';
+import { MyHttpOverrides, type HttpMethod, type HttpResponse } from '../platform/http';
 
 /** A request body: a JSON object, written with its keys in the order it has them. */
 export type Body = object;

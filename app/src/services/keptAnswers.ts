@@ -9,9 +9,9 @@
  * no copy in memory: the account store's clear at logout and account deletion empties the
  * preferences, and with them every kept answer.
  */
+import { log } from './logger';
 import type { JsonObject } from '../models/wire';
 import { preferences } from '../platform/preferences';
-import { log } from './logger';
 
 /**
  * A home request ("home:<cache>"), a page by its request and id, or a page's one request

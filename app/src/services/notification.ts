@@ -1,5 +1,5 @@
-import { notifications, type AndroidChannel } from '../platform/notifications';
 import { notificationIdOf } from './pushIds';
+import { notifications, type AndroidChannel } from '../platform/notifications';
 
 /** The channel of every notification the app shows itself. */
 export const CHANNEL: AndroidChannel = {

@@ -1,7 +1,7 @@
-import { Search } from '../models/search';
 import { Auth } from './auth';
 import { endpoints } from '../contract';
 import { accessToken, request, statusFirst } from './frame';
+import { Search } from '../models/search';
 
 /** Searches articles and doctors. Holds no state. */
 export class SearchApi {

@@ -1,7 +1,7 @@
-import { VideosModel } from '../models/videos';
-import { Web } from '../models/web';
 import { endpoints } from '../contract';
 import { request, statusFirst } from './frame';
+import { VideosModel } from '../models/videos';
+import { Web } from '../models/web';
 
 const calls = endpoints.vidoesapi;
 

@@ -1,5 +1,3 @@
-import { UserWeight } from '../models/user_weight';
-import type { HttpResponse } from '../platform/http';
 import { endpoints } from '../contract';
 import { Auth } from './auth';
 import { SaveNotTaken, SaveRefused, ServiceFailure } from './errors';
@@ -14,6 +12,8 @@ import {
   send,
   statusFirst,
 } from './frame';
+import { UserWeight } from '../models/user_weight';
+import type { HttpResponse } from '../platform/http';
 
 /** The backend's own words in a refusal envelope, when it has any. */
 function refusalOf(json: unknown): string | undefined {

@@ -16,13 +16,13 @@
  *
  * Stored under two keys and never held in memory: the account store's clear at logout empties it.
  */
-import { ModelParseError } from '../models/wire';
-import type { UserWeight } from '../models/user_weight';
-import { crossTab, type CrossTab } from '../platform/crossTab';
-import { preferences, type PreferencesStore } from '../platform/preferences';
 import { SaveNotTaken, SaveRefused, ServiceFailure } from './errors';
 import { log } from './logger';
 import { Weight } from './weight';
+import type { UserWeight } from '../models/user_weight';
+import { ModelParseError } from '../models/wire';
+import { crossTab, type CrossTab } from '../platform/crossTab';
+import { preferences, type PreferencesStore } from '../platform/preferences';
 
 export interface WaitingWeight {
   /** Made on the device when the entry was made; the save's idempotency key. */

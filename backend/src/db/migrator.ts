@@ -1,5 +1,6 @@
-import { Migrator, type Migration } from 'kysely';
 import type BetterSqlite3 from 'better-sqlite3';
+import { Migrator, type Migration } from 'kysely';
+
 import { migrations } from './migrations';
 import type { StepDb } from './migrations/columns';
 

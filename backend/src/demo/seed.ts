@@ -1,9 +1,10 @@
-import { normalizeArabic } from '../domain/arabic';
 import { picturePath } from './artwork';
-import { dayBefore, dayKey, parseDay } from '../domain/dates';
-import { hashPassword, verifyPassword } from '../domain/password';
+import { DEMO_PATIENT } from './patient';
 import type { Database } from '../db/connection';
 import type { Executor } from '../db/schema';
+import { normalizeArabic } from '../domain/arabic';
+import { dayBefore, dayKey, parseDay } from '../domain/dates';
+import { hashPassword, verifyPassword } from '../domain/password';
 import { categories, offers, OFFERS_CATEGORY, type ArticleSeed } from './content/articles';
 import {
   about,
@@ -17,7 +18,6 @@ import {
   usefulLinks,
   videos,
 } from './content/clinic';
-import { DEMO_PATIENT } from './patient';
 
 const stripTags = (html: string) => html.replace(/<[^>]*>/g, '');
 

@@ -1,5 +1,5 @@
-import { hashPassword, verifyPassword } from '../domain/password';
 import { isUniqueViolation, type Database } from '../db/connection';
+import { hashPassword, verifyPassword } from '../domain/password';
 
 /** The demo editor of the console, added with the demo content (a demo account, not a secret). */
 export const DEMO_EDITOR = {

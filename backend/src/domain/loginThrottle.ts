@@ -1,6 +1,6 @@
 import type { Repositories } from '../repositories';
-import type { Counter } from '../repositories/accounts';
 import { networkOf } from './network';
+import type { Counter } from '../repositories/accounts';
 
 /** Five wrong passwords for one phone from one network within 15 minutes lock that pair for 15 minutes. */
 export const MAX_FAILURES = 5;

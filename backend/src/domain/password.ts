@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
+
 import type { Priority, ScryptJob } from '../passwords/pool';
 
 const scrypt = promisify(crypto.scrypt) as (

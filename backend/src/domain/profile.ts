@@ -1,10 +1,10 @@
-import { messages } from '../http/messages';
+import { daysSince, localDay, parseDay } from './dates';
+import { picturePath } from '../demo/artwork';
 import type { UserRow } from '../http/auth';
+import { messages } from '../http/messages';
 import type { ProfileFields } from '../repositories/accounts';
 
 export type { ProfileFields };
-import { daysSince, localDay, parseDay } from './dates';
-import { picturePath } from '../demo/artwork';
 
 /** The profile record the app reads (login `user_info`, registration `userInfo`, profile and update `data`). */
 export function profileRecord(user: UserRow, today: Date, absolute: (path: string) => string) {

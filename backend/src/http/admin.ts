@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { adminKeyMatches } from '../domain/adminKey';
+
 import { ApiError } from './envelope';
 import { messages } from './messages';
+import { adminKeyMatches } from '../domain/adminKey';
 
 /** Administration calls present the key as "X-Admin-Key: <key>" or "Authorization: Bearer <key>". */
 export function requireAdmin(request: FastifyRequest, adminKey: string): void {

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { Sessions } from '../domain/sessions';
 import type { UserRow } from '../repositories';
 import { ApiError } from './envelope';

@@ -1,9 +1,11 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Socket } from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
-import { networkOf } from '../domain/network';
+
 import { answerAndClose } from './errors';
 import { messages } from './messages';
+import { networkOf } from '../domain/network';
 
 /**
  * The whole request within `timeoutMs`: Node's own limit holds the header block to it, but once

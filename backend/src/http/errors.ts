@@ -1,5 +1,7 @@
 import type { Duplex } from 'node:stream';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { ApiError, failure } from './envelope';
 import { messages } from './messages';
 import { AnswerMismatch, isSchemaValidationError } from './schemas';

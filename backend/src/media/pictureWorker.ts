@@ -1,4 +1,5 @@
 import { parentPort } from 'node:worker_threads';
+
 import { drawPicturePng } from '../demo/artwork';
 
 /** Draws pictures off the main thread: { id, kind, n } in, { id, png } out. */

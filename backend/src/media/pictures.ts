@@ -1,9 +1,11 @@
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+
 import { LRUCache } from 'lru-cache';
-import type { ClinicRepository } from '../repositories/clinic';
+
 import { drawPicturePng, isPictureKind, picturePath } from '../demo/artwork';
+import type { ClinicRepository } from '../repositories/clinic';
 
 /** Bytes of drawn pictures kept in memory; the least recently used go first. */
 const CACHE_BYTES = 32 * 1024 * 1024;

@@ -1,4 +1,5 @@
 import { LRUCache } from 'lru-cache';
+
 import { encodePicture, type PictureFormat } from './encode';
 
 /** Bytes of encoded pictures kept in memory; the least recently used go first. */

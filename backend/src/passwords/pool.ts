@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { Piscina } from 'piscina';
 
 /** The hashing queue is full: the caller answers at once (503 with Retry-After). */

@@ -1,6 +1,7 @@
 import { LRUCache } from 'lru-cache';
-import { networkOf } from '../domain/network';
+
 import type { Priority } from './pool';
+import { networkOf } from '../domain/network';
 
 /** How long an address that signed in goes first. */
 const KNOWN_MS = 24 * 60 * 60_000;

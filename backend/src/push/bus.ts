@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import pg from 'pg';
+
 import type { Schema } from '../db/schema';
 
 /** What the processes of one backend tell each other about the push gateway. */

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
-import type { PushRepository } from '../repositories/push';
+
 import type { PushBus } from './bus';
+import type { PushRepository } from '../repositories/push';
 
 /** A push message as a device receives it: the notification part and text-only data. */
 export interface DevPushMessage {

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+
 import type { Executor, Row } from '../db/schema';
 
 /** An article with the name of its category. */

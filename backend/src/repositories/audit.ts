@@ -1,4 +1,5 @@
 import type { Selectable } from 'kysely';
+
 import type { AuditLogTable, Executor } from '../db/schema';
 
 /** One row of the audit log, as recorded. */

@@ -1,5 +1,5 @@
-import type { Executor, Row } from '../db/schema';
 import { likeEscaped, type FoundRow } from './articles';
+import type { Executor, Row } from '../db/schema';
 
 export type DoctorRow = Pick<
   Row<'doctors'>,

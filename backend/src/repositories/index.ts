@@ -1,5 +1,3 @@
-import type { Database } from '../db/connection';
-import type { Executor } from '../db/schema';
 import { AccountsRepository } from './accounts';
 import { ArticlesRepository } from './articles';
 import { AuditRepository } from './audit';
@@ -7,6 +5,8 @@ import { ClinicRepository } from './clinic';
 import { PushRepository } from './push';
 import { StaffRepository } from './staff';
 import { WeightsRepository } from './weights';
+import type { Database } from '../db/connection';
+import type { Executor } from '../db/schema';
 
 /**
  * Every query of the backend, one repository per area. Routes are given this and never see

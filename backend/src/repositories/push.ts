@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+
 import type { Executor } from '../db/schema';
 
 /** The patients' device tokens (where push messages go). */

@@ -1,4 +1,5 @@
 import type { Selectable } from 'kysely';
+
 import type { Executor, StaffRole, StaffTable } from '../db/schema';
 
 /** A staff member as the console shows them (never the password hash). */

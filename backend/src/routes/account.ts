@@ -1,16 +1,17 @@
 import type { FastifyInstance } from 'fastify';
+
 import { endpoints, routeSchema } from '../contract';
-import type { StandardSchemaTypeProvider } from '../http/schemas';
+import type { RouteContext } from './context';
+import { retryAfterSeconds } from './passwordCheck';
+import { weightRecords } from './weight';
 import { phoneCounterKeys } from '../domain/loginThrottle';
 import { profileRecord } from '../domain/profile';
-import type { DevPushMessage } from '../push/gateway';
 import { bearerToken, requireAuthorisedUser } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
 import { messages } from '../http/messages';
 import { absoluteUrl, requestOrigin } from '../http/origin';
-import type { RouteContext } from './context';
-import { retryAfterSeconds } from './passwordCheck';
-import { weightRecords } from './weight';
+import type { StandardSchemaTypeProvider } from '../http/schemas';
+import type { DevPushMessage } from '../push/gateway';
 
 const calls = endpoints.Auth;
 

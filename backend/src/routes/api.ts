@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { accountRoutes } from './account';
 import { articleRoutes } from './articles';
 import { authRoutes } from './auth';

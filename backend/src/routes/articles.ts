@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+
 import { endpoints, routeSchema } from '../contract';
+import type { RouteContext } from './context';
 import { OFFERS_CATEGORY } from '../demo/content/articles';
 import { selectForDay } from '../domain/dayWindow';
 import { requireAuthorisedUser } from '../http/auth';
@@ -8,7 +10,6 @@ import { messages } from '../http/messages';
 import { absoluteUrl, requestOrigin } from '../http/origin';
 import type { StandardSchemaTypeProvider, TypedApp } from '../http/schemas';
 import type { ArticleRow } from '../repositories/articles';
-import type { RouteContext } from './context';
 
 const calls = endpoints.ArticlesApi;
 

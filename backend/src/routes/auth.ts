@@ -1,19 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { endpoints, routeSchema } from '../contract';
-import type { StandardSchemaTypeProvider, TypedApp } from '../http/schemas';
+import type { RouteContext } from './context';
+import { retryAfterSeconds } from './passwordCheck';
+import { isUniqueViolation } from '../db/connection';
 import { hashPassword } from '../domain/password';
 import { normalizePhone, profileFields, profileProblem, profileRecord } from '../domain/profile';
-import { PoolBusyError } from '../passwords/pool';
+import type { Sessions } from '../domain/sessions';
 import { hashToken, newToken } from '../domain/tokens';
-import { isUniqueViolation } from '../db/connection';
 import { bearerToken } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
 import { messages } from '../http/messages';
 import { absoluteUrl, requestOrigin } from '../http/origin';
-import type { Sessions } from '../domain/sessions';
+import type { StandardSchemaTypeProvider, TypedApp } from '../http/schemas';
+import { PoolBusyError } from '../passwords/pool';
 import type { Repositories } from '../repositories';
-import type { RouteContext } from './context';
-import { retryAfterSeconds } from './passwordCheck';
 
 const calls = endpoints.Auth;
 

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+
 import { endpoints, routeSchema } from '../contract';
-import type { StandardSchemaTypeProvider, TypedApp } from '../http/schemas';
+import type { RouteContext } from './context';
 import { ApiError, ok } from '../http/envelope';
 import { messages } from '../http/messages';
 import { absoluteUrl, requestOrigin } from '../http/origin';
-import type { RouteContext } from './context';
+import type { StandardSchemaTypeProvider, TypedApp } from '../http/schemas';
 
 const doctors = endpoints.doctors_api;
 const info = endpoints.contactandabout;

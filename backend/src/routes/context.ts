@@ -1,9 +1,9 @@
+import type { PasswordCheck } from './passwordCheck';
 import type { LoginThrottle } from '../domain/loginThrottle';
-import type { Sessions } from '../domain/sessions';
 import type { Hasher } from '../domain/password';
+import type { Sessions } from '../domain/sessions';
 import type { PushGateway } from '../push/gateway';
 import type { Repositories } from '../repositories';
-import type { PasswordCheck } from './passwordCheck';
 
 /** What every route module is given. */
 export interface RouteContext {

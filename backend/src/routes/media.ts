@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
+
+import { pictureWidthFor } from '../contract';
 import { failure } from '../http/envelope';
 import { messages } from '../http/messages';
 import { contentType, formatForClient } from '../media/encode';
 import type { PictureStore } from '../media/pictures';
 import { PictureVariants } from '../media/variants';
-import { pictureWidthFor } from '../contract';
 
 const params = v.object({
   kind: v.pipe(v.string(), v.regex(/^[a-z]+$/)),

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+
 import { endpoints, routeSchema } from '../contract';
-import type { StandardSchemaTypeProvider } from '../http/schemas';
-import { profileFields, profileProblem, profileRecord } from '../domain/profile';
+import type { RouteContext } from './context';
 import { isUniqueViolation } from '../db/connection';
+import { profileFields, profileProblem, profileRecord } from '../domain/profile';
 import { requireAuthorisedUser, requireBodyUser, type UserRow } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
 import { GET_WITH_BODY_METHODS, requireGetOrOverride } from '../http/getWithBody';
 import { messages } from '../http/messages';
 import { absoluteUrl, requestOrigin } from '../http/origin';
-import type { RouteContext } from './context';
+import type { StandardSchemaTypeProvider } from '../http/schemas';
 
 const calls = endpoints.Auth;
 

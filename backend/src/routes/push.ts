@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { StandardSchemaTypeProvider } from '../http/schemas';
 import * as v from 'valibot';
+
+import type { RouteContext } from './context';
 import { normalizePhone } from '../domain/profile';
-import type { DevPushEvent } from '../push/gateway';
-import { bearerToken } from '../http/auth';
 import { requireAdmin } from '../http/admin';
+import { bearerToken } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
 import { messages } from '../http/messages';
-import type { RouteContext } from './context';
+import type { StandardSchemaTypeProvider } from '../http/schemas';
+import type { DevPushEvent } from '../push/gateway';
 
 const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
 const deviceToken = v.pipe(v.string(), v.minLength(1), v.maxLength(4096));

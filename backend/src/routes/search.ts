@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+
 import { endpoints, routeSchema } from '../contract';
-import type { StandardSchemaTypeProvider } from '../http/schemas';
+import type { RouteContext } from './context';
 import { likeContains, normalizeArabic } from '../domain/arabic';
 import { requireBodyUser } from '../http/auth';
 import { ok } from '../http/envelope';
 import { absoluteUrl, requestOrigin } from '../http/origin';
+import type { StandardSchemaTypeProvider } from '../http/schemas';
 import type { FoundRow } from '../repositories/articles';
-import type { RouteContext } from './context';
 
 const MAX_TERMS = 8;
 const MAX_RESULTS_PER_KIND = 25;

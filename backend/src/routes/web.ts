@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { CompressedBuild } from '../http/compressedBuild';
 import { failure } from '../http/envelope';
 import { messages } from '../http/messages';

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+
 import { endpoints, routeSchema } from '../contract';
-import type { StandardSchemaTypeProvider } from '../http/schemas';
+import type { RouteContext } from './context';
 import { dayKey, parseDay } from '../domain/dates';
 import { WEIGHT_RANGE } from '../domain/profile';
 import { DAY_MS } from '../domain/sessions';
@@ -8,8 +9,8 @@ import { requireBodyUser } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';
 import { GET_WITH_BODY_METHODS, requireGetOrOverride } from '../http/getWithBody';
 import { messages } from '../http/messages';
+import type { StandardSchemaTypeProvider } from '../http/schemas';
 import type { Repositories } from '../repositories';
-import type { RouteContext } from './context';
 
 const calls = endpoints.Weight;
 

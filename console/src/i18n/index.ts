@@ -1,4 +1,5 @@
 import polyglotI18nProvider from 'ra-i18n-polyglot';
+
 import { consoleMessages } from './console';
 import { kitMessages } from './kit';
 

@@ -6,6 +6,7 @@ import {
   useRecordContext,
   useTranslate,
 } from 'react-admin';
+
 import { DATE_LOCALE } from '../i18n';
 import { consoleMessages } from '../i18n/console';
 

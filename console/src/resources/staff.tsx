@@ -14,9 +14,10 @@ import {
   minLength,
   useTranslate,
 } from 'react-admin';
+
+import { ROLE_CHOICES } from '../components/roleChoices';
 import { RoleField } from '../components/RoleField';
 import { YesField } from '../components/YesField';
-import { ROLE_CHOICES } from '../components/roleChoices';
 import { DATE_LOCALE } from '../i18n';
 
 /** Staff passwords: 12 characters at least, as the backend holds them to. */

@@ -1,26 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { renderStack, settle } from '../../../test/stackHarness';
 import { navigationRef } from '../../main/navigation';
 import type { RouteName } from '../../main/routes';
 import { Articles } from '../../models/articles';
-import { backAction } from '../../platform/backAction/fake';
-import { focusTrap } from '../../platform/focusTrap/fake';
-import { preferences } from '../../platform/preferences/fake';
-import { secureStore } from '../../platform/secureStore/fake';
-import type { RecordedRequest } from '../../platform/http/testing/recordingServer';
 import { signIn as signInWithBackend } from '../../modules/login/sign_in';
-import { article, envelope, loginAnswer, profile } from '../../services/testing/answers';
-import { storedValues, withTestBackend } from '../../services/testing/testBackend';
-import { getAccountStore, restartAccountStoreForTests } from '../../state/accountStore';
-import { emptyHomeCaches, setHomeCache } from '../../state/homeCaches';
-import { readPendingRemovals } from '../../state/pendingRemoval';
-import { renderStack, settle } from '../../../test/stackHarness';
 import {
   DROP_WAITING_CANCEL,
   DROP_WAITING_CONFIRM,
   dropWaitingQuestion,
 } from '../../modules/settings/wieght/drop_waiting_dialog';
+import { backAction } from '../../platform/backAction/fake';
+import { focusTrap } from '../../platform/focusTrap/fake';
+import type { RecordedRequest } from '../../platform/http/testing/recordingServer';
+import { preferences } from '../../platform/preferences/fake';
+import { secureStore } from '../../platform/secureStore/fake';
+import { article, envelope, loginAnswer, profile } from '../../services/testing/answers';
+import { storedValues, withTestBackend } from '../../services/testing/testBackend';
 import { weightQueue } from '../../services/weightQueue';
+import { getAccountStore, restartAccountStoreForTests } from '../../state/accountStore';
+import { emptyHomeCaches, setHomeCache } from '../../state/homeCaches';
+import { readPendingRemovals } from '../../state/pendingRemoval';
 import { LOGOUT_LABEL, LOGOUT_REFUSED } from '../drawer';
 import { MENU_BUTTON_LABEL } from '../PageScaffold';
 

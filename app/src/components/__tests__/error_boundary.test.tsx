@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderStack, settle, stackRoutes } from '../../../test/stackHarness';
 import { navigationRef } from '../../main/navigation';
 import { backAction } from '../../platform/backAction/fake';
-import { renderStack, settle, stackRoutes } from '../../../test/stackHarness';
 import {
   ErrorBoundary,
   PAGE_ERROR_BACK,

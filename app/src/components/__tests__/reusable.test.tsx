@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { getAccountStore, restartAccountStoreForTests } from '../../state/accountStore';
 import { preferences } from '../../platform/preferences/fake';
 import { secureStore } from '../../platform/secureStore/fake';
+import { getAccountStore, restartAccountStoreForTests } from '../../state/accountStore';
 import { SizeConfig } from '../../style/size_config';
 import { ButtonWidget } from '../btn_widget';
 import { ButtonWidget2 } from '../btn_widget2';

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-
 import { StyleSheet, Text } from 'react-native';
 
+import { renderStack, settle } from '../../../test/stackHarness';
 import { navigationRef } from '../../main/navigation';
-import type { CannedAnswer, RecordedRequest } from '../../platform/http/testing/recordingServer';
 import { backAction } from '../../platform/backAction/fake';
+import type { CannedAnswer, RecordedRequest } from '../../platform/http/testing/recordingServer';
 import { envelope } from '../../services/testing/answers';
 import { storeToken, withTestBackend } from '../../services/testing/testBackend';
-import { renderStack, settle } from '../../../test/stackHarness';
 import { getIcon, NO_SUGGESTIONS, SEARCH_FAILED, titleRuns } from '../SearchResultViews';
 
 const backend = withTestBackend();

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { settleUntil } from '../../../test/stackHarness';
 import { launchScreen } from '../../platform/launchScreen/fake';
 import { preferences } from '../../platform/preferences/fake';
 import { push } from '../../platform/push/fake';
@@ -9,7 +10,6 @@ import { restartAccountStoreForTests } from '../../state/accountStore';
 import { MyApp } from '../MyApp';
 import { NavigationHandle, navigationRef } from '../navigation';
 import * as pushHooks from '../pushHooks';
-import { settleUntil } from '../../../test/stackHarness';
 
 /** The first route of the stack, once the frame shows one. */
 async function firstScreen() {

@@ -2,16 +2,16 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
-import { elevation } from '../../components/elevation';
-import { useStack } from '../../components/stack';
-import { useHomeCache } from '../../state/homeCaches';
-import { Colors } from '../../style/colors';
-import { Tokens } from '../../style/tokens';
 import { carePlanTable, dueToday, planItems, type DueToday } from './care_plan_state';
 import { readCarePlan } from './care_plan_store';
 import { CarePlanTexts, LabWhen, labCheckName } from './care_plan_texts';
 import { CareButton } from './components/care_button';
 import { planFacts, syncReminders } from './reminder_sync';
+import { elevation } from '../../components/elevation';
+import { useStack } from '../../components/stack';
+import { useHomeCache } from '../../state/homeCaches';
+import { Colors } from '../../style/colors';
+import { Tokens } from '../../style/tokens';
 
 /** What is due today, read afresh whenever the feed is shown again or the app comes back. */
 function useDueToday(operationDate: string | undefined): DueToday | undefined {

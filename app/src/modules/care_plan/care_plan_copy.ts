@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../models/wire';
 import { readCarePlan } from './care_plan_store';
+import type { JsonObject } from '../../models/wire';
 
 /**
  * The care plan as the patient's data copy holds it: their changes to the plan, the doses ticked

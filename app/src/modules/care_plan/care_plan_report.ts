@@ -1,6 +1,3 @@
-import type { KnownProcedure } from '../../clinical';
-import { dateText } from '../../components/rtl_text';
-import { dayOf, dayText, todayOf } from '../progress/progress_figures';
 import {
   adherenceStrip,
   carePlanTable,
@@ -11,6 +8,9 @@ import {
 } from './care_plan_state';
 import { readCarePlan } from './care_plan_store';
 import { dayCount, labCheckName } from './care_plan_texts';
+import type { KnownProcedure } from '../../clinical';
+import { dateText } from '../../components/rtl_text';
+import { dayOf, dayText, todayOf } from '../progress/progress_figures';
 
 /**
  * The care plan's lines of the visit report: what the patient recorded of their supplements in

@@ -1,11 +1,8 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { guidanceOn } from '../../clinical';
-import { PageScaffold } from '../../components/PageScaffold';
-import { Colors } from '../../style/colors';
-import { Tokens } from '../../style/tokens';
 import { adherenceStrip, carePlanTable, dosesOn, labState, tooClose } from './care_plan_state';
 import { CARE_PLAN_TITLE, CarePlanTexts } from './care_plan_texts';
+import { guidanceOn } from '../../clinical';
 import { AdherenceStrip } from './components/adherence_strip';
 import { GuidanceBox } from './components/guidance_box';
 import { LabChecks } from './components/lab_checks';
@@ -15,6 +12,9 @@ import { RemindersBox } from './components/reminders_box';
 import { TodayDoses } from './components/today_doses';
 import { WarningSigns } from './components/warning_signs';
 import { useCarePlan, type CarePlanModel } from './use_care_plan';
+import { PageScaffold } from '../../components/PageScaffold';
+import { Colors } from '../../style/colors';
+import { Tokens } from '../../style/tokens';
 
 const FAILURES = {
   save: CarePlanTexts.saveFailed,

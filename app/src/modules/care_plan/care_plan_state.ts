@@ -4,6 +4,7 @@
  * what the home card says. Every function here is pure; days are counted since 1970-01-01 on the
  * device's own calendar (as the progress page counts them).
  */
+import type { CareLog, CareSettings } from './care_plan_store';
 import {
   AS_PRESCRIBED,
   DEFAULT_CARE_PLAN,
@@ -16,7 +17,6 @@ import {
   type Repeat,
 } from '../../clinical';
 import { dayText } from '../progress/progress_figures';
-import type { CareLog, CareSettings } from './care_plan_store';
 
 /** The plan this app follows: the guideline's defaults, until a clinic's own replaces them here. */
 export const carePlanTable: CarePlanTable = DEFAULT_CARE_PLAN;

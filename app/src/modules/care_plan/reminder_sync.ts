@@ -1,11 +1,11 @@
+import { carePlanTable, planItems, type PlanFacts } from './care_plan_state';
+import { readCarePlan, saveSchedule } from './care_plan_store';
+import { remindersFor } from './reminders';
 import { notifications } from '../../platform/notifications';
 import { log as logLine } from '../../services/logger';
 import { getAccountStore } from '../../state/accountStore';
 import { dayOf, todayOf } from '../progress/progress_figures';
 import { readChoices } from '../progress/progress_store';
-import { carePlanTable, planItems, type PlanFacts } from './care_plan_state';
-import { readCarePlan, saveSchedule } from './care_plan_store';
-import { remindersFor } from './reminders';
 
 /** The facts of the plan on this device: the chosen procedure and the operation date known here. */
 export async function planFacts(operationDate: string | undefined, now: Date): Promise<PlanFacts> {

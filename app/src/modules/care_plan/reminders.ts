@@ -4,13 +4,13 @@
  * patient turns reminders on, nor while signed out; logout and account deletion cancel them (the
  * account store's clear).
  */
-import { labChecks } from '../../clinical';
-import type { AndroidChannel, Reminder } from '../../platform/notifications';
-import { CARE_PLAN_PAYLOAD } from '../../services/notification';
 import type { PlanFacts, PlanItem } from './care_plan_state';
 import { carePlanTable } from './care_plan_state';
 import type { CareLog } from './care_plan_store';
 import { CarePlanTexts, labReminderBody } from './care_plan_texts';
+import { labChecks } from '../../clinical';
+import type { AndroidChannel, Reminder } from '../../platform/notifications';
+import { CARE_PLAN_PAYLOAD } from '../../services/notification';
 
 /** Android's channel of the care plan's reminders, apart from the clinic's messages. */
 export const REMINDER_CHANNEL: AndroidChannel = {

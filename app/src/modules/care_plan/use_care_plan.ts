@@ -1,10 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { PlanProcedure } from '../../clinical';
-import { Auth } from '../../services/auth';
-import { getAccountStore } from '../../state/accountStore';
-import { dayOf, dayText, todayOf } from '../progress/progress_figures';
-import { readChoices, saveProcedure, type ProgressChoices } from '../progress/progress_store';
 import {
   carePlanTable,
   planItems,
@@ -24,6 +19,11 @@ import {
   type ItemSetting,
 } from './care_plan_store';
 import { syncReminders } from './reminder_sync';
+import type { PlanProcedure } from '../../clinical';
+import { Auth } from '../../services/auth';
+import { getAccountStore } from '../../state/accountStore';
+import { dayOf, dayText, todayOf } from '../progress/progress_figures';
+import { readChoices, saveProcedure, type ProgressChoices } from '../progress/progress_store';
 
 /** What went wrong last, for the page to say: a change not saved, or reminders not set. */
 export type CarePlanFailure = 'save' | 'reminders' | undefined;

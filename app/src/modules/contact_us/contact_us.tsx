@@ -1,14 +1,14 @@
-import MaterialIcons from '../../components/icons/material_icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget } from '../../components/btn_widget';
 import { ButtonWidget2 } from '../../components/btn_widget2';
 import { EndPiece } from '../../components/end_piece';
+import MaterialIcons from '../../components/icons/material_icons';
+import { PageLoadView, usePageLoad } from '../../components/page_load';
 import { PageScaffold } from '../../components/PageScaffold';
 import { usePopOnBack } from '../../components/popOnBack';
 import { Titlewidget } from '../../components/title';
-import { PageLoadView, usePageLoad } from '../../components/page_load';
 import { Contact, type Data as ContactData } from '../../models/contact';
 import { phone } from '../../platform/phone';
 import { clinicPhones } from '../../services/clinic_settings';

@@ -5,14 +5,14 @@ import { ButtonWidget3 } from '../../components/btn_widget3';
 import { KeptNotice } from '../../components/KeptNotice';
 import { month } from '../../components/month';
 import { LoadFailed, usePageLoad } from '../../components/page_load';
-import { Articles } from '../../models/articles';
 import { PageScaffold } from '../../components/PageScaffold';
 import { profile } from '../../components/profileimg';
 import { ShimmerBlock } from '../../components/ShimmerBlock';
+import { useStack } from '../../components/stack';
+import { Articles } from '../../models/articles';
 import { ArticlesApi } from '../../services/articles_api';
 import { Colors } from '../../style/colors';
 import { SizeConfig } from '../../style/size_config';
-import { useStack } from '../../components/stack';
 
 export const FOLLOW_UP_TITLE = 'تعليمات التغذية';
 export const CONTACT_ADMINISTRATION = 'تواصل مع الادارة';

@@ -1,22 +1,9 @@
-import MaterialIcons from '../../components/icons/material_icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { elevation } from '../../components/elevation';
-import { ErrorBoundary } from '../../components/error_boundary';
-import { ShimmerBlock } from '../../components/ShimmerBlock';
-import { earliest, KeptNotice } from '../../components/KeptNotice';
-import { LoadFailed } from '../../components/page_load';
-import { DrawerHost, MenuButton } from '../../components/PageScaffold';
-import type { DoctorImage } from '../../models/doctor_image';
-import { useReloadWhenOnline } from '../../state/keptAnswer';
-import { Colors } from '../../style/colors';
-import { SizeConfig, useFrameSize } from '../../style/size_config';
 import { DIET_TITLE, DietAdvice } from './components/diet_articles';
 import { DrZorelArticles } from './components/dr_zorel_articles';
-import { useStack } from '../../components/stack';
-import type { StackNavigation } from '../../main/routes';
 import { FOOD_ADVICE_TITLE, FoodAdvice } from './components/food_advice';
 import { FreeOffer } from './components/freeoffer';
 import { FullInfo } from './components/full_info';
@@ -31,8 +18,21 @@ import { Team } from './components/team';
 import { AllVideos } from './components/videos';
 import { Websites } from './components/websites';
 import { getAllHomeData, takeOverHomeData, type HomeScreenTarget } from './home_data';
-import { CarePlanCard } from '../care_plan/care_plan_card';
+import { elevation } from '../../components/elevation';
+import { ErrorBoundary } from '../../components/error_boundary';
+import MaterialIcons from '../../components/icons/material_icons';
+import { earliest, KeptNotice } from '../../components/KeptNotice';
+import { LoadFailed } from '../../components/page_load';
+import { DrawerHost, MenuButton } from '../../components/PageScaffold';
+import { ShimmerBlock } from '../../components/ShimmerBlock';
+import { useStack } from '../../components/stack';
+import type { StackNavigation } from '../../main/routes';
+import type { DoctorImage } from '../../models/doctor_image';
+import { useReloadWhenOnline } from '../../state/keptAnswer';
+import { Colors } from '../../style/colors';
+import { SizeConfig, useFrameSize } from '../../style/size_config';
 import { Tokens, pressedStyle } from '../../style/tokens';
+import { CarePlanCard } from '../care_plan/care_plan_card';
 
 const logo = require('../../../assets/icon2.png');
 

@@ -3,13 +3,13 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { LOGIN_FAILED, signIn } from './sign_in';
+import { AccountTextField } from '../../components/account_fields';
 import { ButtonWidget } from '../../components/btn_widget';
 import { ButtonWidget2 } from '../../components/btn_widget2';
-import { AccountTextField } from '../../components/account_fields';
 import { showSnackBar } from '../../components/snack_bar';
-import { Colors } from '../../style/colors';
-import { LOGIN_FAILED, signIn } from './sign_in';
 import { useStack } from '../../components/stack';
+import { Colors } from '../../style/colors';
 
 export const PHONE_LENGTH = 11;
 

@@ -2,10 +2,10 @@ import { useNavigationState } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoginForm } from './login_form';
 import { usePopOnBack } from '../../components/popOnBack';
 import { Colors } from '../../style/colors';
 import { getProportionateScreenWidth } from '../../style/size_config';
-import { LoginForm } from './login_form';
 
 const logo = require('../../../assets/login_logo.jpg');
 

@@ -1,7 +1,7 @@
+import { startDeviceTokenStep } from './device_token';
 import { CONNECTION_LOST_MESSAGE, isConnectionLost } from '../../components/page_load';
 import { Auth } from '../../services/auth';
 import { LoginRefused } from '../../services/errors';
-import { startDeviceTokenStep } from './device_token';
 
 export type SignInOutcome = { signedIn: true } | { signedIn: false; message: string };
 

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../style/colors';
 import type { Tab } from './tabs';
+import { Colors } from '../../style/colors';
 
 const BAR_HEIGHT = 60;
 const ICON_SIZE = 25;

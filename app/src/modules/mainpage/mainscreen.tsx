@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { StackNavigation, ScreenProps } from '../../main/routes';
-import { backAction } from '../../platform/backAction';
-import { useWeightQueueSender } from '../settings/wieght/weight_queue_sender';
 import { BottomBar } from './bottom_bar';
 import { untilExitPopupCloses } from './exit_popup';
 import { tabs } from './tabs';
+import type { StackNavigation, ScreenProps } from '../../main/routes';
+import { backAction } from '../../platform/backAction';
+import { useWeightQueueSender } from '../settings/wieght/weight_queue_sender';
 
 /**
  * Shows the exit confirmation over the given screen; completes when the confirmation closes.

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '../../components/icons/material_community_icons';
-import MaterialIcons from '../../components/icons/material_icons';
 import type { ComponentType, ReactElement } from 'react';
 
+import MaterialCommunityIcons from '../../components/icons/material_community_icons';
+import MaterialIcons from '../../components/icons/material_icons';
 import { FollowUpScreen } from '../follow/follow_up_screen';
 import { HomeScreen } from '../home/home_screen';
 import { OfferScreen } from '../offers/offers_screen';

@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 
-import { ContentCardList } from '../../components/content_card_list';
-import { PageScaffold } from '../../components/PageScaffold';
 import { BlueShimmerList } from '../../components/content_card';
+import { ContentCardList } from '../../components/content_card_list';
 import { PageLoadView, usePageLoad } from '../../components/page_load';
+import { PageScaffold } from '../../components/PageScaffold';
+import { useStack } from '../../components/stack';
 import { Articles, type Data as Offer } from '../../models/articles';
 import { ArticlesApi } from '../../services/articles_api';
 import { readHomeCache } from '../../state/homeCaches';
-import { useStack } from '../../components/stack';
 
 export const OFFERS_TITLE = 'العروض';
 

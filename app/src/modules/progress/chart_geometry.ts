@@ -6,8 +6,8 @@
 import { scaleLinear, scaleUtc } from 'd3-scale';
 import { area, line } from 'd3-shape';
 
-import { BAND_LAST_MONTH, DAYS_PER_MONTH, percentilesAt } from '../../clinical';
 import { dayText, round1, type Weighing } from './progress_figures';
+import { BAND_LAST_MONTH, DAYS_PER_MONTH, percentilesAt } from '../../clinical';
 
 export interface ChartSize {
   width: number;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { shapes } from '../../platform/svg';
-import { Colors } from '../../style/colors';
 import { chartGeometry, MAX_DOTS, type BandBasis } from './chart_geometry';
 import { ChartInk } from './progress_chart_ink';
 import type { Weighing } from './progress_figures';
 import { ProgressTexts } from './progress_texts';
+import { shapes } from '../../platform/svg';
+import { Colors } from '../../style/colors';
 
 const { Svg, G, Path, Circle, Line, SvgText } = shapes;
 

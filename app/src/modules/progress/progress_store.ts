@@ -3,9 +3,9 @@
  * are kept on this device in the app's preferences, under keys of their own; logout empties the
  * preferences as a whole (the account store's clear), so they leave with the account.
  */
-import { preferences } from '../../platform/preferences';
 import { PROCEDURES, type Procedure } from './procedures';
 import { kgOf } from './progress_figures';
+import { preferences } from '../../platform/preferences';
 
 const BASELINE_KEY = 'progress:baseline_kg';
 const PROCEDURE_KEY = 'progress:procedure';

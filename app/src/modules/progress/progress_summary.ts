@@ -4,16 +4,7 @@
  * any verdict need the baseline the patient confirmed: until then only kilograms and the body
  * mass index are shown.
  */
-import {
-  BAND_LAST_MONTH,
-  monthOf,
-  nadirOf,
-  percentilesAt,
-  regainOf,
-  talkToClinic,
-  type Percentiles,
-  type Regain,
-} from '../../clinical';
+import type { Procedure } from './procedures';
 import {
   bmi,
   bmiClassOf,
@@ -28,8 +19,17 @@ import {
   type BmiClass,
   type Weighing,
 } from './progress_figures';
-import type { Procedure } from './procedures';
 import type { ProgressChoices } from './progress_store';
+import {
+  BAND_LAST_MONTH,
+  monthOf,
+  nadirOf,
+  percentilesAt,
+  regainOf,
+  talkToClinic,
+  type Percentiles,
+  type Regain,
+} from '../../clinical';
 
 export type Missing = 'weights' | 'operation' | 'height' | 'baseline' | 'procedure' | 'excess';
 

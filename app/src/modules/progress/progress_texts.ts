@@ -3,9 +3,9 @@
  * missing, the note beside the band and the summary read out in place of the chart. Every
  * percent and date goes through components/rtl_text, so it reads whole inside Arabic.
  */
+import type { Missing, ProgressSummary } from './progress_summary';
 import { BAND_SOURCES } from '../../clinical';
 import { dateText, ltrRun, oneDecimal, percentText } from '../../components/rtl_text';
-import type { Missing, ProgressSummary } from './progress_summary';
 
 export const ProgressTexts = {
   title: 'تقدمك',

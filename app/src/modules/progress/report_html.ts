@@ -6,12 +6,10 @@
  * browser's print dialog; the page box is fixed to A4 and clips, so it never runs onto a second
  * sheet. Every text from outside (the name, the dates) is escaped.
  */
-import { dateText, ltrRun, percentText } from '../../components/rtl_text';
-import { Tokens } from '../../style/tokens';
 import { chartGeometry, MAX_DOTS, type BandBasis } from './chart_geometry';
+import { procedureName } from './procedures';
 import { ChartInk } from './progress_chart_ink';
 import { milestonesOf, totalWeightLoss, type Weighing } from './progress_figures';
-import { procedureName } from './procedures';
 import type { ProgressSummary } from './progress_summary';
 import {
   bandText,
@@ -22,6 +20,8 @@ import {
   MissingTexts,
   ProgressTexts,
 } from './progress_texts';
+import { dateText, ltrRun, percentText } from '../../components/rtl_text';
+import { Tokens } from '../../style/tokens';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',

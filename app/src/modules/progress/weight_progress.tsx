@@ -9,6 +9,20 @@ import {
   View,
 } from 'react-native';
 
+import { PROCEDURES, type Procedure } from './procedures';
+import { ProgressChart } from './progress_chart';
+import { dayText, kgOf, round1, todayOf, weighingsOf } from './progress_figures';
+import { readChoices, saveBaseline, saveProcedure, type ProgressChoices } from './progress_store';
+import { progressSummary, type ProgressSummary } from './progress_summary';
+import {
+  chartSummary,
+  figureLines,
+  headlineText,
+  kgText,
+  MissingTexts,
+  ProgressTexts,
+} from './progress_texts';
+import { reportHtml } from './report_html';
 import { earliest, KeptNotice } from '../../components/KeptNotice';
 import {
   LoadFailed,
@@ -25,22 +39,8 @@ import { clinicPhones } from '../../services/clinic_settings';
 import { lanchWhatsapp } from '../../services/const';
 import { Weight, WEIGHTS_KEPT } from '../../services/weight';
 import { Colors } from '../../style/colors';
-import { PROCEDURES, type Procedure } from './procedures';
-import { dayText, kgOf, round1, todayOf, weighingsOf } from './progress_figures';
-import { readChoices, saveBaseline, saveProcedure, type ProgressChoices } from './progress_store';
-import { progressSummary, type ProgressSummary } from './progress_summary';
-import { ProgressChart } from './progress_chart';
-import {
-  chartSummary,
-  figureLines,
-  headlineText,
-  kgText,
-  MissingTexts,
-  ProgressTexts,
-} from './progress_texts';
-import { reportHtml } from './report_html';
-import { carePlanReportLines } from '../care_plan/care_plan_report';
 import { Tokens, pressedStyle } from '../../style/tokens';
+import { carePlanReportLines } from '../care_plan/care_plan_report';
 
 type Loaded<T> = { state: 'waiting' } | { state: 'failed' } | { state: 'held'; value: T };
 

@@ -1,5 +1,5 @@
-import { usePopOnBack } from '../../components/popOnBack';
 import { Body } from './components/body';
+import { usePopOnBack } from '../../components/popOnBack';
 
 /**
  * Where a new patient creates an account. The back action returns to the login screen beneath,

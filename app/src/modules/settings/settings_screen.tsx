@@ -1,15 +1,15 @@
-import MaterialIcons from '../../components/icons/material_icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonWidget3 } from '../../components/btn_widget3';
+import MaterialIcons from '../../components/icons/material_icons';
 import { NoAccountText } from '../../components/no_account_text';
 import { NotificationsOffNotice } from '../../components/NotificationsOffNotice';
 import { PageScaffold } from '../../components/PageScaffold';
 import { profile2 } from '../../components/profileimg2';
+import { useStack } from '../../components/stack';
 import { Teaser, teaserWidth } from '../../components/teaser';
 import { Colors } from '../../style/colors';
 import { pressedStyle } from '../../style/tokens';
-import { useStack } from '../../components/stack';
 
 export const SETTINGS_TITLE = 'الملف الشخصي';
 export const CONTACT_ADMINISTRATION = 'تواصل مع الإدارة';

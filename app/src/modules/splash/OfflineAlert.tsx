@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '../../components/icons/material_community_icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { DialogPage } from '../../components/dialog_page';
+import MaterialCommunityIcons from '../../components/icons/material_community_icons';
 import type { ScreenProps } from '../../main/routes';
 import { settings } from '../../platform/settings';
 import { Colors } from '../../style/colors';

@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DirectionView } from '../rtl/DirectionView';
 import type { CarouselProps } from './types';
+import { DirectionView } from '../rtl/DirectionView';
 
 // react-native-web passes `inert` to the element; React Native's types do not declare it.
 const PageView = View as unknown as React.ComponentType<ViewProps & { inert?: boolean }>;

@@ -1,5 +1,5 @@
-import type { CannedAnswer } from '../../platform/http/testing/recordingServer';
 import { ModelParseError } from '../../models/wire';
+import type { CannedAnswer } from '../../platform/http/testing/recordingServer';
 import { Auth } from '../auth';
 import { ServiceFailure } from '../errors';
 import { envelope, profile } from '../testing/answers';

@@ -1,5 +1,5 @@
-import type { CannedAnswer } from '../../platform/http/testing/recordingServer';
 import { ModelParseError } from '../../models/wire';
+import type { CannedAnswer } from '../../platform/http/testing/recordingServer';
 import { setApiBaseUrlForTests } from '../apiBaseUrl';
 import { ArticlesApi } from '../articles_api';
 import { Auth } from '../auth';

@@ -2,13 +2,13 @@
  * Test support for the service tests: a recording server on 127.0.0.1 that the services are
  * pointed at, an empty account store before each test, and the diagnostic lines captured.
  */
-import { preferences } from '../../platform/preferences/fake';
-import { secureStore } from '../../platform/secureStore/fake';
 import {
   startRecordingServer,
   installNodeFetch,
   type RecordingServer,
 } from '../../platform/http/testing/recordingServer';
+import { preferences } from '../../platform/preferences/fake';
+import { secureStore } from '../../platform/secureStore/fake';
 import {
   AccountStore,
   getAccountStore,

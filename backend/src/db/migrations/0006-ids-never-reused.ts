@@ -1,4 +1,5 @@
 import { sql, type ColumnDefinitionBuilder, type CreateTableBuilder } from 'kysely';
+
 import { isPostgres, type StepDb } from './columns';
 
 /**

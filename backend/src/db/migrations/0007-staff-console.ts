@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+
 import { millis, neverReusedKey, type StepDb } from './columns';
 
 /**

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+
 import type { StepDb } from './columns';
 
 /**

@@ -1,4 +1,5 @@
 import type { Migration } from 'kysely';
+
 import * as firstTables from './0001-first-tables';
 import * as signInLimits from './0002-sign-in-limits';
 import * as pushQueue from './0003-push-queue';

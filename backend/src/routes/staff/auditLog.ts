@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
-import { ok } from '../../http/envelope';
-import type { StandardSchemaTypeProvider } from '../../http/schemas';
+
 import type { StaffContext } from './context';
 import { listQuery, page, pageOf } from './listQuery';
+import { ok } from '../../http/envelope';
+import type { StandardSchemaTypeProvider } from '../../http/schemas';
 
 const filter = v.object({
   staff_id: v.optional(v.pipe(v.number(), v.integer())),

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { Repositories } from '../../repositories';
 import type { AuditEntry } from '../../repositories/audit';
 import type { RouteContext } from '../context';

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { hashToken } from '../../domain/tokens';
-import { ApiError } from '../../http/envelope';
-import type { StaffRow } from '../../repositories/staff';
-import type { Repositories } from '../../repositories';
+
 import { mayOpen, type RouteAccess } from './areas';
 import { staffTexts } from './texts';
+import { hashToken } from '../../domain/tokens';
+import { ApiError } from '../../http/envelope';
+import type { Repositories } from '../../repositories';
+import type { StaffRow } from '../../repositories/staff';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

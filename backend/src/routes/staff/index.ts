@@ -1,5 +1,6 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance } from 'fastify';
+
 import { auditRoutes } from './auditLog';
 import type { StaffContext } from './context';
 import { installGuard } from './guard';

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import * as v from 'valibot';
+
 import { hashToken, newToken } from '../../domain/tokens';
 import { ApiError, ok } from '../../http/envelope';
 import { messages } from '../../http/messages';

@@ -1,18 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
-import { isUniqueViolation } from '../../db/connection';
-import { hashPassword } from '../../domain/password';
-import { PoolBusyError } from '../../passwords/pool';
-import { ApiError, ok } from '../../http/envelope';
-import { messages } from '../../http/messages';
-import type { StandardSchemaTypeProvider } from '../../http/schemas';
-import type { Repositories } from '../../repositories';
-import type { StaffRow } from '../../repositories/staff';
+
 import { STAFF_ROLES } from './areas';
 import { audit, type StaffContext } from './context';
 import { idParams, listQuery, page, pageOf } from './listQuery';
 import { normalizeEmail } from './session';
 import { staffTexts } from './texts';
+import { isUniqueViolation } from '../../db/connection';
+import { hashPassword } from '../../domain/password';
+import { ApiError, ok } from '../../http/envelope';
+import { messages } from '../../http/messages';
+import type { StandardSchemaTypeProvider } from '../../http/schemas';
+import { PoolBusyError } from '../../passwords/pool';
+import type { Repositories } from '../../repositories';
+import type { StaffRow } from '../../repositories/staff';
 
 /** Staff passwords: 12 characters at least (they open patients' records). */
 export const STAFF_PASSWORD_MIN = 12;

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
+import { LOAD_FAILED, RETRY_LABEL } from '../../../components/page_load';
+import { MENU_BUTTON_LABEL } from '../../../components/PageScaffold';
 import { navigationRef } from '../../../main/navigation';
-import { connectivity } from '../../../platform/connectivity/fake';
-import { KeptAnswers } from '../../../services/keptAnswers';
 import { ArticleDetails } from '../../../models/article_details';
 import { Articles } from '../../../models/articles';
+import { connectivity } from '../../../platform/connectivity/fake';
 import type { CannedAnswer } from '../../../platform/http/testing/recordingServer';
+import { KeptAnswers } from '../../../services/keptAnswers';
 import { article, envelope } from '../../../services/testing/answers';
 import { withTestBackend } from '../../../services/testing/testBackend';
 import { emptyHomeCaches, setHomeCache } from '../../../state/homeCaches';
-import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
-import { MENU_BUTTON_LABEL } from '../../../components/PageScaffold';
-import { LOAD_FAILED, RETRY_LABEL } from '../../../components/page_load';
 
 const backend = withTestBackend();
 

@@ -1,15 +1,15 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useArticleDetails } from '../../../components/article_details';
 import { htmlText } from '../../../components/htmlText';
 import { buildArticleColorSizePlaceholder } from '../../../components/loading';
 import { NetworkImage } from '../../../components/NetworkImage';
+import { PageLoadView } from '../../../components/page_load';
 import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
-import { PageLoadView } from '../../../components/page_load';
-import { useArticleDetails } from '../../../components/article_details';
-import type { ArticleDetails } from '../../../models/article_details';
 import type { ScreenProps } from '../../../main/routes';
+import type { ArticleDetails } from '../../../models/article_details';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
+import { LOAD_FAILED } from '../../../components/page_load';
+import { MENU_BUTTON_LABEL } from '../../../components/PageScaffold';
 import { navigationRef } from '../../../main/navigation';
-import { launcher } from '../../../platform/launcher/fake';
 import type { CannedAnswer, RecordedRequest } from '../../../platform/http/testing/recordingServer';
+import { launcher } from '../../../platform/launcher/fake';
 import { envelope } from '../../../services/testing/answers';
 import { withTestBackend } from '../../../services/testing/testBackend';
 import { SizeConfig } from '../../../style/size_config';
-import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
-import { MENU_BUTTON_LABEL } from '../../../components/PageScaffold';
-import { LOAD_FAILED } from '../../../components/page_load';
 
 const backend = withTestBackend();
 

@@ -3,13 +3,13 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import { elevation } from '../../../components/elevation';
 import { htmlText } from '../../../components/htmlText';
+import { PageLoadView, usePageLoad } from '../../../components/page_load';
 import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
 import type { ScreenProps } from '../../../main/routes';
 import { DoctorDetailsModel, type Data as Doctor } from '../../../models/doctor_details';
 import { lanchWhatsapp } from '../../../services/const';
 import { doctors_api } from '../../../services/doctors_api';
-import { PageLoadView, usePageLoad } from '../../../components/page_load';
 import { Colors } from '../../../style/colors';
 import { SizeConfig, useFrameSize } from '../../../style/size_config';
 

@@ -2,8 +2,8 @@ import { preferences } from '../../../platform/preferences/fake';
 import { dayOf } from '../../progress/progress_figures';
 import { progressSummary } from '../../progress/progress_summary';
 import { reportHtml } from '../../progress/report_html';
-import { saveLog, type CareLog } from '../care_plan_store';
 import { carePlanReportLines } from '../care_plan_report';
+import { saveLog, type CareLog } from '../care_plan_store';
 
 const LRM = '\u200E';
 const now = new Date(2026, 3, 20, 12, 0);

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderStack, settle, settleUntil } from '../../../../test/stackHarness';
 import { notifications } from '../../../platform/notifications/fake';
 import { preferences } from '../../../platform/preferences/fake';
 import { envelope, profile } from '../../../services/testing/answers';
 import { storeToken, withTestBackend } from '../../../services/testing/testBackend';
 import { getAccountStore } from '../../../state/accountStore';
-import { renderStack, settle, settleUntil } from '../../../../test/stackHarness';
 import { dayText, todayOf } from '../../progress/progress_figures';
 import { readChoices } from '../../progress/progress_store';
 import { readCarePlan } from '../care_plan_store';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { westernDigits } from '../../../components/digits';
 import { ChoiceChips } from '../../../components/choice_chips';
+import { westernDigits } from '../../../components/digits';
 import { TickBox } from '../../../components/tick_box';
 import { Colors } from '../../../style/colors';
 import { Tokens, pressedStyle } from '../../../style/tokens';

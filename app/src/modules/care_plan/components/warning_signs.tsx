@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '../../../components/icons/material_community_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WarningSign } from '../../../clinical';
+import MaterialCommunityIcons from '../../../components/icons/material_community_icons';
 import { useStack } from '../../../components/stack';
 import { phone } from '../../../platform/phone';
 import { clinicPhones } from '../../../services/clinic_settings';

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { renderStack, settle, settleUntil, stackRoutes } from '../../../../test/stackHarness';
+import { LOAD_FAILED } from '../../../components/page_load';
+import { navigationRef } from '../../../main/navigation';
 import { article, envelope } from '../../../services/testing/answers';
 import { withTestBackend } from '../../../services/testing/testBackend';
-import { renderStack, settle, settleUntil, stackRoutes } from '../../../../test/stackHarness';
-import { navigationRef } from '../../../main/navigation';
 import { CONTACT_ADMINISTRATION, FOLLOW_UP_TITLE } from '../follow_up_screen';
-import { LOAD_FAILED } from '../../../components/page_load';
 
 const backend = withTestBackend();
 

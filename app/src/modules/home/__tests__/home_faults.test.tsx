@@ -5,8 +5,8 @@ import { withTestBackend } from '../../../services/testing/testBackend';
 import { emptyHomeCaches, setHomeCache } from '../../../state/homeCaches';
 import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../home_screen';
 import { answerFeed } from './feed_fixture';
-import { settle, settleUntil } from '../../../../test/stackHarness';
 import { renderHome } from './harness';
+import { settle, settleUntil } from '../../../../test/stackHarness';
 
 const backend = withTestBackend();
 

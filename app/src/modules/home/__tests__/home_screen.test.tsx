@@ -2,24 +2,24 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { answerFeed, categoryOf } from './feed_fixture';
+import { renderHome, topRoute } from './harness';
+import { settle } from '../../../../test/stackHarness';
 import { navigationRef } from '../../../main/navigation';
 import { backAction } from '../../../platform/backAction/fake';
+import { Carousel } from '../../../platform/carousel';
 import { connectivity } from '../../../platform/connectivity/fake';
-import { KeptAnswers } from '../../../services/keptAnswers';
 import { launcher } from '../../../platform/launcher/fake';
+import { KeptAnswers } from '../../../services/keptAnswers';
 import { envelope } from '../../../services/testing/answers';
 import { withTestBackend } from '../../../services/testing/testBackend';
 import { emptyHomeCaches, HOME_CACHE_KEYS, readHomeCache } from '../../../state/homeCaches';
-import { CONTACT_ADMIN } from '../components/map';
+import { frameSize } from '../../../style/size_config';
 import { DOCTOR_ARTICLES_TITLE } from '../components/dr_zorel_articles';
+import { CONTACT_ADMIN } from '../components/map';
 import { PAUSE_AUTOPLAY, RESUME_AUTOPLAY } from '../components/page_dots';
-import { Carousel } from '../../../platform/carousel';
 import { SHOW_MORE } from '../components/section_title';
 import { HomeTitles } from '../home_screen';
-import { answerFeed, categoryOf } from './feed_fixture';
-import { settle } from '../../../../test/stackHarness';
-import { frameSize } from '../../../style/size_config';
-import { renderHome, topRoute } from './harness';
 
 const backend = withTestBackend();
 

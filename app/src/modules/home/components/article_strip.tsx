@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { firstTen } from './feed';
+import { SectionTitle } from './section_title';
 import { htmlText } from '../../../components/htmlText';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { useStack } from '../../../components/stack';
 import type { Data as Article } from '../../../models/articles';
 import { CardStrip } from '../../../platform/strip';
 import { readHomeCache, useHomeCache } from '../../../state/homeCaches';
 import { SizeConfig } from '../../../style/size_config';
-import { firstTen } from './feed';
-import { useStack } from '../../../components/stack';
-import { SectionTitle } from './section_title';
 import { pressedStyle } from '../../../style/tokens';
 
 export type ArticleCacheKey =

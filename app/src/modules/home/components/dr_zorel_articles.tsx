@@ -1,21 +1,21 @@
-import MaterialCommunityIcons from '../../../components/icons/material_community_icons';
-import MaterialIcons from '../../../components/icons/material_icons';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { Fill, firstTen } from './feed';
+import { PageDots, useAutoplaySwitch } from './page_dots';
+import { SectionTitle } from './section_title';
 import { htmlText } from '../../../components/htmlText';
+import MaterialCommunityIcons from '../../../components/icons/material_community_icons';
+import MaterialIcons from '../../../components/icons/material_icons';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { useStack } from '../../../components/stack';
 import type { Data as Article } from '../../../models/articles';
 import type { DoctorImage } from '../../../models/doctor_image';
 import { Carousel, type CarouselRef } from '../../../platform/carousel';
 import { readHomeCache, useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { Fill, firstTen } from './feed';
-import { useStack } from '../../../components/stack';
-import { PageDots, useAutoplaySwitch } from './page_dots';
-import { SectionTitle } from './section_title';
 import { pressedStyle } from '../../../style/tokens';
 
 export const DOCTOR_ARTICLES_TITLE = 'مقالات دكتور زوريل';

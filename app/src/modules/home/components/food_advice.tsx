@@ -1,9 +1,9 @@
-import { Colors } from '../../../style/colors';
-import { SizeConfig } from '../../../style/size_config';
-import type { Data as Article } from '../../../models/articles';
 import { AdviceCard } from './advice_card';
 import { ArticleStrip } from './article_strip';
 import { Fill } from './feed';
+import type { Data as Article } from '../../../models/articles';
+import { Colors } from '../../../style/colors';
+import { SizeConfig } from '../../../style/size_config';
 
 export const FOOD_ADVICE_TITLE = 'نصائح غذائية';
 

@@ -1,18 +1,18 @@
-import MaterialIcons from '../../../components/icons/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { GET_IT } from './websites';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
+import MaterialIcons from '../../../components/icons/material_icons';
 import { NetworkImage } from '../../../components/NetworkImage';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { useStack } from '../../../components/stack';
 import type { Data as Offer } from '../../../models/articles';
 import { Carousel } from '../../../platform/carousel';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { useStack } from '../../../components/stack';
-import { GET_IT } from './websites';
 import { Tokens, pressedStyle } from '../../../style/tokens';
 
 /** The home feed shows the first five offers. */

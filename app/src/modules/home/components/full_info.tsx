@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useStack } from '../../../components/stack';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
-import { useStack } from '../../../components/stack';
 import { pressedStyle } from '../../../style/tokens';
 
 /** The weight pill opens the progress page; its name says so. */

@@ -1,14 +1,14 @@
-import MaterialIcons from '../../../components/icons/material_icons';
 import { I18nManager, Pressable, StyleSheet } from 'react-native';
 
+import { firstTen } from './feed';
+import MaterialIcons from '../../../components/icons/material_icons';
 import { month, MONTH_CARD_ROW_HEIGHT } from '../../../components/month';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { useStack } from '../../../components/stack';
 import { CardStrip } from '../../../platform/strip';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { firstTen } from './feed';
-import { useStack } from '../../../components/stack';
 import { pressedStyle } from '../../../style/tokens';
 
 /**

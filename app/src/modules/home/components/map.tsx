@@ -1,14 +1,14 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ButtonWidget3 } from '../../../components/btn_widget3';
+import { useStack } from '../../../components/stack';
 import type { Contact } from '../../../models/contact';
+import { lanchMaps } from '../../../services/const';
 import { log } from '../../../services/logger';
+import { useAnswer } from '../../../state/useAnswer';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { lanchMaps } from '../../../services/const';
-import { useStack } from '../../../components/stack';
 import { pressedStyle } from '../../../style/tokens';
-import { useAnswer } from '../../../state/useAnswer';
 import { contactAnswer } from '../home_data';
 
 const mapPicture = require('../../../../assets/map.png');

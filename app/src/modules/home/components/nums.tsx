@@ -1,12 +1,12 @@
-import MaterialIcons from '../../../components/icons/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { elevation } from '../../../components/elevation';
+import MaterialIcons from '../../../components/icons/material_icons';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import type { Numbers } from '../../../models/number';
+import { useAnswer } from '../../../state/useAnswer';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { useAnswer } from '../../../state/useAnswer';
 import { statisticsAnswer } from '../home_data';
 import { Fill, firstTen } from './feed';
 

@@ -1,8 +1,8 @@
-import { SizeConfig } from '../../../style/size_config';
-import type { Data as Article } from '../../../models/articles';
 import { AdviceCard } from './advice_card';
 import { ArticleStrip } from './article_strip';
 import { Fill } from './feed';
+import type { Data as Article } from '../../../models/articles';
+import { SizeConfig } from '../../../style/size_config';
 
 export const PUBLIC_INFO_TITLE = 'معلومات عامة تهمك';
 

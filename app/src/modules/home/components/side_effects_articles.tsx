@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ArticleStrip } from './article_strip';
 import { elevation } from '../../../components/elevation';
 import { htmlText } from '../../../components/htmlText';
 import { NetworkImage } from '../../../components/NetworkImage';
 import type { Data as Article } from '../../../models/articles';
 import { Colors } from '../../../style/colors';
-import { ArticleStrip } from './article_strip';
 
 export const SIDE_EFFECTS_TITLE = 'مقالات عن الاعراض الجانبية';
 

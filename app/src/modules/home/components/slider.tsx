@@ -3,15 +3,15 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { PAGE_DOTS_HEIGHT, PageDots, useAutoplaySwitch } from './page_dots';
 import { NetworkImage } from '../../../components/NetworkImage';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { useStack } from '../../../components/stack';
 import type { Data as Slide } from '../../../models/Slidermodel';
 import { Carousel, type CarouselRef } from '../../../platform/carousel';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { useStack } from '../../../components/stack';
-import { PAGE_DOTS_HEIGHT, PageDots, useAutoplaySwitch } from './page_dots';
 import { Tokens, pressedStyle } from '../../../style/tokens';
 
 const AUTOPLAY_MS = 4000;

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { firstTen } from './feed';
+import { useStack } from '../../../components/stack';
 import { team_member } from '../../../components/team_member';
 import { CardStrip } from '../../../platform/strip';
 import { useHomeCache } from '../../../state/homeCaches';
-import { firstTen } from './feed';
-import { useStack } from '../../../components/stack';
 import { pressedStyle } from '../../../style/tokens';
 
 /** The medical team: the first ten doctors in one sideways-scrolling row; a card opens its doctor. */

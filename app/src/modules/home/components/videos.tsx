@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { Fill, firstTen } from './feed';
 import { elevation } from '../../../components/elevation';
 import { NetworkImage } from '../../../components/NetworkImage';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import type { VideosModel } from '../../../models/videos';
+import { lanchYoutube } from '../../../services/const';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { lanchYoutube } from '../../../services/const';
-import { Fill, firstTen } from './feed';
 import { pressedStyle } from '../../../style/tokens';
 
 /** The page background of the app's theme, which the odd rows of the lists take. */

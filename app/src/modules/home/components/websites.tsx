@@ -1,15 +1,15 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Fill, firstTen } from './feed';
+import { usePageBackground } from './videos';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import { elevation } from '../../../components/elevation';
 import { ShimmerBlock } from '../../../components/ShimmerBlock';
 import type { Web } from '../../../models/web';
+import { lanchYoutube } from '../../../services/const';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { lanchYoutube } from '../../../services/const';
-import { Fill, firstTen } from './feed';
-import { usePageBackground } from './videos';
 
 export const GET_IT = 'احصل عليه';
 

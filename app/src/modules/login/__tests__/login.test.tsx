@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
+import { CONNECTION_LOST_MESSAGE } from '../../../components/page_load';
 import type { CannedAnswer, RecordedRequest } from '../../../platform/http/testing/recordingServer';
 import { push } from '../../../platform/push/fake';
 import { envelope, loginAnswer } from '../../../services/testing/answers';
 import { storedValues, withTestBackend } from '../../../services/testing/testBackend';
-import { CONNECTION_LOST_MESSAGE } from '../../../components/page_load';
 
 jest.mock('../../mainpage/tabs', () =>
   jest

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
 import { navigationRef } from '../../../main/navigation';
 import { Articles } from '../../../models/articles';
 import type { CannedAnswer, RecordedRequest } from '../../../platform/http/testing/recordingServer';
@@ -7,7 +8,6 @@ import { launcher } from '../../../platform/launcher/fake';
 import { article, envelope } from '../../../services/testing/answers';
 import { storeToken, withTestBackend } from '../../../services/testing/testBackend';
 import { emptyHomeCaches, setHomeCache } from '../../../state/homeCaches';
-import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
 import { REQUEST_NOT_SENT } from '../offer_details/offer_request';
 
 const backend = withTestBackend();

@@ -1,18 +1,18 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { requestOffer } from './offer_request';
+import { useArticleDetails } from '../../../components/article_details';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import { htmlText } from '../../../components/htmlText';
 import { NetworkImage } from '../../../components/NetworkImage';
+import { PageLoadView, shownAnswer } from '../../../components/page_load';
 import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
 import type { ScreenProps } from '../../../main/routes';
 import type { Data as Offer } from '../../../models/article_details';
-import { PageLoadView, shownAnswer } from '../../../components/page_load';
-import { useArticleDetails } from '../../../components/article_details';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { OFFERS_TITLE } from '../offers_screen';
-import { requestOffer } from './offer_request';
 
 export const REQUEST_OFFER = 'طلب العرض';
 

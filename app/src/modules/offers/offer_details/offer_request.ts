@@ -1,9 +1,9 @@
+import { openRequestDialog } from './request_dialog';
 import { showSnackBar } from '../../../components/snack_bar';
 import type { StackNavigation } from '../../../main/routes';
 import { ArticlesApi } from '../../../services/articles_api';
 import { bookingNumber } from '../../../services/clinic_settings';
 import { lanchWhatsapp } from '../../../services/const';
-import { openRequestDialog } from './request_dialog';
 
 /** The waiting dialog closes itself after this long, if it is still open. */
 export const WAITING_DIALOG_MS = 3000;

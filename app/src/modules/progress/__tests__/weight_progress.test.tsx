@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderStack, settle, settleUntil } from '../../../../test/stackHarness';
 import { launcher } from '../../../platform/launcher/fake';
 import { preferences } from '../../../platform/preferences/fake';
 import { reportSharer } from '../../../platform/report/fake';
@@ -8,7 +9,6 @@ import { whatsappUrl } from '../../../services/const';
 import { envelope, profile } from '../../../services/testing/answers';
 import { storeToken, withTestBackend } from '../../../services/testing/testBackend';
 import { getAccountStore } from '../../../state/accountStore';
-import { renderStack, settle, settleUntil } from '../../../../test/stackHarness';
 import { dayText, todayOf } from '../progress_figures';
 import { readChoices } from '../progress_store';
 import { MissingTexts, ProgressTexts } from '../progress_texts';

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initLocalization } from '../../../main/localization';
 import { renderStack, settle, stackKeys, stackRoutes } from '../../../../test/stackHarness';
+import { wholeNumber } from '../../../components/account_fields';
+import { dateText } from '../../../components/operation_date';
+import { CONNECTION_LOST_MESSAGE } from '../../../components/page_load';
+import { initLocalization } from '../../../main/localization';
 import { backAction } from '../../../platform/backAction/fake';
 import type { CannedAnswer, RecordedRequest } from '../../../platform/http/testing/recordingServer';
 import { push } from '../../../platform/push/fake';
 import { envelope, loginAnswer } from '../../../services/testing/answers';
 import { storedValues, withTestBackend } from '../../../services/testing/testBackend';
-import { wholeNumber } from '../../../components/account_fields';
-import { dateText } from '../../../components/operation_date';
 import { NO_DEVICE_TOKEN, REGISTRATION_UNANSWERED } from '../components/register_form';
-import { CONNECTION_LOST_MESSAGE } from '../../../components/page_load';
 
 jest.mock('../../mainpage/tabs', () =>
   jest

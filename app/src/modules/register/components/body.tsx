@@ -1,5 +1,5 @@
-import { LogoFormPage } from '../../../components/logo_form_page';
 import { RegisterForm } from './register_form';
+import { LogoFormPage } from '../../../components/logo_form_page';
 
 /** The registration page: the logo above the form. */
 export function Body() {

@@ -3,6 +3,7 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, HelperText } from 'react-native-paper';
 
+import { openWelcomeDialog } from './welcome_dialog';
 import {
   AccountTextField,
   NameFormField,
@@ -14,7 +15,6 @@ import {
   wholeNumber,
 } from '../../../components/account_fields';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
-import { TickBox } from '../../../components/tick_box';
 import { FormTextField } from '../../../components/form_text_field';
 import {
   calendarIcon,
@@ -23,12 +23,12 @@ import {
 } from '../../../components/operation_date';
 import { CONNECTION_LOST_MESSAGE, isConnectionLost } from '../../../components/page_load';
 import { cancelMark, showSnackBar } from '../../../components/snack_bar';
+import { useStack } from '../../../components/stack';
+import { TickBox } from '../../../components/tick_box';
 import { Auth } from '../../../services/auth';
 import { Colors, CommonStyle } from '../../../style/colors';
 import { getProportionateScreenWidth } from '../../../style/size_config';
 import { gettoken } from '../../login/device_token';
-import { openWelcomeDialog } from './welcome_dialog';
-import { useStack } from '../../../components/stack';
 
 export const PHONE_LENGTH = 11;
 export const PASSWORD_MIN_LENGTH = 9;

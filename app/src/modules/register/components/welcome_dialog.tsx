@@ -1,15 +1,15 @@
-import MaterialIcons from '../../../components/icons/material_icons';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import { DialogPage } from '../../../components/dialog_page';
+import MaterialIcons from '../../../components/icons/material_icons';
 import { showSnackBar } from '../../../components/snack_bar';
 import type { StackNavigation, ScreenProps } from '../../../main/routes';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { signIn } from '../../login/sign_in';
 import { Tokens } from '../../../style/tokens';
+import { signIn } from '../../login/sign_in';
 
 interface Credentials {
   phone: string;

@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { renderStack, settle } from '../../../../test/stackHarness';
+import { LOAD_FAILED } from '../../../components/page_load';
 import { envelope, profile } from '../../../services/testing/answers';
 import { withTestBackend } from '../../../services/testing/testBackend';
-import { renderStack, settle } from '../../../../test/stackHarness';
 import { OPERATION_TITLE, operationGreeting } from '../operationdate/operation';
-import { LOAD_FAILED } from '../../../components/page_load';
 
 const backend = withTestBackend();
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
+import { teaserWidth } from '../../../components/teaser';
 import { navigationRef } from '../../../main/navigation';
 import { backAction } from '../../../platform/backAction/fake';
 import { envelope, profile } from '../../../services/testing/answers';
 import { withTestBackend } from '../../../services/testing/testBackend';
 import { getAccountStore } from '../../../state/accountStore';
-import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
-import { teaserWidth } from '../../../components/teaser';
 import {
   CARE_PLAN_ROW,
   CONTACT_ADMINISTRATION,

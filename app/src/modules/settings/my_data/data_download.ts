@@ -1,10 +1,10 @@
+import { dataFiles, type DataCopy } from './data_files';
 import { fileExport } from '../../../platform/fileExport';
 import { Auth } from '../../../services/auth';
 import { log } from '../../../services/logger';
 import { Weight } from '../../../services/weight';
 import { carePlanCopy } from '../../care_plan/care_plan_copy';
 import { localDayText } from '../wieght/weight_entry';
-import { dataFiles, type DataCopy } from './data_files';
 
 export const DownloadTexts = {
   done: 'تم تجهيز ملفاتك: بياناتك كاملة وجدول أوزانك',

@@ -2,12 +2,15 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { askDeleteConfirmation } from './confirm_dialog';
+import { downloadMyData } from './data_download';
+import { deleteAccount, DeleteTexts, type DeleteState } from './delete_account';
 import { fieldIcon } from '../../../components/account_fields';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import { PageScaffold } from '../../../components/PageScaffold';
 import { showSnackBar } from '../../../components/snack_bar';
+import { useStack } from '../../../components/stack';
 import { Titlewidget } from '../../../components/title';
-import { callLabel } from '../../contact_us/contact_us';
 import type { StackNavigation } from '../../../main/routes';
 import { phone } from '../../../platform/phone';
 import { stopListening } from '../../../provider/push_session';
@@ -17,11 +20,8 @@ import { lanchWhatsapp } from '../../../services/const';
 import { log } from '../../../services/logger';
 import { getAccountStore } from '../../../state/accountStore';
 import { Colors, CommonStyle } from '../../../style/colors';
-import { askDeleteConfirmation } from './confirm_dialog';
-import { downloadMyData } from './data_download';
-import { deleteAccount, DeleteTexts, type DeleteState } from './delete_account';
 import { Tokens } from '../../../style/tokens';
-import { useStack } from '../../../components/stack';
+import { callLabel } from '../../contact_us/contact_us';
 
 export const MY_DATA_TITLE = 'بياناتي وخصوصيتي';
 export const MyDataTexts = {

@@ -7,8 +7,8 @@ import { VideosModel, type Data as Video } from '../../../models/videos';
 import { lanchYoutube } from '../../../services/const';
 import { vidoesapi } from '../../../services/videos_api';
 import { SizeConfig } from '../../../style/size_config';
-import { usePageBackground, video } from '../../home/components/videos';
 import { pressedStyle } from '../../../style/tokens';
+import { usePageBackground, video } from '../../home/components/videos';
 
 export const VIDEOS_TITLE = 'الفيديوهات';
 /** The grid's cells are 2.5 times as wide as they are high. */

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { CELL_RATIO } from './all_videos';
 import { PageLoadView, usePageLoad } from '../../../components/page_load';
 import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
@@ -9,7 +10,6 @@ import { GalleryModel } from '../../../models/gallery';
 import { contactandabout } from '../../../services/contact_about';
 import { ClinicPageColors } from '../../../style/clinic_pages';
 import { SizeConfig } from '../../../style/size_config';
-import { CELL_RATIO } from './all_videos';
 import { pressedStyle } from '../../../style/tokens';
 
 export const GALLERY_TITLE = 'فريق العمل';

@@ -4,10 +4,10 @@ import { LoadFailed, shownAnswer, usePageLoad } from '../../../components/page_l
 import { PageScaffold } from '../../../components/PageScaffold';
 import { usePopOnBack } from '../../../components/popOnBack';
 import { profile } from '../../../components/profileimg';
+import { useStack } from '../../../components/stack';
 import { Teaser2 } from '../../../components/teaser2';
 import type { Articles } from '../../../models/articles';
 import { ArticlesApi } from '../../../services/articles_api';
-import { useStack } from '../../../components/stack';
 
 export const NOTICE_TITLE = 'ملاحظات الادارة';
 export const NoticeTiles = {

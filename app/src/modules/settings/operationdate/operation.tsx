@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { elevation } from '../../../components/elevation';
-import { buildCustomColorSizePlaceholder } from '../../../components/loading';
-import { PageScaffold } from '../../../components/PageScaffold';
 import { KeptNotice } from '../../../components/KeptNotice';
+import { buildCustomColorSizePlaceholder } from '../../../components/loading';
 import { LoadFailed, usePageLoad } from '../../../components/page_load';
+import { PageScaffold } from '../../../components/PageScaffold';
 import { UserData } from '../../../models/profile_info';
-import { Pill, imagedrawer as HomeImageDrawer } from '../../home/components/full_info';
 import { Auth } from '../../../services/auth';
 import { Colors } from '../../../style/colors';
+import { Pill, imagedrawer as HomeImageDrawer } from '../../home/components/full_info';
 
 export const OPERATION_TITLE = 'تاريخ العملية';
 

@@ -1,3 +1,4 @@
+import { askBeforeSending, checkEntry, EntryMessages, type LoggedWeighing } from './weight_entry';
 import { UserWeight } from '../../../models/user_weight';
 import { ConnectionLost, SaveRefused } from '../../../services/errors';
 import { liveOrKept } from '../../../services/keptAnswers';
@@ -10,7 +11,6 @@ import {
   type SaveOutcome,
 } from '../../../services/weightQueue';
 import { dayOf, kgOf } from '../../progress/progress_figures';
-import { askBeforeSending, checkEntry, EntryMessages, type LoggedWeighing } from './weight_entry';
 
 /** What the patient is told of a waiting entry the backend refused, as of a live refusal. */
 export function refusedText({ refusal, weight, date }: RefusedWeight): string {

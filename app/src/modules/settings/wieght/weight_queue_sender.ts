@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
+import { refusedText } from './weight_log';
 import { showSnackBar } from '../../../components/snack_bar';
 import { connectivity } from '../../../platform/connectivity';
 import { weightQueue } from '../../../services/weightQueue';
-import { refusedText } from './weight_log';
 
 /**
  * Sends the weights waiting in the queue at every start of the signed-in shell and each time the

@@ -1,7 +1,7 @@
 // The test runner resolves the phones' form; the browser's is imported by its own path.
 import { MyHttpOverrides } from '..';
-import { MyHttpOverrides as BrowserOverrides } from '../impl.web';
 import { ConnectionLost } from '../connectionLost';
+import { MyHttpOverrides as BrowserOverrides } from '../impl.web';
 import {
   startRecordingServer,
   sentHeaders,

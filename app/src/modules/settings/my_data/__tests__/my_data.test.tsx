@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderStack, settle, settleUntil, stackRoutes } from '../../../../../test/stackHarness';
+import { Data as WeightRecord } from '../../../../models/user_weight';
 import { backAction } from '../../../../platform/backAction/fake';
 import { fileExport } from '../../../../platform/fileExport/fake';
-import { launcher } from '../../../../platform/launcher/fake';
-import { phone } from '../../../../platform/phone/fake';
 import type {
   CannedAnswer,
   RecordedRequest,
 } from '../../../../platform/http/testing/recordingServer';
+import { launcher } from '../../../../platform/launcher/fake';
+import { phone } from '../../../../platform/phone/fake';
 import { bookingNumber } from '../../../../services/clinic_settings';
 import { envelope, profile } from '../../../../services/testing/answers';
 import {
@@ -17,11 +19,9 @@ import {
 } from '../../../../services/testing/testBackend';
 import { getAccountStore } from '../../../../state/accountStore';
 import { saveLog, saveSettings } from '../../../care_plan/care_plan_store';
-import { renderStack, settle, settleUntil, stackRoutes } from '../../../../../test/stackHarness';
 import { ConfirmTexts } from '../confirm_dialog';
-import { csvCell, weightsCsv } from '../data_files';
-import { Data as WeightRecord } from '../../../../models/user_weight';
 import { DownloadTexts } from '../data_download';
+import { csvCell, weightsCsv } from '../data_files';
 import { DeleteTexts } from '../delete_account';
 import { MyDataTexts } from '../my_data_screen';
 

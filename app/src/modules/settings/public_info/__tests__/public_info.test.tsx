@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initLocalization } from '../../../../main/localization';
 import { renderStack, settle, stackRoutes } from '../../../../../test/stackHarness';
+import { LOAD_FAILED } from '../../../../components/page_load';
+import { initLocalization } from '../../../../main/localization';
 import type {
   CannedAnswer,
   RecordedRequest,
@@ -14,7 +15,6 @@ import {
 } from '../../../../services/testing/testBackend';
 import { AccountStore } from '../../../../state/accountStore';
 import { UPDATE_FAILED, UPDATE_REFUSED } from '../components/info_form';
-import { LOAD_FAILED } from '../../../../components/page_load';
 
 jest.mock('../../../mainpage/tabs', () =>
   jest

@@ -3,6 +3,7 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { updateProfile, type ProfileFields } from './update_profile';
 import {
   NameFormField,
   PhoneFormField,
@@ -19,11 +20,10 @@ import {
 } from '../../../../components/operation_date';
 import { PageLoadView, usePageLoad } from '../../../../components/page_load';
 import { cancelMark, checkMark, showSnackBar } from '../../../../components/snack_bar';
+import { useStack } from '../../../../components/stack';
 import { UserData, type Data as Profile } from '../../../../models/profile_info';
 import { Auth } from '../../../../services/auth';
 import { Colors, CommonStyle } from '../../../../style/colors';
-import { updateProfile, type ProfileFields } from './update_profile';
-import { useStack } from '../../../../components/stack';
 
 /** Told when an update got no usable answer: nothing was saved, the typed values stay. */
 export const UPDATE_FAILED = 'لم يتم حفظ التعديلات، تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى';

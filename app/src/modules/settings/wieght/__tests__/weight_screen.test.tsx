@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { preferences } from '../../../../platform/preferences/fake';
+import { renderStack, settle, settleUntil } from '../../../../../test/stackHarness';
 import type { RecordedRequest } from '../../../../platform/http/testing/recordingServer';
+import { preferences } from '../../../../platform/preferences/fake';
 import { envelope } from '../../../../services/testing/answers';
 import { storeToken, withTestBackend } from '../../../../services/testing/testBackend';
-import { renderStack, settle, settleUntil } from '../../../../../test/stackHarness';
-import { EntryMessages, localDayText } from '../weight_entry';
 import { weightQueue } from '../../../../services/weightQueue';
 import { setCorrectionsForTests } from '../corrections';
+import { EntryMessages, localDayText } from '../weight_entry';
 import { DoneMessages } from '../weight_log';
 import { ENTRY_HINT, NO_WEIGHTS_YET, SAVE_LABEL, WAITING_MARK } from '../weight_screen';
 
