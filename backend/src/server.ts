@@ -42,6 +42,7 @@ import { mediaRoutes } from './routes/media';
 import { PasswordCheck } from './routes/passwordCheck';
 import { pushRoutes } from './routes/push';
 import { STAFF_API_PREFIX, staffRoutes } from './routes/staff';
+import { UPLOADS_PATH, uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
 import { DEFAULTS } from './settings';
 
@@ -259,6 +260,7 @@ async function registerRoutes(
   await app.register(apiRoutes, { prefix: '/api/v1', ...context });
   const pictures = new PictureStore(context.repos.clinic);
   await app.register(mediaRoutes, { prefix: '/media', pictures });
+  await app.register(uploadRoutes, { prefix: UPLOADS_PATH, repos: context.repos });
   const devPushGateway = options.devPushGateway ?? process.env.NODE_ENV !== 'production';
   await app.register(pushRoutes, { ...context, devPushGateway });
   await app.register(staffRoutes, {

@@ -63,7 +63,12 @@ describe('encodePicture', () => {
   it('turns a photo upright and drops its metadata, the place and camera included', async () => {
     const photo = await phonePhoto();
     assert.ok((await sharp(photo).metadata()).exif, 'the fixture carries EXIF');
-    assert.deepEqual(await pictureInfo(photo), { width: 400, height: 600, format: 'jpeg' });
+    assert.deepEqual(await pictureInfo(photo), {
+      width: 400,
+      height: 600,
+      format: 'jpeg',
+      hasAlpha: false,
+    });
     for (const p of await encodePicture(photo, { widths: [200], formats: ['jpeg', 'webp'] })) {
       const meta = await sharp(p.bytes).metadata();
       assert.deepEqual([meta.width, meta.height], [200, 300], p.format);

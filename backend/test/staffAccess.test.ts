@@ -6,24 +6,50 @@ import { startTestServer, type TestServer } from './helpers';
 import {
   addStaffMember,
   consoleCall,
+  pictureBytes,
   staffSession,
   STAFF_PASSWORD,
+  type ConsoleRequest,
   type StaffSession,
 } from './staffHelpers';
 import type { StaffRole } from '../src/db/schema';
-import { AREA_ROLES, type RouteAccess } from '../src/routes/staff/areas';
+import { mayReach, type RouteAccess } from '../src/routes/staff/areas';
+import { CONTENT } from '../src/routes/staff/contentResources';
 
 let t: TestServer;
 const sessions = {} as Record<StaffRole, StaffSession>;
 /** Records the routes below read or change. */
-const fixture = { staffId: 0 };
+const fixture = { staffId: 0, content: {} as Record<string, number> };
 let unique = 0;
+
+/** A record each content page accepts. */
+const SAMPLES: Record<string, Record<string, unknown>> = {
+  articles: { category_id: 12, title: 'مقال', show_from: 40, show_to: 50 },
+  offers: { title: 'عرض' },
+  sliders: { title: 'شريحة' },
+  doctors: { name: 'د. سمر', pictures: ['/media/doctor/3.png'] },
+  videos: { url: 'https://video.example/1', title: 'فيديو' },
+  links: { url: 'https://site.example', title: 'موقع' },
+  statistics: { title: 'عمليات', value: '1200' },
+  gallery: { image: '/media/gallery/1.png' },
+};
+
+/** A new record of a content page, made by an admin; gives its id. */
+async function newRecord(path: string): Promise<number> {
+  const answer = await consoleCall(t, 'POST', `/${path}`, {
+    cookie: sessions.admin.cookie,
+    body: SAMPLES[path],
+  });
+  if (answer.status !== 200) throw new Error(`${path}: ${answer.text}`);
+  return answer.json.data.id as number;
+}
 
 before(async () => {
   t = await startTestServer();
   for (const role of ['admin', 'editor', 'clinician'] as const)
     sessions[role] = await staffSession(t, role);
   fixture.staffId = (await addStaffMember(t, 'editor')).id;
+  for (const r of CONTENT) fixture.content[r.path] = await newRecord(r.path);
 });
 after(() => t.close());
 
@@ -31,11 +57,54 @@ interface RouteCase {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** The route as Fastify names it, and the address a case sends to. */
   route: string;
-  path: () => string;
+  path: () => string | Promise<string>;
   access: RouteAccess;
   /** A body the route accepts. */
   body?: () => unknown;
+  /** A file body the route accepts, instead. */
+  file?: () => Promise<ConsoleRequest['file']>;
 }
+
+/** The five routes of a content page. */
+const contentRoutes = (path: string): RouteCase[] => [
+  { method: 'GET', route: `/${path}`, path: () => `/${path}`, access: 'content' },
+  {
+    method: 'GET',
+    route: `/${path}/:id`,
+    path: () => `/${path}/${fixture.content[path]}`,
+    access: 'content',
+  },
+  {
+    method: 'POST',
+    route: `/${path}`,
+    path: () => `/${path}`,
+    access: 'content',
+    body: () => SAMPLES[path],
+  },
+  {
+    method: 'PUT',
+    route: `/${path}/:id`,
+    path: () => `/${path}/${fixture.content[path]}`,
+    access: 'content',
+    body: () => SAMPLES[path],
+  },
+  {
+    method: 'DELETE',
+    route: `/${path}/:id`,
+    path: async () => `/${path}/${await newRecord(path)}`,
+    access: 'content',
+  },
+];
+
+const CONTACT = {
+  phone: '0223456789',
+  email: 'info@clinic.example',
+  whatsapp: '01000000001',
+  messanger: 'https://m.me/clinic',
+  location: 'القاهرة',
+  latitude: 30.05,
+  longitude: 31.23,
+};
 
 /** Every staff route but the sign-in and sign-out (tested on their own), with a request it answers 200. */
 const ROUTES: RouteCase[] = [
@@ -62,13 +131,34 @@ const ROUTES: RouteCase[] = [
     body: () => ({ name: 'محرر', role: 'editor', disabled: false }),
   },
   { method: 'GET', route: '/audit', path: () => '/audit', access: 'audit' },
+  ...CONTENT.flatMap((r) => contentRoutes(r.path)),
+  { method: 'GET', route: '/categories', path: () => '/categories', access: 'content' },
+  { method: 'GET', route: '/clinic', path: () => '/clinic', access: 'content' },
+  { method: 'GET', route: '/clinic/:id', path: () => '/clinic/about', access: 'content' },
+  {
+    method: 'PUT',
+    route: '/clinic/:id',
+    path: () => '/clinic/contact',
+    access: 'content',
+    body: () => CONTACT,
+  },
+  {
+    method: 'POST',
+    route: '/pictures',
+    path: () => '/pictures',
+    access: 'content',
+    file: async () => ({ type: 'image/png', bytes: await pictureBytes('png') }),
+  },
+  {
+    method: 'GET',
+    route: '/day-counts',
+    path: () => '/day-counts?from=40&to=50',
+    access: ['content', 'push'],
+  },
 ];
 const SESSION_ROUTES = ['POST /session', 'DELETE /session'];
 
-const allowed = (access: RouteAccess, role: StaffRole) =>
-  access === 'signed-in' ||
-  access === 'public' ||
-  (AREA_ROLES[access as keyof typeof AREA_ROLES] as readonly StaffRole[]).includes(role);
+const allowed = (access: RouteAccess, role: StaffRole) => mayReach(role, access);
 
 /** "METHOD /path" of every route under /console/api, read from Fastify's route tree. */
 function registeredStaffRoutes(): string[] {
@@ -86,18 +176,23 @@ function registeredStaffRoutes(): string[] {
     for (const method of match[3].split(', '))
       if (method !== 'HEAD') found.push(`${method} ${full.slice('/console/api'.length)}`);
   }
-  return found.sort();
+  return [...new Set(found)].sort();
 }
 
 describe('staff routes by role', () => {
   it('the table names every staff route', () => {
-    const listed = [...ROUTES.map((r) => `${r.method} ${r.route}`), ...SESSION_ROUTES].sort();
+    const listed = [
+      ...new Set([...ROUTES.map((r) => `${r.method} ${r.route}`), ...SESSION_ROUTES]),
+    ].sort();
     assert.deepEqual(registeredStaffRoutes(), listed);
   });
 
   for (const r of ROUTES) {
     it(`${r.method} ${r.route}: 401 without a session`, async () => {
-      const answer = await consoleCall(t, r.method, r.path(), { body: r.body?.() });
+      const answer = await consoleCall(t, r.method, await r.path(), {
+        body: r.body?.(),
+        file: await r.file?.(),
+      });
       assert.equal(answer.status, 401);
       assert.equal(answer.json.success, false);
     });
@@ -105,8 +200,9 @@ describe('staff routes by role', () => {
     for (const role of ['admin', 'editor', 'clinician'] as const) {
       const expected = allowed(r.access, role) ? 200 : 403;
       it(`${r.method} ${r.route}: ${expected} for ${role}`, async () => {
-        const answer = await consoleCall(t, r.method, r.path(), {
+        const answer = await consoleCall(t, r.method, await r.path(), {
           body: r.body?.(),
+          file: await r.file?.(),
           cookie: sessions[role].cookie,
         });
         assert.equal(answer.status, expected, answer.text);

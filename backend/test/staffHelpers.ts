@@ -1,3 +1,7 @@
+import http from 'node:http';
+
+import sharp from 'sharp';
+
 import { send, type Answer, type RequestOptions, type TestServer } from './helpers';
 import type { StaffRole } from '../src/db/schema';
 import { hashPassword } from '../src/domain/password';
@@ -26,6 +30,63 @@ export interface ConsoleRequest extends RequestOptions {
   cookie?: string;
   /** The page's Origin; the server's own unless given (null: none at all). */
   origin?: string | null;
+  /** A file as the body (a picture upload), with the type it is sent as. */
+  file?: { type: string; bytes: Buffer };
+}
+
+/** A request whose body is a file's bytes. */
+function sendFile(
+  url: URL,
+  method: string,
+  headers: Record<string, string>,
+  file: { type: string; bytes: Buffer },
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method,
+        headers: {
+          ...headers,
+          'Content-Type': file.type,
+          'Content-Length': String(file.bytes.length),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(file.bytes);
+  });
+}
+
+/** A small picture made here: `format` as asked, a photo's metadata when `exif` is given. */
+export async function pictureBytes(
+  format: 'png' | 'jpeg' | 'webp' = 'png',
+  options: { width?: number; exif?: Record<string, string>; alpha?: boolean } = {},
+): Promise<Buffer> {
+  const image = sharp({
+    create: {
+      width: options.width ?? 64,
+      height: 32,
+      channels: options.alpha ? 4 : 3,
+      background: { r: 9, g: 121, b: 184, alpha: options.alpha ? 0.5 : 1 },
+    },
+  });
+  const withMeta = options.exif ? image.withExif({ IFD0: options.exif }) : image;
+  return withMeta.toFormat(format).toBuffer();
 }
 
 /** A request to the console's API, as the console's page sends it. */
@@ -36,14 +97,14 @@ export function consoleCall(
   options: ConsoleRequest = {},
 ): Promise<Answer> {
   const origin = options.origin === undefined ? t.url : options.origin;
-  return send(t.url, method, `/console/api${path}`, {
-    ...options,
-    headers: {
-      ...(origin !== null ? { Origin: origin } : {}),
-      ...(options.cookie ? { Cookie: options.cookie } : {}),
-      ...options.headers,
-    },
-  });
+  const headers = {
+    ...(origin !== null ? { Origin: origin } : {}),
+    ...(options.cookie ? { Cookie: options.cookie } : {}),
+    ...options.headers,
+  };
+  if (options.file)
+    return sendFile(new URL(`/console/api${path}`, t.url), method, headers, options.file);
+  return send(t.url, method, `/console/api${path}`, { ...options, headers });
 }
 
 let counter = 0;

@@ -109,6 +109,12 @@ export function isUniqueViolation(err: unknown): boolean {
   );
 }
 
+/** Whether an error is a row that others still refer to (either database). */
+export function isForeignKeyViolation(err: unknown): boolean {
+  const code = (err as { code?: string } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_FOREIGNKEY' || code === '23503';
+}
+
 /** BIGINT (millisecond times, counts) read as numbers: every value the backend keeps fits. */
 const INT8 = 20;
 const pgTypes = {

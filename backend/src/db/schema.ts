@@ -196,6 +196,18 @@ export interface AuditLogTable {
   created_at: string;
 }
 
+export interface UploadedPicturesTable {
+  id: Generated<number>;
+  /** "<hash of the bytes>.<format>": the name it is served under. */
+  name: string;
+  format: 'jpeg' | 'png';
+  width: number;
+  height: number;
+  bytes: Buffer;
+  created_by: number | null;
+  created_at: string;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -219,6 +231,7 @@ export interface Schema {
   staff: StaffTable;
   staff_sessions: StaffSessionsTable;
   audit_log: AuditLogTable;
+  uploaded_pictures: UploadedPicturesTable;
 }
 
 /** A row of a table as a query reads it; repositories name theirs from these, never anew. */

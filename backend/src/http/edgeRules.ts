@@ -23,7 +23,8 @@ function fieldWithControl(body: unknown): string | undefined {
     const [value, path] = next;
     if (typeof value === 'string') {
       if (CONTROL.test(value)) return path;
-    } else if (value !== null && typeof value === 'object') {
+    } else if (value !== null && typeof value === 'object' && !Buffer.isBuffer(value)) {
+      // (a Buffer is an uploaded file's bytes, not texts: walking them would list every byte)
       const entries = Object.entries(value).reverse();
       for (const [key, item] of entries) pending.push([item, path === '' ? key : `${path}.${key}`]);
     }
@@ -33,7 +34,7 @@ function fieldWithControl(body: unknown): string | undefined {
 
 /** Whether a body names an id (`blog_id`, `user_id` ...) that no row can have. */
 function idBeyondRows(body: unknown): boolean {
-  if (body === null || typeof body !== 'object') return false;
+  if (body === null || typeof body !== 'object' || Buffer.isBuffer(body)) return false;
   return Object.entries(body).some(
     ([key, value]) =>
       (key === 'id' || key.endsWith('_id')) && typeof value === 'number' && value > LARGEST_ID,

@@ -89,13 +89,13 @@ function reader(input: Buffer): Sharp {
 /** The picture's own size and format, read from its header; PictureError when unreadable. */
 export async function pictureInfo(
   input: Buffer,
-): Promise<{ width: number; height: number; format: string }> {
+): Promise<{ width: number; height: number; format: string; hasAlpha: boolean }> {
   try {
     const meta = await reader(input).metadata();
     // The size as drawn upright: a photo's orientation tag may turn it a quarter.
     const { width, height } = meta.autoOrient;
     if (!width || !height) throw new PictureError('picture without a size');
-    return { width, height, format: meta.format };
+    return { width, height, format: meta.format, hasAlpha: meta.hasAlpha };
   } catch (error) {
     throw error instanceof PictureError ? error : new PictureError(String(error));
   }

@@ -2,8 +2,11 @@ import { AccountsRepository } from './accounts';
 import { ArticlesRepository } from './articles';
 import { AuditRepository } from './audit';
 import { ClinicRepository } from './clinic';
+import { ContentRepository } from './content';
+import { PatientsRepository } from './patients';
 import { PushRepository } from './push';
 import { StaffRepository } from './staff';
+import { UploadsRepository } from './uploads';
 import { WeightsRepository } from './weights';
 import type { Database } from '../db/connection';
 import type { Executor } from '../db/schema';
@@ -20,6 +23,9 @@ export class Repositories {
   readonly push: PushRepository;
   readonly staff: StaffRepository;
   readonly audit: AuditRepository;
+  readonly content: ContentRepository;
+  readonly uploads: UploadsRepository;
+  readonly patients: PatientsRepository;
 
   constructor(
     readonly database: Database,
@@ -33,6 +39,9 @@ export class Repositories {
     this.push = new PushRepository(executor);
     this.staff = new StaffRepository(executor);
     this.audit = new AuditRepository(executor);
+    this.content = new ContentRepository(executor);
+    this.uploads = new UploadsRepository(executor);
+    this.patients = new PatientsRepository(executor);
   }
 
   /**

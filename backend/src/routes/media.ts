@@ -14,7 +14,7 @@ const params = v.object({
 });
 
 /** `w`: the width the client draws the picture at, in device pixels (optional). */
-const query = v.object({
+export const widthQuery = v.object({
   w: v.optional(v.pipe(v.string(), v.regex(/^\d{1,5}$/), v.transform(Number), v.minValue(1))),
 });
 
@@ -30,7 +30,7 @@ export async function mediaRoutes(
 ): Promise<void> {
   const variants = new PictureVariants();
   app.get('/:kind/:file', async (request, reply) => {
-    const asked = v.safeParse(query, request.query);
+    const asked = v.safeParse(widthQuery, request.query);
     if (!asked.success) return reply.status(400).send(failure(400, messages.invalidInput));
     const parsed = v.safeParse(params, request.params);
     if (!parsed.success) return reply.status(404).send(failure(404, messages.notFound));

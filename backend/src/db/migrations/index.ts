@@ -7,6 +7,7 @@ import * as weightSaveKeys from './0004-weight-save-keys';
 import * as signInNetworks from './0005-sign-in-networks';
 import * as idsNeverReused from './0006-ids-never-reused';
 import * as staffConsole from './0007-staff-console';
+import * as uploadedPictures from './0008-uploaded-pictures';
 
 /**
  * Every schema step, by name; Kysely's Migrator runs the ones a database has not had yet, in
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '0005-sign-in-networks': signInNetworks,
   '0006-ids-never-reused': idsNeverReused,
   '0007-staff-console': staffConsole,
+  '0008-uploaded-pictures': uploadedPictures,
 };

@@ -22,10 +22,16 @@ export type StaffArea = keyof typeof AREA_ROLES;
  * Who may reach a route: an area's roles; any signed-in staff member (`signed-in`: the
  * session's own routes); or anyone (`public`: the sign-in itself, still under the Origin check).
  */
-export type RouteAccess = StaffArea | 'signed-in' | 'public';
+export type RouteAccess = StaffArea | readonly StaffArea[] | 'signed-in' | 'public';
 
 export function mayOpen(role: StaffRole, area: StaffArea): boolean {
   return (AREA_ROLES[area] as readonly StaffRole[]).includes(role);
+}
+
+/** Whether a role may reach a route of this access (any of its areas will do). */
+export function mayReach(role: StaffRole, access: RouteAccess): boolean {
+  if (access === 'signed-in' || access === 'public') return true;
+  return (typeof access === 'string' ? [access] : access).some((area) => mayOpen(role, area));
 }
 
 export function areasOf(role: StaffRole): StaffArea[] {

@@ -5,6 +5,8 @@ import type { AuditEntry } from '../../repositories/audit';
 import type { RouteContext } from '../context';
 import { staffOf } from './guard';
 
+export { staffOf };
+
 /** What the staff routes are given, beyond the patient routes' context. */
 export interface StaffContext extends RouteContext {
   /** Secure cookies (the console is served over TLS by the proxy). */

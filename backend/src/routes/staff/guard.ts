@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { mayOpen, type RouteAccess } from './areas';
+import { mayReach, type RouteAccess } from './areas';
 import { staffTexts } from './texts';
 import { hashToken } from '../../domain/tokens';
 import { ApiError } from '../../http/envelope';
@@ -82,7 +82,7 @@ export function installGuard(app: FastifyInstance, opts: GuardOptions): void {
     if (access === 'public') return;
     const staff = await sessionStaff(request, opts);
     if (!staff) throw new ApiError(401, staffTexts.signInFirst);
-    if (access === undefined || (access !== 'signed-in' && !mayOpen(staff.role, access)))
+    if (access === undefined || !mayReach(staff.role, access))
       throw new ApiError(403, staffTexts.noAccess);
     request.staff = staff;
   });

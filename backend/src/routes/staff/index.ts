@@ -2,8 +2,12 @@ import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance } from 'fastify';
 
 import { auditRoutes } from './auditLog';
+import { clinicInfoRoutes } from './clinicInfo';
+import { contentRoutes } from './content';
 import type { StaffContext } from './context';
+import { dayCountRoutes } from './dayCounts';
 import { installGuard } from './guard';
+import { pictureRoutes } from './pictures';
 import { sessionRoutes } from './session';
 import { teamRoutes } from './team';
 
@@ -19,5 +23,14 @@ export const STAFF_API_PREFIX = '/console/api';
 export async function staffRoutes(app: FastifyInstance, ctx: StaffContext): Promise<void> {
   await app.register(fastifyCookie);
   installGuard(app, { repos: ctx.repos, now: ctx.now, publicOrigin: ctx.publicOrigin });
-  for (const routes of [sessionRoutes, teamRoutes, auditRoutes]) routes(app, ctx);
+  for (const routes of [
+    sessionRoutes,
+    teamRoutes,
+    auditRoutes,
+    contentRoutes,
+    clinicInfoRoutes,
+    pictureRoutes,
+    dayCountRoutes,
+  ])
+    routes(app, ctx);
 }

@@ -27,6 +27,13 @@ export function listQuery<
   });
 }
 
+/** What a search box sends: a line of text without control characters. */
+export const searchText = v.pipe(
+  v.string(),
+  v.maxLength(200),
+  v.regex(/^[^\u0000-\u001F\u007F-\u009F]*$/),
+);
+
 /** Offset and limit of a checked list query. */
 export const pageOf = (q: { page: number; perPage: number }) => ({
   offset: (q.page - 1) * q.perPage,

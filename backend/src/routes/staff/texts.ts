@@ -17,3 +17,24 @@ export const staffTexts = {
   deleted: 'تم الحذف',
   notFound: 'العنصر غير موجود',
 } as const;
+
+/** What the content pages answer when a field is refused. */
+export const contentTexts = {
+  required: 'هذا الحقل مطلوب',
+  tooLong: 'النص أطول من المسموح',
+  tooMany: 'العدد أكبر من المسموح',
+  badPicture: 'عنوان الصورة غير صحيح: ارفع صورة أو اكتب عنوانا يبدأ بـ https',
+  badAddress: 'العنوان غير صحيح: يجب أن يبدأ بـ http أو https',
+  badCategory: 'القسم غير معروف',
+  badCoordinate: 'الإحداثية خارج النطاق',
+  windowOrder: 'يوم البداية يجب ألا يتجاوز يوم النهاية',
+  inUse: 'لا يمكن حذف هذا العنصر: هناك طلبات مرتبطة به',
+} as const;
+
+/** What a picture upload answers. */
+export const uploadTexts = {
+  saved: 'تم رفع الصورة',
+  'not-a-picture': 'الملف ليس صورة يمكن قراءتها',
+  'type-mismatch': 'محتوى الملف لا يطابق نوعه المعلن',
+  'unsupported-type': 'نوع الملف غير مدعوم: ارفع صورة JPEG أو PNG أو WebP أو AVIF',
+} as const;
