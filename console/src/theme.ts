@@ -9,6 +9,8 @@ export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, r
 /** The clinic's blue, as the app uses it for text on white and white on it (4.73:1). */
 const clinicBlue = '#0979B8';
 const darkBlue = '#075A8A';
+/** Red for deleting, dark enough on the form's grey toolbar (#E0E0E0: 4.98:1) and on white. */
+const darkRed = '#B71C1C';
 
 export const theme: RaThemeOptions = {
   ...defaultTheme,
@@ -17,6 +19,7 @@ export const theme: RaThemeOptions = {
     ...defaultTheme.palette,
     primary: { main: clinicBlue },
     secondary: { main: darkBlue },
+    error: { main: darkRed },
   },
   typography: {
     ...defaultTheme.typography,

@@ -1,6 +1,67 @@
 /** The console's own texts: page names, field labels and the words of its pages. */
+const common = {
+  title: 'العنوان',
+  brief: 'الملخص',
+  body: 'النص',
+  image: 'الصورة',
+  position: 'الترتيب',
+  created_at: 'تاريخ النشر',
+  description: 'الوصف',
+  url: 'الرابط',
+  q: 'بحث',
+  id: 'الرقم',
+};
+
 export const consoleMessages = {
   resources: {
+    articles: {
+      name: 'المقالات',
+      fields: {
+        ...common,
+        category_id: 'القسم',
+        show_from: 'من اليوم',
+        show_to: 'إلى اليوم',
+      },
+    },
+    offers: { name: 'العروض', fields: common },
+    sliders: { name: 'الشرائح', fields: common },
+    doctors: {
+      name: 'الأطباء',
+      fields: {
+        ...common,
+        name: 'الاسم',
+        job_title: 'المسمى الوظيفي',
+        bio: 'النبذة',
+        phone: 'الهاتف',
+        email: 'البريد الإلكتروني',
+        is_lead: 'الطبيب الرئيسي',
+        pictures: 'صور أخرى',
+      },
+    },
+    videos: { name: 'الفيديوهات', fields: common },
+    links: { name: 'روابط مفيدة', fields: common },
+    statistics: { name: 'الإحصائيات', fields: { ...common, value: 'القيمة' } },
+    gallery: { name: 'معرض الصور', fields: common },
+    categories: { name: 'الأقسام', fields: { name: 'القسم' } },
+    clinic: {
+      name: 'بيانات العيادة',
+      fields: {
+        id: 'البيانات',
+        bio: 'نبذة الطبيب الرئيسي',
+        bioImage: 'صورة الطبيب الرئيسي',
+        about: 'عن العيادة',
+        aboutImage: 'صورة العيادة 1',
+        aboutImage2: 'صورة العيادة 2',
+        aboutImage3: 'صورة العيادة 3',
+        whatsapp: 'واتساب',
+        phone: 'الهاتف',
+        email: 'البريد الإلكتروني',
+        messanger: 'ماسنجر',
+        location: 'العنوان',
+        latitude: 'خط العرض',
+        longitude: 'خط الطول',
+      },
+    },
     staff: {
       name: 'الموظفون',
       fields: {
@@ -29,6 +90,15 @@ export const consoleMessages = {
   },
   console: {
     title: 'لوحة العيادة',
+    editor: { heading: 'عنوان', subheading: 'عنوان فرعي' },
+    picture: { help: 'JPEG أو PNG أو WebP أو AVIF، حتى 10 ميجابايت' },
+    window: {
+      title: 'الأيام بعد العملية',
+      patients: 'عدد المرضى في هذه الفترة اليوم: %{count}',
+      not_by_day:
+        'هذا القسم يعرض كل مقالاته لكل المرضى: التطبيق لا يطلبه بيوم المريض، فالأيام هنا لا تغير شيئا.',
+    },
+    clinic: { about: 'عن العيادة والطبيب الرئيسي', contact: 'بيانات التواصل' },
     welcome: 'مرحبا، %{name}',
     role: 'دورك: %{role}',
     roles: { admin: 'مدير', editor: 'محرر', clinician: 'طبيب أو أخصائي تغذية' },

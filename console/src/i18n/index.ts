@@ -1,11 +1,11 @@
 import polyglotI18nProvider from 'ra-i18n-polyglot';
 
 import { consoleMessages } from './console';
-import { kitMessages } from './kit';
+import { editorMessages, kitMessages } from './kit';
 
 /** The console speaks Arabic only. */
 export const i18nProvider = polyglotI18nProvider(
-  () => ({ ...kitMessages, ...consoleMessages }),
+  () => ({ ...consoleMessages, ra: { ...kitMessages.ra, ...editorMessages } }),
   'ar',
   [{ locale: 'ar', name: 'العربية' }],
   { allowMissing: false },

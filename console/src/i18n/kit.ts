@@ -194,3 +194,36 @@ export const kitMessages: TranslationMessages = {
     },
   },
 };
+
+/** The rich-text editor's texts (its toolbar), which the kit's own type does not list. */
+export const editorMessages = {
+  tiptap: {
+    align_center: 'توسيط',
+    align_justify: 'ضبط',
+    align_left: 'محاذاة لليسار',
+    align_right: 'محاذاة لليمين',
+    blockquote: 'اقتباس',
+    bold: 'عريض',
+    clear_format: 'إزالة التنسيق',
+    code: 'رمز',
+    color: 'اللون',
+    current_level: 'المستوى الحالي',
+    heading1: 'عنوان 1',
+    heading2: 'عنوان 2',
+    heading3: 'عنوان 3',
+    heading4: 'عنوان 4',
+    heading5: 'عنوان 5',
+    heading6: 'عنوان 6',
+    highlight: 'تظليل',
+    image: 'صورة',
+    image_dialog: 'عنوان الصورة',
+    italic: 'مائل',
+    link: 'رابط',
+    list_bulleted: 'قائمة نقطية',
+    list_numbered: 'قائمة مرقمة',
+    paragraph: 'فقرة',
+    select_level: 'اختر المستوى',
+    strike: 'يتوسطه خط',
+    underline: 'تسطير',
+  },
+};

@@ -12,6 +12,7 @@ const AREA_OF: Record<string, string> = {
   statistics: 'content',
   gallery: 'content',
   clinic: 'content',
+  categories: 'content',
   'offer-requests': 'offer-requests',
   'push-messages': 'push',
   patients: 'follow-up',

@@ -1,0 +1,35 @@
+import { Create, DataTable, Edit, NumberInput, required, SimpleForm, TextInput } from 'react-admin';
+
+import { ContentList } from '../components/ContentList';
+
+export function StatisticList() {
+  return (
+    <ContentList>
+      <DataTable.Col source="title" />
+      <DataTable.Col source="value" />
+      <DataTable.NumberCol source="position" />
+    </ContentList>
+  );
+}
+
+function StatisticForm() {
+  return (
+    <SimpleForm>
+      <TextInput source="title" validate={required()} fullWidth />
+      <TextInput source="value" validate={required()} />
+      <NumberInput source="position" min={0} />
+    </SimpleForm>
+  );
+}
+
+export const StatisticCreate = () => (
+  <Create redirect="list">
+    <StatisticForm />
+  </Create>
+);
+
+export const StatisticEdit = () => (
+  <Edit mutationMode="pessimistic">
+    <StatisticForm />
+  </Edit>
+);

@@ -1,0 +1,42 @@
+import { Create, DataTable, Edit, NumberInput, required, SimpleForm, TextInput } from 'react-admin';
+
+import { AddressField } from '../components/AddressField';
+import { ContentList } from '../components/ContentList';
+import { PictureInput } from '../components/PictureInput';
+import { Thumbnail } from '../components/Thumbnail';
+
+export function VideoList() {
+  return (
+    <ContentList>
+      <DataTable.Col source="image" field={Thumbnail} disableSort />
+      <DataTable.Col source="title" />
+      <DataTable.Col source="url" field={AddressField} disableSort />
+      <DataTable.NumberCol source="position" />
+    </ContentList>
+  );
+}
+
+function VideoForm() {
+  return (
+    <SimpleForm>
+      <TextInput source="title" validate={required()} fullWidth />
+      <TextInput source="url" type="url" validate={required()} fullWidth dir="ltr" />
+      <PictureInput source="image" />
+      <TextInput source="brief" fullWidth multiline />
+      <TextInput source="description" fullWidth multiline />
+      <NumberInput source="position" min={0} />
+    </SimpleForm>
+  );
+}
+
+export const VideoCreate = () => (
+  <Create redirect="list">
+    <VideoForm />
+  </Create>
+);
+
+export const VideoEdit = () => (
+  <Edit mutationMode="pessimistic">
+    <VideoForm />
+  </Edit>
+);
