@@ -39,12 +39,12 @@ test('an article for days 40 to 50 reaches a patient at day 45 and not one at da
   await page.getByRole('link', { name: 'إنشاء' }).click();
   await page.getByRole('combobox', { name: 'القسم' }).click();
   await page.getByRole('option', { name: 'مقالات دكتور زوريل' }).click();
-  await page.getByLabel('العنوان').fill(title);
+  await page.getByRole('textbox', { name: 'العنوان', exact: true }).fill(title);
   const body = page.locator('.ProseMirror').nth(1);
   await body.click();
   await page.keyboard.type('ابدأ بعشر دقائق من المشي كل يوم.');
-  await page.getByLabel('من اليوم').fill('40');
-  await page.getByLabel('إلى اليوم').fill('50');
+  await page.getByRole('spinbutton', { name: 'من اليوم' }).fill('40');
+  await page.getByRole('spinbutton', { name: 'إلى اليوم' }).fill('50');
   await expect(page.getByTestId('window-preview')).toContainText(
     'يراه المرضى من اليوم 40 إلى اليوم 50 بعد العملية',
   );

@@ -21,9 +21,9 @@ test('an admin signs in, adds an editor and finds the change in the audit log', 
 
   await page.getByRole('link', { name: 'إنشاء' }).click();
   const email = `editor-${Date.now()}@e2e.clinic.example`;
-  await page.getByLabel('الاسم').fill('محررة جديدة');
-  await page.getByLabel('البريد الإلكتروني').fill(email);
-  await page.getByLabel('الدور').click();
+  await page.getByRole('textbox', { name: 'الاسم', exact: true }).fill('محررة جديدة');
+  await page.getByRole('textbox', { name: 'البريد الإلكتروني', exact: true }).fill(email);
+  await page.getByRole('combobox', { name: 'الدور' }).click();
   await page.getByRole('option', { name: 'محرر' }).click();
   await page.getByLabel('كلمة المرور').first().fill('new-editor-password');
   await checkConsolePage(page, 'staff-create');
