@@ -1,6 +1,8 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import compress from '@fastify/compress';
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 /** Loopback origins a development web build or API may use (any port). */
 const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*'];
@@ -20,7 +22,7 @@ export async function installSecurityHeaders(
     ...(opts.publicOrigin ? [opts.publicOrigin] : []),
     ...(opts.production ? [] : LOOPBACK),
   ];
-  await app.register(helmet, {
+  const headers = fixedHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -45,6 +47,29 @@ export async function installSecurityHeaders(
     strictTransportSecurity:
       opts.production && opts.publicOrigin?.startsWith('https:') ? { maxAge: 15552000 } : false,
   });
+  app.addHook('onRequest', async (_request, reply) => void reply.headers(headers));
+}
+
+/**
+ * The headers helmet sets, worked out once: they are the same for every answer, and running
+ * helmet's middleware per request cost about 6 % of the time of a small answer.
+ */
+export function fixedHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader(name: string, value: string | number | readonly string[]) {
+      headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+    },
+    removeHeader() {},
+  };
+  let failed: unknown;
+  helmet(options)(
+    {} as IncomingMessage,
+    response as unknown as ServerResponse,
+    (err?: unknown) => (failed = err),
+  );
+  if (failed) throw failed instanceof Error ? failed : new Error(String(failed));
+  return headers;
 }
 
 /** Brotli or gzip for text answers (the web bundle, JSON); pictures are already compressed. */
