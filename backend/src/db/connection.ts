@@ -7,6 +7,7 @@ import pg from 'pg';
 
 import { migratePostgres, migrateSqlite } from './migrator';
 import type { Schema } from './schema';
+import { PreparingClient, withStatementCache } from './statementCache';
 
 /** The raw SQLite handle (tests and tools that look into the file). */
 export type Db = BetterSqlite3.Database;
@@ -81,7 +82,9 @@ function configure(db: Db): Db {
 /** Opens the SQLite file (see openSqliteFile) with its schema brought up to date. */
 export async function openSqlite(file: string): Promise<Database> {
   const sqlite = openSqliteFile(file);
-  const kysely = new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const kysely = new Kysely<Schema>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+  });
   try {
     await migrateSqlite(kysely, sqlite);
   } catch (err) {
@@ -141,7 +144,12 @@ export function redactedUrl(url: string): string {
  * (never its password).
  */
 export async function openPostgres(url: string, poolSize = 10): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: pgTypes,
+    Client: PreparingClient,
+  });
   // An idle connection that drops (a server restart) must not take the process with it.
   pool.on('error', () => undefined);
   const kysely = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
