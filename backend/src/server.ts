@@ -18,6 +18,7 @@ import { DEMO_EDITOR, demoEditorPresent, seedDemoEditor } from './demo/staff';
 import { resolveAdminKey } from './domain/adminKey';
 import { LoginThrottle } from './domain/loginThrottle';
 import { DAY_MS, Sessions } from './domain/sessions';
+import { AnswerCache } from './http/answerCache';
 import { capConnectionsPerNetwork, installBodyDeadline } from './http/connectionLimits';
 import { installCors } from './http/cors';
 import { installEdgeRules } from './http/edgeRules';
@@ -27,6 +28,7 @@ import {
   installErrorHandling,
   installJsonParser,
 } from './http/errors';
+import { requestOrigin } from './http/origin';
 import { requestLogController, requestLogger } from './http/requestLog';
 import { serializerCompiler, validatorCompiler } from './http/schemas';
 import { installCompression, installSecurityHeaders } from './http/security';
@@ -36,7 +38,7 @@ import { PasswordPool } from './passwords/pool';
 import { LocalBus, PostgresBus, type PushBus } from './push/bus';
 import { DEFAULT_PUSH_LIMITS, PushGateway, type PushLimits } from './push/gateway';
 import { Repositories } from './repositories';
-import { apiRoutes } from './routes/api';
+import { API_PREFIX, PUBLIC_READS, apiRoutes } from './routes/api';
 import type { RouteContext } from './routes/context';
 import { mediaRoutes } from './routes/media';
 import { PasswordCheck } from './routes/passwordCheck';
@@ -127,6 +129,8 @@ export interface BuiltServer {
   /** Where a generated key was kept; undefined when the key came from the options. */
   adminKeyFile: string | undefined;
   push: PushGateway;
+  /** The kept answers of the public reads (`contentChanged()` after a content write). */
+  answers: AnswerCache;
   /** Settles when the hashed files of the web build are compressed in memory. */
   webCompressed: Promise<void>;
   close(): Promise<void>;
@@ -257,7 +261,7 @@ async function registerRoutes(
   options: Resolved,
   context: RouteContext,
 ): Promise<{ stop(): void; webCompressed: Promise<void> }> {
-  await app.register(apiRoutes, { prefix: '/api/v1', ...context });
+  await app.register(apiRoutes, { prefix: API_PREFIX, ...context });
   const pictures = new PictureStore(context.repos.clinic);
   await app.register(mediaRoutes, { prefix: '/media', pictures });
   await app.register(uploadRoutes, { prefix: UPLOADS_PATH, repos: context.repos });
@@ -312,6 +316,13 @@ export async function buildServer(given: ServerOptions = {}): Promise<BuiltServe
   const admin = resolveAdminKey(options.adminKey, options.databasePath);
   const app = await createApp(options, proxies);
   const { push, bus } = await openPushGateway(app, options, database, repos, now);
+  const answers = new AnswerCache(
+    PUBLIC_READS,
+    (request) => requestOrigin(request, options.publicOrigin),
+    () => bus.publish({ kind: 'content' }),
+  );
+  bus.listen(async (event) => void (event.kind === 'content' && answers.forget()));
+  answers.install(app);
   const passwords = new PasswordPool(options.hashThreads, options.hashQueue);
   const throttle = new LoginThrottle(repos);
   const context: RouteContext = {
@@ -325,6 +336,7 @@ export async function buildServer(given: ServerOptions = {}): Promise<BuiltServe
     throttle,
     passwordCheck: new PasswordCheck(repos, throttle, passwords, now),
     weightSavesPerDay: options.weightSavesPerDay,
+    answers,
   };
   const routes = await registerRoutes(app, options, context);
   const cleaner = await startCleanUp(app, context, options.cleanupIntervalMs);
@@ -344,6 +356,7 @@ export async function buildServer(given: ServerOptions = {}): Promise<BuiltServe
     adminKey: admin.key,
     adminKeyFile: admin.file,
     push,
+    answers,
     webCompressed: routes.webCompressed,
     async close() {
       if (closed) return;

@@ -77,6 +77,26 @@ async function openedStream(t: TestServer, device: string, bearer: string) {
 
 // The message has to travel between processes: PostgreSQL's notifications carry it.
 if (process.env.DATABASE_URL) {
+  describe('kept answers across processes', () => {
+    it('a content change made through one process is answered by the others at once', async () => {
+      const list = async (t: TestServer) =>
+        (await t.api('POST', '/category-blogs', { body: { category_id: 19 } })).json.data as {
+          id: number;
+          title: string;
+        }[];
+      const [{ id }] = await list(b);
+      await a.rows('UPDATE articles SET title = ? WHERE id = ?', 'عنوان بعد التعديل', id);
+      await a.server.answers.contentChanged();
+      // the other process hears of it through the database's notifications: it may take a moment
+      let seen = '';
+      for (let i = 0; i < 100 && seen !== 'عنوان بعد التعديل'; i++) {
+        if (i) await new Promise((r) => setTimeout(r, 20));
+        seen = (await list(b)).find((row) => row.id === id)!.title;
+      }
+      assert.equal(seen, 'عنوان بعد التعديل');
+    });
+  });
+
   describe('push across processes', () => {
     it('a message sent through one process reaches the stream held by another, and so does a token refresh', async () => {
       const patient = await a.newPatient('01700000002');

@@ -38,7 +38,8 @@ function* walk(dir: string, base = ''): Generator<string> {
 }
 
 /**
- * The hashed text files of the web build, compressed once at the strongest practical level
+ * The hashed text files of the web build, compressed once at the strongest level (brotli 11
+ * saves about 8 % of the start script over 9; it takes seconds, once, in the background)
  * and answered from memory: they never change under their name, so compressing them again on
  * every request (several hundred milliseconds for the bundle) would be wasted work. Compression
  * runs in the background after start; until a file is ready it is compressed on the fly.
@@ -66,7 +67,7 @@ export class CompressedBuild {
       if (data.length > MAX_FILE_BYTES) continue;
       const br = await brotli(data, {
         params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
         },
       });

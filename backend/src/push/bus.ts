@@ -3,14 +3,16 @@ import pg from 'pg';
 
 import type { Schema } from '../db/schema';
 
-/** What the processes of one backend tell each other about the push gateway. */
+/** What the processes of one backend tell each other: about the push gateway, and content changes. */
 export type PushBusEvent =
   /** A message for this device was queued: the process holding its stream hands it over. */
   | { kind: 'queued'; deviceToken: string }
   /** The device's token was replaced: its streams are told the new one and end. */
   | { kind: 'replaced'; deviceToken: string; next: string }
   /** The patient's account was deleted: every stream opened for them ends. */
-  | { kind: 'deleted'; userId: number };
+  | { kind: 'deleted'; userId: number }
+  /** Content the patient app reads was changed: every process drops its kept answers. */
+  | { kind: 'content' };
 
 export interface PushBus {
   publish(event: PushBusEvent): Promise<void>;

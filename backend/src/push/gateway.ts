@@ -66,7 +66,7 @@ export class PushGateway {
     bus.listen((event) => {
       if (event.kind === 'queued') return this.handOver(event.deviceToken);
       if (event.kind === 'deleted') this.closePatient(event.userId);
-      else this.tellReplaced(event.deviceToken, event.next);
+      if (event.kind === 'replaced') this.tellReplaced(event.deviceToken, event.next);
       return Promise.resolve();
     });
   }

@@ -2,6 +2,7 @@ import type { PasswordCheck } from './passwordCheck';
 import type { LoginThrottle } from '../domain/loginThrottle';
 import type { Hasher } from '../domain/password';
 import type { Sessions } from '../domain/sessions';
+import type { AnswerCache } from '../http/answerCache';
 import type { PushGateway } from '../push/gateway';
 import type { Repositories } from '../repositories';
 
@@ -21,4 +22,10 @@ export interface RouteContext {
   passwordCheck: PasswordCheck;
   /** Weight saves allowed per patient in 24 hours. */
   weightSavesPerDay: number;
+  /**
+   * The kept answers of the public reads: a write of anything the patient app reads (articles,
+   * offers, sliders, doctors, the clinic's pages and lists) calls `answers.contentChanged()`
+   * once its transaction has committed.
+   */
+  answers: AnswerCache;
 }
