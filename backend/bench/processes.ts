@@ -1,41 +1,96 @@
 /**
- * Category-list throughput and latency on loopback: one process on SQLite against 1, 2 and 4
- * processes (start:cluster) on PostgreSQL, measured one after the other in one run with the
- * same load. Needs DATABASE_URL (the npm script starts a throwaway cluster for it).
+ * The backend's throughput and latency per endpoint of the home feed, and of the sign-in, on
+ * loopback: one process on SQLite, and 1, 2 and 4 processes (start:cluster) on PostgreSQL. With
+ * --before <checkout>, that checkout's backend runs too, in turns with this one (before, this,
+ * before, this, ...), and the table gives this one's figures over the other's, each a median of
+ * the rounds. Needs DATABASE_URL (the npm script starts a throwaway cluster for it).
  *
- *   npm run bench:processes -w backend -- [--seconds 8] [--connections 64]
+ *   npm run bench:processes -w backend -- [--seconds 3] [--rounds 3] [--connections 64]
+ *     [--before <checkout>] [--setups sqlite,pg1,pg2,pg4]
+ *
+ * The client is autocannon in worker threads of this process, with the headers a browser sends
+ * (`Accept-Encoding: gzip, deflate, br`). The load figure printed is the machine's one-minute
+ * load average before and after: on a shared machine, compare ratios, not requests per second.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Worker } from 'node:worker_threads';
 
+import autocannon from 'autocannon';
 import pg from 'pg';
 
+import { DEMO_PATIENT } from '../src/demo/patient';
+
 const ADMIN_KEY = `bench-${crypto.randomBytes(12).toString('hex')}`;
-const backendDir = path.join(__dirname, '..');
-const arg = (name: string, fallback: number) => {
+const option = (name: string) => {
   const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? Number(process.argv[i + 1]) : fallback;
+  return i >= 0 ? process.argv[i + 1] : undefined;
 };
-const SECONDS = arg('seconds', 8);
-const CONNECTIONS = arg('connections', 64);
-const WARM_UP_SECONDS = 2;
-const CLIENT_THREADS = 2;
+const SECONDS = Number(option('seconds') ?? 3);
+const ROUNDS = Number(option('rounds') ?? 3);
+const CONNECTIONS = Number(option('connections') ?? 64);
+const BEFORE = option('before');
+const WARM_UP_SECONDS = 1;
 
 interface Setup {
+  key: string;
   name: string;
   workers: number;
   postgres: boolean;
 }
 
-const setups: Setup[] = [
-  { name: 'SQLite, 1 process', workers: 1, postgres: false },
-  { name: 'PostgreSQL, 1 process', workers: 1, postgres: true },
-  { name: 'PostgreSQL, 2 processes', workers: 2, postgres: true },
-  { name: 'PostgreSQL, 4 processes', workers: 4, postgres: true },
+const SETUPS: Setup[] = [
+  { key: 'sqlite', name: 'SQLite, 1 process', workers: 1, postgres: false },
+  { key: 'pg1', name: 'PostgreSQL, 1 process', workers: 1, postgres: true },
+  { key: 'pg2', name: 'PostgreSQL, 2 processes', workers: 2, postgres: true },
+  { key: 'pg4', name: 'PostgreSQL, 4 processes', workers: 4, postgres: true },
+];
+
+interface Call {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  body?: (token: string) => unknown;
+  headers?: Record<string, string>;
+  /** Connections of its own: a sign-in is bound by its password check, not by the connections. */
+  connections?: number;
+}
+
+/** The feed's calls (the costliest first), the profile read that carries the token, and the sign-in. */
+const CALLS: Call[] = [
+  {
+    name: 'category-blogs (day 40)',
+    method: 'POST',
+    path: '/category-blogs',
+    body: () => ({ category_id: 12, show_on: 40 }),
+  },
+  {
+    name: 'category-blogs (no day)',
+    method: 'POST',
+    path: '/category-blogs',
+    body: () => ({ category_id: 18 }),
+  },
+  { name: 'retrieve-offers', method: 'GET', path: '/retrieve-offers' },
+  { name: 'retrieve-sliders', method: 'GET', path: '/retrieve-sliders' },
+  { name: 'doctor-all', method: 'GET', path: '/doctor-all' },
+  { name: 'retrieve-statistics', method: 'GET', path: '/retrieve-statistics' },
+  {
+    name: 'profile-info (per patient)',
+    method: 'POST',
+    path: '/profile-info',
+    headers: { 'x-http-method-override': 'GET' },
+    body: (token) => ({ access_token: token }),
+  },
+  {
+    name: 'auth/login (sign-in)',
+    method: 'POST',
+    path: '/auth/login',
+    body: () => ({ phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password }),
+    // More would wait for the hashing threads and be refused with 503 once their queue is full.
+    connections: 4,
+  },
 ];
 
 async function adminQuery(text: string): Promise<void> {
@@ -48,23 +103,38 @@ async function adminQuery(text: string): Promise<void> {
   }
 }
 
-/** Starts the setup on a free port with fresh demo content; gives its address. */
-async function start(
-  setup: Setup,
-  dir: string,
-  database: string,
-): Promise<{ url: string; child: ChildProcess }> {
+interface Server {
+  url: string;
+  child: ChildProcess;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the setup of the backend in `checkout` on a free port with fresh demo content. The
+ * request log goes nowhere: writing a line per request to a pipe is the bench's cost, not the
+ * server's.
+ */
+async function start(setup: Setup, checkout: string): Promise<Server> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clinic-bench-'));
+  const database = `clinic_bench_${crypto.randomBytes(4).toString('hex')}`;
   const url = new URL(process.env.DATABASE_URL!);
   url.pathname = `/${database}`;
+  if (setup.postgres) await adminQuery(`CREATE DATABASE ${database}`);
+  const backendDir = path.join(checkout, 'backend');
   const script = setup.postgres
     ? ['src/cluster.ts', '--workers', String(setup.workers)]
     : ['src/main.ts'];
   const child = spawn(process.execPath, ['--import', 'tsx', ...script], {
     cwd: backendDir,
+    // Only what the bench sets: a setting left in the shell (ADDED_LATENCY_MS from a bench of the
+    // app, a small MAX_CONNECTIONS) would change what is measured without showing in the table.
     env: {
-      ...process.env,
+      PATH: process.env.PATH,
+      HOME: process.env.HOME,
+      TMPDIR: os.tmpdir(),
       NODE_ENV: 'development',
       PORT: '0',
+      HOST: '127.0.0.1',
       DATABASE_PATH: path.join(dir, 'clinic.db'),
       DATABASE_URL: setup.postgres ? url.toString() : '',
       WEB_DIST: path.join(dir, 'no-web-build'),
@@ -76,85 +146,108 @@ async function start(
   });
   const address = await new Promise<string>((resolve, reject) => {
     let out = '';
-    let seen = 0;
     const read = (chunk: Buffer) => {
-      out += chunk.toString();
-      seen = [...out.matchAll(/Clinic backend listening on (http:\/\/[\d.:]+)/g)].length;
-      const m = /Clinic backend listening on (http:\/\/[\d.:]+)/.exec(out);
-      if (m && seen >= setup.workers) resolve(m[1]);
+      if (out.length < 64 * 1024) out += chunk.toString();
+      const listening = [...out.matchAll(/listening on (http:\/\/[\d.:]+)/g)];
+      if (listening.length >= setup.workers) resolve(listening[0][1]);
     };
     child.stdout!.on('data', read);
     child.stderr!.on('data', read);
     child.on('exit', (code) => reject(new Error(`${setup.name} stopped (${code}):\n${out}`)));
   });
-  child.stdout!.resume();
-  child.stderr!.resume();
-  return { url: address, child };
-}
-
-/** One client thread: keep-alive connections sending the category list as fast as answered. */
-const CLIENT = `
-const http = require('node:http');
-const { parentPort, workerData } = require('node:worker_threads');
-const { url, connections, warmUpMs, measureMs } = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-const body = JSON.stringify({ category_id: 12, show_on: 40 });
-const started = Date.now();
-const measureFrom = started + warmUpMs;
-const stopAt = measureFrom + measureMs;
-const latencies = [];
-let errors = 0;
-function once() {
-  return new Promise((resolve) => {
-    const t0 = performance.now();
-    const req = http.request(url + '/api/v1/category-blogs', { method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (res) => {
-      res.resume();
-      res.on('end', () => {
-        if (Date.now() >= measureFrom && Date.now() < stopAt) {
-          if (res.statusCode === 200) latencies.push(performance.now() - t0); else errors++;
-        }
-        resolve();
-      });
-    });
-    req.on('error', () => { errors++; resolve(); });
-    req.end(body);
-  });
-}
-async function loop() { while (Date.now() < stopAt) await once(); }
-Promise.all(Array.from({ length: connections }, loop)).then(() => { agent.destroy(); parentPort.postMessage({ latencies, errors }); });
-`;
-
-async function load(
-  url: string,
-): Promise<{ rps: number; p50: number; p99: number; errors: number }> {
-  const perThread = Math.ceil(CONNECTIONS / CLIENT_THREADS);
-  const results = await Promise.all(
-    Array.from(
-      { length: CLIENT_THREADS },
-      () =>
-        new Promise<{ latencies: number[]; errors: number }>((resolve, reject) => {
-          const w = new Worker(CLIENT, {
-            eval: true,
-            workerData: {
-              url,
-              connections: perThread,
-              warmUpMs: WARM_UP_SECONDS * 1000,
-              measureMs: SECONDS * 1000,
-            },
-          });
-          w.once('message', resolve);
-          w.once('error', reject);
-        }),
-    ),
-  );
-  const all = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
-  const at = (q: number) => all[Math.min(all.length - 1, Math.floor(q * all.length))] ?? NaN;
   return {
-    rps: all.length / SECONDS,
-    p50: at(0.5),
-    p99: at(0.99),
-    errors: results.reduce((n, r) => n + r.errors, 0),
+    url: address,
+    child,
+    async stop() {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+      if (setup.postgres) await adminQuery(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
   };
+}
+
+async function signIn(api: string): Promise<string> {
+  const response = await fetch(`${api}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ phone: DEMO_PATIENT.phone, password: DEMO_PATIENT.password }),
+  });
+  const body = (await response.json()) as { data?: { token?: string } };
+  if (!body.data?.token) throw new Error(`demo sign-in failed: ${JSON.stringify(body)}`);
+  return body.data.token;
+}
+
+interface Figures {
+  rps: number;
+  p99: number;
+  refused: number;
+}
+
+async function load(api: string, call: Call, token: string, seconds: number): Promise<Figures> {
+  const result = await autocannon({
+    url: `${api}${call.path}`,
+    method: call.method,
+    connections: call.connections ?? CONNECTIONS,
+    duration: seconds,
+    workers: 2,
+    headers: {
+      accept: 'application/json',
+      'accept-encoding': 'gzip, deflate, br',
+      lang: 'ar',
+      ...(call.body ? { 'content-type': 'application/json' } : {}),
+      ...call.headers,
+    },
+    body: call.body ? JSON.stringify(call.body(token)) : undefined,
+  });
+  return {
+    rps: result['2xx'] / seconds,
+    p99: result.latency.p99,
+    refused: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+/** Every call against one running server: a short warm-up, then the measured run. */
+async function measure(server: Server): Promise<Figures[]> {
+  const api = `${server.url}/api/v1`;
+  const token = await signIn(api);
+  const figures: Figures[] = [];
+  for (const call of CALLS) {
+    await load(api, call, token, WARM_UP_SECONDS);
+    figures.push(await load(api, call, token, SECONDS));
+  }
+  return figures;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function report(setup: Setup, runs: Map<string, Figures[][]>): void {
+  const labels = [...runs.keys()];
+  console.log(`\n${setup.name}: medians of ${ROUNDS} rounds, ${SECONDS} s each`);
+  const head = labels.map((l) => `${l} req/s | ${l} p99 ms`).join(' | ');
+  const ratio = labels.length === 2 ? ' | req/s ratio | p99 ratio' : '';
+  console.log(`| endpoint | ${head}${ratio} | refused |`);
+  console.log(`|---|${labels.map(() => '---:|---:|').join('')}${ratio ? '---:|---:|' : ''}---:|`);
+  CALLS.forEach((call, i) => {
+    const of = (label: string) => {
+      const rounds = runs.get(label)!.map((r) => r[i]);
+      return {
+        rps: median(rounds.map((f) => f.rps)),
+        p99: median(rounds.map((f) => f.p99)),
+        refused: rounds.reduce((n, f) => n + f.refused, 0),
+      };
+    };
+    const cells = labels.map((l) => of(l));
+    const row = cells.map((c) => `${c.rps.toFixed(0)} | ${c.p99.toFixed(1)}`).join(' | ');
+    const ratios =
+      cells.length === 2
+        ? ` | ${(cells[1].rps / cells[0].rps).toFixed(2)}x | ${(cells[1].p99 / cells[0].p99).toFixed(2)}x`
+        : '';
+    const refused = cells.map((c) => c.refused).join(' / ');
+    console.log(`| ${call.name} | ${row}${ratios} | ${refused} |`);
+  });
 }
 
 async function main(): Promise<void> {
@@ -162,33 +255,31 @@ async function main(): Promise<void> {
     throw new Error(
       'DATABASE_URL is needed (npm run bench:processes starts a throwaway PostgreSQL cluster)',
     );
+  const wanted = option('setups')?.split(',');
+  const setups = wanted ? SETUPS.filter((s) => wanted.includes(s.key)) : SETUPS;
+  const checkouts: [string, string][] = [
+    ...(BEFORE ? ([['before', path.resolve(BEFORE)]] as [string, string][]) : []),
+    ['this', path.join(__dirname, '..', '..')],
+  ];
+  const loadBefore = os.loadavg()[0];
   console.log(
-    `Category list (POST /category-blogs, 14 articles), ${CONNECTIONS} keep-alive connections, ${SECONDS} s after ${WARM_UP_SECONDS} s warm-up, ${os.availableParallelism()} cores\n`,
+    `${CONNECTIONS} keep-alive connections, ${os.availableParallelism()} cores, load average ${loadBefore.toFixed(1)} at the start`,
   );
-  const rows: { name: string; rps: number; p50: number; p99: number; errors: number }[] = [];
   for (const setup of setups) {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clinic-bench-'));
-    const database = `clinic_bench_${crypto.randomBytes(4).toString('hex')}`;
-    if (setup.postgres) await adminQuery(`CREATE DATABASE ${database}`);
-    const server = await start(setup, dir, database);
-    try {
-      rows.push({ name: setup.name, ...(await load(server.url)) });
-    } finally {
-      const exited = new Promise((r) => server.child.once('exit', r));
-      server.child.kill('SIGTERM');
-      await exited;
-      if (setup.postgres) await adminQuery(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
-      fs.rmSync(dir, { recursive: true, force: true });
+    const runs = new Map<string, Figures[][]>(checkouts.map(([label]) => [label, []]));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [label, checkout] of checkouts) {
+        const server = await start(setup, checkout);
+        try {
+          runs.get(label)!.push(await measure(server));
+        } finally {
+          await server.stop();
+        }
+      }
     }
+    report(setup, runs);
   }
-  const base = rows[0].rps;
-  console.log('| setup | requests/s | p50 ms | p99 ms | throughput vs SQLite | errors |');
-  console.log('|---|---:|---:|---:|---:|---:|');
-  for (const r of rows) {
-    console.log(
-      `| ${r.name} | ${r.rps.toFixed(0)} | ${r.p50.toFixed(1)} | ${r.p99.toFixed(1)} | ${(r.rps / base).toFixed(2)}x | ${r.errors} |`,
-    );
-  }
+  console.log(`\nload average ${os.loadavg()[0].toFixed(1)} at the end`);
 }
 
 main().catch((err: unknown) => {
