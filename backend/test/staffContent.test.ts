@@ -52,6 +52,14 @@ describe('articles', () => {
     assert.equal(details.json.data.body, '<p>ابدأ بعشر دقائق.</p>');
   });
 
+  it('a change reaches a patient who read the list before it at once', async () => {
+    const { json } = await asEditor('POST', '/articles', { category_id: 17, title: 'أول' });
+    const id = json.data.id as number;
+    assert.ok((await feedTitles(17, 45)).includes('أول'));
+    await asEditor('PUT', `/articles/${id}`, { category_id: 17, title: 'ثان' });
+    assert.ok((await feedTitles(17, 45)).includes('ثان'));
+  });
+
   it('logs a change with the record before and after, and a deletion', async () => {
     const { json } = await asEditor('POST', '/articles', { category_id: 20, title: 'قبل' });
     const id = json.data.id as number;

@@ -101,6 +101,7 @@ export function clinicInfoRoutes(root: FastifyInstance, ctx: StaffContext): void
       });
       return changed;
     });
+    await ctx.answers.contentChanged();
     return ok(after, staffTexts.saved);
   });
 }

@@ -133,6 +133,7 @@ function resourceRoutes(root: FastifyInstance, ctx: StaffContext, r: ContentReso
         await audit(trx, request, now, { action: 'create', entity: r.entity, entityId: id, after });
         return after;
       });
+      await ctx.answers.contentChanged();
       return ok(record, staffTexts.created);
     },
   );
@@ -160,6 +161,7 @@ function resourceRoutes(root: FastifyInstance, ctx: StaffContext, r: ContentReso
         });
         return after;
       });
+      await ctx.answers.contentChanged();
       return ok(record, staffTexts.saved);
     },
   );
@@ -181,6 +183,7 @@ function resourceRoutes(root: FastifyInstance, ctx: StaffContext, r: ContentReso
         });
         return before;
       });
+      await ctx.answers.contentChanged();
       return ok(record, staffTexts.deleted);
     } catch (err) {
       // An offer that patients have asked for keeps its requests: it cannot go.
