@@ -5,20 +5,35 @@
  * asking again.
  */
 export interface EarlyAnswer<T> {
+  /**
+   * Says that the request will be started a little later: a section that takes the answer
+   * meanwhile waits for that request rather than making one of its own.
+   */
+  hold(): void;
   /** Starts the request now, unless one started earlier is still waiting to be taken. */
   start(): void;
-  /** The answer of the request started earlier, once; otherwise that of a request made now. */
+  /** The answer of the request started (or held) earlier, once; otherwise that of a request made now. */
   take(): Promise<T>;
 }
 
 export function earlyAnswer<T>(request: () => Promise<T>): EarlyAnswer<T> {
   let waiting: Promise<T> | undefined;
+  let release: ((answer: Promise<T>) => void) | undefined;
+  const keep = (answer: Promise<T>) => {
+    waiting = answer;
+    // A failure is the taker's to handle; until taken it must not count as unhandled.
+    waiting.catch(() => undefined);
+  };
   return {
-    start() {
+    hold() {
       if (waiting) return;
-      waiting = request();
-      // A failure is the taker's to handle; until taken it must not count as unhandled.
-      waiting.catch(() => undefined);
+      keep(new Promise<T>((resolve) => (release = resolve)));
+    },
+    start() {
+      if (release) {
+        release(request());
+        release = undefined;
+      } else if (!waiting) keep(request());
     },
     take() {
       const answer = waiting ?? request();

@@ -33,8 +33,8 @@ export const HomeCategory = {
   doctorArticles: 10,
 } as const;
 
-/** The requests a load starts at once, before the profile's day count is known. */
-const FIRST_ROUND_SIZE = 10;
+/** The requests of a load that do not wait for the profile's day count. */
+const FIRST_ROUND_SIZE = 9;
 
 /** What the loading needs of the home screen that runs it. */
 export interface HomeScreenTarget {
@@ -111,6 +111,7 @@ function whenAnswered<T extends { toJson(): JsonObject }>(
   fromJson: (json: unknown) => T,
   keep: (answer: T) => void,
   counted: Counter = uncounted,
+  settled?: () => void,
 ): void {
   asked(target);
   counted(liveOrKept(key, request, fromJson))
@@ -122,7 +123,10 @@ function whenAnswered<T extends { toJson(): JsonObject }>(
       },
       () => undefined,
     )
-    .finally(() => answered(target));
+    .finally(() => {
+      settled?.();
+      answered(target);
+    });
 }
 
 function intoCache<K extends HomeCacheKey>(
@@ -187,30 +191,44 @@ function fetchPicture(uri: string): void {
     .catch(() => undefined);
 }
 
+/** Runs `send` once, whichever of its callers comes first. */
+function once(send: () => void): () => void {
+  let sent = false;
+  return () => {
+    if (sent) return;
+    sent = true;
+    send();
+  };
+}
+
 /**
  * Loads the whole home feed: empties the caches (every section shows its placeholder again), then
- * starts the ten requests one after the other without waiting for any answer. The profile answer
- * brings the day count that the four day-keyed categories are asked with. Returns at once.
+ * starts its requests without waiting for any answer, in the order the first screen needs them:
+ * the profile (its day count chooses the four day-keyed categories), the sliders, the two
+ * categories without a day and the lead doctor's picture; then, once the profile has answered
+ * and the day-keyed requests are on their way (or the profile has failed), the sections below
+ * the fold and `alsoLater`. Over HTTP/1.1 a browser opens six connections to a host: sent all at
+ * once, the later sections' requests held the connections the day-keyed ones then queued for.
+ * The offers list is asked for once and fills both of its caches. Returns at once.
  */
-export function getAllHomeData(target: HomeScreenTarget): void {
+export function getAllHomeData(target: HomeScreenTarget, alsoLater?: () => void): void {
   emptyHomeCaches();
   target.setDoctorImage(undefined);
 
   const counted = countFirstRound(target, FIRST_ROUND_SIZE);
+  const later = once(() => {
+    if (target.isShown()) belowTheFold(target, counted);
+    alsoLater?.();
+  });
 
-  intoCache(
+  whenAnswered(
     target,
-    'offersCache',
-    () => new ArticlesApi().getAllOffers(),
-    Articles.fromJson,
+    'home:profileCache',
+    () => new Auth().GetProfile(),
+    UserData.fromJson,
+    (profile) => keepProfile(target, profile),
     counted,
-  );
-  intoCache(
-    target,
-    'sideEffectsCache',
-    () => new ArticlesApi().getCategorywithoutday(HomeCategory.sideEffects),
-    Articles.fromJson,
-    counted,
+    later,
   );
   intoCache(
     target,
@@ -219,25 +237,17 @@ export function getAllHomeData(target: HomeScreenTarget): void {
     Sliders.fromJson,
     counted,
   );
-  whenAnswered(
-    target,
-    'home:profileCache',
-    () => new Auth().GetProfile(),
-    UserData.fromJson,
-    (profile) => keepProfile(target, profile),
-    counted,
-  );
-  intoCache(
-    target,
-    'doctorsCache',
-    () => new doctors_api().getAllDoctors(),
-    Doctors.fromJson,
-    counted,
-  );
   intoCache(
     target,
     'nutritionSystemsCache',
     () => new ArticlesApi().getCategorywithoutday(HomeCategory.nutritionSystems),
+    Articles.fromJson,
+    counted,
+  );
+  intoCache(
+    target,
+    'sideEffectsCache',
+    () => new ArticlesApi().getCategorywithoutday(HomeCategory.sideEffects),
     Articles.fromJson,
     counted,
   );
@@ -252,12 +262,15 @@ export function getAllHomeData(target: HomeScreenTarget): void {
     },
     counted,
   );
-  // The offers list is asked for twice, once for each of its two caches.
+}
+
+/** The sections below the first screen, in the feed's order. */
+function belowTheFold(target: HomeScreenTarget, counted: Counter): void {
   intoCache(
     target,
-    'freeOffersCache',
-    () => new ArticlesApi().getAllOffers(),
-    Articles.fromJson,
+    'doctorsCache',
+    () => new doctors_api().getAllDoctors(),
+    Doctors.fromJson,
     counted,
   );
   intoCache(
@@ -268,6 +281,18 @@ export function getAllHomeData(target: HomeScreenTarget): void {
     counted,
   );
   intoCache(target, 'usefulLinksCache', () => new vidoesapi().getweb(), Web.fromJson, counted);
+  // One request for the offers tab's list and the feed's offers section: the same answer.
+  whenAnswered(
+    target,
+    'home:offersCache',
+    () => new ArticlesApi().getAllOffers(),
+    Articles.fromJson,
+    (offers) => {
+      setHomeCache('offersCache', offers);
+      setHomeCache('freeOffersCache', offers);
+    },
+    counted,
+  );
 }
 
 /**
@@ -323,14 +348,18 @@ export const contactAnswer = earlyAnswer(() => new contactandabout().getcontact(
 
 /**
  * Starts the home feed's load ahead of its screen (a signed-in start), unless one is already
- * waiting for its screen, and after it the statistics and contact requests. Returns at once.
+ * waiting for its screen, and with its sections below the fold the map's contact and the
+ * statistics requests. Returns at once.
  */
 export function startHomeDataEarly(): void {
   if (earlyLoad) return;
   earlyLoad = new EarlyLoad();
-  getAllHomeData(earlyLoad);
-  statisticsAnswer.start();
-  contactAnswer.start();
+  contactAnswer.hold();
+  statisticsAnswer.hold();
+  getAllHomeData(earlyLoad, () => {
+    contactAnswer.start();
+    statisticsAnswer.start();
+  });
 }
 
 /**

@@ -17,6 +17,22 @@ describe('an answer that may be asked for ahead of its section', () => {
     expect(made()).toBe(2);
   });
 
+  test('held: a taker waits for the request started later, and none is made twice', async () => {
+    const { answer, made } = counted();
+    answer.hold();
+    answer.hold();
+    const taken = answer.take();
+    expect(made()).toBe(0);
+    answer.start();
+    await expect(taken).resolves.toBe(1);
+    // held and started before anyone takes it: the next taker gets that one
+    answer.hold();
+    answer.start();
+    answer.start();
+    await expect(answer.take()).resolves.toBe(2);
+    expect(made()).toBe(2);
+  });
+
   test('taken with none started: asks then', async () => {
     const { answer, made } = counted();
     expect(made()).toBe(0);

@@ -115,20 +115,35 @@ const answers: Record<string, () => unknown> = {
   getweb: () => Web.fromJson(envelope([])),
 };
 
-const TEN = [
-  'getAllOffers',
-  'getCategorywithoutday(19)',
-  'getAllSliders',
+/** What the first screen draws, the profile first: sent at once. */
+const FIRST = [
   'GetProfile',
-  'getAllDoctors',
+  'getAllSliders',
   'getCategorywithoutday(18)',
+  'getCategorywithoutday(19)',
   'getDoctorImage',
-  'getAllOffers',
-  'getvideos',
-  'getweb',
 ];
-/** A signed-in start asks, after the feed's ten, for the statistics and map sections' answers. */
-const EARLY = [...TEN, 'getnumbers', 'getcontact'];
+const dayKeyed = (day: number) => [
+  `getCategory(17, ${day})`,
+  `getCategory(12, ${day})`,
+  `getCategory(20, ${day})`,
+  `getCategory(10, ${day})`,
+];
+/** The sections below the fold: sent once the day-keyed requests are, or the profile failed. */
+const LATER = ['getAllDoctors', 'getvideos', 'getweb', 'getAllOffers'];
+/** A signed-in start asks, with the feed's later ones, for the map and statistics sections' answers. */
+const EARLY_LATER = [...LATER, 'getcontact', 'getnumbers'];
+
+/** Answers every request still waiting, the profile with the day given, until none is left. */
+async function answerAll(day: number) {
+  while (pending.length) {
+    const now = pending;
+    pending = [];
+    for (const p of now)
+      p.resolve(p.call === 'GetProfile' ? userData(day) : (answers[p.call]?.() ?? articles(day)));
+    await flush();
+  }
+}
 
 describe('getAllHomeData', () => {
   test('draws the caches at once when the last of its requests is answered, a failure included', async () => {
@@ -137,7 +152,7 @@ describe('getAllHomeData', () => {
     answerOf('GetProfile')[0].resolve(userData(3));
     await flush();
     const rest = pending.filter((p) => p.call !== 'GetProfile');
-    expect(rest).toHaveLength(13);
+    expect(rest).toHaveLength(12);
     for (const p of rest.slice(0, -1)) p.reject(new ServiceFailure());
     await flush();
     expect(drawNow).not.toHaveBeenCalled();
@@ -146,35 +161,36 @@ describe('getAllHomeData', () => {
     expect(drawNow).toHaveBeenCalledTimes(1);
   });
 
-  test('starts the ten requests in order without waiting, then the four day-keyed ones with the day 0', async () => {
+  test("starts the first screen's requests, then the day-keyed ones with the day 0, then the rest", async () => {
     const { screen, target } = screenTarget();
     getAllHomeData(target);
-    expect(calls()).toEqual(TEN);
+    expect(calls()).toEqual(FIRST);
 
     answerOf('GetProfile')[0].resolve(userData(0));
     await flush();
     expect(screen.day).toBe(0);
-    expect(calls().slice(10)).toEqual([
-      'getCategory(17, 0)',
-      'getCategory(12, 0)',
-      'getCategory(20, 0)',
-      'getCategory(10, 0)',
-    ]);
+    expect(calls()).toEqual([...FIRST, ...dayKeyed(0), ...LATER]);
     expect(readHomeCache('profileCache')?.data.daysNumber).toBe(0);
+  });
+
+  test('a failed profile sends the rest at once, and no day-keyed request', async () => {
+    const { target } = screenTarget();
+    getAllHomeData(target);
+    answerOf('GetProfile')[0].reject(new ServiceFailure());
+    await flush();
+    expect(calls()).toEqual([...FIRST, ...LATER]);
   });
 
   test('stores each answer in its cache in whatever order the answers arrive', async () => {
     const { screen, target } = screenTarget();
     getAllHomeData(target);
-    const [offers, freeOffers] = answerOf('getAllOffers');
+    answerOf('GetProfile')[0].resolve(userData(45));
+    await flush();
+    // One offers request fills the offers tab's list and the feed's section.
     const offersAnswer = articles(1, 2);
-    const freeAnswer = articles(3);
-    // The second offers request answers first: each answer still lands in its own cache.
-    freeOffers.resolve(freeAnswer);
-    offers.resolve(offersAnswer);
+    answerOf('getAllOffers')[0].resolve(offersAnswer);
     for (const p of pending.filter((p) => answers[p.call] && p.call !== 'getAllOffers'))
       p.resolve(answers[p.call]());
-    answerOf('GetProfile')[0].resolve(userData(45));
     await flush();
     const dayKeyed: [string, string][] = [
       ['getCategory(17, 45)', 'dietArticlesCache'],
@@ -186,7 +202,8 @@ describe('getAllHomeData', () => {
     await flush();
 
     expect(readHomeCache('offersCache')).toBe(offersAnswer);
-    expect(readHomeCache('freeOffersCache')).toBe(freeAnswer);
+    expect(readHomeCache('freeOffersCache')).toBe(offersAnswer);
+    expect(answerOf('getAllOffers')).toHaveLength(1);
     expect(readHomeCache('sideEffectsCache')?.data[0].id).toBe(19);
     expect(readHomeCache('nutritionSystemsCache')?.data[0].id).toBe(18);
     for (const [, cache] of dayKeyed)
@@ -204,7 +221,7 @@ describe('getAllHomeData', () => {
     for (const key of HOME_CACHE_KEYS) expect(readHomeCache(key)).toBeUndefined();
     expect(screen.doctorImage).toBeUndefined();
     expect(screen.day).toBeUndefined();
-    expect(calls()).toHaveLength(10);
+    expect(calls()).toEqual(FIRST);
   });
 
   test('failed requests leave their caches empty; without a profile no day-keyed request is made', async () => {
@@ -212,9 +229,11 @@ describe('getAllHomeData', () => {
     getAllHomeData(target);
     for (const p of pending) p.reject(new ServiceFailure());
     await flush();
+    for (const p of pending.slice(FIRST.length)) p.reject(new ServiceFailure());
+    await flush();
     for (const key of HOME_CACHE_KEYS) expect(readHomeCache(key)).toBeUndefined();
     expect(screen.day).toBeUndefined();
-    expect(calls()).toHaveLength(10);
+    expect(calls()).toEqual([...FIRST, ...LATER]);
   });
 
   test('a new load empties every cache and the picture at once; answers of the earlier load still land', async () => {
@@ -228,7 +247,7 @@ describe('getAllHomeData', () => {
 
     const first = [...pending];
     getAllHomeData(target);
-    expect(calls()).toEqual([...TEN, ...TEN]);
+    expect(calls()).toEqual([...FIRST, ...FIRST]);
     first.find((p) => p.call === 'getAllSliders')?.resolve(answers.getAllSliders());
     await flush();
     expect(readHomeCache('slidersCache')).toBeDefined();
@@ -241,13 +260,8 @@ describe('getAllHomeData', () => {
     async function loadOnline(day: number) {
       const { target } = screenTarget();
       getAllHomeData(target);
-      for (const p of [...pending])
-        p.resolve(p.call === 'GetProfile' ? userData(day) : answers[p.call]());
-      await flush();
-      for (const p of pending.slice(10)) p.resolve(articles(day));
-      await flush();
+      await answerAll(day);
       await KeptAnswers.keys();
-      pending = [];
     }
 
     test('a load without a connection shows every kept answer, the day-keyed ones from the kept profile', async () => {
@@ -258,19 +272,14 @@ describe('getAllHomeData', () => {
       for (const p of [...pending]) p.reject(offline());
       await flush();
       // The kept profile brings the day count: the day-keyed requests are made, and fail too.
-      expect(calls().slice(10)).toEqual([
-        'getCategory(17, 45)',
-        'getCategory(12, 45)',
-        'getCategory(20, 45)',
-        'getCategory(10, 45)',
-      ]);
-      for (const p of pending.slice(10)) p.reject(offline());
+      expect(calls()).toEqual([...FIRST, ...dayKeyed(45), ...LATER]);
+      for (const p of pending.slice(FIRST.length)) p.reject(offline());
       await flush();
 
       for (const key of HOME_CACHE_KEYS) expect(readHomeCache(key)).toBeDefined();
       expect(readHomeCache('dietArticlesCache')?.data[0].id).toBe(45);
       expect(screen.doctorImage?.data.image).toBe('https://cdn/ceo.png');
-      expect(screen.kept.size).toBe(14);
+      expect(screen.kept.size).toBe(13);
       for (const at of screen.kept.values()) expect(at).toBeInstanceOf(Date);
     });
 
@@ -285,6 +294,8 @@ describe('getAllHomeData', () => {
       emptyHomeCaches();
       const { screen, target } = screenTarget();
       getAllHomeData(target);
+      answerOf('GetProfile')[0].resolve(userData(3));
+      await flush();
       answerOf('getAllSliders')[0].reject(offline());
       answerOf('getvideos')[0].resolve(answers.getvideos());
       await flush();
@@ -300,16 +311,17 @@ describe('getAllHomeData', () => {
 describe('a load started ahead of the home screen', () => {
   test('the screen takes it over: no second load, and it is told what arrived before it drew', async () => {
     startHomeDataEarly();
-    expect(calls()).toEqual(EARLY);
+    expect(calls()).toEqual(FIRST);
     answerOf('getDoctorImage')[0].resolve(answers.getDoctorImage());
     answerOf('getAllSliders')[0].resolve(answers.getAllSliders());
     answerOf('GetProfile')[0].resolve(userData(9));
     await flush();
     expect(readHomeCache('slidersCache')).toBeDefined();
+    expect(calls()).toEqual([...FIRST, ...dayKeyed(9), ...EARLY_LATER]);
 
     const { screen, target } = screenTarget();
     takeOverHomeData(target);
-    expect(calls()).toHaveLength(EARLY.length + 4);
+    expect(calls()).toHaveLength(FIRST.length + 4 + EARLY_LATER.length);
     expect(screen.doctorImage?.data.image).toBe('https://cdn/ceo.png');
     expect(screen.day).toBe(9);
     expect(screen.kept.has('home:slidersCache')).toBe(true);
@@ -326,28 +338,33 @@ describe('a load started ahead of the home screen', () => {
 
   test('one is started at a time and taken over once; other home screens load for themselves', () => {
     takeOverHomeData(screenTarget().target);
-    expect(calls()).toEqual(TEN);
+    expect(calls()).toEqual(FIRST);
     // The browser's entry starts it, then the root asks again.
     startHomeDataEarly();
     startHomeDataEarly();
-    expect(calls()).toEqual([...TEN, ...EARLY]);
+    expect(calls()).toEqual([...FIRST, ...FIRST]);
     takeOverHomeData(screenTarget().target);
     takeOverHomeData(screenTarget().target);
-    expect(calls()).toEqual([...TEN, ...EARLY, ...TEN]);
+    expect(calls()).toEqual([...FIRST, ...FIRST, ...FIRST]);
   });
 
   test('the statistics and map sections take its answers once, then ask for themselves', async () => {
     startHomeDataEarly();
+    // Taken before the profile has answered: they wait for the requests sent with the later ones.
     const statistics = statisticsAnswer.take();
     const contact = contactAnswer.take();
-    expect(calls()).toEqual(EARLY);
+    expect(calls()).toEqual(FIRST);
+    answerOf('GetProfile')[0].resolve(userData(9));
+    await flush();
+    expect(calls()).toEqual([...FIRST, ...dayKeyed(9), ...EARLY_LATER]);
     answerOf('getnumbers')[0].resolve('the statistics');
     answerOf('getcontact')[0].reject(new ServiceFailure());
     await expect(statistics).resolves.toBe('the statistics');
     await expect(contact).rejects.toBeInstanceOf(ServiceFailure);
     void statisticsAnswer.take();
     void contactAnswer.take();
-    expect(calls()).toEqual([...EARLY, 'getnumbers', 'getcontact']);
+    expect(calls().slice(-2)).toEqual(['getnumbers', 'getcontact']);
+    expect(answerOf('getnumbers')).toHaveLength(2);
     takeOverHomeData(screenTarget().target);
   });
 
@@ -380,12 +397,15 @@ describe('a load started ahead of the home screen', () => {
     const { screen, target } = screenTarget();
     for (const p of pending) p.reject(new ServiceFailure());
     await flush();
+    for (const p of pending.slice(FIRST.length)) p.reject(new ServiceFailure());
+    await flush();
     takeOverHomeData(target);
     expect(screen.allFailed).toBe(true);
 
+    const before = pending.length;
     startHomeDataEarly();
     takeOverHomeData(target);
-    const early = [...pending].slice(EARLY.length);
+    const early = [...pending].slice(before);
     getAllHomeData(target);
     expect(screen.allFailed).toBe(false);
     for (const p of early) p.reject(new ServiceFailure());

@@ -49,7 +49,7 @@ const textOf = (element: ReactTestInstance): string =>
     .join('');
 
 describe('home screen loading', () => {
-  test('makes the fourteen home requests, the day-keyed ones with the profile day 0, and the two of its own sections', async () => {
+  test('makes the thirteen home requests, the day-keyed ones with the profile day 0, and the two of its own sections', async () => {
     await renderHome();
     await settle();
     expect(categoryBodies()).toEqual(
@@ -62,8 +62,8 @@ describe('home screen loading', () => {
         '{"category_id":20,"show_on":0}',
       ].sort(),
     );
-    expect(countOf('/retrieve-offers')).toBe(2);
     for (const path of [
+      '/retrieve-offers',
       '/retrieve-sliders',
       '/profile-info',
       '/doctor-all',
@@ -76,7 +76,7 @@ describe('home screen loading', () => {
     // The map and the statistics ask for their own data, once.
     expect(countOf('/contact')).toBe(1);
     expect(countOf('/retrieve-statistics')).toBe(1);
-    expect(requests()).toHaveLength(16);
+    expect(requests()).toHaveLength(15);
   });
 
   test('a screen dropped before the answers arrive stores none of them', async () => {
@@ -204,7 +204,7 @@ describe('home sections filled', () => {
     expect(screen.getByText(CONTACT_ADMIN)).toBeTruthy();
 
     await settle();
-    expect(requests().length - before).toBe(14);
+    expect(requests().length - before).toBe(13);
     expect(countOf('/contact')).toBe(1);
     expect(countOf('/retrieve-statistics')).toBe(1);
     expect(screen.getAllByTestId('side-effects-card')).toHaveLength(10);
