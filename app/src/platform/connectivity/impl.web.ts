@@ -1,11 +1,28 @@
-import type { NetInfoState } from '@react-native-community/netinfo';
+import type { ConnectivityMonitor, ConnectivityResult } from './types';
 
-import { netinfoMonitor } from './netinfoMonitor';
-import type { ConnectivityResult } from './types';
+/**
+ * The browser's own word on the link: `navigator.onLine` and its `online` and `offline` events.
+ * A browser cannot tell the link type, so a connected browser counts as Wi-Fi. NetInfo's web
+ * form asked the page's origin three times at start whether it could be reached, on the
+ * connections the first screen's requests needed.
+ */
+const result = (): ConnectivityResult => (navigator.onLine ? 'wifi' : 'none');
 
-/** A browser cannot tell the link type: a connected browser counts as Wi-Fi. */
-export function webResult(state: NetInfoState): ConnectivityResult {
-  return state.isConnected ? 'wifi' : 'none';
-}
-
-export const connectivity = netinfoMonitor(webResult);
+export const connectivity: ConnectivityMonitor = {
+  current: () => Promise.resolve(result()),
+  subscribe(listener) {
+    let previous = result();
+    const changed = () => {
+      const now = result();
+      if (now === previous) return;
+      previous = now;
+      listener(now);
+    };
+    window.addEventListener('online', changed);
+    window.addEventListener('offline', changed);
+    return () => {
+      window.removeEventListener('online', changed);
+      window.removeEventListener('offline', changed);
+    };
+  },
+};
