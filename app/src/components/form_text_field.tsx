@@ -9,7 +9,8 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import type { TextFieldDecoration } from '../style/colors';
+import { FocusRingWithin } from './focus_ring';
+import { outlineInputBorder, type TextFieldDecoration } from '../style/colors';
 
 type InputProps = Omit<
   ComponentProps<typeof TextInput>,
@@ -53,16 +54,18 @@ export function FormTextField<F extends FieldValues>({
   const message = fieldState.error?.message;
   return (
     <View style={styles.field}>
-      <TextInput
-        {...decoration}
-        {...input}
-        value={(value as string | undefined) ?? ''}
-        onChangeText={onChange}
-        onBlur={onBlur}
-        ref={ref}
-        error={Boolean(message)}
-        testID={testID}
-      />
+      <FocusRingWithin style={styles.outline}>
+        <TextInput
+          {...decoration}
+          {...input}
+          value={(value as string | undefined) ?? ''}
+          onChangeText={onChange}
+          onBlur={onBlur}
+          ref={ref}
+          error={Boolean(message)}
+          testID={testID}
+        />
+      </FocusRingWithin>
       {message ? (
         <HelperText type="error" visible testID={`${testID}-error`}>
           {message}
@@ -74,4 +77,5 @@ export function FormTextField<F extends FieldValues>({
 
 const styles = StyleSheet.create({
   field: { width: '100%' },
+  outline: { borderRadius: outlineInputBorder.borderRadius },
 });

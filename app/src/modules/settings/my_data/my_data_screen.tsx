@@ -7,6 +7,7 @@ import { downloadMyData } from './data_download';
 import { deleteAccount, DeleteTexts, type DeleteState } from './delete_account';
 import { fieldIcon } from '../../../components/account_fields';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
+import { FocusRingWithin } from '../../../components/focus_ring';
 import { PageScaffold } from '../../../components/PageScaffold';
 import { showSnackBar } from '../../../components/snack_bar';
 import { useStack } from '../../../components/stack';
@@ -19,7 +20,7 @@ import { bookingNumber } from '../../../services/clinic_settings';
 import { lanchWhatsapp } from '../../../services/const';
 import { log } from '../../../services/logger';
 import { getAccountStore } from '../../../state/accountStore';
-import { Colors, CommonStyle } from '../../../style/colors';
+import { Colors, CommonStyle, outlineInputBorder } from '../../../style/colors';
 import { Tokens } from '../../../style/tokens';
 import { callLabel } from '../../contact_us/contact_us';
 
@@ -158,16 +159,18 @@ function DeleteSection() {
   return (
     <Section title={MyDataTexts.delete}>
       <Text style={styles.text}>{MyDataTexts.deleteAbout}</Text>
-      <TextInput
-        {...CommonStyle.textFieldStyle(MyDataTexts.passwordHint, fieldIcon('lock'))}
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        autoComplete="current-password"
-        accessibilityLabel={MyDataTexts.password}
-        onSubmitEditing={run}
-        testID="delete-password"
-      />
+      <FocusRingWithin style={styles.field}>
+        <TextInput
+          {...CommonStyle.textFieldStyle(MyDataTexts.passwordHint, fieldIcon('lock'))}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoComplete="current-password"
+          accessibilityLabel={MyDataTexts.password}
+          onSubmitEditing={run}
+          testID="delete-password"
+        />
+      </FocusRingWithin>
       <View style={styles.centred}>
         <ButtonWidget3 text={MyDataTexts.delete} color={Tokens.error.danger} press={run} />
       </View>
@@ -233,6 +236,7 @@ function Message({
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 24, paddingBottom: 40 },
   section: { gap: 12 },
+  field: { borderRadius: outlineInputBorder.borderRadius },
   centred: { alignItems: 'center', gap: 12 },
   text: { fontSize: 15, lineHeight: 24, color: Colors.black },
   message: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
