@@ -61,6 +61,9 @@ jest.mock('../src/platform/backAction/impl', () =>
 jest.mock('../src/platform/focusTrap/impl', () =>
   jest.requireActual('../src/platform/focusTrap/fake'),
 );
+jest.mock('../src/platform/pageFocus/impl', () =>
+  jest.requireActual('../src/platform/pageFocus/fake'),
+);
 jest.mock('../src/platform/strip/impl', () => jest.requireActual('../src/platform/strip/fake'));
 jest.mock('../src/platform/crossTab/impl', () =>
   jest.requireActual('../src/platform/crossTab/fake'),

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { TextInput } from 'react-native-paper';
 import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import MaterialIcons from './icons/material_icons';
+import { pageFocus } from '../platform/pageFocus';
 import { Colors } from '../style/colors';
 
 // The picker's own texts (buttons, month names) in Arabic, registered as the picker is loaded.
@@ -61,17 +62,28 @@ export function OperationDatePicker({ visible, onDismiss, onPicked }: PickerProp
 
 /**
  * The picker of a form's date field: `open` shows it; a confirmed date is written into the field
- * as `dateText` gives it. The picker closes either way. Spread `picker` on OperationDatePicker.
+ * as `dateText` gives it. The picker closes either way, and keyboard focus goes back to the
+ * control that opened it (the field or its calendar icon). Spread `picker` on
+ * OperationDatePicker.
  */
 export function useDatePicking(write: (text: string) => void) {
   const [visible, setVisible] = useState(false);
+  const giveFocusBack = useRef<(() => void) | undefined>(undefined);
+  const close = () => {
+    setVisible(false);
+    giveFocusBack.current?.();
+    giveFocusBack.current = undefined;
+  };
   return {
-    open: () => setVisible(true),
+    open: () => {
+      giveFocusBack.current = pageFocus.remember();
+      setVisible(true);
+    },
     picker: {
       visible,
-      onDismiss: () => setVisible(false),
+      onDismiss: close,
       onPicked: (date: Date) => {
-        setVisible(false);
+        close();
         write(dateText(date));
       },
     } satisfies PickerProps,

@@ -11,6 +11,7 @@ import { screens } from './screens';
 import { APP_TITLE, navigationTheme, paperTheme } from './theme';
 import { AppColumn } from '../components/app_column';
 import { NotificationBanner } from '../components/NotificationBanner';
+import { PageFocusFrame } from '../components/page_focus';
 import { PaperIcon } from '../components/paper_icon';
 import { SnackBarHost } from '../components/snack_bar';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -74,6 +75,7 @@ export function AppStack({ first, onReady }: AppStackProps) {
       <Stack.Navigator
         initialRouteName={initial}
         screenOptions={{ headerShown: false, contentStyle: styles.screen }}
+        screenLayout={({ children }) => <PageFocusFrame>{children}</PageFocusFrame>}
       >
         {own && <Stack.Screen name={own.name as RouteName} component={own.component} />}
         {screens.map(({ name, getComponent, options }) => (

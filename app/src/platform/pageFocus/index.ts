@@ -1,0 +1,2 @@
+export type { PageFocus } from './types';
+export { pageFocus } from './impl';
