@@ -5,6 +5,7 @@ import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness'
 import { backAction } from '../../../platform/backAction/fake';
 import { processExit } from '../../../platform/exit/fake';
 import { focusTrap } from '../../../platform/focusTrap/fake';
+import { BOTTOM_BAR_LABEL, tabKeyTarget } from '../bottom_bar';
 
 // Each tab's screen counts how often it is made, so a test can tell a fresh one from a kept one.
 const made = [0, 0, 0, 0];
@@ -140,5 +141,33 @@ describe('MainBody', () => {
     fireEvent.press(screen.getByText('لا'));
     await act(async () => undefined);
     expect(done).toBe(true);
+  });
+});
+
+describe('the bottom bar by keyboard', () => {
+  it.each([
+    // key, from tab, right to left, to tab (null: the key does nothing)
+    ['ArrowLeft', 0, true, 1],
+    ['ArrowLeft', 3, true, 0],
+    ['ArrowRight', 0, true, 3],
+    ['ArrowRight', 2, true, 1],
+    ['ArrowRight', 0, false, 1],
+    ['ArrowLeft', 0, false, 3],
+    ['Home', 2, true, 0],
+    ['End', 1, true, 3],
+    ['ArrowUp', 1, true, null],
+    ['Tab', 1, true, null],
+  ] as const)('%s from tab %d (right to left: %s) moves to %s', (key, from, rtl, to) => {
+    expect(tabKeyTarget(key, from, 4, rtl)).toBe(to);
+  });
+
+  it('is a navigation region whose one Tab stop is the selected tab', async () => {
+    await renderStack('MainBody');
+    expect(screen.getByLabelText(BOTTOM_BAR_LABEL).props.role).toBe('navigation');
+    fireEvent.press(screen.getByLabelText('العروض'));
+    await settle();
+    expect([0, 1, 2, 3].map((i) => screen.getByTestId(`tab-${i}`).props.tabIndex)).toEqual([
+      -1, -1, 0, -1,
+    ]);
   });
 });
