@@ -10,6 +10,8 @@ import { Tokens } from '../style/tokens';
 interface Props {
   /** Closes the dialog: the system back action and (when `closeOnTapOutside`) a tap outside. */
   close: () => void;
+  /** What Escape does, when it is not `close` (a dialog whose one way on is its button). */
+  onEscape?: () => void;
   closeOnTapOutside: boolean;
   /** What a tap outside does, for readers of the screen. */
   backdropLabel?: string;
@@ -22,11 +24,13 @@ interface Props {
 
 /**
  * A dialog that lies in the navigation stack as a see-through page: a dimmed backdrop and a card
- * in the middle. While it is on top the back action and Escape close it, and keyboard focus
- * stays inside the card; once it closes, focus returns to the control that opened it.
+ * in the middle. While it is on top the back action and Escape close it (or Escape does
+ * `onEscape`), and keyboard focus stays inside the card; once it closes, focus returns to the
+ * control that opened it.
  */
 export function DialogPage({
   close,
+  onEscape,
   closeOnTapOutside,
   backdropLabel,
   label,
@@ -44,7 +48,7 @@ export function DialogPage({
       [close],
     ),
   );
-  const cardRef = useFocusTrap(useIsFocused(), close);
+  const cardRef = useFocusTrap(useIsFocused(), onEscape ?? close);
   return (
     <View style={styles.fill}>
       <Pressable

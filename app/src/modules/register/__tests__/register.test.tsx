@@ -6,6 +6,7 @@ import { dateText } from '../../../components/operation_date';
 import { CONNECTION_LOST_MESSAGE } from '../../../components/page_load';
 import { initLocalization } from '../../../main/localization';
 import { backAction } from '../../../platform/backAction/fake';
+import { focusTrap } from '../../../platform/focusTrap/fake';
 import type { CannedAnswer, RecordedRequest } from '../../../platform/http/testing/recordingServer';
 import { push } from '../../../platform/push/fake';
 import { envelope, loginAnswer } from '../../../services/testing/answers';
@@ -375,13 +376,17 @@ describe('registering', () => {
     expect(await storedValues()).toEqual({ user_id: 9 });
   });
 
-  it('"أبدأ الرحلة" signs in, makes the main body afresh and sends the device token', async () => {
+  it.each([
+    ['"أبدأ الرحلة"', () => fireEvent.press(screen.getByText('أبدأ الرحلة'))],
+    // A keyboard's way on from the dialog goes on as its button does.
+    ['Escape', () => act(() => void focusTrap.escape())],
+  ])('%s signs in, makes the main body afresh and sends the device token', async (_how, goOn) => {
     answer(registered());
     await openRegistration();
     await fillAndRegister(valid);
     await waitFor(() => expect(stackRoutes()).toContain('WelcomeDialog'));
     const shellKey = stackKeys()[2];
-    fireEvent.press(screen.getByText('أبدأ الرحلة'));
+    goOn();
     await waitFor(() => expect(paths()).toEqual([REGISTER, LOGIN, DEVICE_TOKEN]));
     await waitFor(() =>
       expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen', 'MainBody']),

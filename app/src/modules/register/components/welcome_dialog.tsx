@@ -49,7 +49,9 @@ function takeWelcome(): Welcome | undefined {
 /**
  * The welcome after a registration, over the new main body. A tap outside leaves it open; the
  * back action closes it. Its button closes it and signs in: then the main body is made afresh,
- * or, when the sign-in fails, the login screen takes its place.
+ * or, when the sign-in fails, the login screen takes its place. Escape, a keyboard's way on,
+ * does what the button does: closed by it, the dialog would leave a patient who is not signed
+ * in on the main body.
  */
 export function WelcomeDialog({ navigation }: ScreenProps<'WelcomeDialog'>) {
   const [welcome] = useState(takeWelcome);
@@ -82,6 +84,7 @@ export function WelcomeDialog({ navigation }: ScreenProps<'WelcomeDialog'>) {
     <DialogPage
       label="تم إنشاء حسابك بنجاح"
       close={close}
+      onEscape={() => void startJourney()}
       closeOnTapOutside={false}
       cardStyle={styles.card}
       testID="welcome-dialog"
