@@ -5,7 +5,8 @@
  *   <PageScaffold title="المقالات">{body}</PageScaffold>
  *     The bar: the menu button at the start, the title centred in white bold on blue, no
  *     shadow, the logo "assets/icon2.png" 50 by 50 at the end. The body fills the rest and does
- *     its own scrolling. Options:
+ *     its own scrolling. For screen readers the bar is the page's banner, its title the page's
+ *     heading, and the body the page's main region. Options:
  *       title        a text, or an element drawn in the title's place (the home tab's search pill)
  *       onLogoPress  makes the logo a control (the home tab opens the doctor page); otherwise
  *                    the logo does nothing
@@ -207,7 +208,7 @@ interface PageBarProps {
 export function PageBar({ title, onLogoPress }: PageBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="page-bar">
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="page-bar">
       <View style={styles.barRow}>
         {/* Centred on the whole bar, between the button and the logo. */}
         <View style={styles.title} pointerEvents="box-none">
@@ -237,7 +238,9 @@ export function PageScaffold({ title, onLogoPress, style, children }: PageScaffo
     <DrawerHost>
       <View style={[styles.page, style]}>
         <PageBar title={title} onLogoPress={onLogoPress} />
-        <View style={styles.fill}>{children}</View>
+        <View style={styles.fill} role="main">
+          {children}
+        </View>
       </View>
     </DrawerHost>
   );

@@ -131,7 +131,7 @@ export function SearchResult() {
 
   return (
     <View style={styles.page} testID="search-page" {...escape}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
         <BarButton
           icon={I18nManager.isRTL ? 'arrow-forward' : 'arrow-back'}
           label="رجوع"
@@ -160,7 +160,7 @@ export function SearchResult() {
           testID="search-clear"
         />
       </View>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {view === 'suggestions' ? suggestionsBody(query, outcome, open) : resultsBody(outcome)}
       </View>
     </View>

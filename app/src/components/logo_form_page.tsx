@@ -9,7 +9,7 @@ const logo = require('../../assets/login_logo.jpg');
 /** The page of an account form: the logo above the form, scrolling, clear of the system's bars. */
 export function LogoFormPage({ children, testID }: { children: ReactNode; testID: string }) {
   return (
-    <SafeAreaView style={styles.fill} testID={testID}>
+    <SafeAreaView style={styles.fill} role="main" testID={testID}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} accessibilityLabel="شعار العيادة" />
         {children}

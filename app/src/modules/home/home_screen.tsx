@@ -51,11 +51,14 @@ export const HomeTitles = {
 
 const GREY_ICON = Tokens.text.icon;
 
+/** The feed's name for screen readers: the tab's. */
+const HOME_LABEL = 'الرئيسية';
+
 /** The home tab's own bar: the menu button, the search pill in the title's place, the logo. */
 function HomeBar({ navigation }: { navigation: StackNavigation }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="home-bar">
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="home-bar">
       <View style={styles.barRow}>
         <MenuButton />
         <View style={styles.title}>
@@ -190,6 +193,8 @@ export function HomeScreen() {
         <HomeBar navigation={navigation} />
         <KeptNotice at={keptAt} />
         <ScrollView
+          role="main"
+          aria-label={HOME_LABEL}
           testID="home-feed"
           contentContainerStyle={styles.feed}
           // The indicator goes away at once: the sections' placeholders show the loading.

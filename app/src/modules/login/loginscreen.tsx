@@ -24,10 +24,15 @@ export function LoginScreen() {
   const beneath = usePageBeneath();
   usePopOnBack(beneath !== undefined && beneath !== 'SplashScreen');
   return (
-    <SafeAreaView style={styles.fill} testID="login-screen">
+    <SafeAreaView style={styles.fill} role="main" testID="login-screen">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} accessibilityLabel="شعار العيادة" />
-        <Text style={[styles.greeting, { fontSize: getProportionateScreenWidth(50) }]}>مرحبا</Text>
+        <Text
+          style={[styles.greeting, { fontSize: getProportionateScreenWidth(50) }]}
+          accessibilityRole="header"
+        >
+          مرحبا
+        </Text>
         <LoginForm />
       </ScrollView>
     </SafeAreaView>

@@ -40,12 +40,14 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
       start={{ x: 1, y: 0 }}
       end={{ x: 0, y: 1 }}
     >
-      <View style={styles.upper}>
-        <FadingLogo faded={faded} />
-      </View>
-      <View style={styles.lower}>
-        <Text style={styles.caption}>get started</Text>
-        <ThreeBounce color={Colors.white} size={20} cycleMs={1400} />
+      <View style={styles.fill} role="main">
+        <View style={styles.upper}>
+          <FadingLogo faded={faded} />
+        </View>
+        <View style={styles.lower}>
+          <Text style={styles.caption}>get started</Text>
+          <ThreeBounce color={Colors.white} size={20} cycleMs={1400} />
+        </View>
       </View>
     </LinearGradient>
   );

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useArticleDetails } from '../../../components/article_details';
+import { focusableScroll } from '../../../components/focus_ring';
 import { htmlText } from '../../../components/htmlText';
 import { buildArticleColorSizePlaceholder } from '../../../components/loading';
 import { NetworkImage } from '../../../components/NetworkImage';
@@ -68,7 +69,7 @@ export function SpecificArticle({ route }: ScreenProps<'SpecificArticle'>) {
         }
       >
         {(answer) => (
-          <ScrollView contentContainerStyle={styles.body}>
+          <ScrollView contentContainerStyle={styles.body} {...focusableScroll}>
             <Article answer={answer} />
           </ScrollView>
         )}

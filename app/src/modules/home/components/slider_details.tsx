@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { focusableScroll } from '../../../components/focus_ring';
 import { htmlText } from '../../../components/htmlText';
 import { NetworkImage } from '../../../components/NetworkImage';
 import { PageScaffold } from '../../../components/PageScaffold';
@@ -16,7 +17,7 @@ export function SliderDetails({ route }: ScreenProps<'SliderDetails'>) {
   usePopOnBack();
   return (
     <PageScaffold title={SLIDER_DETAILS_TITLE}>
-      <ScrollView contentContainerStyle={styles.body} testID="slider-details">
+      <ScrollView contentContainerStyle={styles.body} {...focusableScroll} testID="slider-details">
         <View style={[styles.pictureBox, { width: SizeConfig.screenWidth }]}>
           <NetworkImage
             uri={slide.imagePath}
