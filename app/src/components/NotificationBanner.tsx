@@ -17,6 +17,14 @@ function useShown(): readonly InAppNotification[] {
   );
 }
 
+/**
+ * The banner's spoken name: its drawn words as drawn, title then body, so that a voice command
+ * naming what is seen finds the banner, between what it is and what a tap does.
+ */
+function bannerLabel({ title, body }: InAppNotification): string {
+  return `إشعار: ${[title, body].filter(Boolean).join(' ')}، اضغط لفتح المقال`;
+}
+
 function Banner({ item }: { item: InAppNotification }) {
   useEffect(() => {
     const timer = setTimeout(() => inAppNotifications.dismiss(item.id), SHOWN_MS);
@@ -28,14 +36,16 @@ function Banner({ item }: { item: InAppNotification }) {
         style={styles.open}
         onPress={() => inAppNotifications.tap(item)}
         accessibilityRole="button"
-        accessibilityLabel={`إشعار: ${item.title}. ${item.body}. اضغط لفتح المقال`}
+        accessibilityLabel={bannerLabel(item)}
         testID="notification-banner-open"
       >
-        <MaterialIcons name="notifications-active" size={24} color={Colors.white} />
-        <View style={styles.texts}>
+        <MaterialIcons name="notifications-active" size={24} color={Colors.white} aria-hidden />
+        {/* One text of two lines, so that its words read as one run, title then body. */}
+        <Text style={styles.texts}>
           {item.title ? <Text style={styles.title}>{item.title}</Text> : null}
+          {item.title && item.body ? '\n' : null}
           {item.body ? <Text style={styles.body}>{item.body}</Text> : null}
-        </View>
+        </Text>
       </Pressable>
       <Pressable
         style={styles.close}
@@ -91,8 +101,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
-  texts: { flex: 1 },
-  title: { color: Colors.white, fontWeight: 'bold', fontSize: 15, textAlign: 'left' },
-  body: { color: Colors.white, fontSize: 14, marginTop: 2, textAlign: 'left' },
+  texts: { flex: 1, color: Colors.white, textAlign: 'left', lineHeight: 21 },
+  title: { fontWeight: 'bold', fontSize: 15 },
+  body: { fontSize: 14 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

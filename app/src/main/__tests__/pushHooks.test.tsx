@@ -381,8 +381,8 @@ describe('the in-app banner (the web build shows its notifications with it)', ()
     const labels = () =>
       screen.queryAllByTestId('notification-banner-open').map((b) => b.props.accessibilityLabel);
     expect(labels()).toEqual([
-      'إشعار: أول مجددا. ج. اضغط لفتح المقال',
-      'إشعار: ثان. ب. اضغط لفتح المقال',
+      'إشعار: أول مجددا ج، اضغط لفتح المقال',
+      'إشعار: ثان ب، اضغط لفتح المقال',
     ]);
     fireEvent.press(screen.getAllByTestId('notification-banner-open')[0]);
     expect(tapped).toHaveBeenCalledWith({ id: 1, payload: '59' });
