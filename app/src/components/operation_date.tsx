@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { TextInput } from 'react-native-paper';
+import { useMemo, useRef, useState } from 'react';
+import { TextInput, ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
 import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import MaterialIcons from './icons/material_icons';
@@ -42,21 +42,44 @@ interface PickerProps {
   onPicked: (date: Date) => void;
 }
 
+/**
+ * The picker in the kit's theme but for two colours that its texts must read on: the accent is
+ * the account forms' navy rather than the theme's lighter blue (its "حفظ" and the chosen day's
+ * circle read at 4.73 : 1 on white, where the lighter blue read at 3.4 : 1 on the kit's tinted
+ * surface), and the surface is white.
+ */
+function usePickerTheme(): MD3Theme {
+  const theme = useTheme();
+  return useMemo(
+    () => ({
+      ...theme,
+      colors: {
+        ...theme.colors,
+        primary: Colors.navy,
+        elevation: { ...theme.colors.elevation, level3: Colors.white },
+      },
+    }),
+    [theme],
+  );
+}
+
 /** The Arabic date picker of the account forms: today first, from 1 January 2000 to today. */
 export function OperationDatePicker({ visible, onDismiss, onPicked }: PickerProps) {
   const today = new Date();
   return (
-    <DatePickerModal
-      locale="ar"
-      mode="single"
-      visible={visible}
-      date={today}
-      validRange={{ startDate: FIRST_OPERATION_DATE, endDate: today }}
-      startYear={FIRST_OPERATION_DATE.getFullYear()}
-      endYear={today.getFullYear()}
-      onDismiss={onDismiss}
-      onConfirm={({ date }) => (date ? onPicked(date) : onDismiss())}
-    />
+    <ThemeProvider theme={usePickerTheme()}>
+      <DatePickerModal
+        locale="ar"
+        mode="single"
+        visible={visible}
+        date={today}
+        validRange={{ startDate: FIRST_OPERATION_DATE, endDate: today }}
+        startYear={FIRST_OPERATION_DATE.getFullYear()}
+        endYear={today.getFullYear()}
+        onDismiss={onDismiss}
+        onConfirm={({ date }) => (date ? onPicked(date) : onDismiss())}
+      />
+    </ThemeProvider>
   );
 }
 

@@ -193,7 +193,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mapBandText: { color: Colors.blue, fontWeight: '700', fontSize: 16 },
+  // Large text (bold from 18.7 px): the blue reads at 3.15 : 1 on the band, which large text
+  // needs 3 : 1 for and smaller text 4.5 : 1.
+  mapBandText: { color: Colors.blue, fontWeight: '700', fontSize: 19 },
   map: {
     height: 150,
     borderWidth: 1,

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { labelInk } from '../../../components/button_box';
 import { useStack } from '../../../components/stack';
 import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
@@ -146,7 +147,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: Colors.white, fontWeight: '700' },
+  // Black on the orange, as the orange buttons write: white would read at 1.96 : 1.
+  pillText: { color: labelInk(Colors.orange), fontWeight: '700' },
   pillControl: { flex: 1, flexDirection: 'row' },
   greeting: { alignSelf: 'stretch' },
 });
