@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { PixelRatio, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { NetworkImageProps } from './network_image_props';
-import { pictureAddress, pictureWidthFor } from '../contract/pictures';
+import { drawnAddress } from './prefetch_picture';
 
 /** The app icon, shown while a remote picture loads and in its place when it cannot be loaded. */
 export const APP_ICON = require('../../assets/icon.png') as number;
@@ -24,6 +24,7 @@ export function NetworkImage({
   transition = 500,
   fitWidth,
   alt = '',
+  priority,
   testID,
 }: NetworkImageProps) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
@@ -31,14 +32,7 @@ export function NetworkImage({
   const [drawnWidth, setDrawnWidth] = useState<number | undefined>(undefined);
   const failed = !uri || failedUri === uri;
   const source =
-    failed || drawnWidth === undefined
-      ? APP_ICON
-      : {
-          uri: pictureAddress(
-            uri,
-            pictureWidthFor(PixelRatio.getPixelSizeForLayoutSize(drawnWidth)),
-          ),
-        };
+    failed || drawnWidth === undefined ? APP_ICON : { uri: drawnAddress(uri, drawnWidth) };
   return (
     <Image
       testID={testID}
@@ -54,6 +48,7 @@ export function NetworkImage({
       contentFit={failed ? 'contain' : contentFit}
       transition={transition}
       cachePolicy="disk"
+      priority={priority ?? 'normal'}
       onError={() => setFailedUri(uri)}
       onLoad={
         fitWidth

@@ -69,6 +69,7 @@ export function NetworkImage({
   transition = 500,
   fitWidth,
   alt = '',
+  priority,
   testID,
 }: NetworkImageProps) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
@@ -99,7 +100,8 @@ export function NetworkImage({
         src={failed ? iconUri() : uri}
         {...(failed ? {} : responsive(uri))}
         alt={alt}
-        loading="lazy"
+        loading={priority === 'high' ? 'eager' : 'lazy'}
+        fetchPriority={priority ?? 'auto'}
         decoding="async"
         onLoad={(event) => {
           if (failed) return;

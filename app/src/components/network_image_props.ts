@@ -19,5 +19,10 @@ export interface NetworkImageProps {
    * its article, doctor, offer or slide. An empty text marks a decorative picture.
    */
   alt?: string;
+  /**
+   * The first picture a page shows (the home feed's first slide): asked for before the others,
+   * and in the browser at once rather than once it is laid out.
+   */
+  priority?: 'high';
   testID?: string;
 }

@@ -1,5 +1,6 @@
-import { Image } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
+import { prefetchPicture } from '../../components/prefetch_picture';
 import { Articles } from '../../models/articles';
 import { DoctorImage } from '../../models/doctor_image';
 import { Doctors } from '../../models/doctors';
@@ -22,6 +23,7 @@ import {
   type HomeCacheKey,
   type HomeCaches,
 } from '../../state/homeCaches';
+import { frameSize } from '../../style/size_config';
 
 /** The category ids the backend knows the home sections by. */
 export const HomeCategory = {
@@ -202,6 +204,16 @@ function once(send: () => void): () => void {
 }
 
 /**
+ * Starts downloading the first slide's picture, in the width the slider draws it (the app's
+ * whole width), as soon as its address is known: it is the largest picture of the feed's first
+ * screen, and asked for only once the slider is drawn it would wait for the feed's drawing.
+ */
+function fetchFirstSlide(sliders: Sliders): void {
+  const first = sliders.data[0]?.imagePath;
+  if (first) prefetchPicture(first, frameSize(Dimensions.get('window')).width);
+}
+
+/**
  * Loads the whole home feed: empties the caches (every section shows its placeholder again), then
  * starts its requests without waiting for any answer, in the order the first screen needs them:
  * the profile (its day count chooses the four day-keyed categories), the sliders, the two
@@ -230,11 +242,15 @@ export function getAllHomeData(target: HomeScreenTarget, alsoLater?: () => void)
     counted,
     later,
   );
-  intoCache(
+  whenAnswered(
     target,
-    'slidersCache',
+    'home:slidersCache',
     () => new ArticlesApi().getAllSliders(),
     Sliders.fromJson,
+    (sliders) => {
+      fetchFirstSlide(sliders);
+      setHomeCache('slidersCache', sliders);
+    },
     counted,
   );
   intoCache(

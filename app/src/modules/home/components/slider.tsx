@@ -21,7 +21,15 @@ const GREY = Tokens.text.icon;
 /** From black at alpha 200 at the bottom edge to fully transparent at the top. */
 const BAND = Tokens.shade.sliderBand;
 
-function SlideView({ slide, width, onOpen }: { slide: Slide; width: number; onOpen: () => void }) {
+interface SlideProps {
+  slide: Slide;
+  width: number;
+  /** The first slide: the largest picture of the feed's first screen, asked for first. */
+  first: boolean;
+  onOpen: () => void;
+}
+
+function SlideView({ slide, width, first, onOpen }: SlideProps) {
   return (
     <Pressable
       onPress={onOpen}
@@ -35,6 +43,7 @@ function SlideView({ slide, width, onOpen }: { slide: Slide; width: number; onOp
         style={{ width, height: '100%' }}
         contentFit="contain"
         alt={slide.title}
+        priority={first ? 'high' : undefined}
       />
       <LinearGradient colors={BAND} style={styles.band}>
         <Text style={styles.title}>{slide.title}</Text>
@@ -82,10 +91,11 @@ export function ImageSlider() {
           autoplayInterval={AUTOPLAY_MS}
           animation={MOVE}
           onSnapToItem={setCurrent}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <SlideView
               slide={item}
               width={width}
+              first={index === 0}
               onOpen={() => navigation.push('SliderDetails', { slide: item })}
             />
           )}
