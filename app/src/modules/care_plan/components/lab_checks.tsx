@@ -3,7 +3,6 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { LabCheck } from '../../../clinical';
 import { dateText } from '../../../components/rtl_text';
-import { Colors } from '../../../style/colors';
 import { Tokens } from '../../../style/tokens';
 import { dayOf, dayText } from '../../progress/progress_figures';
 import type { LabState } from '../care_plan_state';
@@ -163,7 +162,8 @@ const styles = StyleSheet.create({
     borderColor: Tokens.border.table,
     backgroundColor: Tokens.surface.band,
   },
-  cardTitle: { color: Colors.navy, fontWeight: '700', fontSize: 16, textAlign: 'left' },
+  // The body's ink: the navy read at 4.1 : 1 on the card's pale band.
+  cardTitle: { color: Tokens.text.body, fontWeight: '700', fontSize: 16, textAlign: 'left' },
   when: { color: Tokens.text.body, textAlign: 'left' },
   tests: { gap: 2 },
   test: { color: Tokens.text.body, fontSize: 14, lineHeight: 21, textAlign: 'left' },
