@@ -36,7 +36,10 @@ import { parseTrustProxy, proxyCheck } from './http/trustProxy';
 import { PictureStore } from './media/pictures';
 import { PasswordPool } from './passwords/pool';
 import { LocalBus, PostgresBus, type PushBus } from './push/bus';
+import { FcmSender, readServiceAccount } from './push/fcm';
 import { DEFAULT_PUSH_LIMITS, PushGateway, type PushLimits } from './push/gateway';
+import { PushScheduler } from './push/scheduler';
+import { FcmPushSender, GatewaySender, type PushSender } from './push/sender';
 import { Repositories } from './repositories';
 import { API_PREFIX, PUBLIC_READS, apiRoutes } from './routes/api';
 import type { RouteContext } from './routes/context';
@@ -61,6 +64,13 @@ export interface ServerOptions {
   consoleDist?: string;
   /** Hours a staff console sign-in lasts. */
   staffSessionHours?: number;
+  /** Where the console's push messages go: the development gateway, or FCM. */
+  pushSender?: 'dev' | 'fcm';
+  /** The FCM service-account key file (with pushSender "fcm"), and FCM's origin. */
+  fcmServiceAccount?: string;
+  fcmEndpoint?: string;
+  /** How often this process sends the push messages whose time has come (0: only when asked). */
+  pushScheduleIntervalMs?: number;
   /** Where startServer listens. */
   port?: number;
   host?: string;
@@ -131,6 +141,8 @@ export interface BuiltServer {
   push: PushGateway;
   /** The kept answers of the public reads (`contentChanged()` after a content write). */
   answers: AnswerCache;
+  /** Sends the console's push messages (tests run it by hand). */
+  pushScheduler: PushScheduler;
   /** Settles when the hashed files of the web build are compressed in memory. */
   webCompressed: Promise<void>;
   close(): Promise<void>;
@@ -255,23 +267,63 @@ async function openPushGateway(
   return { push, bus };
 }
 
+/**
+ * Where the console's messages go: FCM when configured, else the development gateway where it
+ * is served; without either (production without FCM) the console cannot send.
+ */
+function consolePushSender(
+  options: Resolved,
+  push: PushGateway,
+  repos: Repositories,
+  devPushGateway: boolean,
+): PushSender | undefined {
+  if (options.pushSender === 'fcm') {
+    if (!options.fcmServiceAccount)
+      throw new StartupError(
+        'PUSH_SENDER=fcm needs FCM_SERVICE_ACCOUNT (the service-account key file)',
+      );
+    let account;
+    try {
+      account = readServiceAccount(options.fcmServiceAccount);
+    } catch (err) {
+      throw new StartupError((err as Error).message);
+    }
+    return new FcmPushSender(
+      new FcmSender({
+        account,
+        endpoint: options.fcmEndpoint,
+        forgetToken: (token) => repos.push.forgetToken(token),
+      }),
+    );
+  }
+  return devPushGateway ? new GatewaySender(push) : undefined;
+}
+
 /** The API, the pictures, the push gateway, the staff console and the web builds; gives what must be stopped. */
 async function registerRoutes(
   app: FastifyInstance,
   options: Resolved,
   context: RouteContext,
-): Promise<{ stop(): void; webCompressed: Promise<void> }> {
+): Promise<{ stop(): void; webCompressed: Promise<void>; pushScheduler: PushScheduler }> {
   await app.register(apiRoutes, { prefix: API_PREFIX, ...context });
   const pictures = new PictureStore(context.repos.clinic);
   await app.register(mediaRoutes, { prefix: '/media', pictures });
   await app.register(uploadRoutes, { prefix: UPLOADS_PATH, repos: context.repos });
   const devPushGateway = options.devPushGateway ?? process.env.NODE_ENV !== 'production';
   await app.register(pushRoutes, { ...context, devPushGateway });
+  const pushScheduler = new PushScheduler(
+    context.repos,
+    consolePushSender(options, context.push, context.repos, devPushGateway),
+    context.now,
+    (err, message) => app.log.warn({ err }, message),
+    { intervalMs: options.pushScheduleIntervalMs },
+  );
   await app.register(staffRoutes, {
     prefix: STAFF_API_PREFIX,
     ...context,
     production: options.production ?? false,
     sessionMs: options.staffSessionHours * 3_600_000,
+    pushScheduler,
   });
   const builds = await webRoutes(app, {
     webDist: options.webDist,
@@ -280,9 +332,13 @@ async function registerRoutes(
   const webCompressed = Promise.all(builds.map((b) => b.prepare()))
     .then(() => undefined)
     .catch((err: unknown) => app.log.warn({ err }, 'web build not precompressed'));
+  // Each process looks for messages whose time has come; the claim keeps each to one sender.
+  if (options.pushScheduleIntervalMs > 0) pushScheduler.start();
   return {
     webCompressed,
+    pushScheduler,
     stop() {
+      pushScheduler.stop();
       builds.forEach((b) => b.stop());
       pictures.close();
     },
@@ -357,6 +413,7 @@ export async function buildServer(given: ServerOptions = {}): Promise<BuiltServe
     adminKeyFile: admin.file,
     push,
     answers,
+    pushScheduler: routes.pushScheduler,
     webCompressed: routes.webCompressed,
     async close() {
       if (closed) return;

@@ -23,6 +23,7 @@ export const DEFAULTS = {
   webDist: path.join(repoDir, 'app', 'dist'),
   consoleDist: path.join(repoDir, 'console', 'dist'),
   staffSessionHours: 12,
+  pushScheduleIntervalMs: 5_000,
   addedLatencyMs: 0,
   corsOrigins: '*',
   sessionDays: 90,

@@ -19,7 +19,7 @@ import { CONTENT } from '../src/routes/staff/contentResources';
 let t: TestServer;
 const sessions = {} as Record<StaffRole, StaffSession>;
 /** Records the routes below read or change. */
-const fixture = { staffId: 0, content: {} as Record<string, number> };
+const fixture = { staffId: 0, content: {} as Record<string, number>, offerRequest: 0, push: 0 };
 let unique = 0;
 
 /** A record each content page accepts. */
@@ -50,7 +50,25 @@ before(async () => {
     sessions[role] = await staffSession(t, role);
   fixture.staffId = (await addStaffMember(t, 'editor')).id;
   for (const r of CONTENT) fixture.content[r.path] = await newRecord(r.path);
+  const token = await t.login();
+  const offers = await consoleCall(t, 'GET', '/offers', { cookie: sessions.admin.cookie });
+  const asked = await t.api('POST', '/offer-request', {
+    body: { offer_id: offers.json.data.items[0].id, access_token: token },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  fixture.offerRequest = asked.json.data.id as number;
+  fixture.push = await scheduledMessage();
 });
+
+/** A message scheduled for tomorrow, made by an admin; gives its id. */
+async function scheduledMessage(): Promise<number> {
+  const answer = await consoleCall(t, 'POST', '/push-messages', {
+    cookie: sessions.admin.cookie,
+    body: { ...MESSAGE, send_at: new Date(Date.now() + 86_400_000).toISOString() },
+  });
+  if (answer.status !== 200) throw new Error(answer.text);
+  return answer.json.data.id as number;
+}
 after(() => t.close());
 
 interface RouteCase {
@@ -95,6 +113,15 @@ const contentRoutes = (path: string): RouteCase[] => [
     access: 'content',
   },
 ];
+
+const MESSAGE = {
+  title: 'رسالة',
+  body: 'نص',
+  blog_id: 1,
+  audience: 'days',
+  day_from: 40,
+  day_to: 50,
+};
 
 const CONTACT = {
   phone: '0223456789',
@@ -149,6 +176,46 @@ const ROUTES: RouteCase[] = [
     access: 'content',
     file: async () => ({ type: 'image/png', bytes: await pictureBytes('png') }),
   },
+  {
+    method: 'GET',
+    route: '/offer-requests',
+    path: () => '/offer-requests',
+    access: 'offer-requests',
+  },
+  {
+    method: 'GET',
+    route: '/offer-requests/:id',
+    path: () => `/offer-requests/${fixture.offerRequest}`,
+    access: 'offer-requests',
+  },
+  {
+    method: 'PUT',
+    route: '/offer-requests/:id',
+    path: () => `/offer-requests/${fixture.offerRequest}`,
+    access: 'offer-requests',
+    body: () => ({ state: 'contacted', note: 'اتصلنا بها' }),
+  },
+  { method: 'GET', route: '/push-messages', path: () => '/push-messages', access: 'push' },
+  {
+    method: 'GET',
+    route: '/push-messages/:id',
+    path: () => `/push-messages/${fixture.push}`,
+    access: 'push',
+  },
+  {
+    method: 'POST',
+    route: '/push-messages',
+    path: () => '/push-messages',
+    access: 'push',
+    body: () => ({ ...MESSAGE, send_at: new Date(Date.now() + 86_400_000).toISOString() }),
+  },
+  {
+    method: 'DELETE',
+    route: '/push-messages/:id',
+    path: async () => `/push-messages/${await scheduledMessage()}`,
+    access: 'push',
+  },
+  { method: 'GET', route: '/recipients', path: () => '/recipients', access: 'push' },
   {
     method: 'GET',
     route: '/day-counts',

@@ -146,6 +146,11 @@ export interface OfferRequestsTable {
   user_id: number;
   offer_id: number;
   created_at: string;
+  /** Where the clinic stands with the request. */
+  state: Generated<'new' | 'contacted' | 'closed'>;
+  /** The staff's note. */
+  note: Generated<string>;
+  updated_at: string | null;
 }
 
 export interface PushQueueTable {
@@ -208,6 +213,28 @@ export interface UploadedPicturesTable {
   created_at: string;
 }
 
+export interface PushMessagesTable {
+  id: Generated<number>;
+  title: string;
+  body: string;
+  blog_id: number;
+  audience: 'patient' | 'all' | 'days';
+  user_id: number | null;
+  day_from: number | null;
+  day_to: number | null;
+  /** When to send, in milliseconds since 1970. */
+  send_at: number;
+  state: 'scheduled' | 'sending' | 'sent' | 'failed' | 'cancelled';
+  /** The devices it was for, and how many the sender took it to. */
+  devices: number | null;
+  reached: number | null;
+  error: string | null;
+  created_by: number | null;
+  created_at: string;
+  claimed_at: number | null;
+  sent_at: number | null;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -232,6 +259,7 @@ export interface Schema {
   staff_sessions: StaffSessionsTable;
   audit_log: AuditLogTable;
   uploaded_pictures: UploadedPicturesTable;
+  push_messages: PushMessagesTable;
 }
 
 /** A row of a table as a query reads it; repositories name theirs from these, never anew. */

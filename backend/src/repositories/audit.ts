@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
 
+import { totalOf } from './paging';
 import type { AuditLogTable, Executor } from '../db/schema';
 
 /** One row of the audit log, as recorded. */
@@ -75,9 +76,6 @@ export class AuditRepository {
       .offset(offset)
       .limit(limit)
       .execute();
-    const { n } = await query
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow();
-    return { items: items.map((r) => ({ ...r, id: Number(r.id) })), total: Number(n) };
+    return { items: items.map((r) => ({ ...r, id: Number(r.id) })), total: await totalOf(query) };
   }
 }

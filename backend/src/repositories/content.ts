@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 
 import { likeEscaped } from './articles';
+import { totalOf } from './paging';
 import type { Executor } from '../db/schema';
 
 /** The tables of the clinic's content that staff edit row by row. */
@@ -67,10 +68,7 @@ export class ContentRepository {
       .offset(q.offset)
       .limit(q.limit)
       .execute();
-    const { n } = await query
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow();
-    return { items: items as ContentRow[], total: Number(n) };
+    return { items: items as ContentRow[], total: await totalOf(query) };
   }
 
   async byId(

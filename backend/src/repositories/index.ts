@@ -3,8 +3,10 @@ import { ArticlesRepository } from './articles';
 import { AuditRepository } from './audit';
 import { ClinicRepository } from './clinic';
 import { ContentRepository } from './content';
+import { OfferRequestsRepository } from './offerRequests';
 import { PatientsRepository } from './patients';
 import { PushRepository } from './push';
+import { PushMessagesRepository } from './pushMessages';
 import { StaffRepository } from './staff';
 import { UploadsRepository } from './uploads';
 import { WeightsRepository } from './weights';
@@ -26,6 +28,8 @@ export class Repositories {
   readonly content: ContentRepository;
   readonly uploads: UploadsRepository;
   readonly patients: PatientsRepository;
+  readonly offerRequests: OfferRequestsRepository;
+  readonly pushMessages: PushMessagesRepository;
 
   constructor(
     readonly database: Database,
@@ -42,6 +46,8 @@ export class Repositories {
     this.content = new ContentRepository(executor);
     this.uploads = new UploadsRepository(executor);
     this.patients = new PatientsRepository(executor);
+    this.offerRequests = new OfferRequestsRepository(executor);
+    this.pushMessages = new PushMessagesRepository(executor);
   }
 
   /**

@@ -8,6 +8,8 @@ import * as signInNetworks from './0005-sign-in-networks';
 import * as idsNeverReused from './0006-ids-never-reused';
 import * as staffConsole from './0007-staff-console';
 import * as uploadedPictures from './0008-uploaded-pictures';
+import * as offerRequestState from './0009-offer-request-state';
+import * as pushMessages from './0010-push-messages';
 
 /**
  * Every schema step, by name; Kysely's Migrator runs the ones a database has not had yet, in
@@ -26,4 +28,6 @@ export const migrations: Record<string, Migration> = {
   '0006-ids-never-reused': idsNeverReused,
   '0007-staff-console': staffConsole,
   '0008-uploaded-pictures': uploadedPictures,
+  '0009-offer-request-state': offerRequestState,
+  '0010-push-messages': pushMessages,
 };

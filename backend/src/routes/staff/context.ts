@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { PushScheduler } from '../../push/scheduler';
 import type { Repositories } from '../../repositories';
 import type { AuditEntry } from '../../repositories/audit';
 import type { RouteContext } from '../context';
@@ -13,6 +14,8 @@ export interface StaffContext extends RouteContext {
   production: boolean;
   /** How long a console sign-in lasts, in milliseconds. */
   sessionMs: number;
+  /** Sends the console's push messages, now or when their time comes. */
+  pushScheduler: PushScheduler;
 }
 
 /**

@@ -7,7 +7,10 @@ import { contentRoutes } from './content';
 import type { StaffContext } from './context';
 import { dayCountRoutes } from './dayCounts';
 import { installGuard } from './guard';
+import { offerRequestRoutes } from './offerRequests';
 import { pictureRoutes } from './pictures';
+import { pushMessageRoutes } from './pushMessages';
+import { recipientRoutes } from './recipients';
 import { sessionRoutes } from './session';
 import { teamRoutes } from './team';
 
@@ -31,6 +34,9 @@ export async function staffRoutes(app: FastifyInstance, ctx: StaffContext): Prom
     clinicInfoRoutes,
     pictureRoutes,
     dayCountRoutes,
+    offerRequestRoutes,
+    pushMessageRoutes,
+    recipientRoutes,
   ])
     routes(app, ctx);
 }

@@ -38,3 +38,21 @@ export const uploadTexts = {
   'type-mismatch': 'محتوى الملف لا يطابق نوعه المعلن',
   'unsupported-type': 'نوع الملف غير مدعوم: ارفع صورة JPEG أو PNG أو WebP أو AVIF',
 } as const;
+
+/** What the push messages page answers. */
+export const pushTexts = {
+  saved: 'تم حفظ الرسالة',
+  cancelled: 'أُلغي إرسال الرسالة',
+  titleRequired: 'يرجى كتابة عنوان الرسالة',
+  audience: 'يرجى اختيار من تصله الرسالة',
+  patientRequired: 'يرجى اختيار المريض',
+  daysRequired: 'يرجى تحديد يوم البداية أو النهاية',
+  daysOrder: 'يوم البداية يجب ألا يتجاوز يوم النهاية',
+  badTime: 'وقت الإرسال غير صحيح',
+  inThePast: 'وقت الإرسال مضى',
+  tooFar: 'لا يمكن جدولة رسالة بعد أكثر من عام',
+  noArticle: 'المقال المختار غير موجود',
+  noPatient: 'المريض المختار غير موجود',
+  noSender: 'لم يضبط مرسل الإشعارات على هذا الخادم',
+  notScheduled: 'لا يمكن إلغاء رسالة أرسلت أو يجري إرسالها',
+} as const;
