@@ -3,9 +3,11 @@ import ArticleIcon from '@mui/icons-material/Article';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import CollectionsIcon from '@mui/icons-material/Collections';
 import HistoryIcon from '@mui/icons-material/History';
+import InboxIcon from '@mui/icons-material/Inbox';
 import LinkIcon from '@mui/icons-material/Link';
 import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import NotificationsIcon from '@mui/icons-material/Notifications';
 import PeopleIcon from '@mui/icons-material/People';
 import SlideshowIcon from '@mui/icons-material/Slideshow';
 import StoreIcon from '@mui/icons-material/Store';
@@ -25,7 +27,9 @@ import { ClinicEdit, ClinicList, RecordName } from './resources/clinic';
 import { DoctorCreate, DoctorEdit, DoctorList } from './resources/doctors';
 import { GalleryCreate, GalleryEdit, GalleryList } from './resources/gallery';
 import { LinkCreate, LinkEdit, LinkList } from './resources/links';
+import { OfferRequestEdit, OfferRequestList } from './resources/offerRequests';
 import { OfferCreate, OfferEdit, OfferList } from './resources/offers';
+import { PushMessageCreate, PushMessageList, PushMessageShow } from './resources/pushMessages';
 import { SliderCreate, SliderEdit, SliderList } from './resources/sliders';
 import { StaffCreate, StaffEdit, StaffList } from './resources/staff';
 import { StatisticCreate, StatisticEdit, StatisticList } from './resources/statistics';
@@ -106,6 +110,30 @@ function pagesFor(me: Me | undefined) {
     ),
     open.has('articles') && (
       <Resource key="categories" name="categories" recordRepresentation="name" />
+    ),
+    open.has('offer-requests') && (
+      <Resource
+        key="offer-requests"
+        name="offer-requests"
+        icon={InboxIcon}
+        list={OfferRequestList}
+        edit={OfferRequestEdit}
+        recordRepresentation="patient_name"
+      />
+    ),
+    open.has('push-messages') && (
+      <Resource
+        key="push-messages"
+        name="push-messages"
+        icon={NotificationsIcon}
+        list={PushMessageList}
+        create={PushMessageCreate}
+        show={PushMessageShow}
+        recordRepresentation="title"
+      />
+    ),
+    open.has('recipients') && (
+      <Resource key="recipients" name="recipients" recordRepresentation="name" />
     ),
     open.has('staff') && (
       <Resource

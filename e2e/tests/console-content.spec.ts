@@ -25,7 +25,7 @@ async function leadDoctorArticles(page: Page): Promise<void> {
 }
 
 async function openPage(page: Page, name: string): Promise<void> {
-  await page.getByRole('menuitem', { name }).click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
   await expect(page.locator('table tbody tr').first()).toBeVisible();
 }
 
@@ -39,6 +39,8 @@ test('an article for days 40 to 50 reaches a patient at day 45 and not one at da
   await page.getByRole('link', { name: 'إنشاء' }).click();
   await page.getByRole('combobox', { name: 'القسم' }).click();
   await page.getByRole('option', { name: 'مقالات دكتور زوريل' }).click();
+  // The menu fades out, then leaves the page (till then it hides the rest from readers).
+  await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
   await page.getByRole('textbox', { name: 'العنوان', exact: true }).fill(title);
   const body = page.locator('.ProseMirror').nth(1);
   await body.click();

@@ -25,6 +25,8 @@ test('an admin signs in, adds an editor and finds the change in the audit log', 
   await page.getByRole('textbox', { name: 'البريد الإلكتروني', exact: true }).fill(email);
   await page.getByRole('combobox', { name: 'الدور' }).click();
   await page.getByRole('option', { name: 'محرر' }).click();
+  // The menu fades out, then leaves the page (till then it hides the rest from readers).
+  await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
   await page.getByLabel('كلمة المرور').first().fill('new-editor-password');
   await checkConsolePage(page, 'staff-create');
   await page.getByRole('button', { name: 'حفظ' }).click();

@@ -1,38 +1,12 @@
 import { Alert, Box, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
 import { NumberInput, useGetList, useTranslate } from 'react-admin';
 import { useWatch } from 'react-hook-form';
 
-import { call } from '../api';
 import { windowWords } from './dayWindow';
+import { usePatientsWithin } from './usePatientsWithin';
 
 /** The longest day count a window may name (the backend holds it to the same). */
 const MAX_DAY = 36_500;
-
-/** How many patients stand in the window today; undefined while asked or when it failed. */
-function usePatientsWithin(from: unknown, to: unknown): number | undefined {
-  const [count, setCount] = useState<number>();
-  useEffect(() => {
-    const controller = new AbortController();
-    const query = new URLSearchParams();
-    if (typeof from === 'number') query.set('from', String(from));
-    if (typeof to === 'number') query.set('to', String(to));
-    // Asked a moment after the last key stroke, not at every one.
-    const timer = setTimeout(() => {
-      call<{ patients: number }>('GET', `/day-counts?${query.toString()}`, {
-        signal: controller.signal,
-      }).then(
-        (answer) => setCount(answer.patients),
-        () => setCount(undefined),
-      );
-    }, 300);
-    return () => {
-      clearTimeout(timer);
-      controller.abort();
-    };
-  }, [from, to]);
-  return count;
-}
 
 /**
  * The days after the operation on which an article is shown, with what they mean: the window

@@ -10,16 +10,17 @@ const given = (n: number | null | undefined): n is number =>
 
 /**
  * The window in words, as the app applies it: an open end has no limit, and a patient's day
- * count is the number of days since the operation (0 on the day itself).
+ * count is the number of days since the operation (0 on the day itself). `lead` says what
+ * reaches the patients: an article is seen ("يراه"), a message arrives ("تصل إلى").
  */
-export function windowWords({ from, to }: Window): string {
+export function windowWords({ from, to }: Window, lead = 'يراه'): string {
   if (given(from) && given(to)) {
-    if (from > to) return 'لا يراه أحد: يوم البداية بعد يوم النهاية';
+    if (from > to) return 'لا أحد: يوم البداية بعد يوم النهاية';
     return from === to
-      ? `يراه المرضى في اليوم ${from} بعد العملية`
-      : `يراه المرضى من اليوم ${from} إلى اليوم ${to} بعد العملية`;
+      ? `${lead} المرضى في اليوم ${from} بعد العملية`
+      : `${lead} المرضى من اليوم ${from} إلى اليوم ${to} بعد العملية`;
   }
-  if (given(from)) return `يراه المرضى من اليوم ${from} بعد العملية فما بعد`;
-  if (given(to)) return `يراه المرضى حتى اليوم ${to} بعد العملية`;
-  return 'يراه كل المرضى أيا كان يومهم';
+  if (given(from)) return `${lead} المرضى من اليوم ${from} بعد العملية فما بعد`;
+  if (given(to)) return `${lead} المرضى حتى اليوم ${to} بعد العملية`;
+  return `${lead} كل المرضى أيا كان يومهم`;
 }

@@ -15,6 +15,7 @@ const AREA_OF: Record<string, string> = {
   categories: 'content',
   'offer-requests': 'offer-requests',
   'push-messages': 'push',
+  recipients: 'push',
   patients: 'follow-up',
   staff: 'staff',
   audit: 'audit',
