@@ -42,13 +42,11 @@ const SNAKE = '+([a-z])*([a-z0-9])*(_+([a-z0-9]))';
 const KEBAB = '+([a-z])*([a-z0-9])*(-+([a-z0-9]))';
 const either = (...styles) => `@(${styles.join('|')})`;
 const FILE_NAMES = {
-  // The screens, their pieces, the models and the style follow the names the screens were given:
-  // snake_case, or a React component's own PascalCase name.
-  'app/src/{components,models,modules,provider,style}/**/*.tsx': either(SNAKE, PASCAL),
-  'app/src/{components,models,modules,provider,style}/**/*.ts': SNAKE,
-  // Code modules: camelCase, or PascalCase for a React component.
+  // The screens, their pieces, the models and the style follow the names the screens were given.
+  'app/src/{components,models,modules,provider,style}/**/*.{ts,tsx}': SNAKE,
+  // Code modules, React components among them.
   '{app/src/{clinical,contract,platform,state,main,services},app/test,app/plugins}/**/*.{ts,tsx,js}':
-    either(CAMEL, PASCAL),
+    CAMEL,
   '{backend/{src,test,bench},e2e/{support,bench}}/**/*.{ts,js,mjs}': CAMEL,
   // The staff console: camelCase modules, PascalCase components.
   'console/{src,test}/**/*.{ts,tsx}': either(CAMEL, PASCAL),
@@ -56,7 +54,10 @@ const FILE_NAMES = {
   '{scripts,app/scripts,backend/scripts}/**/*.{ts,mjs,js}': KEBAB,
   'e2e/tests/**/*.ts': KEBAB,
 };
-/** Given names of models and services that keep another style than their folder's. */
+/**
+ * The names the app's models and services were given, which keep another style than their
+ * folder's: CONTRIBUTING.md's "Given names" says what each is.
+ */
 const GIVEN_FILE_NAMES = [
   'app/src/models/{Login,Slidermodel}.ts',
   'app/src/services/{articles_api,contact_about,doctors_api,firebase_options,videos_api}.ts',
@@ -66,9 +67,8 @@ const SCHEMA_STEPS = 'backend/src/db/migrations/[0-9]*.ts';
 const NUMBERED_KEBAB = '+([0-9])-+([a-z0-9])*(-+([a-z0-9]))';
 /** Older names in a folder of another style, kept while the files are edited elsewhere. */
 const OLDER_FILE_NAMES = [
-  'app/src/components/{htmlText,popOnBack}.{ts,tsx}',
+  'app/src/components/{htmlText,SearchResult,SearchResultViews}.{ts,tsx}',
   'app/src/components/__tests__/htmlText.test.ts',
-  'app/src/services/clinic_settings.ts',
 ];
 
 /** A colour written as a value (#RGB to #RRGGBBAA, rgb(), rgba()), in a string or a template. */

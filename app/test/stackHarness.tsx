@@ -2,7 +2,7 @@
 // providers (the UI kit, the frame's snack bar and banner), for tests of screens that navigate.
 import { act, render } from '@testing-library/react-native';
 
-import { AppProviders, AppStack, type FirstPage } from '../src/main/AppFrame';
+import { AppProviders, AppStack, type FirstPage } from '../src/main/appFrame';
 import { NavigationHandle, navigationRef } from '../src/main/navigation';
 import type { RouteName } from '../src/main/routes';
 import { networkQuiet } from '../src/platform/http/testing/recordingServer';

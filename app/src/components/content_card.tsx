@@ -13,8 +13,8 @@ import { memo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { elevation } from './elevation';
-import { NetworkImage } from './NetworkImage';
-import { ShimmerBlock } from './ShimmerBlock';
+import { NetworkImage } from './network_image';
+import { ShimmerBlock } from './shimmer_block';
 import { Colors } from '../style/colors';
 import { SizeConfig } from '../style/size_config';
 import { Tokens, pressedStyle } from '../style/tokens';

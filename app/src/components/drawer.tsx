@@ -2,7 +2,7 @@
  * The side menu of every page with a page bar: the user's header, the main areas of the app,
  * the five article categories from the home caches, and logout.
  *
- *   drawer(): the menu's content. It is placed by DrawerHost (components/PageScaffold), which
+ *   drawer(): the menu's content. It is placed by DrawerHost (components/page_scaffold), which
  *   makes a new one on every opening and gives it the means to close itself; a page never
  *   places it directly.
  */
@@ -38,7 +38,7 @@ type ArticleCacheName =
   | 'dietArticlesCache'
   | 'generalInfoCache';
 
-/** How the menu reaches the host that shows it (DrawerHost in components/PageScaffold). */
+/** How the menu reaches the host that shows it (DrawerHost in components/page_scaffold). */
 export interface DrawerControl {
   open(): void;
   close(): void;

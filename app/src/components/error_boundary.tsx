@@ -18,7 +18,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ButtonWidget3 } from './btn_widget3';
-import { usePopOnBack } from './popOnBack';
+import { usePopOnBack } from './pop_on_back';
 import { useStack } from './stack';
 import { log } from '../services/logger';
 import { Colors } from '../style/colors';

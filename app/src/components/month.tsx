@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { elevation } from './elevation';
 import { htmlText } from './htmlText';
-import { NetworkImage } from './NetworkImage';
+import { NetworkImage } from './network_image';
 import type { StackNavigation } from '../main/routes';
 import { Tokens, pressedStyle } from '../style/tokens';
 

@@ -1,7 +1,7 @@
 import type { ImageContentFit } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-/** What a remote picture is given, in both its forms (NetworkImage.tsx, NetworkImage.web.tsx). */
+/** What a remote picture is given, in both its forms (network_image.tsx, network_image.web.tsx). */
 export interface NetworkImageProps {
   uri: string | undefined;
   style?: StyleProp<ImageStyle>;

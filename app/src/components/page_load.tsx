@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KeptNotice } from './KeptNotice';
+import { KeptNotice } from './kept_notice';
 import type { JsonObject } from '../models/wire';
 import { connectivity } from '../platform/connectivity';
 import { ConnectionLost } from '../services/errors';

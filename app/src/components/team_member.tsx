@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { elevation } from './elevation';
-import { NetworkImage } from './NetworkImage';
+import { NetworkImage } from './network_image';
 import { Colors } from '../style/colors';
 import { getProportionateScreenWidth, SizeConfig } from '../style/size_config';
 

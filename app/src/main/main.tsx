@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { initLocalization } from './localization';
-import { MyApp } from './MyApp';
+import { MyApp } from './myApp';
 import { _firebaseMessagingBackgroundHandler, pushInitOptions } from './pushHooks';
 import { setStartupSteps } from './startup';
 import { offlineShell } from '../platform/offlineShell';

@@ -50,8 +50,9 @@ export const pages = {
   OfflineAlert: {
     dialog: true,
     screen: () =>
-      (require('../modules/splash/OfflineAlert') as typeof import('../modules/splash/OfflineAlert'))
-        .OfflineAlert,
+      (
+        require('../modules/splash/offline_alert') as typeof import('../modules/splash/offline_alert')
+      ).OfflineAlert,
   },
   LoginScreen: {
     screen: () =>

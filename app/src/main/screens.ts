@@ -5,7 +5,7 @@ import { laterPage } from './later';
 import { pages, type LaterRoute, type Page } from './pages';
 import type { RouteName, ScreenProps } from './routes';
 import { guardedPage } from '../components/error_boundary';
-import { withPopOnBack } from '../components/popOnBack';
+import { withPopOnBack } from '../components/pop_on_back';
 
 /**
  * A page of the stack: its route name, the component drawn for it and its own options. The

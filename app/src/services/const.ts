@@ -1,4 +1,4 @@
-import { whatsappChatAddress } from './clinic_settings';
+import { whatsappChatAddress } from './clinicSettings';
 import { log } from './logger';
 import type { HttpHeader } from '../platform/http';
 import { launcher } from '../platform/launcher';

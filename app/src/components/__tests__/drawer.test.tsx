@@ -22,7 +22,7 @@ import { getAccountStore, restartAccountStoreForTests } from '../../state/accoun
 import { emptyHomeCaches, setHomeCache } from '../../state/homeCaches';
 import { readPendingRemovals } from '../../state/pendingRemoval';
 import { LOGOUT_LABEL, LOGOUT_REFUSED } from '../drawer';
-import { MENU_BUTTON_LABEL } from '../PageScaffold';
+import { MENU_BUTTON_LABEL } from '../page_scaffold';
 
 const backend = withTestBackend();
 

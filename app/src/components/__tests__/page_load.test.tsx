@@ -8,7 +8,7 @@ import type { CannedAnswer } from '../../platform/http/testing/recordingServer';
 import { contactandabout } from '../../services/contact_about';
 import { envelope } from '../../services/testing/answers';
 import { withTestBackend } from '../../services/testing/testBackend';
-import { KEPT_NOTICE_PREFIX } from '../KeptNotice';
+import { KEPT_NOTICE_PREFIX } from '../kept_notice';
 import {
   CONNECTION_LOST,
   LOAD_FAILED,

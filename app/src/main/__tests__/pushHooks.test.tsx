@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderStack, settle, stackRoutes } from '../../../test/stackHarness';
-import { NotificationBanner } from '../../components/NotificationBanner';
+import { NotificationBanner } from '../../components/notification_banner';
 import {
   NotificationsOffNotice,
   NOTIFICATIONS_OFF,
   NOTIFICATIONS_UNAVAILABLE,
-} from '../../components/NotificationsOffNotice';
+} from '../../components/notifications_off_notice';
 import { inAppNotifications } from '../../platform/notifications';
 import { notifications } from '../../platform/notifications/fake';
 import type { PushMessage } from '../../platform/push';

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 
 import { ContentCardList } from '../../components/content_card_list';
 import { htmlText } from '../../components/htmlText';
-import { PageScaffold } from '../../components/PageScaffold';
-import { usePopOnBack } from '../../components/popOnBack';
+import { PageScaffold } from '../../components/page_scaffold';
+import { usePopOnBack } from '../../components/pop_on_back';
 import type { ScreenProps } from '../../main/routes';
 import type { Data as Article } from '../../models/articles';
 

@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { PageLoadView, usePageLoad } from '../../components/page_load';
-import { PageScaffold } from '../../components/PageScaffold';
-import { usePopOnBack } from '../../components/popOnBack';
-import { ShimmerBlock } from '../../components/ShimmerBlock';
+import { PageScaffold } from '../../components/page_scaffold';
+import { usePopOnBack } from '../../components/pop_on_back';
+import { ShimmerBlock } from '../../components/shimmer_block';
 import { team_member } from '../../components/team_member';
 import type { ScreenProps } from '../../main/routes';
 import { Doctors, type Data as Doctor } from '../../models/doctors';

@@ -12,7 +12,7 @@ import { RemindersBox } from './components/reminders_box';
 import { TodayDoses } from './components/today_doses';
 import { WarningSigns } from './components/warning_signs';
 import { useCarePlan, type CarePlanModel } from './use_care_plan';
-import { PageScaffold } from '../../components/PageScaffold';
+import { PageScaffold } from '../../components/page_scaffold';
 import { Colors } from '../../style/colors';
 import { Tokens } from '../../style/tokens';
 

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonWidget3 } from '../../components/btn_widget3';
-import { KeptNotice } from '../../components/KeptNotice';
+import { KeptNotice } from '../../components/kept_notice';
 import { month } from '../../components/month';
 import { LoadFailed, usePageLoad } from '../../components/page_load';
-import { PageScaffold } from '../../components/PageScaffold';
+import { PageScaffold } from '../../components/page_scaffold';
 import { profile } from '../../components/profileimg';
-import { ShimmerBlock } from '../../components/ShimmerBlock';
+import { ShimmerBlock } from '../../components/shimmer_block';
 import { useStack } from '../../components/stack';
 import { Articles } from '../../models/articles';
 import { ArticlesApi } from '../../services/articles_api';

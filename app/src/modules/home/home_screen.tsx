@@ -21,10 +21,10 @@ import { getAllHomeData, takeOverHomeData, type HomeScreenTarget } from './home_
 import { elevation } from '../../components/elevation';
 import { ErrorBoundary } from '../../components/error_boundary';
 import MaterialIcons from '../../components/icons/material_icons';
-import { earliest, KeptNotice } from '../../components/KeptNotice';
+import { earliest, KeptNotice } from '../../components/kept_notice';
 import { LoadFailed } from '../../components/page_load';
-import { DrawerHost, MenuButton } from '../../components/PageScaffold';
-import { ShimmerBlock } from '../../components/ShimmerBlock';
+import { DrawerHost, MenuButton } from '../../components/page_scaffold';
+import { ShimmerBlock } from '../../components/shimmer_block';
 import { useStack } from '../../components/stack';
 import type { StackNavigation } from '../../main/routes';
 import type { DoctorImage } from '../../models/doctor_image';

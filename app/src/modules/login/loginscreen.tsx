@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginForm } from './login_form';
-import { usePopOnBack } from '../../components/popOnBack';
+import { usePopOnBack } from '../../components/pop_on_back';
 import { Colors } from '../../style/colors';
 import { getProportionateScreenWidth } from '../../style/size_config';
 

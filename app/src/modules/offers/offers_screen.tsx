@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { BlueShimmerList } from '../../components/content_card';
 import { ContentCardList } from '../../components/content_card_list';
 import { PageLoadView, usePageLoad } from '../../components/page_load';
-import { PageScaffold } from '../../components/PageScaffold';
+import { PageScaffold } from '../../components/page_scaffold';
 import { useStack } from '../../components/stack';
 import { Articles, type Data as Offer } from '../../models/articles';
 import { ArticlesApi } from '../../services/articles_api';

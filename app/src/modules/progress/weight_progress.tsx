@@ -23,19 +23,19 @@ import {
   ProgressTexts,
 } from './progress_texts';
 import { reportHtml } from './report_html';
-import { earliest, KeptNotice } from '../../components/KeptNotice';
+import { earliest, KeptNotice } from '../../components/kept_notice';
 import {
   LoadFailed,
   shownAnswer,
   usePageLoad,
   type PageLoadState,
 } from '../../components/page_load';
-import { PageScaffold } from '../../components/PageScaffold';
+import { PageScaffold } from '../../components/page_scaffold';
 import { UserData } from '../../models/profile_info';
 import { UserWeight } from '../../models/user_weight';
 import { reportSharer } from '../../platform/report';
 import { Auth } from '../../services/auth';
-import { clinicPhones } from '../../services/clinic_settings';
+import { clinicPhones } from '../../services/clinicSettings';
 import { lanchWhatsapp } from '../../services/const';
 import { Weight, WEIGHTS_KEPT } from '../../services/weight';
 import { Colors } from '../../style/colors';

@@ -1,5 +1,5 @@
 import { Body } from './components/body';
-import { usePopOnBack } from '../../components/popOnBack';
+import { usePopOnBack } from '../../components/pop_on_back';
 
 /**
  * Where a new patient creates an account. The back action returns to the login screen beneath,

@@ -11,7 +11,7 @@ import {
   type ImageStyle,
 } from 'react-native';
 
-import { ThreeBounce } from '../../components/ThreeBounce';
+import { ThreeBounce } from '../../components/three_bounce';
 import type { ScreenProps } from '../../main/routes';
 import { connectivity, type ConnectivityResult } from '../../platform/connectivity';
 import { log } from '../../services/logger';

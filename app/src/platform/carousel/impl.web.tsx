@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import type { CarouselProps } from './types';
-import { DirectionView } from '../rtl/DirectionView';
+import { DirectionView } from '../rtl/directionView';
 
 // react-native-web passes `inert` to the element; React Native's types do not declare it.
 const PageView = View as unknown as React.ComponentType<ViewProps & { inert?: boolean }>;

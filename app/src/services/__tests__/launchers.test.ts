@@ -1,5 +1,5 @@
 import { launcher } from '../../platform/launcher/fake';
-import { bookingNumber, clinicPhones } from '../clinic_settings';
+import { bookingNumber, clinicPhones } from '../clinicSettings';
 import {
   lanchMaps,
   lanchMessangerapp,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
 import { LOAD_FAILED, RETRY_LABEL } from '../../../components/page_load';
-import { MENU_BUTTON_LABEL } from '../../../components/PageScaffold';
+import { MENU_BUTTON_LABEL } from '../../../components/page_scaffold';
 import { navigationRef } from '../../../main/navigation';
 import { ArticleDetails } from '../../../models/article_details';
 import { Articles } from '../../../models/articles';

@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useArticleDetails } from '../../../components/article_details';
 import { focusableScroll } from '../../../components/focus_ring';
 import { htmlText } from '../../../components/htmlText';
 import { buildArticleColorSizePlaceholder } from '../../../components/loading';
-import { NetworkImage } from '../../../components/NetworkImage';
+import { NetworkImage } from '../../../components/network_image';
 import { PageLoadView } from '../../../components/page_load';
-import { PageScaffold } from '../../../components/PageScaffold';
-import { usePopOnBack } from '../../../components/popOnBack';
-import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { PageScaffold } from '../../../components/page_scaffold';
+import { usePopOnBack } from '../../../components/pop_on_back';
+import { ShimmerBlock } from '../../../components/shimmer_block';
+import { useArticleDetails } from '../../../components/use_article_details';
 import type { ScreenProps } from '../../../main/routes';
 import type { ArticleDetails } from '../../../models/article_details';
 import { Colors } from '../../../style/colors';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
 import { LOAD_FAILED } from '../../../components/page_load';
-import { MENU_BUTTON_LABEL } from '../../../components/PageScaffold';
+import { MENU_BUTTON_LABEL } from '../../../components/page_scaffold';
 import { navigationRef } from '../../../main/navigation';
 import type { CannedAnswer, RecordedRequest } from '../../../platform/http/testing/recordingServer';
 import { launcher } from '../../../platform/launcher/fake';

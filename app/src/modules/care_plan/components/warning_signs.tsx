@@ -4,7 +4,7 @@ import type { WarningSign } from '../../../clinical';
 import MaterialCommunityIcons from '../../../components/icons/material_community_icons';
 import { useStack } from '../../../components/stack';
 import { phone } from '../../../platform/phone';
-import { clinicPhones } from '../../../services/clinic_settings';
+import { clinicPhones } from '../../../services/clinicSettings';
 import { lanchWhatsapp } from '../../../services/const';
 import { Tokens } from '../../../style/tokens';
 import { callLabel, CONTACT_TITLE } from '../../contact_us/contact_us';

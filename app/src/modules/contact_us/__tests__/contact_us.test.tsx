@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { renderStack, settle } from '../../../../test/stackHarness';
 import { launcher } from '../../../platform/launcher/fake';
 import { phone } from '../../../platform/phone/fake';
-import { clinicPhones } from '../../../services/clinic_settings';
+import { clinicPhones } from '../../../services/clinicSettings';
 import { envelope } from '../../../services/testing/answers';
 import { answerByPath } from '../../../services/testing/heldAnswers';
 import { withTestBackend } from '../../../services/testing/testBackend';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { firstTen } from './feed';
 import { SectionTitle } from './section_title';
 import { htmlText } from '../../../components/htmlText';
-import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { ShimmerBlock } from '../../../components/shimmer_block';
 import { useStack } from '../../../components/stack';
 import type { Data as Article } from '../../../models/articles';
 import { CardStrip } from '../../../platform/strip';

@@ -8,7 +8,7 @@ import { SectionTitle } from './section_title';
 import { htmlText } from '../../../components/htmlText';
 import MaterialCommunityIcons from '../../../components/icons/material_community_icons';
 import MaterialIcons from '../../../components/icons/material_icons';
-import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { ShimmerBlock } from '../../../components/shimmer_block';
 import { useStack } from '../../../components/stack';
 import type { Data as Article } from '../../../models/articles';
 import type { DoctorImage } from '../../../models/doctor_image';

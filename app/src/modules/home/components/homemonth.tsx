@@ -3,7 +3,7 @@ import { I18nManager, Pressable, StyleSheet } from 'react-native';
 import { firstTen } from './feed';
 import MaterialIcons from '../../../components/icons/material_icons';
 import { month, MONTH_CARD_ROW_HEIGHT } from '../../../components/month';
-import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { ShimmerBlock } from '../../../components/shimmer_block';
 import { useStack } from '../../../components/stack';
 import { CardStrip } from '../../../platform/strip';
 import { useHomeCache } from '../../../state/homeCaches';

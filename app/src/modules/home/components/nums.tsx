@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { elevation } from '../../../components/elevation';
 import MaterialIcons from '../../../components/icons/material_icons';
-import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { ShimmerBlock } from '../../../components/shimmer_block';
 import type { Numbers } from '../../../models/number';
 import { useAnswer } from '../../../state/useAnswer';
 import { Colors } from '../../../style/colors';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ArticleStrip } from './article_strip';
 import { elevation } from '../../../components/elevation';
 import { htmlText } from '../../../components/htmlText';
-import { NetworkImage } from '../../../components/NetworkImage';
+import { NetworkImage } from '../../../components/network_image';
 import type { Data as Article } from '../../../models/articles';
 import { Colors } from '../../../style/colors';
 

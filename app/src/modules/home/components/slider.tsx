@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { PAGE_DOTS_HEIGHT, PageDots, useAutoplaySwitch } from './page_dots';
-import { NetworkImage } from '../../../components/NetworkImage';
-import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { NetworkImage } from '../../../components/network_image';
+import { ShimmerBlock } from '../../../components/shimmer_block';
 import { useStack } from '../../../components/stack';
 import type { Data as Slide } from '../../../models/Slidermodel';
 import { Carousel, type CarouselRef } from '../../../platform/carousel';

@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { focusableScroll } from '../../../components/focus_ring';
 import { htmlText } from '../../../components/htmlText';
-import { NetworkImage } from '../../../components/NetworkImage';
-import { PageScaffold } from '../../../components/PageScaffold';
-import { usePopOnBack } from '../../../components/popOnBack';
+import { NetworkImage } from '../../../components/network_image';
+import { PageScaffold } from '../../../components/page_scaffold';
+import { usePopOnBack } from '../../../components/pop_on_back';
 import type { ScreenProps } from '../../../main/routes';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';

@@ -3,8 +3,8 @@ import { useTheme } from 'react-native-paper';
 
 import { Fill, firstTen } from './feed';
 import { elevation } from '../../../components/elevation';
-import { NetworkImage } from '../../../components/NetworkImage';
-import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { NetworkImage } from '../../../components/network_image';
+import { ShimmerBlock } from '../../../components/shimmer_block';
 import type { VideosModel } from '../../../models/videos';
 import { lanchYoutube } from '../../../services/const';
 import { useHomeCache } from '../../../state/homeCaches';

@@ -4,7 +4,7 @@ import { Fill, firstTen } from './feed';
 import { usePageBackground } from './videos';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import { elevation } from '../../../components/elevation';
-import { ShimmerBlock } from '../../../components/ShimmerBlock';
+import { ShimmerBlock } from '../../../components/shimmer_block';
 import type { Web } from '../../../models/web';
 import { lanchYoutube } from '../../../services/const';
 import { useHomeCache } from '../../../state/homeCaches';

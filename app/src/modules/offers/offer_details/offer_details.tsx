@@ -1,13 +1,13 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { requestOffer } from './offer_request';
-import { useArticleDetails } from '../../../components/article_details';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import { htmlText } from '../../../components/htmlText';
-import { NetworkImage } from '../../../components/NetworkImage';
+import { NetworkImage } from '../../../components/network_image';
 import { PageLoadView, shownAnswer } from '../../../components/page_load';
-import { PageScaffold } from '../../../components/PageScaffold';
-import { usePopOnBack } from '../../../components/popOnBack';
+import { PageScaffold } from '../../../components/page_scaffold';
+import { usePopOnBack } from '../../../components/pop_on_back';
+import { useArticleDetails } from '../../../components/use_article_details';
 import type { ScreenProps } from '../../../main/routes';
 import type { Data as Offer } from '../../../models/article_details';
 import { Colors } from '../../../style/colors';

@@ -2,7 +2,7 @@ import { openRequestDialog } from './request_dialog';
 import { showSnackBar } from '../../../components/snack_bar';
 import type { StackNavigation } from '../../../main/routes';
 import { ArticlesApi } from '../../../services/articles_api';
-import { bookingNumber } from '../../../services/clinic_settings';
+import { bookingNumber } from '../../../services/clinicSettings';
 import { lanchWhatsapp } from '../../../services/const';
 
 /** The waiting dialog closes itself after this long, if it is still open. */

@@ -4,7 +4,7 @@ import { renderStack, settle, settleUntil } from '../../../../test/stackHarness'
 import { launcher } from '../../../platform/launcher/fake';
 import { preferences } from '../../../platform/preferences/fake';
 import { reportSharer } from '../../../platform/report/fake';
-import { clinicPhones } from '../../../services/clinic_settings';
+import { clinicPhones } from '../../../services/clinicSettings';
 import { whatsappUrl } from '../../../services/const';
 import { envelope, profile } from '../../../services/testing/answers';
 import { storeToken, withTestBackend } from '../../../services/testing/testBackend';

@@ -1,8 +1,8 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { PageLoadView, usePageLoad } from '../../../components/page_load';
-import { PageScaffold } from '../../../components/PageScaffold';
-import { usePopOnBack } from '../../../components/popOnBack';
+import { PageScaffold } from '../../../components/page_scaffold';
+import { usePopOnBack } from '../../../components/pop_on_back';
 import { VideosModel, type Data as Video } from '../../../models/videos';
 import { lanchYoutube } from '../../../services/const';
 import { vidoesapi } from '../../../services/videos_api';

@@ -4,8 +4,8 @@ import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { CELL_RATIO } from './all_videos';
 import { PageLoadView, usePageLoad } from '../../../components/page_load';
-import { PageScaffold } from '../../../components/PageScaffold';
-import { usePopOnBack } from '../../../components/popOnBack';
+import { PageScaffold } from '../../../components/page_scaffold';
+import { usePopOnBack } from '../../../components/pop_on_back';
 import { GalleryModel } from '../../../models/gallery';
 import { contactandabout } from '../../../services/contact_about';
 import { ClinicPageColors } from '../../../style/clinic_pages';

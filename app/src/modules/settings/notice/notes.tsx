@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadFailed, shownAnswer, usePageLoad } from '../../../components/page_load';
-import { PageScaffold } from '../../../components/PageScaffold';
-import { usePopOnBack } from '../../../components/popOnBack';
+import { PageScaffold } from '../../../components/page_scaffold';
+import { usePopOnBack } from '../../../components/pop_on_back';
 import { profile } from '../../../components/profileimg';
 import { useStack } from '../../../components/stack';
 import { Teaser2 } from '../../../components/teaser2';

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { elevation } from '../../../components/elevation';
-import { KeptNotice } from '../../../components/KeptNotice';
+import { KeptNotice } from '../../../components/kept_notice';
 import { buildCustomColorSizePlaceholder } from '../../../components/loading';
 import { LoadFailed, usePageLoad } from '../../../components/page_load';
-import { PageScaffold } from '../../../components/PageScaffold';
+import { PageScaffold } from '../../../components/page_scaffold';
 import { UserData } from '../../../models/profile_info';
 import { Auth } from '../../../services/auth';
 import { Colors } from '../../../style/colors';

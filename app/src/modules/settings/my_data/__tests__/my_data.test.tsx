@@ -10,7 +10,7 @@ import type {
 } from '../../../../platform/http/testing/recordingServer';
 import { launcher } from '../../../../platform/launcher/fake';
 import { phone } from '../../../../platform/phone/fake';
-import { bookingNumber } from '../../../../services/clinic_settings';
+import { bookingNumber } from '../../../../services/clinicSettings';
 import { envelope, profile } from '../../../../services/testing/answers';
 import {
   storedValues,

@@ -7,7 +7,7 @@ import { push } from '../../platform/push/fake';
 import { secureStore } from '../../platform/secureStore/fake';
 import { Auth } from '../../services/auth';
 import { restartAccountStoreForTests } from '../../state/accountStore';
-import { MyApp } from '../MyApp';
+import { MyApp } from '../myApp';
 import { NavigationHandle, navigationRef } from '../navigation';
 import * as pushHooks from '../pushHooks';
 

@@ -40,7 +40,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { drawer, DrawerControlContext, useDrawerControl, type DrawerControl } from './drawer';
 import { useFocusTrap } from './focus_trap';
 import { backAction } from '../platform/backAction';
-import { DirectionView } from '../platform/rtl/DirectionView';
+import { DirectionView } from '../platform/rtl/directionView';
 import { Colors } from '../style/colors';
 import MaterialIcons from './icons/material_icons';
 import { Tokens } from '../style/tokens';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 // The browser's form, by its own path: the test runner resolves the phones' one.
-import { NetworkImage } from '../NetworkImage.web';
+import { NetworkImage } from '../network_image.web';
 
 const hosts = (type: string) =>
   screen.UNSAFE_root.findAll((node) => node.type === (type as never), { deep: true });

@@ -11,7 +11,7 @@ interface Props {
 
 /**
  * Three dots that grow and shrink one after the other, for ever, animated on the native side
- * (the browser's form is ThreeBounce.web.tsx).
+ * (the browser's form is three_bounce.web.tsx).
  */
 export function ThreeBounce({ color, size, cycleMs = 1400 }: Props) {
   const [progress] = useState(() => new Animated.Value(0));

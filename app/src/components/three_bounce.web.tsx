@@ -10,7 +10,7 @@ interface Props {
 
 /**
  * Three dots that grow and shrink one after the other, for ever: the browser's own animation,
- * the same curve as the phones' (ThreeBounce.tsx), so the page's script thread stays free while
+ * the same curve as the phones' (three_bounce.tsx), so the page's script thread stays free while
  * the next page loads.
  */
 export function ThreeBounce({ color, size, cycleMs = 1400 }: Props) {

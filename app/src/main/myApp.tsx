@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppProviders, AppStack } from './AppFrame';
+import { AppProviders, AppStack } from './appFrame';
 import { initLocalization } from './localization';
 import { NavigationHandle } from './navigation';
 import { firebaseHandle, getpermission } from './pushHooks';

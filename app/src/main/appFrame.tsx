@@ -10,12 +10,12 @@ import type { RootStackParamList, RouteName } from './routes';
 import { screens } from './screens';
 import { APP_TITLE, navigationTheme, paperTheme } from './theme';
 import { AppColumn } from '../components/app_column';
-import { NotificationBanner } from '../components/NotificationBanner';
+import { NotificationBanner } from '../components/notification_banner';
 import { PageFocusFrame } from '../components/page_focus';
 import { PaperIcon } from '../components/paper_icon';
 import { SnackBarHost } from '../components/snack_bar';
 import { GestureRoot } from '../platform/gestureRoot';
-import { RtlRoot } from '../platform/rtl/RtlRoot';
+import { RtlRoot } from '../platform/rtl/rtlRoot';
 import { Tokens } from '../style/tokens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
