@@ -11,7 +11,7 @@ import type { CannedAnswer, RecordedRequest } from '../../../platform/http/testi
 import { push } from '../../../platform/push/fake';
 import { envelope, loginAnswer } from '../../../services/testing/answers';
 import { storedValues, withTestBackend } from '../../../services/testing/testBackend';
-import { NO_DEVICE_TOKEN, REGISTRATION_UNANSWERED } from '../components/register_form';
+import { NO_DEVICE_TOKEN, REGISTRATION_UNANSWERED } from '../components/new_account';
 
 jest.mock('../../mainpage/tabs', () =>
   jest

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm, type Control } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, HelperText } from 'react-native-paper';
 
+import { newAccount } from './new_account';
 import { openWelcomeDialog } from './welcome_dialog';
 import {
   AccountTextField,
@@ -21,23 +22,15 @@ import {
   OperationDatePicker,
   useDatePicking,
 } from '../../../components/operation_date';
-import { CONNECTION_LOST_MESSAGE, isConnectionLost } from '../../../components/page_load';
 import { cancelMark, showSnackBar } from '../../../components/snack_bar';
 import { useStack } from '../../../components/stack';
 import { TickBox } from '../../../components/tick_box';
-import { Auth } from '../../../services/auth';
+import type { StackNavigation } from '../../../main/routes';
 import { Colors, CommonStyle } from '../../../style/colors';
 import { getProportionateScreenWidth } from '../../../style/size_config';
-import { gettoken } from '../../login/device_token';
 
 export const PHONE_LENGTH = 11;
 export const PASSWORD_MIN_LENGTH = 9;
-
-/** Told when the push service has no token for this device: the account cannot be made without one. */
-export const NO_DEVICE_TOKEN =
-  'تعذر إنشاء الحساب: لم يحصل هذا الجهاز على رمز الإشعارات بعد. تأكد من اتصالك بالإنترنت ثم حاول مرة أخرى';
-/** Told when the registration's answer is not one (not JSON, or a refusal without a message). */
-export const REGISTRATION_UNANSWERED = 'تعذر الاتصال بالخادم';
 
 interface RegisterFields {
   name: string;
@@ -47,6 +40,8 @@ interface RegisterFields {
   height: string;
   weight: string;
 }
+
+type Fields = Control<RegisterFields>;
 
 const nameRules = { validate: required('يرجى إدخال الإسم') };
 const phoneRules = {
@@ -66,142 +61,91 @@ const passwordRules = {
 };
 
 /**
- * Only an answer with `success` true means the account was made. Anything else (a refusal, an
- * error page's `{"message":"Server Error"}`, an answer that is not an envelope) is a refusal,
- * told with the backend's message when it sent one.
+ * The registration under way and its outcome. At most one at a time: a second press or Enter
+ * while one is under way would ask the backend for a second account with the same phone. A made
+ * account opens the main body with the welcome dialog over it.
  */
-function registrationRefused(answer: unknown): { message: string } | undefined {
-  if (
-    typeof answer === 'object' &&
-    answer !== null &&
-    (answer as { success?: unknown }).success === true
-  ) {
-    return undefined;
-  }
-  const message =
-    typeof answer === 'object' && answer !== null
-      ? (answer as { message?: unknown }).message
-      : undefined;
-  return {
-    message: typeof message === 'string' && message !== '' ? message : REGISTRATION_UNANSWERED,
-  };
-}
-
-/**
- * The registration form. Fields are checked only when the button is pressed; a registration
- * that the backend takes opens the main body with the welcome dialog over it.
- */
-export function RegisterForm() {
-  const navigation = useStack<'RegisterScreen'>();
-  const { control, handleSubmit, setValue } = useForm<RegisterFields>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { name: '', phone: '', password: '', operationDate: '', height: '', weight: '' },
-  });
-  const [notYet, setNotYet] = useState(false);
+function useRegistration(navigation: StackNavigation<'RegisterScreen'>) {
   const [load, setLoad] = useState(false);
   const [formMessage, setFormMessage] = useState<string | undefined>(undefined);
-
-  const dates = useDatePicking((text) => setValue('operationDate', text));
-  const getdate = dates.open;
+  const registering = useRef(false);
 
   const _showdialog = (phone: string, password: string) =>
     openWelcomeDialog(navigation, { phone, password });
 
-  // One registration at a time: a second press or Enter while one is under way would ask the
-  // backend for a second account with the same phone.
-  const registering = useRef(false);
-
-  const createAccount = async (fields: RegisterFields) => {
-    setFormMessage(undefined);
-    setLoad(true);
-    const height = wholeNumber(fields.height) as number;
-    const weight = wholeNumber(fields.weight) as number;
-    const deviceToken = await gettoken();
-    // "" is a build without push messages: the account is made without a device.
-    if (deviceToken === null) {
-      setLoad(false);
-      setFormMessage(NO_DEVICE_TOKEN);
-      return;
-    }
-    let answer: unknown;
-    try {
-      answer = await new Auth().NewAccount(
-        fields.phone,
-        fields.password,
-        fields.name,
-        fields.operationDate,
-        height,
-        weight,
-        deviceToken,
-      );
-    } catch (failure) {
-      setLoad(false);
-      showSnackBar(
-        isConnectionLost(failure)
-          ? CONNECTION_LOST_MESSAGE
-          : REGISTRATION_UNANSWERED + ',' + 'please try again',
-        cancelMark,
-      );
-      return;
-    }
-    setLoad(false);
-    const refused = registrationRefused(answer);
-    if (refused) {
-      showSnackBar(refused.message + ',' + 'please try again', cancelMark);
-      return;
-    }
-    navigation.push('MainBody');
-    _showdialog(fields.phone, fields.password);
-  };
-
   const registerOnce = async (fields: RegisterFields) => {
     if (registering.current) return;
     registering.current = true;
+    setFormMessage(undefined);
+    setLoad(true);
     try {
-      await createAccount(fields);
+      const outcome = await newAccount({
+        ...fields,
+        height: wholeNumber(fields.height) as number,
+        weight: wholeNumber(fields.weight) as number,
+      });
+      setLoad(false);
+      if (outcome.made) {
+        navigation.push('MainBody');
+        _showdialog(fields.phone, fields.password);
+      } else if (outcome.inForm) {
+        setFormMessage(outcome.message);
+      } else {
+        showSnackBar(outcome.message, cancelMark);
+      }
     } finally {
       registering.current = false;
     }
   };
-  // The button and Enter in the last field: the same checks, and at most one registration.
-  const register = () => void handleSubmit(registerOnce)();
+  return { load, formMessage, registerOnce };
+}
 
+const buildNameFormField = (control: Fields) => (
+  <NameFormField control={control} hint="اسم المستخدم " rules={nameRules} testID="register-name" />
+);
+
+const buildPhoneFormField = (control: Fields) => (
+  <PhoneFormField
+    control={control}
+    hint="رقم الهاتف "
+    rules={phoneRules}
+    keyboardType="phone-pad"
+    maxLength={PHONE_LENGTH}
+    testID="register-phone"
+  />
+);
+
+const buildPasswordFormField = (control: Fields) => (
+  <AccountTextField
+    control={control}
+    name="password"
+    rules={passwordRules}
+    hint=" كلمة المرور"
+    icon="lock"
+    label="كلمة المرور"
+    secureTextEntry
+    autoComplete="new-password"
+    testID="register-password"
+  />
+);
+
+/**
+ * The date row: the date field, which opens the date picker (`getdate`), and beside it the
+ * "ليس بعد" tick box, which disables the field without emptying it.
+ */
+function DateRow({
+  control,
+  notYet,
+  setNotYet,
+  getdate,
+}: {
+  control: Fields;
+  notYet: boolean;
+  setNotYet: (notYet: boolean) => void;
+  getdate: () => void;
+}) {
   const dateIcon = calendarIcon(notYet ? undefined : getdate, 'register-date-icon');
-
-  const buildNameFormField = () => (
-    <NameFormField
-      control={control}
-      hint="اسم المستخدم "
-      rules={nameRules}
-      testID="register-name"
-    />
-  );
-  const buildPhoneFormField = () => (
-    <PhoneFormField
-      control={control}
-      hint="رقم الهاتف "
-      rules={phoneRules}
-      keyboardType="phone-pad"
-      maxLength={PHONE_LENGTH}
-      testID="register-phone"
-    />
-  );
-  const buildPasswordFormField = () => (
-    <AccountTextField
-      control={control}
-      name="password"
-      rules={passwordRules}
-      hint=" كلمة المرور"
-      icon="lock"
-      label="كلمة المرور"
-      secureTextEntry
-      autoComplete="new-password"
-      testID="register-password"
-    />
-  );
-  /** The date row: the date field and, beside it, the "ليس بعد" tick box. */
-  const buildDateFormField = () => (
+  return (
     <View style={styles.dateRow}>
       <View style={styles.dateField}>
         <FormTextField
@@ -226,26 +170,46 @@ export function RegisterForm() {
       </View>
     </View>
   );
-  const buildTallFormField = () => (
-    <TallFormField control={control} name="height" testID="register-height" />
-  );
-  const buildWightFormField = () => (
-    <WightFormField
-      control={control}
-      name="weight"
-      testID="register-weight"
-      onSubmitEditing={register}
-    />
-  );
+}
+
+const buildTallFormField = (control: Fields) => (
+  <TallFormField control={control} name="height" testID="register-height" />
+);
+
+const buildWightFormField = (control: Fields, onSubmitEditing: () => void) => (
+  <WightFormField
+    control={control}
+    name="weight"
+    testID="register-weight"
+    onSubmitEditing={onSubmitEditing}
+  />
+);
+
+/**
+ * The registration form. Fields are checked only when the button is pressed; a registration
+ * that the backend takes opens the main body with the welcome dialog over it.
+ */
+export function RegisterForm() {
+  const navigation = useStack<'RegisterScreen'>();
+  const { control, handleSubmit, setValue } = useForm<RegisterFields>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { name: '', phone: '', password: '', operationDate: '', height: '', weight: '' },
+  });
+  const [notYet, setNotYet] = useState(false);
+  const dates = useDatePicking((text) => setValue('operationDate', text));
+  const { load, formMessage, registerOnce } = useRegistration(navigation);
+  // The button and Enter in the last field: the same checks, and at most one registration.
+  const register = () => void handleSubmit(registerOnce)();
 
   return (
     <View style={styles.form}>
-      {buildNameFormField()}
-      {buildPhoneFormField()}
-      {buildPasswordFormField()}
-      {buildDateFormField()}
-      {buildTallFormField()}
-      {buildWightFormField()}
+      {buildNameFormField(control)}
+      {buildPhoneFormField(control)}
+      {buildPasswordFormField(control)}
+      <DateRow control={control} notYet={notYet} setNotYet={setNotYet} getdate={dates.open} />
+      {buildTallFormField(control)}
+      {buildWightFormField(control, register)}
       <ButtonWidget3 text="إنشاء حساب جديد" press={register} color={Colors.navy} />
       {formMessage ? (
         <HelperText type="error" visible style={styles.formMessage} testID="register-form-message">

@@ -9,7 +9,7 @@ import type { StackNavigation, ScreenProps } from '../../../main/routes';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { Tokens } from '../../../style/tokens';
-import { signIn } from '../../login/sign_in';
+import { LOGIN_FAILED, signIn } from '../../login/sign_in';
 
 interface Credentials {
   phone: string;
@@ -28,8 +28,6 @@ interface Welcome {
 }
 
 let pending: Welcome | undefined;
-
-const NO_SIGN_IN = 'Login failed';
 
 /** Shows the welcome dialog over the top screen; its button signs in with these credentials. */
 export function openWelcomeDialog(
@@ -63,7 +61,7 @@ export function WelcomeDialog({ navigation }: ScreenProps<'WelcomeDialog'>) {
     started.current = true;
     if (!welcome) {
       // Opened without an account to sign in with: the dialog gives way to the login screen.
-      showSnackBar(NO_SIGN_IN);
+      showSnackBar(LOGIN_FAILED);
       navigation.replace('LoginScreen');
       return;
     }
