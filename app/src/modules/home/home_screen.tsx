@@ -170,10 +170,131 @@ const stripPlaceholder = (title: string) => (
   </>
 );
 
-function Section({ children, testID }: { children: ReactNode; testID?: string }) {
+/** The pages a section's "Show More" opens: pages that take no parameters. */
+type MoreRoute = 'AllTeam' | 'settingsvideo' | 'OfferScreen';
+
+/** One section of the feed, as the table below lists them. */
+interface FeedSection {
+  /** Names the section's error boundary (in the diagnostic line and its fallback's test id). */
+  name: string;
+  /** What the section draws, from the answers the screen holds itself. */
+  draw: (held: { doctorImage: DoctorImage | undefined }) => ReactNode;
+  /** Shown while it waits for its answer, and in place of a section that failed to draw. */
+  placeholder?: () => ReactNode;
+  /** The title row above a section that has none of its own, with its "Show More" page. */
+  title?: { text: string; testID?: string; more?: MoreRoute };
+  /**
+   * The box around it: a section of the feed (the default), the greeting's raised card, the lead
+   * doctor's carousel's fixed height, or none.
+   */
+  box?: 'card' | 'doctor' | 'none';
+}
+
+/** The feed, top to bottom. */
+const FEED: readonly FeedSection[] = [
+  {
+    name: 'ImageSlider',
+    box: 'none',
+    placeholder: () => <ShimmerBlock width="100%" height={sliderHeight()} />,
+    draw: () => <ImageSlider />,
+  },
+  { name: 'FullInfo', box: 'card', draw: () => <FullInfo /> },
+  { name: 'CarePlanCard', box: 'none', draw: () => <CarePlanCard /> },
+  {
+    name: 'HomeMonth',
+    title: { text: HomeTitles.nutritionSystems },
+    placeholder: () => shimmer(200),
+    draw: () => <HomeMonth />,
+  },
+  {
+    name: 'SideEffectsArticles',
+    placeholder: () => stripPlaceholder(SIDE_EFFECTS_TITLE),
+    draw: () => <SideEffectsArticles />,
+  },
+  {
+    name: 'DrZorelArticles',
+    box: 'doctor',
+    placeholder: () => <ShimmerBlock width={SizeConfig.screenWidth - 10} height={200} />,
+    draw: ({ doctorImage }) => <DrZorelArticles doctorImage={doctorImage} />,
+  },
+  {
+    name: 'FoodAdvice',
+    placeholder: () => stripPlaceholder(FOOD_ADVICE_TITLE),
+    draw: () => <FoodAdvice />,
+  },
+  {
+    name: 'DietAdvice',
+    placeholder: () => stripPlaceholder(DIET_TITLE),
+    draw: () => <DietAdvice />,
+  },
+  {
+    name: 'PublicInfo',
+    placeholder: () => stripPlaceholder(PUBLIC_INFO_TITLE),
+    draw: () => <PublicInfo />,
+  },
+  {
+    name: 'Team',
+    title: { text: HomeTitles.team, testID: 'title-team', more: 'AllTeam' },
+    draw: () => <Team />,
+  },
+  {
+    name: 'AllVideos',
+    title: { text: HomeTitles.videos, testID: 'title-videos', more: 'settingsvideo' },
+    placeholder: () => shimmer(),
+    draw: () => <AllVideos />,
+  },
+  {
+    name: 'Websites',
+    title: { text: HomeTitles.websites },
+    placeholder: () => shimmer(200),
+    draw: () => <Websites />,
+  },
+  { name: 'mapimage', title: { text: HomeTitles.map }, draw: () => mapimage() },
+  {
+    name: 'FreeOffer',
+    title: { text: HomeTitles.offers, testID: 'title-offers', more: 'OfferScreen' },
+    placeholder: () => shimmer(),
+    draw: () => <FreeOffer />,
+  },
+  {
+    name: 'Nums',
+    title: { text: HomeTitles.statistics },
+    placeholder: () => shimmer(200),
+    draw: () => <Nums />,
+  },
+];
+
+/** A section of the feed in its box, under its title row, inside its own error boundary. */
+function FeedItem({
+  section: { name, draw, placeholder, title, box },
+  load,
+  doctorImage,
+  navigation,
+}: {
+  section: FeedSection;
+  load: number;
+  doctorImage: DoctorImage | undefined;
+  navigation: StackNavigation;
+}) {
+  const guarded = (
+    <Guarded name={name} load={load} placeholder={placeholder?.()}>
+      {draw({ doctorImage })}
+    </Guarded>
+  );
+  if (box === 'none') return guarded;
+  if (box === 'card') return <View style={[styles.infoCard, elevation(13)]}>{guarded}</View>;
+  if (box === 'doctor') return <View style={styles.doctorBox}>{guarded}</View>;
+  const more = title?.more;
   return (
-    <View style={styles.section} testID={testID}>
-      {children}
+    <View style={styles.section}>
+      {title && (
+        <SectionTitle
+          testID={title.testID}
+          title={title.text}
+          onShowMore={more && (() => navigation.push(more))}
+        />
+      )}
+      {guarded}
     </View>
   );
 }
@@ -204,116 +325,15 @@ export function HomeScreen() {
           {allFailed && (
             <LoadFailed message={LOAD_FAILED_TEXT} retry={reload} testID="home-load-failed" />
           )}
-          <Guarded
-            name="ImageSlider"
-            load={load}
-            placeholder={<ShimmerBlock width="100%" height={sliderHeight()} />}
-          >
-            <ImageSlider />
-          </Guarded>
-          <View style={[styles.infoCard, elevation(13)]}>
-            <Guarded name="FullInfo" load={load}>
-              <FullInfo />
-            </Guarded>
-          </View>
-          <Guarded name="CarePlanCard" load={load}>
-            <CarePlanCard />
-          </Guarded>
-          <Section>
-            <SectionTitle title={HomeTitles.nutritionSystems} />
-            <Guarded name="HomeMonth" load={load} placeholder={shimmer(200)}>
-              <HomeMonth />
-            </Guarded>
-          </Section>
-          <Section>
-            <Guarded
-              name="SideEffectsArticles"
+          {FEED.map((section) => (
+            <FeedItem
+              key={section.name}
+              section={section}
               load={load}
-              placeholder={stripPlaceholder(SIDE_EFFECTS_TITLE)}
-            >
-              <SideEffectsArticles />
-            </Guarded>
-          </Section>
-          <View style={styles.doctorBox}>
-            <Guarded
-              name="DrZorelArticles"
-              load={load}
-              placeholder={<ShimmerBlock width={SizeConfig.screenWidth - 10} height={200} />}
-            >
-              <DrZorelArticles doctorImage={doctorImage} />
-            </Guarded>
-          </View>
-          <Section>
-            <Guarded
-              name="FoodAdvice"
-              load={load}
-              placeholder={stripPlaceholder(FOOD_ADVICE_TITLE)}
-            >
-              <FoodAdvice />
-            </Guarded>
-          </Section>
-          <Section>
-            <Guarded name="DietAdvice" load={load} placeholder={stripPlaceholder(DIET_TITLE)}>
-              <DietAdvice />
-            </Guarded>
-          </Section>
-          <Section>
-            <Guarded
-              name="PublicInfo"
-              load={load}
-              placeholder={stripPlaceholder(PUBLIC_INFO_TITLE)}
-            >
-              <PublicInfo />
-            </Guarded>
-          </Section>
-          <Section>
-            <SectionTitle
-              testID="title-team"
-              title={HomeTitles.team}
-              onShowMore={() => navigation.push('AllTeam')}
+              doctorImage={doctorImage}
+              navigation={navigation}
             />
-            <Guarded name="Team" load={load}>
-              <Team />
-            </Guarded>
-          </Section>
-          <Section>
-            <SectionTitle
-              testID="title-videos"
-              title={HomeTitles.videos}
-              onShowMore={() => navigation.push('settingsvideo')}
-            />
-            <Guarded name="AllVideos" load={load} placeholder={shimmer()}>
-              <AllVideos />
-            </Guarded>
-          </Section>
-          <Section>
-            <SectionTitle title={HomeTitles.websites} />
-            <Guarded name="Websites" load={load} placeholder={shimmer(200)}>
-              <Websites />
-            </Guarded>
-          </Section>
-          <Section>
-            <SectionTitle title={HomeTitles.map} />
-            <Guarded name="mapimage" load={load}>
-              {mapimage()}
-            </Guarded>
-          </Section>
-          <Section>
-            <SectionTitle
-              testID="title-offers"
-              title={HomeTitles.offers}
-              onShowMore={() => navigation.push('OfferScreen')}
-            />
-            <Guarded name="FreeOffer" load={load} placeholder={shimmer()}>
-              <FreeOffer />
-            </Guarded>
-          </Section>
-          <Section>
-            <SectionTitle title={HomeTitles.statistics} />
-            <Guarded name="Nums" load={load} placeholder={shimmer(200)}>
-              <Nums />
-            </Guarded>
-          </Section>
+          ))}
         </ScrollView>
       </View>
     </DrawerHost>
