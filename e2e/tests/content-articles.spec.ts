@@ -45,7 +45,7 @@ test.describe('articles', () => {
     await card.click();
     const article = shown(page, 'specific-article');
     await expect(article).toBeVisible();
-    await expect(article.getByRole('heading')).toHaveText(titles[0]);
+    await expect(article.getByRole('heading', { level: 1 })).toHaveText(titles[0]);
     await expect(article.getByRole('img', { name: titles[0] }).first()).toBeAttached();
     await expect(shown(page, 'specific-article-body')).not.toBeEmpty();
     await expect(page.getByRole('heading', { name: 'المقالة' })).toBeVisible();
@@ -60,7 +60,9 @@ test.describe('articles', () => {
     await expect(list.getByRole('img', { name: titles[1] }).first()).toBeAttached();
     await expectAccessible(page, 'AllArticles');
     await list.getByTestId('article-card').nth(1).click();
-    await expect(shown(page, 'specific-article').getByRole('heading')).toHaveText(titles[1]);
+    await expect(shown(page, 'specific-article').getByRole('heading', { level: 1 })).toHaveText(
+      titles[1],
+    );
 
     // Back twice: the list, then the feed.
     await page.goBack();

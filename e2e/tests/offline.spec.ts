@@ -46,7 +46,9 @@ test.describe('reading offline', () => {
       await expect(card).toBeVisible();
       await expect(page.getByTestId('kept-notice')).toHaveCount(0);
       await card.click();
-      const title = await shown(page, 'specific-article').getByRole('heading').innerText();
+      const title = await shown(page, 'specific-article')
+        .getByRole('heading', { level: 1 })
+        .innerText();
       await expect
         .poll(() => keptKeys(page))
         .toEqual(
@@ -74,7 +76,7 @@ test.describe('reading offline', () => {
 
       await shown(page, 'side-effects-card').first().click();
       const article = shown(page, 'specific-article');
-      await expect(article.getByRole('heading')).toHaveText(title);
+      await expect(article.getByRole('heading', { level: 1 })).toHaveText(title);
       await expect(shown(page, 'kept-notice')).toHaveText(NOTICE);
       await picturesSettled(page);
       await screenshot(page, 'offline-article');
@@ -83,7 +85,7 @@ test.describe('reading offline', () => {
       // Back online the page loads afresh: the notice goes.
       await context.setOffline(false);
       await expect(shown(page, 'kept-notice')).toHaveCount(0);
-      await expect(article.getByRole('heading')).toHaveText(title);
+      await expect(article.getByRole('heading', { level: 1 })).toHaveText(title);
     });
   }
 });

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { BlueShimmerList, CARD_MARGIN, ContentCard, contentCardHeight } from './content_card';
+import { htmlTitle } from './htmlText';
 
 /** What a card shows of an article or an offer. */
 export interface CardItem {
@@ -43,7 +44,7 @@ export function ContentCardList<T extends CardItem>({
         testID={cardTestID}
         id={item.id}
         image={item.image}
-        title={item.title}
+        title={htmlTitle(item.title)}
         text={text(item)}
         pictureShare={pictureShare}
         height={height}

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { elevation } from './elevation';
-import { htmlText } from './htmlText';
+import { htmlTitle } from './htmlText';
 import { NetworkImage } from './network_image';
 import type { StackNavigation } from '../main/routes';
 import { Tokens, pressedStyle } from '../style/tokens';
@@ -28,15 +28,15 @@ export function month(
       <Pressable
         testID="month-card"
         accessibilityRole="button"
-        accessibilityLabel={htmlText(title)}
+        accessibilityLabel={htmlTitle(title)}
         onPress={() => navigation.push('SpecificArticle', { id })}
         style={({ pressed }) => [styles.card, elevation(10), pressed && pressedStyle]}
       >
         <View style={styles.picture}>
-          <NetworkImage uri={image} style={styles.fill} alt={htmlText(title)} />
+          <NetworkImage uri={image} style={styles.fill} alt={htmlTitle(title)} />
         </View>
         <View style={styles.caption}>
-          <Text style={styles.title}>{htmlText(title)}</Text>
+          <Text style={styles.title}>{htmlTitle(title)}</Text>
         </View>
       </Pressable>
     </ScrollView>

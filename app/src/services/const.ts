@@ -66,14 +66,15 @@ export async function lanchMaps(latitude: number, longitude: number): Promise<vo
  */
 const OPENABLE_SCHEMES = new Set(['http', 'https', 'fb-messenger', 'vnd.youtube', 'youtube']);
 
-function hasOpenableScheme(link: string): boolean {
+/** Whether the app may hand the link to another app: its scheme is one of the allowed ones. */
+export function isOpenableLink(link: string): boolean {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(link.trim())?.[1];
   return scheme !== undefined && OPENABLE_SCHEMES.has(scheme.toLowerCase());
 }
 
 /** Opens the link if something can; otherwise writes the diagnostic line and does nothing else. */
 async function openIfPossible(link: string, cannot: string): Promise<void> {
-  if (typeof link === 'string' && hasOpenableScheme(link) && (await launcher.canOpen(link))) {
+  if (typeof link === 'string' && isOpenableLink(link) && (await launcher.canOpen(link))) {
     await launcher.open(link);
   } else {
     log(cannot);
@@ -88,4 +89,9 @@ export function lanchMessangerapp(link: string): Promise<void> {
 /** Opens a video or web link; "can't open youtube" when nothing can. */
 export function lanchYoutube(link: string): Promise<void> {
   return openIfPossible(link, "can't open youtube");
+}
+
+/** Opens a link of an article's text; "can't open link" when nothing can. */
+export function lanchLink(link: string): Promise<void> {
+  return openIfPossible(link, "can't open link");
 }

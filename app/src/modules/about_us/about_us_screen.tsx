@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget2 } from '../../components/btn_widget2';
 import { EndPiece } from '../../components/end_piece';
-import { htmlText } from '../../components/htmlText';
+import { HtmlView } from '../../components/html_view';
 import { NetworkImage } from '../../components/network_image';
 import { PageLoadView, shownAnswer, usePageLoad } from '../../components/page_load';
 import { PageScaffold } from '../../components/page_scaffold';
@@ -88,9 +88,9 @@ function AboutBody({ about, whatsapp }: { about: About; whatsapp: string | undef
           ))}
         </ScrollView>
       </View>
-      <Text style={[styles.bio, { width: SizeConfig.screenWidth - 20 }]}>
-        {htmlText(about.data?.bio)}
-      </Text>
+      <View style={{ width: SizeConfig.screenWidth - 20 }}>
+        <HtmlView html={about.data?.bio} textStyle={styles.bio} testID="about-bio" />
+      </View>
       <View style={[styles.launcher, { width: SizeConfig.screenWidth - 40 }]}>
         <View style={styles.one}>
           <EndPiece logo="whatsapp" outer="right" />

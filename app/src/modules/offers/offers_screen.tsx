@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { BlueShimmerList } from '../../components/content_card';
 import { ContentCardList } from '../../components/content_card_list';
+import { htmlText } from '../../components/htmlText';
 import { PageLoadView, usePageLoad } from '../../components/page_load';
 import { PageScaffold } from '../../components/page_scaffold';
 import { useStack } from '../../components/stack';
@@ -11,11 +12,11 @@ import { readHomeCache } from '../../state/homeCaches';
 
 export const OFFERS_TITLE = 'العروض';
 
-/** An offer card's text: its body exactly as received. */
-const offerText = (offer: Offer) => offer.body;
+/** An offer card's text: the plain text of its body. */
+const offerText = (offer: Offer) => htmlText(offer.body);
 
 /**
- * The clinic's offers as large cards (picture, title and the body exactly as received, in bands
+ * The clinic's offers as large cards (picture, title and the plain text of the body, in bands
  * of 6 : 1 : 2); a card opens its offer by id. The list is the offers answer the home tab keeps,
  * read when the page is first drawn. When the home tab holds none (it is still loading, or its
  * request failed) the page asks for the offers itself, with the kept answer and the retry of

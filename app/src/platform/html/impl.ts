@@ -1,6 +1,6 @@
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
 
-import type { HtmlParser } from './types';
+import type { HtmlParser, HtmlVisitor } from './types';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
@@ -9,30 +9,25 @@ function isElement(node: Node): node is Element {
   return 'tagName' in node;
 }
 
-/**
- * The text of a node's descendants in document order, walked with a stack of its own rather
- * than by recursion, so that markup nested any depth (20,000 divs) cannot exhaust the call
- * stack. Stops once `limit` characters are collected.
- */
-function collectText(root: Node, limit: number): string {
-  const parts: string[] = [];
-  let length = 0;
-  const pending: Node[] = [root];
-  while (pending.length > 0 && length < limit) {
-    const node = pending.pop()!;
-    if (node.nodeName === '#text') {
-      const value = (node as DefaultTreeAdapterMap['textNode']).value;
-      parts.push(value);
-      length += value.length;
-      continue;
-    }
-    // A <template>'s content is a separate fragment, not text of the body, as in the DOM.
-    if ('childNodes' in node) {
-      for (let i = node.childNodes.length - 1; i >= 0; i--) pending.push(node.childNodes[i]);
+/** Where a walk stands: a node still to visit, or the close of an element already opened. */
+type Step = Node | { closes: string };
+
+function walk(root: Element, visitor: HtmlVisitor): void {
+  const pending: Step[] = [...root.childNodes].reverse();
+  while (pending.length > 0 && !visitor.full()) {
+    const step = pending.pop()!;
+    if ('closes' in step) {
+      visitor.close(step.closes);
+    } else if (step.nodeName === '#text') {
+      visitor.text((step as DefaultTreeAdapterMap['textNode']).value);
+    } else if (isElement(step)) {
+      const attribute = (name: string) => step.attrs.find((a) => a.name === name)?.value;
+      // A <template>'s content is a separate fragment (not among its child nodes), as in the DOM.
+      if (!visitor.open(step.tagName, attribute)) continue;
+      pending.push({ closes: step.tagName });
+      for (let i = step.childNodes.length - 1; i >= 0; i--) pending.push(step.childNodes[i]);
     }
   }
-  const text = parts.join('');
-  return text.length > limit ? text.slice(0, limit) : text;
 }
 
 /**
@@ -40,12 +35,12 @@ function collectText(root: Node, limit: number): string {
  * would. Scripting is off, as in a browser's DOMParser, so a <noscript>'s content is markup.
  */
 export const htmlParser: HtmlParser = {
-  bodyText(html, limit) {
+  walkBody(html, visitor) {
     const document = parse(html, { scriptingEnabled: false });
     const root = document.childNodes.find(isElement);
     const body = root?.childNodes.find(
       (node): node is Element => isElement(node) && node.tagName === 'body',
     );
-    return body ? collectText(body, limit) : '';
+    if (body) walk(body, visitor);
   },
 };

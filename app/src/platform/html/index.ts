@@ -1,2 +1,2 @@
-export type { HtmlParser } from './types';
+export type { HtmlParser, HtmlVisitor } from './types';
 export { htmlParser } from './impl';

@@ -37,17 +37,18 @@ beforeEach(() => emptyHomeCaches());
 
 describe('the articles list', () => {
   test('shows one card per article in the order received, with the plain text of each brief', async () => {
-    // Three cards: as many as the list mounts at first.
+    // As many cards as the list mounts at first.
     const briefs: [html: string, text: string][] = [
       ['نص بلا وسوم', 'نص بلا وسوم'],
       ['<div><p><br></p></div>', ''],
-      ['<ul><li>أ <em>ب<strong> ج</strong></em></li></ul>', 'أ ب ج'],
+      // Blocks on lines of their own, not glued together.
+      ['<h3>أ <em>ب<strong> ج</strong></em></h3><ul><li>د</li></ul>', 'أ ب ج\n• د'],
     ];
     const records = briefs.map(([brief], i) => ({ ...article(700 - i), brief }));
     await openPage('AllArticles', { articles: answerOf(...records) });
 
     const cards = screen.getAllByTestId('article-card');
-    expect(cards).toHaveLength(3);
+    expect(cards).toHaveLength(briefs.length);
     expect(cards.map((card) => within(card).getByText(/^عنوان/).props.children)).toEqual([
       'عنوان 700',
       'عنوان 699',
@@ -97,16 +98,22 @@ describe('the articles list', () => {
 });
 
 describe('the article page', () => {
-  test('asks for its article by id and shows the picture, the title and the plain body', async () => {
+  test('asks for its article by id and shows the picture, the title as plain text and the formatted body', async () => {
     backend.server().answer({
-      json: envelope({ ...article(57), body: '<p>السطر <b>الأول</b></p><p> والثاني</p>' }),
+      json: envelope({
+        ...article(57),
+        title: '<b>عنوان 57</b>',
+        body: '<h3>السطر <b>الأول</b></h3><p> والثاني</p>',
+      }),
     });
     await openPage('SpecificArticle', { id: 57 });
     expect(await screen.findByText('عنوان 57')).toBeTruthy();
     const sent = backend.server().only();
     expect([sent.path, sent.body.toString()]).toEqual([DETAILS, '{"blog_id":57}']);
     expect(screen.getByText('عنوان 57')).toBeTruthy();
-    expect(screen.getByTestId('specific-article-body').props.children).toBe('السطر الأول والثاني');
+    const body = screen.getByTestId('specific-article-body');
+    expect(within(body).getByRole('heading')).toHaveTextContent('السطر الأول');
+    expect(within(body).getByText('والثاني')).toBeTruthy();
     expect(screen.getByLabelText('عنوان 57')).toBeTruthy();
     expect(screen.queryByTestId('specific-article-placeholder')).toBeNull();
   });
@@ -115,7 +122,7 @@ describe('the article page', () => {
     backend.server().answer({ json: envelope() });
     await openPage('SpecificArticle', { id: 3 });
     expect(await screen.findByTestId('specific-article')).toBeTruthy();
-    expect(screen.getByTestId('specific-article-body').props.children).toBe('');
+    expect(screen.getByTestId('specific-article-body')).toHaveTextContent('', { exact: true });
   });
 
   test.each([

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { focusableScroll } from '../../../components/focus_ring';
-import { htmlText } from '../../../components/htmlText';
+import { HtmlView } from '../../../components/html_view';
+import { htmlTitle } from '../../../components/htmlText';
 import { buildArticleColorSizePlaceholder } from '../../../components/loading';
 import { NetworkImage } from '../../../components/network_image';
 import { PageLoadView } from '../../../components/page_load';
@@ -28,21 +29,17 @@ function Waiting() {
 
 function Article({ answer }: { answer: ArticleDetails }) {
   const article = answer.data;
+  const title = htmlTitle(article?.title);
   return (
     <View testID="specific-article">
       <View style={[styles.pictureBox, { width: SizeConfig.screenWidth }]}>
-        <NetworkImage
-          uri={article?.image}
-          style={styles.picture}
-          fitWidth
-          alt={article?.title ?? ''}
-        />
+        <NetworkImage uri={article?.image} style={styles.picture} fitWidth alt={title} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} accessibilityRole="header">
-          {article?.title}
+          {title}
         </Text>
-        <Text testID="specific-article-body">{htmlText(article?.body)}</Text>
+        <HtmlView html={article?.body} testID="specific-article-body" />
       </View>
     </View>
   );

@@ -97,7 +97,7 @@ describe('the doctor page', () => {
     expect(backend.server().only().body.toString()).toBe('{"doctor_id":12}');
     expect(screen.getByText('د. 12')).toBeTruthy();
     expect(screen.getByText('استشاري 12')).toBeTruthy();
-    expect(screen.getByTestId('doctor-bio').props.children).toBe('خبرة عشرين عاما');
+    expect(screen.getByTestId('doctor-bio')).toHaveTextContent('خبرة عشرين عاما');
     expect(
       screen.getAllByLabelText(/^د\. 12، صورة/).map((picture) => picture.props.source.uri),
     ).toEqual(['https://cdn/a.png', 'https://cdn/b.png']);

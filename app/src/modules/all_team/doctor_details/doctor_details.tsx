@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget3 } from '../../../components/btn_widget3';
 import { elevation } from '../../../components/elevation';
-import { htmlText } from '../../../components/htmlText';
+import { HtmlView } from '../../../components/html_view';
 import { PageLoadView, usePageLoad } from '../../../components/page_load';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { usePopOnBack } from '../../../components/pop_on_back';
@@ -98,9 +98,7 @@ function DoctorPage({ doctor }: { doctor: Doctor }) {
     <ScrollView contentContainerStyle={styles.body} testID="doctor-details">
       <Header doctor={doctor} />
       <View style={{ width: SizeConfig.screenWidth - 20 }}>
-        <Text style={styles.bio} testID="doctor-bio">
-          {htmlText(doctor.bio)}
-        </Text>
+        <HtmlView html={doctor.bio} textStyle={styles.bio} testID="doctor-bio" />
       </View>
       <PictureStrip doctor={doctor} />
       <ButtonWidget3

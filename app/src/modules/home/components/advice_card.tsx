@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { elevation } from '../../../components/elevation';
-import { htmlText } from '../../../components/htmlText';
+import { htmlText, htmlTitle } from '../../../components/htmlText';
 import type { Data as Article } from '../../../models/articles';
 
 export interface AdviceLook {
@@ -29,7 +29,7 @@ export function AdviceCard({ article, look }: { article: Article; look: AdviceLo
       ]}
     >
       <ScrollView nestedScrollEnabled contentContainerStyle={styles.content}>
-        <Text style={look.titleStyle}>{htmlText(article.title)}</Text>
+        <Text style={look.titleStyle}>{htmlTitle(article.title)}</Text>
         <Text style={{ fontSize: look.briefSize }}>{htmlText(article.brief)}</Text>
       </ScrollView>
     </View>

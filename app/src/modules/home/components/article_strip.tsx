@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { firstTen } from './feed';
 import { SectionTitle } from './section_title';
-import { htmlText } from '../../../components/htmlText';
+import { htmlTitle } from '../../../components/htmlText';
 import { ShimmerBlock } from '../../../components/shimmer_block';
 import { useStack } from '../../../components/stack';
 import type { Data as Article } from '../../../models/articles';
@@ -49,7 +49,7 @@ export function ArticleStrip({ cache, title, card, testID }: ArticleStripProps) 
             <Pressable
               testID={`${testID}-card`}
               accessibilityRole="button"
-              accessibilityLabel={htmlText(article.title)}
+              accessibilityLabel={htmlTitle(article.title)}
               onPress={() => navigation.push('SpecificArticle', { id: article.id })}
               style={({ pressed }) => pressed && pressedStyle}
             >

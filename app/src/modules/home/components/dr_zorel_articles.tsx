@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { Fill, firstTen } from './feed';
 import { PageDots, useAutoplaySwitch } from './page_dots';
 import { SectionTitle } from './section_title';
-import { htmlText } from '../../../components/htmlText';
+import { htmlText, htmlTitle } from '../../../components/htmlText';
 import MaterialCommunityIcons from '../../../components/icons/material_community_icons';
 import MaterialIcons from '../../../components/icons/material_icons';
 import { ShimmerBlock } from '../../../components/shimmer_block';
@@ -74,7 +74,7 @@ function BlogCard({
       onPress={onOpen}
       accessibilityRole="button"
       // Every card starts with the blog's name: the article's title tells them apart.
-      accessibilityLabel={htmlText(article.title)}
+      accessibilityLabel={htmlTitle(article.title)}
       testID="doctor-articles-card"
       style={({ pressed }) => [styles.card, pressed && pressedStyle]}
     >

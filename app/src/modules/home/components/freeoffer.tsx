@@ -14,6 +14,7 @@ import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { Tokens, pressedStyle } from '../../../style/tokens';
+import { htmlTitle } from '../../../components/htmlText';
 
 /** The home feed shows the first five offers. */
 export const MAX_OFFERS = 5;
@@ -25,25 +26,26 @@ const ENLARGE_CENTRE = { type: 'parallax', offset: 0, scale: 1, adjacentScale: 0
 const BAND = Tokens.shade.offerBand;
 
 function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: () => void }) {
+  const title = htmlTitle(offer.title);
   return (
     <View style={styles.card} testID="free-offer-card">
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={offer.title}
+        accessibilityLabel={title}
         style={({ pressed }) => [styles.pictureBox, pressed && pressedStyle]}
       >
-        <NetworkImage uri={offer.image} style={styles.picture} alt={offer.title} />
+        <NetworkImage uri={offer.image} style={styles.picture} alt={title} />
       </Pressable>
       <LinearGradient colors={BAND} style={styles.band}>
         <MaterialIcons name="bookmark-border" size={15} color={Colors.orange} />
         <Text style={styles.title} numberOfLines={2}>
-          {offer.title}
+          {title}
         </Text>
         <View style={styles.button}>
           <ButtonWidget3
             text={GET_IT}
-            accessibilityLabel={`${GET_IT}: ${offer.title}`}
+            accessibilityLabel={`${GET_IT}: ${title}`}
             color={Colors.orange}
             press={onOpen}
           />

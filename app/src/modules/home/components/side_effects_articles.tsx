@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ArticleStrip } from './article_strip';
 import { elevation } from '../../../components/elevation';
-import { htmlText } from '../../../components/htmlText';
+import { htmlTitle } from '../../../components/htmlText';
 import { NetworkImage } from '../../../components/network_image';
 import type { Data as Article } from '../../../models/articles';
 import { Colors } from '../../../style/colors';
@@ -17,9 +17,9 @@ function SideArticle(article: Article) {
         uri={article.image}
         style={styles.image}
         fitWidth
-        alt={htmlText(article.title)}
+        alt={htmlTitle(article.title)}
       />
-      <Text style={styles.title}>{htmlText(article.title)}</Text>
+      <Text style={styles.title}>{htmlTitle(article.title)}</Text>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { focusableScroll } from '../../../components/focus_ring';
-import { htmlText } from '../../../components/htmlText';
+import { HtmlView } from '../../../components/html_view';
+import { htmlTitle } from '../../../components/htmlText';
 import { NetworkImage } from '../../../components/network_image';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { usePopOnBack } from '../../../components/pop_on_back';
@@ -11,9 +12,10 @@ import { SizeConfig } from '../../../style/size_config';
 
 export const SLIDER_DETAILS_TITLE = 'المقالة';
 
-/** One slide in full: its picture, title and the plain text of its description. */
+/** One slide in full: its picture, title and its description, formatted. */
 export function SliderDetails({ route }: ScreenProps<'SliderDetails'>) {
   const { slide } = route.params;
+  const title = htmlTitle(slide.title);
   usePopOnBack();
   return (
     <PageScaffold title={SLIDER_DETAILS_TITLE}>
@@ -23,12 +25,14 @@ export function SliderDetails({ route }: ScreenProps<'SliderDetails'>) {
             uri={slide.imagePath}
             style={styles.picture}
             contentFit="fill"
-            alt={slide.title}
+            alt={title}
           />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title}>{slide.title}</Text>
-          <Text>{htmlText(slide.description)}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <HtmlView html={slide.description} testID="slider-details-text" />
         </View>
       </ScrollView>
     </PageScaffold>

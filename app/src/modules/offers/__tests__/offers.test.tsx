@@ -62,12 +62,12 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('the offers list', () => {
-  test('draws the cached offers in order with their bodies as received, and a card opens its offer by id', async () => {
+  test('draws the cached offers in order with the plain text of their bodies, and a card opens its offer by id', async () => {
     setHomeCache('offersCache', Articles.fromJson(envelope([offer(31), offer(4), offer(18)])));
     await openPage('OfferScreen');
     expect(screen.getAllByTestId('offer-card')).toHaveLength(3);
     expect(screen.getAllByTestId('offer-card-text').map((t) => t.props.children)).toEqual(
-      Array(3).fill('<p>خصم <b>كبير</b></p>'),
+      Array(3).fill('خصم كبير'),
     );
     expect(screen.getByLabelText('عرض 4')).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('offer-card')[1]);
@@ -116,7 +116,7 @@ describe('the offer page', () => {
 
     server.release(DETAILS);
     expect(await screen.findByTestId('offer-details')).toBeTruthy();
-    expect(screen.getByTestId('offer-details-body').props.children).toBe('خصم كبير');
+    expect(screen.getByTestId('offer-details-body')).toHaveTextContent('خصم كبير');
     expect(screen.getByLabelText('عرض 31')).toBeTruthy();
     expect(screen.queryByTestId('offer-details-loading')).toBeNull();
     expect(screen.getByRole('button', { name: 'طلب العرض' })).toBeTruthy();

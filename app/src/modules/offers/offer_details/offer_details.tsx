@@ -1,8 +1,9 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { requestOffer } from './offer_request';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
-import { htmlText } from '../../../components/htmlText';
+import { htmlTitle } from '../../../components/htmlText';
+import { HtmlView } from '../../../components/html_view';
 import { NetworkImage } from '../../../components/network_image';
 import { PageLoadView, shownAnswer } from '../../../components/page_load';
 import { PageScaffold } from '../../../components/page_scaffold';
@@ -24,10 +25,10 @@ function OfferBody({ offer }: { offer: Offer | undefined }) {
           uri={offer?.image}
           style={styles.picture}
           fitWidth
-          alt={offer?.title || 'صورة العرض'}
+          alt={htmlTitle(offer?.title) || 'صورة العرض'}
         />
       </View>
-      <Text testID="offer-details-body">{htmlText(offer?.body)}</Text>
+      <HtmlView html={offer?.body} testID="offer-details-body" />
     </View>
   );
 }
