@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { BlueShimmerList, CARD_MARGIN, ContentCard, contentCardHeight } from './content_card';
 import { htmlTitle } from './htmlText';
+import { PageList } from './page_list';
 
 /** What a card shows of an article or an offer. */
 export interface CardItem {
@@ -56,7 +57,7 @@ export function ContentCardList<T extends CardItem>({
   if (!items) return <BlueShimmerList testID={placeholderTestID} />;
   const slot = height + 2 * CARD_MARGIN;
   return (
-    <FlatList
+    <PageList
       testID={testID}
       data={items}
       renderItem={renderItem}

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { PageList } from '../../components/page_list';
 import { PageLoadView, usePageLoad } from '../../components/page_load';
 import { PageScaffold } from '../../components/page_scaffold';
 import { usePopOnBack } from '../../components/pop_on_back';
@@ -64,7 +65,7 @@ export function AllTeam({ navigation }: ScreenProps<'AllTeam'>) {
         }
       >
         {(answer) => (
-          <FlatList
+          <PageList
             testID="all-team"
             data={answer.data ?? []}
             numColumns={2}

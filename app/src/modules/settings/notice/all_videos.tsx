@@ -1,5 +1,6 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { PageList } from '../../../components/page_list';
 import { PageLoadView, usePageLoad } from '../../../components/page_load';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { usePopOnBack } from '../../../components/pop_on_back';
@@ -38,7 +39,7 @@ SettingsVideo.displayName = 'settingsvideo';
 function VideoGrid({ answer }: { answer: VideosModel }) {
   const background = usePageBackground();
   return (
-    <FlatList
+    <PageList
       data={answer.data}
       keyExtractor={(_, index) => String(index)}
       testID="videos-grid"

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { CELL_RATIO } from './all_videos';
+import { PageList } from '../../../components/page_list';
 import { PageLoadView, usePageLoad } from '../../../components/page_load';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { usePopOnBack } from '../../../components/pop_on_back';
@@ -34,7 +35,7 @@ export function Gallery() {
 
 function PhotoGrid({ answer }: { answer: GalleryModel }) {
   return (
-    <FlatList
+    <PageList
       data={answer.data}
       keyExtractor={(_, index) => String(index)}
       testID="gallery-grid"

@@ -1,0 +1,2 @@
+export type { ListReturn } from './types';
+export { listReturn } from './impl';
