@@ -8,7 +8,7 @@ import { launcher } from '../../../platform/launcher/fake';
 import { article, envelope } from '../../../services/testing/answers';
 import { storeToken, withTestBackend } from '../../../services/testing/testBackend';
 import { emptyHomeCaches, setHomeCache } from '../../../state/homeCaches';
-import { REQUEST_NOT_SENT } from '../offer_details/offer_request';
+import { REQUEST_NOT_SENT, WAITING_DIALOG_MS } from '../offer_details/offer_request';
 
 const backend = withTestBackend();
 
@@ -164,16 +164,24 @@ describe('the offer page', () => {
     ],
     ['the offer has not loaded', { [DETAILS]: { status: 500, json: {} } }, 0],
   ])(
-    'when %s no chat opens and the patient is told',
+    'when %s no chat opens, the dialog closes at once and the patient is told',
     async (_, answers: Record<string, CannedAnswer>, sent) => {
       answerBy(answers);
       await openPage('OfferDetails', { id: 31 });
       await waitFor(() => expect(requestsTo(DETAILS)).toHaveLength(1));
       await settle();
 
+      // The dialog's own 3-second timer never fires here: only the failure can close it.
+      const realTimeout = global.setTimeout;
+      const timers = jest
+        .spyOn(global, 'setTimeout')
+        .mockImplementation(((run: () => void, ms?: number) =>
+          ms === WAITING_DIALOG_MS ? 0 : realTimeout(run, ms)) as typeof setTimeout);
       pressRequest();
-      expect(dialog()).not.toBeNull();
       expect(await screen.findByText(REQUEST_NOT_SENT)).toBeTruthy();
+      await waitFor(() => expect(stackRoutes()).toEqual(['LoginScreen', 'OfferDetails']));
+      expect(dialog()).toBeNull();
+      timers.mockRestore();
       expect(requestsTo(REQUEST)).toHaveLength(sent);
       expect(launcher.opened).toEqual([]);
     },

@@ -14,7 +14,8 @@ export const REQUEST_NOT_SENT = 'تعذر طلب العرض، حاول مرة أ
  * A tap on "طلب العرض": the waiting dialog opens and its 3-second timer starts; then, if the
  * offer has loaded, the request goes to the backend, and once it has succeeded the WhatsApp chat
  * with the booking secretariat opens (before or after the dialog has closed). When nothing could
- * be sent (the offer has not loaded) or the request failed, the patient is told so.
+ * be sent (the offer has not loaded) or the request failed, the dialog closes at once, so that
+ * it does not go on saying the request is under way, and the patient is told so.
  */
 export async function requestOffer(
   navigation: Pick<StackNavigation, 'push'>,
@@ -22,14 +23,18 @@ export async function requestOffer(
 ): Promise<void> {
   const closeDialog = openRequestDialog(navigation);
   setTimeout(closeDialog, WAITING_DIALOG_MS);
-  if (offerId === undefined) {
+  const notSent = () => {
+    closeDialog();
     showSnackBar(REQUEST_NOT_SENT);
+  };
+  if (offerId === undefined) {
+    notSent();
     return;
   }
   try {
     await new ArticlesApi().RequestOffer(offerId);
   } catch {
-    showSnackBar(REQUEST_NOT_SENT);
+    notSent();
     return;
   }
   await lanchWhatsapp(bookingNumber);

@@ -10,18 +10,29 @@ export const WAITING_TEXT = 'جاري طلب العرض';
 
 /** How each open waiting dialog closes itself, by the ticket it was opened with. */
 const openDialogs = new Map<number, () => void>();
+/** Dialogs asked to close before they were drawn: each closes as soon as it is. */
+const closedEarly = new Set<number>();
 let lastTicket = 0;
 
 /**
  * Opens the waiting dialog over the offer page and gives the function that closes this dialog if
- * it is still open. Once it has closed (a tap outside, the back action) the function does
- * nothing: it never closes the page beneath, nor a later dialog.
+ * it is still open, or as soon as it is drawn. Once it has closed (a tap outside, the back
+ * action) the function does nothing: it never closes the page beneath, nor a later dialog.
  */
 export function openRequestDialog(navigation: Pick<StackNavigation, 'push'>): () => void {
   lastTicket += 1;
   const ticket = lastTicket;
+  // Only the newest dialog can still be waiting to be drawn.
+  closedEarly.clear();
   navigation.push('OfferRequestDialog', { ticket });
-  return () => openDialogs.get(ticket)?.();
+  let closed = false;
+  return () => {
+    if (closed) return;
+    closed = true;
+    const close = openDialogs.get(ticket);
+    if (close) close();
+    else closedEarly.add(ticket);
+  };
 }
 
 /** The modal dialog shown while an offer request is under way; a tap outside closes it. */
@@ -38,6 +49,10 @@ export function OfferRequestDialog({ navigation, route }: ScreenProps<'OfferRequ
     [navigation, route.key],
   );
   useEffect(() => {
+    if (closedEarly.delete(ticket)) {
+      close();
+      return;
+    }
     openDialogs.set(ticket, close);
     return () => {
       openDialogs.delete(ticket);
