@@ -3,6 +3,7 @@ import type { Control, FieldValues, Path } from 'react-hook-form';
 import { Platform } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { HEIGHT_RANGE, WEIGHT_RANGE } from '../contract';
 import { westernDigits } from './digits';
 import { decorativeFieldIcon, FormTextField, type FormTextFieldProps } from './form_text_field';
 import { Colors, CommonStyle } from '../style/colors';
@@ -48,10 +49,17 @@ export function wholeNumber(text: string): number | undefined {
 export const required = (message: string) => (value: string | undefined) =>
   value ? true : message;
 
-const wholeNumberRules = (empty: string, notWhole: string) => ({
+const wholeNumberRules = (
+  empty: string,
+  notWhole: string,
+  [least, most]: readonly [number, number],
+  outOfRange: string,
+) => ({
   validate: (value: string | undefined) => {
     if (!value) return empty;
-    return wholeNumber(value) === undefined ? notWhole : true;
+    const number = wholeNumber(value);
+    if (number === undefined) return notWhole;
+    return number < least || number > most ? outOfRange : true;
   },
 });
 
@@ -124,12 +132,22 @@ const NUMBER_FIELDS = {
   height: {
     label: 'الطول',
     icon: 'accessibility',
-    rules: wholeNumberRules('يرجى إدخال الطول', 'يرجى إدخال الطول رقما صحيحا بدون كسور'),
+    rules: wholeNumberRules(
+      'يرجى إدخال الطول',
+      'يرجى إدخال الطول رقما صحيحا بدون كسور',
+      HEIGHT_RANGE,
+      `يرجى إدخال طول صحيح بين ${HEIGHT_RANGE[0]} و ${HEIGHT_RANGE[1]} سنتيمتر`,
+    ),
   },
   weight: {
     label: 'الوزن',
     icon: 'dumbbell',
-    rules: wholeNumberRules('يرجى إدخال الوزن', 'يرجى إدخال الوزن رقما صحيحا بدون كسور'),
+    rules: wholeNumberRules(
+      'يرجى إدخال الوزن',
+      'يرجى إدخال الوزن رقما صحيحا بدون كسور',
+      WEIGHT_RANGE,
+      `يرجى إدخال وزن صحيح بين ${WEIGHT_RANGE[0]} و ${WEIGHT_RANGE[1]} كيلو جرام`,
+    ),
   },
 } as const;
 

@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { TextInput, ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
 import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
+import { westernDigits } from './digits';
 import MaterialIcons from './icons/material_icons';
 import { pageFocus } from '../platform/pageFocus';
 import { Colors } from '../style/colors';
@@ -11,6 +12,27 @@ registerTranslation('ar', ar);
 
 /** The earliest operation date the picker offers. */
 export const FIRST_OPERATION_DATE = new Date(2000, 0, 1);
+
+export const FUTURE_OPERATION_DATE = 'لا يمكن أن يكون تاريخ العملية بعد اليوم';
+
+/**
+ * Whether an operation-date field's text is a day after `today` (its day count would be 0 and
+ * the date a mistake). Text that is not a date as year-month-day is left to the backend, which
+ * says what it takes.
+ */
+export function isFutureDate(text: string, today: Date): boolean {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(westernDigits(text.trim()));
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const endOfToday = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  return new Date(year, month - 1, day) >= endOfToday;
+}
+
+/** The check of an operation-date field: a date after today is refused with a message. */
+export const operationDateRules = {
+  validate: (value: string | undefined) =>
+    isFutureDate(value ?? '', new Date()) ? FUTURE_OPERATION_DATE : true,
+};
 
 /** A picked date as the field shows and the backend receives it: year-month-day without leading zeros. */
 export function dateText(date: Date): string {

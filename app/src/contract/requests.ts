@@ -36,6 +36,13 @@ const name = textUpTo(200);
 const day = textUpTo(32);
 const deviceToken = pipe(string(), minLength(1), maxLength(4096));
 
+/**
+ * The heights (cm) and weights (kg) the backend takes for a profile, both ends included. The
+ * app's forms check them before sending, with the same numbers.
+ */
+export const HEIGHT_RANGE = [50, 260] as const;
+export const WEIGHT_RANGE = [20, 400] as const;
+
 export const loginBody = object({ phone, password });
 
 export const registerBody = object({
@@ -91,7 +98,13 @@ export const updateWeightBody = object({
 
 export const deleteWeightBody = object({ weight_id: id, access_token: accessToken });
 
-export const searchBody = object({ search_key: textUpTo(200), access_token: accessToken });
+/** The longest search text the backend takes. */
+export const SEARCH_KEY_MAX_LENGTH = 200;
+
+export const searchBody = object({
+  search_key: textUpTo(SEARCH_KEY_MAX_LENGTH),
+  access_token: accessToken,
+});
 
 export const deleteAccountBody = object({ access_token: accessToken, password });
 

@@ -1,4 +1,5 @@
 import { daysSince, localDay, parseDay } from './dates';
+import { HEIGHT_RANGE, WEIGHT_RANGE } from '../contract';
 import { picturePath } from '../demo/artwork';
 import type { UserRow } from '../http/auth';
 import { messages } from '../http/messages';
@@ -31,8 +32,8 @@ export function normalizePhone(phone: string): string {
   return asciiDigits(phone.trim());
 }
 
-export const HEIGHT_RANGE = [50, 260] as const;
-export const WEIGHT_RANGE = [20, 400] as const;
+// The bounds come from the call table, which the app's forms check against too.
+export { HEIGHT_RANGE, WEIGHT_RANGE };
 
 /** A profile's values as sent, trimmed and with the phone's digits in ASCII. */
 export function profileFields(body: ProfileFields): ProfileFields {

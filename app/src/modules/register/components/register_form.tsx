@@ -20,6 +20,7 @@ import { FormTextField } from '../../../components/form_text_field';
 import {
   calendarIcon,
   OperationDatePicker,
+  operationDateRules,
   useDatePicking,
 } from '../../../components/operation_date';
 import { cancelMark, showSnackBar } from '../../../components/snack_bar';
@@ -151,6 +152,7 @@ function DateRow({
         <FormTextField
           control={control}
           name="operationDate"
+          rules={operationDateRules}
           decoration={CommonStyle.textFieldStyle('تاريخ العملية', dateIcon)}
           disabled={notYet}
           accessibilityLabel="تاريخ العملية"

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack, settle, stackRoutes } from '../../../../../test/stackHarness';
+import { FUTURE_OPERATION_DATE } from '../../../../components/operation_date';
 import { LOAD_FAILED } from '../../../../components/page_load';
+import { HEIGHT_RANGE, WEIGHT_RANGE } from '../../../../contract';
 import { initLocalization } from '../../../../main/localization';
 import type {
   CannedAnswer,
@@ -14,7 +16,7 @@ import {
   withTestBackend,
 } from '../../../../services/testing/testBackend';
 import { AccountStore } from '../../../../state/accountStore';
-import { UPDATE_FAILED, UPDATE_REFUSED } from '../components/info_form';
+import { NotYetTexts, UPDATE_FAILED, UPDATE_REFUSED } from '../components/info_form';
 
 jest.mock('../../../mainpage/tabs', () =>
   jest
@@ -130,6 +132,22 @@ describe('checking the fields', () => {
         'يرجى إدخال الوزن رقما صحيحا بدون كسور',
       ],
     ],
+    [
+      // The backend's own bounds: a height of 0 and a weight of 99999 would only be refused.
+      'a height and a weight out of bounds, and a date after today',
+      {
+        height: String(HEIGHT_RANGE[0] - 1),
+        weight: String(WEIGHT_RANGE[1] + 1),
+        date: '2999-1-1',
+      },
+      [
+        undefined,
+        undefined,
+        FUTURE_OPERATION_DATE,
+        `يرجى إدخال طول صحيح بين ${HEIGHT_RANGE[0]} و ${HEIGHT_RANGE[1]} سنتيمتر`,
+        `يرجى إدخال وزن صحيح بين ${WEIGHT_RANGE[0]} و ${WEIGHT_RANGE[1]} كيلو جرام`,
+      ],
+    ],
   ])('%s: messages under the fields, nothing sent', async (_case, entry, expected) => {
     answer(saved());
     await openProfile();
@@ -178,7 +196,7 @@ describe('saving', () => {
     expect(screen.queryByTestId('profile-progress')).toBeNull();
   });
 
-  it('a picked date replaces the text; the field itself only types; "ليس بعد" empties it', async () => {
+  it('a picked date replaces the text; the field itself only types; "ليس بعد" empties it once confirmed', async () => {
     answer(saved());
     await openProfile();
     fireEvent(screen.getByTestId('profile-date'), 'pressIn');
@@ -192,6 +210,7 @@ describe('saving', () => {
     await settle();
     expect(screen.getByTestId('profile-date').props.value).toBe('2022-3-1');
     fireEvent.press(screen.getByText('ليس بعد'));
+    fireEvent.press(screen.getByText(NotYetTexts.confirm));
     await settle();
     expect(screen.getByTestId('profile-date').props.value).toBe('');
   });
@@ -235,4 +254,24 @@ describe('an update that is not saved', () => {
       expect(await storedValues()).toEqual({ user_token: 'tok-7', days_number: 30 });
     },
   );
+});
+
+describe('"ليس بعد"', () => {
+  it('asks before it empties the date the profile holds; cancelling keeps it', async () => {
+    answer(saved());
+    await openProfile();
+    fireEvent.press(screen.getByText('ليس بعد'));
+    expect(screen.getByText(NotYetTexts.question)).toBeTruthy();
+    expect(values()[2]).toBe('2024-1-2');
+    fireEvent.press(screen.getByText(NotYetTexts.cancel));
+    expect(screen.queryByText(NotYetTexts.question)).toBeNull();
+    expect(values()[2]).toBe('2024-1-2');
+
+    fireEvent.press(screen.getByText('ليس بعد'));
+    fireEvent.press(screen.getByText(NotYetTexts.confirm));
+    expect(values()[2]).toBe('');
+    type({ height: '170' });
+    await pressUpdate();
+    await waitFor(() => expect(updateBody().operation_date).toBe(''));
+  });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { updateProfile, type ProfileFields } from './update_profile';
@@ -16,6 +16,7 @@ import { FormTextField } from '../../../../components/form_text_field';
 import {
   calendarIcon,
   OperationDatePicker,
+  operationDateRules,
   useDatePicking,
 } from '../../../../components/operation_date';
 import { PageLoadView, usePageLoad } from '../../../../components/page_load';
@@ -24,11 +25,18 @@ import { useStack } from '../../../../components/stack';
 import { UserData, type Data as Profile } from '../../../../models/profile_info';
 import { Auth } from '../../../../services/auth';
 import { Colors, CommonStyle } from '../../../../style/colors';
+import { Tokens } from '../../../../style/tokens';
 
 /** Told when an update got no usable answer: nothing was saved, the typed values stay. */
 export const UPDATE_FAILED = 'لم يتم حفظ التعديلات، تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى';
 /** Told when the backend refused an update without saying why. */
 export const UPDATE_REFUSED = 'لم يتم حفظ التعديلات';
+/** Asked before "ليس بعد" empties a date the profile holds. */
+export const NotYetTexts = {
+  question: 'سيُحذف تاريخ العملية من بياناتك. هل العملية لم تتم بعد؟',
+  confirm: 'نعم، احذف التاريخ',
+  cancel: 'إلغاء',
+} as const;
 
 const nameRules = { validate: required('يرجى إدخال الاسم') };
 const phoneRules = { validate: required('يرجى إدخال رقم الهاتف') };
@@ -86,7 +94,7 @@ export function UpdateForm() {
 
 function EditFields({ profile }: { profile: Profile }) {
   const navigation = useStack<'PublicinfoScreen'>();
-  const { control, handleSubmit, setValue, reset, formState } = useForm<ProfileFields>({
+  const { control, handleSubmit, setValue, getValues, reset, formState } = useForm<ProfileFields>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: fieldsOf(profile),
@@ -106,8 +114,19 @@ function EditFields({ profile }: { profile: Profile }) {
 
   const dates = useDatePicking((text) => setValue('operationDate', text));
   const getdate = dates.open;
-  /** "ليس بعد": the operation has not taken place yet, so the date is emptied. */
-  const notYet = () => setValue('operationDate', '');
+  /**
+   * "ليس بعد": the operation has not taken place yet, so the date is emptied; a date the field
+   * holds is emptied only once the patient has said so.
+   */
+  const [askingNotYet, setAskingNotYet] = useState(false);
+  const notYet = () => {
+    if (getValues('operationDate').trim() === '') return;
+    setAskingNotYet(true);
+  };
+  const emptyDate = () => {
+    setAskingNotYet(false);
+    setValue('operationDate', '', { shouldDirty: true });
+  };
 
   const save = async (fields: ProfileFields) => {
     if (updating.current) return;
@@ -146,6 +165,7 @@ function EditFields({ profile }: { profile: Profile }) {
         <FormTextField
           control={control}
           name="operationDate"
+          rules={operationDateRules}
           decoration={CommonStyle.textFieldStyle(
             'تاريخ العملية',
             calendarIcon(getdate, 'profile-date-icon'),
@@ -171,6 +191,7 @@ function EditFields({ profile }: { profile: Profile }) {
       {buildNameFormField()}
       {buildPhoneFormField()}
       {buildDateFormField()}
+      {askingNotYet && <NotYetQuestion confirm={emptyDate} cancel={() => setAskingNotYet(false)} />}
       {buildTallFormField()}
       {buildWightFormField()}
       <ButtonWidget3 text="تعديل البيانات" press={() => void update()} color={Colors.navy} />
@@ -184,7 +205,34 @@ function EditFields({ profile }: { profile: Profile }) {
   );
 }
 
+/** The question before the date is emptied, under the date row, with its two answers. */
+function NotYetQuestion({ confirm, cancel }: { confirm: () => void; cancel: () => void }) {
+  return (
+    <View style={styles.question} accessibilityRole="alert" testID="profile-not-yet-question">
+      <Text style={styles.questionText}>{NotYetTexts.question}</Text>
+      <View style={styles.answers}>
+        <View style={styles.answer}>
+          <ButtonWidget3 text={NotYetTexts.confirm} press={confirm} color={Colors.orange} />
+        </View>
+        <View style={styles.answer}>
+          <ButtonWidget3 text={NotYetTexts.cancel} press={cancel} color={Colors.navy} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  question: {
+    alignSelf: 'stretch',
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: Tokens.surface.hint,
+    gap: 10,
+  },
+  questionText: { color: Colors.black, fontSize: 15, textAlign: 'center' },
+  answers: { flexDirection: 'row', gap: 8 },
+  answer: { flex: 1 },
   waiting: { marginTop: 24 },
   form: { width: '100%', gap: 16, alignItems: 'center' },
   dateRow: { flexDirection: 'row', alignItems: 'center', width: '100%', gap: 8 },
