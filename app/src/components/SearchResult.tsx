@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SEARCH_KEY_MAX_LENGTH } from '../contract';
 import MaterialIcons from './icons/material_icons';
 import {
   ARTICLE_TYPE,
@@ -55,10 +56,14 @@ function suggestionsBody(
   return buildNoSuggestions();
 }
 
-function resultsBody(outcome: SearchOutcome) {
+function resultsBody(
+  outcome: SearchOutcome,
+  open: (record: SearchRecord) => void,
+  retry: () => void,
+) {
   if (outcome.status === 'waiting') return <Waiting />;
-  if (outcome.status === 'failed') return buildSearchFailed();
-  return buildResults(outcome.records);
+  if (outcome.status === 'failed') return buildSearchFailed(retry);
+  return buildResults(outcome.records, open);
 }
 
 function BarButton({
@@ -150,6 +155,8 @@ export function SearchResult() {
           returnKeyType="search"
           enterKeyHint="search"
           autoFocus
+          // The backend takes no longer search text: a longer one would only be refused.
+          maxLength={SEARCH_KEY_MAX_LENGTH}
           style={styles.field}
           testID="search-field"
         />
@@ -161,7 +168,9 @@ export function SearchResult() {
         />
       </View>
       <View style={styles.body} role="main">
-        {view === 'suggestions' ? suggestionsBody(query, outcome, open) : resultsBody(outcome)}
+        {view === 'suggestions'
+          ? suggestionsBody(query, outcome, open)
+          : resultsBody(outcome, open, submit)}
       </View>
     </View>
   );

@@ -11,11 +11,14 @@ import {
 } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
+import { RETRY_LABEL } from './page_load';
 import type { Data as SearchRecord } from '../models/search';
 import { Colors } from '../style/colors';
 
 export const NO_SUGGESTIONS = 'لا يوجد اقتراحات!';
 export const SEARCH_FAILED = 'حدث خطء!';
+/** Said in the results' place when nothing matched, rather than an empty body. */
+export const NO_RESULTS = 'لا توجد نتائج لهذا البحث';
 
 /** An article record's type; any other type opens a doctor's page. */
 export const ARTICLE_TYPE = 'blog';
@@ -23,12 +26,15 @@ export const ARTICLE_TYPE = 'blog';
 /**
  * A suggestion's title in two runs: its first n characters, where n is the length of the query
  * or of the title, whichever is smaller, and the rest. The first run is set in bold whether or
- * not it matches the query. Characters are counted as code points, so a split never cuts one in
- * two.
+ * not it matches the query. A cut inside a word moves to the word's end: Arabic letters join
+ * their neighbours, and a word drawn in two runs falls apart into loose letters ("من ال|شهر").
+ * Characters are counted as code points, so a split never cuts one in two.
  */
 export function titleRuns(title: string, query: string): { bold: string; rest: string } {
   const characters = Array.from(title);
-  const n = Math.min(Array.from(query).length, characters.length);
+  let n = Math.min(Array.from(query).length, characters.length);
+  const isSpace = (i: number) => /\s/.test(characters[i]);
+  if (n > 0 && !isSpace(n - 1)) while (n < characters.length && !isSpace(n)) n += 1;
   return { bold: characters.slice(0, n).join(''), rest: characters.slice(n).join('') };
 }
 
@@ -130,40 +136,61 @@ export function buildSuggestionsSuccess(
   );
 }
 
-/** One result card: the title, centred, on a blue-to-purple gradient. Results do not open. */
-export function buildResultSuccess(record: SearchRecord) {
+/**
+ * One result card: the title, centred, on a blue-to-purple gradient. A card opens its record's
+ * page, as its suggestion does.
+ */
+export function buildResultSuccess(record: SearchRecord, open: (record: SearchRecord) => void) {
   return (
-    <LinearGradient
+    <Pressable
       key={`${record.searchType}-${record.id}`}
-      colors={[Colors.resultTop, Colors.resultBottom]}
-      style={styles.card}
+      onPress={() => open(record)}
+      accessibilityRole="button"
+      accessibilityHint={record.searchType === ARTICLE_TYPE ? 'يفتح المقالة' : 'يفتح صفحة الطبيب'}
+      style={({ pressed }) => pressed && styles.pressedCard}
       testID={`search-result-${record.searchType}-${record.id}`}
     >
-      <Text style={styles.cardTitle}>{record.title}</Text>
-    </LinearGradient>
+      <LinearGradient colors={[Colors.resultTop, Colors.resultBottom]} style={styles.card}>
+        <Text style={styles.cardTitle}>{record.title}</Text>
+      </LinearGradient>
+    </Pressable>
   );
 }
 
-export function buildResults(records: readonly SearchRecord[]) {
+export function buildResults(
+  records: readonly SearchRecord[],
+  open: (record: SearchRecord) => void,
+) {
+  if (records.length === 0) return <CentredMessage text={NO_RESULTS} testID="search-no-results" />;
   return (
-    // Focusable, so that the cards, which do not open, can still be scrolled by keyboard.
     <ScrollView
       testID="search-results"
       keyboardShouldPersistTaps="handled"
-      focusable
       role="region"
       aria-label="نتائج البحث"
     >
-      {records.map(buildResultSuccess)}
+      {records.map((record) => buildResultSuccess(record, open))}
     </ScrollView>
   );
 }
 
-/** The panel over the whole body when the results could not be fetched. */
-export function buildSearchFailed() {
+/** The panel over the whole body when the results could not be fetched, with a retry. */
+export function buildSearchFailed(retry: () => void) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.failed]}>
-      <CentredMessage text={SEARCH_FAILED} testID="search-failed" />
+      <View style={styles.centred}>
+        <Text style={styles.message} accessibilityLiveRegion="polite" testID="search-failed">
+          {SEARCH_FAILED}
+        </Text>
+        <Pressable
+          onPress={retry}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          testID="search-retry"
+        >
+          <Text style={styles.retryText}>{RETRY_LABEL}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -185,6 +212,19 @@ const styles = StyleSheet.create({
   bold: { color: Colors.white, fontWeight: '700', fontSize: 18 },
   rest: { color: Colors.fadedWhite, fontSize: 18 },
   card: { paddingHorizontal: 16, paddingVertical: 8 },
+  pressedCard: { opacity: 0.8 },
+  retry: {
+    marginTop: 16,
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: Colors.white, fontWeight: '700', fontSize: 16 },
   cardTitle: { color: Colors.white, fontSize: 32, textAlign: 'center' },
   failed: { backgroundColor: Colors.failedPanel },
 });

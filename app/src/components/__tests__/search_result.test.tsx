@@ -7,7 +7,14 @@ import { backAction } from '../../platform/backAction/fake';
 import type { CannedAnswer, RecordedRequest } from '../../platform/http/testing/recordingServer';
 import { envelope } from '../../services/testing/answers';
 import { storeToken, withTestBackend } from '../../services/testing/testBackend';
-import { getIcon, NO_SUGGESTIONS, SEARCH_FAILED, titleRuns } from '../SearchResultViews';
+import { RETRY_LABEL } from '../page_load';
+import {
+  getIcon,
+  NO_RESULTS,
+  NO_SUGGESTIONS,
+  SEARCH_FAILED,
+  titleRuns,
+} from '../SearchResultViews';
 
 const backend = withTestBackend();
 
@@ -47,13 +54,15 @@ async function typeQuery(text: string) {
 
 beforeEach(() => backAction.reset());
 
-describe('titleRuns: the first n characters in bold, n the shorter of query and title', () => {
+describe('titleRuns: the first n characters in bold, n the shorter of query and title, to the end of a word', () => {
   it.each([
-    ['عملية التكميم', 'عم', 'عم', 'لية التكميم'],
-    ['سارة', 'xy', 'سا', 'رة'],
+    ['عملية التكميم', 'عم', 'عملية', ' التكميم'],
+    ['من الشهر الثالث', 'من ال', 'من الشهر', ' الثالث'],
+    ['من الشهر', 'من ', 'من ', 'الشهر'],
+    ['سارة', 'xy', 'سارة', ''],
     ['د. أحمد', 'أحمد سامي طويل', 'د. أحمد', ''],
     ['أحمد', '', '', 'أحمد'],
-    ['😀طبيب', 'a', '😀', 'طبيب'],
+    ['😀طبيب ثان', 'a', '😀طبيب', ' ثان'],
   ])('%p with the query %p: %p then %p', (title, query, bold, rest) => {
     expect(titleRuns(title, query)).toEqual({ bold, rest });
   });
@@ -143,7 +152,7 @@ describe('the suggestions', () => {
     expect(routes().at(-1)?.params).toEqual({ id: hit.id });
   });
 
-  it('a row shows its type icon and the typed length of its title in bold', async () => {
+  it("a row shows its type icon and its title in bold to the end of the typed length's word", async () => {
     await openSearch();
     backend.server().answer(found(record(4, 'هالة', 'doctor'), record(5, 'هرمونات')));
     await typeQuery('هال');
@@ -153,12 +162,12 @@ describe('the suggestions', () => {
     const bold = within(screen.getByTestId('search-page'))
       .UNSAFE_getAllByType(Text)
       .filter((run) => StyleSheet.flatten(run.props.style)?.fontWeight === '700');
-    expect(bold.map((run) => String(run.props.children))).toEqual(['هال', 'هرم']);
+    expect(bold.map((run) => String(run.props.children))).toEqual(['هالة', 'هرمونات']);
   });
 });
 
 describe('the results', () => {
-  it('a submit asks again and shows one card per record, which do not open', async () => {
+  it('a submit asks again and shows one card per record', async () => {
     await openSearch();
     backend.server().answer(found(record(1, 'المتابعة'), record(2, 'د. كريم', 'doctor')));
     await typeQuery('م');
@@ -167,19 +176,40 @@ describe('the results', () => {
     expect(keys()).toEqual(['', 'م', 'م']);
     expect(screen.getByText('المتابعة')).toBeTruthy();
     expect(screen.getByText('د. كريم')).toBeTruthy();
-    const page = within(screen.getByTestId('search-page'));
-    expect(page.queryAllByRole('button').map((b) => b.props.testID)).toEqual([
-      'search-back',
-      'search-clear',
-    ]);
   });
 
-  it('a failed search shows the error panel', async () => {
+  it.each([
+    ['a doctor', record(4, 'د. هالة', 'doctor'), 'DoctorDetails'],
+    ['an article', record(57, 'أيامك الأولى'), 'SpecificArticle'],
+  ])('%s card replaces the search with its page, as its suggestion does', async (_, hit, page) => {
+    await openSearch();
+    backend.server().answer(found(hit));
+    await typeQuery('ه');
+    fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+    fireEvent.press(await screen.findByTestId(`search-result-${hit.search_type}-${hit.id}`));
+    await settle();
+    expect(stack()).toEqual(['AllTeam', page]);
+    expect(routes().at(-1)?.params).toEqual({ id: hit.id });
+  });
+
+  it('nothing found says so', async () => {
+    await openSearch();
+    backend.server().answer(found());
+    await typeQuery('لا شيء');
+    fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+    expect(await screen.findByText(NO_RESULTS)).toBeTruthy();
+  });
+
+  it('a failed search shows the error panel, whose retry asks again', async () => {
     await openSearch();
     backend.server().answer({ drop: true });
     await typeQuery('م');
     fireEvent(screen.getByTestId('search-field'), 'submitEditing');
     expect(await screen.findByText(SEARCH_FAILED)).toBeTruthy();
+    backend.server().answer(found(record(1, 'المتابعة')));
+    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    expect(await screen.findByText('المتابعة')).toBeTruthy();
+    expect(screen.queryByText(SEARCH_FAILED)).toBeNull();
   });
 });
 
