@@ -17,7 +17,8 @@ interface SnackContent {
   leading?: ReactNode;
 }
 
-type Listener = (content: SnackContent) => void;
+/** Told each new message, or undefined when the bar is to go. */
+type Listener = (content: SnackContent | undefined) => void;
 let listener: Listener | undefined;
 let serial = 0;
 
@@ -28,6 +29,11 @@ let serial = 0;
 export function showSnackBar(text: string, trailing?: ReactNode, leading?: ReactNode): void {
   serial += 1;
   listener?.({ serial, text, trailing, leading });
+}
+
+/** Takes the bar away at once: its message belongs to a screen the patient has left. */
+export function hideSnackBar(): void {
+  listener?.(undefined);
 }
 
 /** The red cancel mark that ends the message of a refused registration. */
@@ -46,8 +52,8 @@ export function SnackBarHost() {
   const [visible, setVisible] = useState(false);
   useEffect(() => {
     listener = (next) => {
-      setContent(next);
-      setVisible(true);
+      if (next) setContent(next);
+      setVisible(next !== undefined);
     };
     return () => {
       listener = undefined;

@@ -7,7 +7,7 @@ import { LOGIN_FAILED, signIn } from './sign_in';
 import { AccountTextField } from '../../components/account_fields';
 import { ButtonWidget } from '../../components/btn_widget';
 import { ButtonWidget2 } from '../../components/btn_widget2';
-import { showSnackBar } from '../../components/snack_bar';
+import { hideSnackBar, showSnackBar } from '../../components/snack_bar';
 import { useStack } from '../../components/stack';
 import { Colors } from '../../style/colors';
 
@@ -36,7 +36,7 @@ const passwordRules = {
  */
 export function LoginForm() {
   const navigation = useStack<'LoginScreen'>();
-  const { control, handleSubmit } = useForm<LoginFields>({
+  const { control, handleSubmit, clearErrors } = useForm<LoginFields>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: { phone: '', password: '' },
@@ -57,6 +57,13 @@ export function LoginForm() {
     }
     setLoad(false);
     showSnackBar(outcome.message);
+  };
+  // The sign-in's messages are about this form: they do not follow the patient to the
+  // registration, nor wait here for the way back.
+  const openRegistration = () => {
+    clearErrors();
+    hideSnackBar();
+    navigation.push('RegisterScreen');
   };
   // The button and Enter in either field: the same checks, and at most one sign-in under way.
   const submit = () => void handleSubmit(signInWith, () => showSnackBar(LOGIN_FAILED))();
@@ -103,11 +110,7 @@ export function LoginForm() {
           <ButtonWidget text="تسجيل الدخول" press={submit} />
         </View>
         <View style={styles.half}>
-          <ButtonWidget2
-            text="انشاء حساب جديد"
-            press={() => navigation.push('RegisterScreen')}
-            color={Colors.orange}
-          />
+          <ButtonWidget2 text="انشاء حساب جديد" press={openRegistration} color={Colors.orange} />
         </View>
       </View>
       <View style={styles.load}>

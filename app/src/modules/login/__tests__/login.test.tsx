@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
 import { CONNECTION_LOST_MESSAGE } from '../../../components/page_load';
+import { navigationRef } from '../../../main/navigation';
 import type { CannedAnswer, RecordedRequest } from '../../../platform/http/testing/recordingServer';
 import { push } from '../../../platform/push/fake';
 import { envelope, loginAnswer } from '../../../services/testing/answers';
@@ -191,6 +192,21 @@ describe('LoginScreen sign-in', () => {
       expect(jsonBody(LOGIN)).toEqual({ phone: '01000000000', password: 'pw' });
     },
   );
+
+  it("opening the registration takes the sign-in's messages away, the snack bar and the fields'", async () => {
+    await renderStack('LoginScreen');
+    fireEvent.press(screen.getByText('تسجيل الدخول'));
+    await settle();
+    expect(screen.getByText('Login failed')).toBeTruthy();
+    expect(messages()).toEqual(['يرجى ادخال رقم الهاتف', 'يرجى ادخال كلمة المرور']);
+    fireEvent.press(screen.getByText('انشاء حساب جديد'));
+    await settle();
+    expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen']);
+    expect(screen.queryByText('Login failed')).toBeNull();
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(messages()).toEqual([undefined, undefined]);
+  });
 
   it('opens the registration screen on top of itself', async () => {
     await renderStack('LoginScreen');
