@@ -5,19 +5,26 @@ import { elevation } from './elevation';
 import { htmlTitle } from './htmlText';
 import { NetworkImage } from './network_image';
 import type { StackNavigation } from '../main/routes';
+import { Colors } from '../style/colors';
 import { Tokens, pressedStyle } from '../style/tokens';
+
+/** The mark on the card of the patient's own month, as the side menu names that page. */
+export const CURRENT_MONTH = 'شهرك الحالي';
 
 /**
  * One month of the nutrition instructions: its picture over the plain text of its title. The
  * card sits in a sideways-scrolling strip of its own, so a card wider than its cell scrolls
- * instead of being clipped. A tap opens the month's article.
+ * instead of being clipped. A tap opens the month's article. The patient's current month
+ * (`current`) is outlined and marked "شهرك الحالي".
  */
 export function month(
   navigation: Pick<StackNavigation, 'push'>,
   id: number,
   image: string,
   title: string,
+  current = false,
 ): ReactElement {
+  const name = htmlTitle(title);
   return (
     <ScrollView
       horizontal
@@ -28,15 +35,25 @@ export function month(
       <Pressable
         testID="month-card"
         accessibilityRole="button"
-        accessibilityLabel={htmlTitle(title)}
+        accessibilityLabel={current ? `${name}، ${CURRENT_MONTH}` : name}
         onPress={() => navigation.push('SpecificArticle', { id })}
-        style={({ pressed }) => [styles.card, elevation(10), pressed && pressedStyle]}
+        style={({ pressed }) => [
+          styles.card,
+          elevation(10),
+          current && styles.current,
+          pressed && pressedStyle,
+        ]}
       >
         <View style={styles.picture}>
-          <NetworkImage uri={image} style={styles.fill} alt={htmlTitle(title)} />
+          <NetworkImage uri={image} style={styles.fill} alt={name} />
+          {current && (
+            <View style={styles.badge} testID="current-month">
+              <Text style={styles.badgeText}>{CURRENT_MONTH}</Text>
+            </View>
+          )}
         </View>
         <View style={styles.caption}>
-          <Text style={styles.title}>{htmlTitle(title)}</Text>
+          <Text style={styles.title}>{name}</Text>
         </View>
       </Pressable>
     </ScrollView>
@@ -62,4 +79,16 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   caption: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
   title: { fontWeight: '600', textAlign: 'center' },
+  current: { borderWidth: 3, borderColor: Colors.orange },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    start: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: Colors.orange,
+  },
+  // Black on orange reads at 10.7 : 1.
+  badgeText: { color: Colors.black, fontWeight: '700', fontSize: 13 },
 });

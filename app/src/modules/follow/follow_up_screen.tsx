@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { monthSinceOperation } from './current_month';
 import { ButtonWidget3 } from '../../components/btn_widget3';
 import { KeptNotice } from '../../components/kept_notice';
 import { month } from '../../components/month';
@@ -11,6 +12,7 @@ import { ShimmerBlock } from '../../components/shimmer_block';
 import { useStack } from '../../components/stack';
 import { Articles } from '../../models/articles';
 import { ArticlesApi } from '../../services/articles_api';
+import { getAccountStore } from '../../state/accountStore';
 import { Colors } from '../../style/colors';
 import { SizeConfig } from '../../style/size_config';
 
@@ -51,11 +53,27 @@ function Grid({ cells }: { cells: ReactNode[] }) {
   );
 }
 
+/** The patient's month since the operation, from the stored operation date; undefined without one. */
+function useCurrentMonth(): number | undefined {
+  const [current, setCurrent] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    void getAccountStore().then((store) => {
+      if (shown) setCurrent(monthSinceOperation(store.getString('operation_date'), new Date()));
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return current;
+}
+
 /**
  * The month-by-month nutrition instructions: every month article of the clinic as a month card,
  * in the order received, and a button to the contact page. Four shimmering cells stand in until
  * the list arrives. When it cannot be had the months are shown as last kept (the home feed's
- * month strip keeps the same answer), or the grid's place says so with a retry.
+ * month strip keeps the same answer), or the grid's place says so with a retry. The card of the
+ * patient's current month is marked, the months being listed in order from the first.
  */
 export function FollowUpScreen() {
   const navigation = useStack();
@@ -64,10 +82,11 @@ export function FollowUpScreen() {
     fromJson: Articles.fromJson,
   });
   const { load } = page;
+  const current = useCurrentMonth();
   const cells =
     load.state === 'shown'
-      ? load.answer.data.map((article) =>
-          month(navigation, article.id, article.image, article.title),
+      ? load.answer.data.map((article, index) =>
+          month(navigation, article.id, article.image, article.title, index + 1 === current),
         )
       : Array.from({ length: PLACEHOLDER_CELLS }, (_, i) => (
           <ShimmerBlock

@@ -1,11 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderStack, settle, settleUntil, stackRoutes } from '../../../../test/stackHarness';
+import { CURRENT_MONTH } from '../../../components/month';
+import { dateText } from '../../../components/operation_date';
 import { LOAD_FAILED } from '../../../components/page_load';
 import { navigationRef } from '../../../main/navigation';
 import { article, envelope } from '../../../services/testing/answers';
 import { withTestBackend } from '../../../services/testing/testBackend';
+import { getAccountStore } from '../../../state/accountStore';
+import { monthSinceOperation } from '../current_month';
 import { CONTACT_ADMINISTRATION, FOLLOW_UP_TITLE } from '../follow_up_screen';
 
 const backend = withTestBackend();
@@ -24,7 +28,44 @@ async function showFollowUp(failedWith?: number) {
   await settle();
 }
 
+describe('the month since the operation', () => {
+  const today = new Date(2025, 4, 15); // 15 May 2025
+  it.each<[string | undefined, number | undefined]>([
+    ['2025-5-15', 1], // the operation day itself
+    ['2025-4-16', 1],
+    ['2025-04-15', 2], // the same day of the next month begins the second
+    ['2024-5-16', 12],
+    ['2024-5-15', 13],
+    ['٢٠٢٥-٣-١', 3], // Arabic-Indic digits
+    ['2025-5-16', undefined], // after today
+    ['', undefined],
+    [undefined, undefined],
+    ['15/5/2025', undefined],
+    ['2025-13-1', undefined],
+  ])('%p: month %p', (date, expected) => {
+    expect(monthSinceOperation(date, today)).toBe(expected);
+  });
+});
+
 describe('follow-up screen', () => {
+  it("marks the card of the patient's current month, the months in order from the first", async () => {
+    const twoMonthsAgo = new Date();
+    twoMonthsAgo.setDate(1);
+    twoMonthsAgo.setMonth(twoMonthsAgo.getMonth() - 1);
+    (await getAccountStore()).setString('operation_date', dateText(twoMonthsAgo));
+    backend.server().answer({ json: months(1, 2, 3) });
+    await showFollowUp();
+    await settleUntil(() => screen.queryByTestId('current-month') !== null);
+    const cards = screen.getAllByTestId('month-card');
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'الشهر 1',
+      `الشهر 2، ${CURRENT_MONTH}`,
+      'الشهر 3',
+    ]);
+    expect(within(cards[1]).getByText(CURRENT_MONTH)).toBeTruthy();
+    expect(screen.getAllByTestId('current-month')).toHaveLength(1);
+  });
+
   it('asks for the nutrition-systems category without a day', async () => {
     backend.server().answer({ json: months() });
     await showFollowUp();
