@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { htmlTitle } from './htmlText';
 import MaterialIcons from './icons/material_icons';
 import { RETRY_LABEL } from './page_load';
 import type { Data as SearchRecord } from '../models/search';
@@ -99,7 +100,7 @@ function SuggestionRow({
   query: string;
   open: (record: SearchRecord) => void;
 }) {
-  const { bold, rest } = titleRuns(record.title, query);
+  const { bold, rest } = titleRuns(htmlTitle(record.title), query);
   return (
     <Pressable
       onPress={() => open(record)}
@@ -151,7 +152,7 @@ export function buildResultSuccess(record: SearchRecord, open: (record: SearchRe
       testID={`search-result-${record.searchType}-${record.id}`}
     >
       <LinearGradient colors={[Colors.resultTop, Colors.resultBottom]} style={styles.card}>
-        <Text style={styles.cardTitle}>{record.title}</Text>
+        <Text style={styles.cardTitle}>{htmlTitle(record.title)}</Text>
       </LinearGradient>
     </Pressable>
   );

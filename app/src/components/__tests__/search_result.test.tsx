@@ -152,9 +152,9 @@ describe('the suggestions', () => {
     expect(routes().at(-1)?.params).toEqual({ id: hit.id });
   });
 
-  it("a row shows its type icon and its title in bold to the end of the typed length's word", async () => {
+  it("a row shows its type icon and its plain title in bold to the end of the typed length's word", async () => {
     await openSearch();
-    backend.server().answer(found(record(4, 'هالة', 'doctor'), record(5, 'هرمونات')));
+    backend.server().answer(found(record(4, 'هالة', 'doctor'), record(5, '<b>هرمونات</b>')));
     await typeQuery('هال');
     await screen.findByText('هالة');
     expect(screen.getByTestId('search-icon-person', { includeHiddenElements: true })).toBeTruthy();
@@ -169,7 +169,7 @@ describe('the suggestions', () => {
 describe('the results', () => {
   it('a submit asks again and shows one card per record', async () => {
     await openSearch();
-    backend.server().answer(found(record(1, 'المتابعة'), record(2, 'د. كريم', 'doctor')));
+    backend.server().answer(found(record(1, '<b>المتابعة</b>'), record(2, 'د. كريم', 'doctor')));
     await typeQuery('م');
     fireEvent(screen.getByTestId('search-field'), 'submitEditing');
     await waitFor(() => expect(screen.getByTestId('search-results')).toBeTruthy());
