@@ -13,6 +13,7 @@ import { useStack } from '../../components/stack';
 import { Articles } from '../../models/articles';
 import { ArticlesApi } from '../../services/articles_api';
 import { getAccountStore } from '../../state/accountStore';
+import { readHomeCache } from '../../state/homeCaches';
 import { Colors } from '../../style/colors';
 import { SizeConfig } from '../../style/size_config';
 
@@ -53,13 +54,18 @@ function Grid({ cells }: { cells: ReactNode[] }) {
   );
 }
 
-/** The patient's month since the operation, from the stored operation date; undefined without one. */
+/**
+ * The patient's month since the operation: from the operation date of the profile the home tab
+ * holds (the latest the backend sent), else the one stored at sign-in; undefined without one.
+ */
 function useCurrentMonth(): number | undefined {
   const [current, setCurrent] = useState<number | undefined>(undefined);
   useEffect(() => {
     let shown = true;
     void getAccountStore().then((store) => {
-      if (shown) setCurrent(monthSinceOperation(store.getString('operation_date'), new Date()));
+      const date =
+        readHomeCache('profileCache')?.data.operationDate ?? store.getString('operation_date');
+      if (shown) setCurrent(monthSinceOperation(date, new Date()));
     });
     return () => {
       shown = false;

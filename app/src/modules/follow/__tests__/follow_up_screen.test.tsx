@@ -6,9 +6,11 @@ import { CURRENT_MONTH } from '../../../components/month';
 import { dateText } from '../../../components/operation_date';
 import { LOAD_FAILED } from '../../../components/page_load';
 import { navigationRef } from '../../../main/navigation';
-import { article, envelope } from '../../../services/testing/answers';
+import { UserData } from '../../../models/profile_info';
+import { article, envelope, profile } from '../../../services/testing/answers';
 import { withTestBackend } from '../../../services/testing/testBackend';
 import { getAccountStore } from '../../../state/accountStore';
+import { emptyHomeCaches, setHomeCache } from '../../../state/homeCaches';
 import { monthSinceOperation } from '../current_month';
 import { CONTACT_ADMINISTRATION, FOLLOW_UP_TITLE } from '../follow_up_screen';
 
@@ -48,11 +50,26 @@ describe('the month since the operation', () => {
 });
 
 describe('follow-up screen', () => {
-  it("marks the card of the patient's current month, the months in order from the first", async () => {
+  beforeEach(() => emptyHomeCaches());
+
+  it.each([
+    [
+      'the stored operation date',
+      async (date: string) => (await getAccountStore()).setString('operation_date', date),
+    ],
+    [
+      "the home tab's profile",
+      async (date: string) =>
+        setHomeCache(
+          'profileCache',
+          UserData.fromJson(envelope({ ...profile, operation_date: date })),
+        ),
+    ],
+  ])("marks the card of the patient's current month, from %s", async (_, store) => {
     const twoMonthsAgo = new Date();
     twoMonthsAgo.setDate(1);
     twoMonthsAgo.setMonth(twoMonthsAgo.getMonth() - 1);
-    (await getAccountStore()).setString('operation_date', dateText(twoMonthsAgo));
+    await store(dateText(twoMonthsAgo));
     backend.server().answer({ json: months(1, 2, 3) });
     await showFollowUp();
     await settleUntil(() => screen.queryByTestId('current-month') !== null);
