@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     backgroundColor: Tokens.surface.hint,
     gap: 10,
   },
-  questionText: { color: Colors.black, fontSize: 15, textAlign: 'center' },
+  questionText: { color: Colors.black, fontSize: 15, lineHeight: 24, textAlign: 'center' },
   answers: { flexDirection: 'row', gap: 8 },
   answer: { flex: 1 },
   waiting: { marginTop: 24 },
