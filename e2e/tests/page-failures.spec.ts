@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { PHONE_SIZES, screenshot } from '../support/app';
 import { axeViolations, expectAccessible } from '../support/axe';
@@ -21,6 +21,31 @@ async function fromMenu(page: Page, entry: string) {
 async function fromSettings(page: Page, ...tiles: string[]) {
   await page.getByRole('tab', { name: 'الإعدادات' }).click();
   for (const tile of tiles) await page.getByRole('button', { name: tile, exact: true }).click();
+}
+
+/**
+ * Follows the app's requests to the API. A page whose request got no answer asks again by
+ * itself when the backend answers another request (the about page's contact, the side menu's
+ * profile): `settled` waits until no request has been under way for half a second, so that none
+ * of those answers is still to come.
+ */
+function apiTraffic(page: Page): { settled(): Promise<void> } {
+  let open = 0;
+  let lastChange = Date.now();
+  const api = (request: Request) => request.url().includes('/api/v1/');
+  const change = (by: number) => (request: Request) => {
+    if (!api(request)) return;
+    open += by;
+    lastChange = Date.now();
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+  return {
+    async settled() {
+      await expect.poll(() => open === 0 && Date.now() - lastChange > 500).toBe(true);
+    },
+  };
 }
 
 /** Forgets the answers kept so far: a page then has nothing to fall back on. */
@@ -97,6 +122,7 @@ const pages: FailingPage[] = [
 test.describe('a page whose request gets no answer', () => {
   for (const failing of pages) {
     test(`${failing.name}: says so with a retry, which loads it`, async ({ page }) => {
+      const traffic = apiTraffic(page);
       await openAs(page, await signInByApi());
       await expect(page.getByTestId('month-card').first()).toBeVisible();
       await forgetKeptAnswers(page);
@@ -106,6 +132,7 @@ test.describe('a page whose request gets no answer', () => {
       const box = shown(page, 'load-failed');
       await expect(box).toContainText(CONNECTION_LOST);
       await expect(shown(page, failing.loaded)).toHaveCount(0);
+      await traffic.settled();
       await page.unroute(`**/api/v1${failing.path}`);
       await box.getByRole('button', { name: RETRY }).click();
       await expect(shown(page, failing.loaded).first()).toBeVisible();
