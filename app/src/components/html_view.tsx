@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { htmlBlocks, type Block, type Run } from './htmlText';
 import { lanchLink } from '../services/const';
 import { Colors } from '../style/colors';
-import { htmlBlocks, type Block, type Run } from './htmlText';
 
 /** How far each list or quote level moves its blocks in from the start edge. */
 const INDENT = 18;

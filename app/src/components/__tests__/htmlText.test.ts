@@ -3,10 +3,10 @@
  */
 // The import resolver reads both paths as the browser's file.
 /* eslint-disable import/no-duplicates */
+import type { HtmlParser } from '../../platform/html';
 import { htmlParser as phoneParser } from '../../platform/html/impl';
 import { htmlParser as browserParser } from '../../platform/html/impl.web';
 /* eslint-enable import/no-duplicates */
-import type { HtmlParser } from '../../platform/html';
 import {
   htmlBlocks,
   htmlText,

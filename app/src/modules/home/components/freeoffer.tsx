@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GET_IT } from './websites';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
+import { htmlTitle } from '../../../components/htmlText';
 import MaterialIcons from '../../../components/icons/material_icons';
 import { NetworkImage } from '../../../components/network_image';
 import { ShimmerBlock } from '../../../components/shimmer_block';
@@ -14,7 +15,6 @@ import { useHomeCache } from '../../../state/homeCaches';
 import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { Tokens, pressedStyle } from '../../../style/tokens';
-import { htmlTitle } from '../../../components/htmlText';
 
 /** The home feed shows the first five offers. */
 export const MAX_OFFERS = 5;
