@@ -62,7 +62,7 @@ test.describe('the follow-up page', () => {
       await page.getByRole('tab', { name: 'المتابعة' }).click();
       const current = shown(page, 'month-card').filter({ has: page.getByTestId('current-month') });
       await expect(current).toHaveCount(1);
-      await expect(current).toHaveAccessibleName('الشهر الثاني، شهرك الحالي');
+      await expect(current).toHaveAccessibleName('الشهر الثاني شهرك الحالي');
       await current.scrollIntoViewIfNeeded();
       await picturesSettled(page);
       await screenshot(page, 'follow-up-current-month');

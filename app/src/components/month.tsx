@@ -35,7 +35,6 @@ export function month(
       <Pressable
         testID="month-card"
         accessibilityRole="button"
-        accessibilityLabel={current ? `${name}، ${CURRENT_MONTH}` : name}
         onPress={() => navigation.push('SpecificArticle', { id })}
         style={({ pressed }) => [
           styles.card,
@@ -45,16 +44,18 @@ export function month(
         ]}
       >
         <View style={styles.picture}>
-          <NetworkImage uri={image} style={styles.fill} alt={name} />
-          {current && (
-            <View style={styles.badge} testID="current-month">
-              <Text style={styles.badgeText}>{CURRENT_MONTH}</Text>
-            </View>
-          )}
+          {/* Decorative: the card is named by its words, the title and the mark, as drawn. */}
+          <NetworkImage uri={image} style={styles.fill} alt="" />
         </View>
         <View style={styles.caption}>
           <Text style={styles.title}>{name}</Text>
         </View>
+        {/* After the title, so that it is read after it; drawn over the picture's corner. */}
+        {current && (
+          <View style={styles.badge} testID="current-month">
+            <Text style={styles.badgeText}>{CURRENT_MONTH}</Text>
+          </View>
+        )}
       </Pressable>
     </ScrollView>
   );

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderStack, settle, settleUntil, stackRoutes } from '../../../../test/stackHarness';
 import { CURRENT_MONTH } from '../../../components/month';
@@ -18,6 +19,13 @@ const backend = withTestBackend();
 
 const months = (...ids: number[]) =>
   envelope(ids.map((id) => ({ ...article(id), title: `<p>الشهر <b>${id}</b></p>` })));
+
+/** A month card's words, as a screen reader names the card by them. */
+const cardWords = (card: ReactTestInstance) =>
+  within(card)
+    .getAllByText(/./)
+    .map((text) => text.props.children)
+    .join(' ');
 
 /** Shows the page and waits until its answer has been dealt with (shown, or logged as failed). */
 async function showFollowUp(failedWith?: number) {
@@ -74,11 +82,7 @@ describe('follow-up screen', () => {
     await showFollowUp();
     await settleUntil(() => screen.queryByTestId('current-month') !== null);
     const cards = screen.getAllByTestId('month-card');
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'الشهر 1',
-      `الشهر 2، ${CURRENT_MONTH}`,
-      'الشهر 3',
-    ]);
+    expect(cards.map(cardWords)).toEqual(['الشهر 1', `الشهر 2 ${CURRENT_MONTH}`, 'الشهر 3']);
     expect(within(cards[1]).getByText(CURRENT_MONTH)).toBeTruthy();
     expect(screen.getAllByTestId('current-month')).toHaveLength(1);
   });
@@ -96,11 +100,7 @@ describe('follow-up screen', () => {
     backend.server().answer({ json: months(5, 3, 9) });
     await showFollowUp();
     const cards = screen.getAllByTestId('month-card');
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'الشهر 5',
-      'الشهر 3',
-      'الشهر 9',
-    ]);
+    expect(cards.map(cardWords)).toEqual(['الشهر 5', 'الشهر 3', 'الشهر 9']);
     const grid = screen.getByTestId('follow-up-grid');
     // An odd number of months leaves one card in the last row.
     expect(
