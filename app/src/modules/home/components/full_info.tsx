@@ -127,7 +127,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pictureArea: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 100, height: '100%', maxHeight: 100 },
+  // Square, as the picture is: the box no wider than the picture drawn in it.
+  picture: { height: '100%', maxHeight: 100, aspectRatio: 1 },
   nameBand: {
     flex: 1,
     backgroundColor: Colors.navy,

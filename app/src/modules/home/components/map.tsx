@@ -58,7 +58,8 @@ function MapImage() {
           pressed && pressedStyle,
         ]}
       >
-        <Image source={mapPicture} style={styles.picture} resizeMode="stretch" />
+        {/* Covering its box, cut rather than stretched: a map drawn out of shape misleads. */}
+        <Image source={mapPicture} style={styles.picture} resizeMode="cover" />
       </Pressable>
       {contact && (
         <ButtonWidget3
