@@ -21,8 +21,8 @@ interface AxeViolation {
 
 /** What the app's pages are checked for beyond axe's WCAG rules (see expectAccessible). */
 export interface AxeChecks {
-  /** axe's `region` rule: all content inside landmarks. */
-  region?: boolean;
+  /** Two of axe's best practices: `region` (all content inside landmarks), `aria-dialog-name`. */
+  bestPractices?: boolean;
   /** The contrast of Arabic text measured too, which axe by itself leaves out (see below). */
   arabicContrast?: boolean;
 }
@@ -38,7 +38,7 @@ export async function axeViolations(
 ): Promise<AxeViolation[]> {
   await page.evaluate(axeSource);
   return page.evaluate(
-    async ([include, { region = false, arabicContrast = false }]) => {
+    async ([include, { bestPractices = false, arabicContrast = false }]) => {
       interface Rule {
         id: string;
         matches: (node: Element, ...rest: unknown[]) => boolean;
@@ -73,8 +73,12 @@ export async function axeViolations(
           type: 'tag',
           values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'],
         },
-        // A best practice, outside the tags: a screen reader's landmark list reaches everything.
-        rules: { region: { enabled: region } },
+        // Best practices, outside the tags: a screen reader's landmark list reaches everything,
+        // and a dialog says what it is when it opens.
+        rules: {
+          region: { enabled: bestPractices },
+          'aria-dialog-name': { enabled: bestPractices },
+        },
         resultTypes: ['violations'],
       });
       return result.violations.map((v) => ({
@@ -153,7 +157,7 @@ const FAILING_IMPACTS = new Set(['critical', 'serious', 'moderate']);
  * check to the elements that match a CSS selector (a piece drawn over a screen).
  */
 export async function expectAccessible(page: Page, screen: string, within?: string): Promise<void> {
-  const checks = { region: true, arabicContrast: true };
+  const checks = { bestPractices: true, arabicContrast: true };
   const serious = beyondDesign(await axeViolations(page, within, checks)).filter((v) =>
     FAILING_IMPACTS.has(v.impact ?? ''),
   );

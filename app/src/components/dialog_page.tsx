@@ -15,8 +15,8 @@ interface Props {
   closeOnTapOutside: boolean;
   /** What a tap outside does, for readers of the screen. */
   backdropLabel?: string;
-  /** The dialog's name for readers of the screen (its question or title). */
-  label?: string;
+  /** The dialog's name for readers of the screen: its question or title. */
+  label: string;
   cardStyle?: ViewStyle;
   testID: string;
   children: ReactNode;

@@ -63,6 +63,7 @@ export function OfferRequestDialog({ navigation, route }: ScreenProps<'OfferRequ
       close={close}
       closeOnTapOutside
       backdropLabel="إغلاق نافذة الانتظار"
+      label={WAITING_TEXT}
       testID="offer-request-dialog"
     >
       <View style={styles.title}>

@@ -55,6 +55,7 @@ export function DropWaitingWeights({ navigation, route }: ScreenProps<'DropWaiti
       close={close}
       closeOnTapOutside
       backdropLabel="إغلاق السؤال والبقاء مسجلا"
+      label={dropWaitingQuestion(route.params.count)}
       testID="drop-waiting-dialog"
     >
       <View style={styles.content}>
