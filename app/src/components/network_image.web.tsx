@@ -1,8 +1,10 @@
 import { Asset } from 'expo-asset';
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NetworkImageProps } from './network_image_props';
+// The browser's form by its own name: the phones' has no pictures to hold.
+import { holdOthers, onHeldChange, othersHeld } from './prefetch_picture.web';
 import { pictureAddress, PICTURE_WIDTHS } from '../contract/pictures';
 import { FRAME_MAX_WIDTH } from '../style/size_config';
 
@@ -57,6 +59,21 @@ const fill: CSSProperties = {
 };
 
 /**
+ * The page's first picture holds the others (see prefetchPicture) from its first drawing until
+ * it has loaded or failed, or it goes; gives the function that releases them.
+ */
+function useFirstPictureHold(first: boolean, uri: string | undefined): () => void {
+  const release = useRef<() => void>(() => undefined);
+  // Before the browser can report the picture loaded (from its cache, at once).
+  useLayoutEffect(() => {
+    if (!first) return undefined;
+    release.current = holdOthers();
+    return () => release.current();
+  }, [first, uri]);
+  return () => release.current();
+}
+
+/**
  * The browser's form: one plain <img> asked for in the same drawing that places it, fading in
  * over the app icon. The image library's browser form adds its source only after a second
  * drawing and redraws several times per picture, which in a feed of forty pictures delays the
@@ -75,7 +92,10 @@ export function NetworkImage({
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const [shown, setShown] = useState<{ uri: string; fade: boolean } | undefined>(undefined);
   const [aspectRatio, setAspectRatio] = useState(1);
+  // Waits, showing the icon, while the page's first picture loads (see prefetchPicture).
+  const held = useSyncExternalStore(onHeldChange, othersHeld, othersHeld) && priority !== 'high';
   const failed = !uri || failedUri === uri;
+  const release = useFirstPictureHold(priority === 'high' && !failed, uri);
   const loaded = !failed && shown?.uri === uri;
   const fade = loaded && shown?.fade === false ? 'none' : `opacity ${transition}ms`;
   return (
@@ -97,8 +117,8 @@ export function NetworkImage({
       <img
         key={failed ? 'icon' : uri}
         ref={watchOnScreen}
-        src={failed ? iconUri() : uri}
-        {...(failed ? {} : responsive(uri))}
+        src={failed ? iconUri() : held ? undefined : uri}
+        {...(failed || held ? {} : responsive(uri))}
         alt={alt}
         loading={priority === 'high' ? 'eager' : 'lazy'}
         fetchPriority={priority ?? 'auto'}
@@ -108,9 +128,13 @@ export function NetworkImage({
           const picture = event.currentTarget;
           const { naturalWidth: width, naturalHeight: height } = picture;
           setShown({ uri, fade: !offScreen.has(picture) });
+          release();
           if (fitWidth && width > 0 && height > 0) setAspectRatio(width / height);
         }}
-        onError={() => setFailedUri(uri)}
+        onError={() => {
+          setFailedUri(uri);
+          release();
+        }}
         style={{
           ...fill,
           objectFit: failed ? 'contain' : contentFit,

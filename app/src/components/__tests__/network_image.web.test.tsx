@@ -105,4 +105,25 @@ describe('NetworkImage in the browser', () => {
       expect(css(iconLayer())).toMatchObject({ opacity: 0, transition });
     });
   });
+
+  it("holds the other pictures while the page's first one loads, or fails", () => {
+    for (const settleFirst of ['onLoad', 'onError'] as const) {
+      const { unmount } = render(
+        <>
+          <NetworkImage uri="https://clinic.example/first.png" priority="high" />
+          <NetworkImage uri="https://clinic.example/other.png" />
+        </>,
+      );
+      const [first, other] = hosts('img');
+      expect(first.props).toMatchObject({ loading: 'eager', fetchPriority: 'high' });
+      expect(first.props.src).toBe('https://clinic.example/first.png');
+      expect(other.props.src).toBeUndefined();
+      expect(other.props.srcSet).toBeUndefined();
+      act(() => {
+        first.props[settleFirst](loadEvent(10, 10));
+      });
+      expect(hosts('img')[1].props.src).toBe('https://clinic.example/other.png');
+      unmount();
+    }
+  });
 });
