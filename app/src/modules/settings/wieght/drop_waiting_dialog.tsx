@@ -82,6 +82,7 @@ export function DropWaitingWeights({ navigation, route }: ScreenProps<'DropWaiti
 const styles = StyleSheet.create({
   content: { gap: 16 },
   question: { fontSize: 16, color: Colors.black, textAlign: 'left' },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1 },
+  // One above the other: side by side, "تسجيل الخروج وحذفها" did not fit its half.
+  buttons: { gap: 12 },
+  button: { alignSelf: 'stretch' },
 });
