@@ -19,7 +19,13 @@ import { CONTENT } from '../src/routes/staff/contentResources';
 let t: TestServer;
 const sessions = {} as Record<StaffRole, StaffSession>;
 /** Records the routes below read or change. */
-const fixture = { staffId: 0, content: {} as Record<string, number>, offerRequest: 0, push: 0 };
+const fixture = {
+  staffId: 0,
+  content: {} as Record<string, number>,
+  offerRequest: 0,
+  push: 0,
+  patient: 0,
+};
 let unique = 0;
 
 /** A record each content page accepts. */
@@ -58,6 +64,7 @@ before(async () => {
   });
   fixture.offerRequest = asked.json.data.id as number;
   fixture.push = await scheduledMessage();
+  fixture.patient = (await t.newPatient('01559999999')).id;
 });
 
 /** A message scheduled for tomorrow, made by an admin; gives its id. */
@@ -216,6 +223,20 @@ const ROUTES: RouteCase[] = [
     access: 'push',
   },
   { method: 'GET', route: '/recipients', path: () => '/recipients', access: 'push' },
+  { method: 'GET', route: '/patients', path: () => '/patients', access: 'follow-up' },
+  {
+    method: 'GET',
+    route: '/patients/:id',
+    path: () => `/patients/${fixture.patient}`,
+    access: 'follow-up',
+  },
+  {
+    method: 'PUT',
+    route: '/patients/:id',
+    path: () => `/patients/${fixture.patient}`,
+    access: 'follow-up',
+    body: () => ({ procedure: 'sleeve' }),
+  },
   {
     method: 'GET',
     route: '/day-counts',

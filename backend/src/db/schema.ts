@@ -235,6 +235,14 @@ export interface PushMessagesTable {
   sent_at: number | null;
 }
 
+export interface PatientProceduresTable {
+  user_id: number;
+  /** The operation the clinic records: "sleeve", "bypass" or "other". */
+  procedure: 'sleeve' | 'bypass' | 'other';
+  updated_by: number | null;
+  updated_at: string;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -260,6 +268,7 @@ export interface Schema {
   audit_log: AuditLogTable;
   uploaded_pictures: UploadedPicturesTable;
   push_messages: PushMessagesTable;
+  patient_procedures: PatientProceduresTable;
 }
 
 /** A row of a table as a query reads it; repositories name theirs from these, never anew. */

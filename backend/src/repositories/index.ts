@@ -3,6 +3,7 @@ import { ArticlesRepository } from './articles';
 import { AuditRepository } from './audit';
 import { ClinicRepository } from './clinic';
 import { ContentRepository } from './content';
+import { FollowUpRepository } from './followUp';
 import { OfferRequestsRepository } from './offerRequests';
 import { PatientsRepository } from './patients';
 import { PushRepository } from './push';
@@ -30,6 +31,7 @@ export class Repositories {
   readonly patients: PatientsRepository;
   readonly offerRequests: OfferRequestsRepository;
   readonly pushMessages: PushMessagesRepository;
+  readonly followUp: FollowUpRepository;
 
   constructor(
     readonly database: Database,
@@ -48,6 +50,7 @@ export class Repositories {
     this.patients = new PatientsRepository(executor);
     this.offerRequests = new OfferRequestsRepository(executor);
     this.pushMessages = new PushMessagesRepository(executor);
+    this.followUp = new FollowUpRepository(executor);
   }
 
   /**

@@ -10,6 +10,7 @@ import * as staffConsole from './0007-staff-console';
 import * as uploadedPictures from './0008-uploaded-pictures';
 import * as offerRequestState from './0009-offer-request-state';
 import * as pushMessages from './0010-push-messages';
+import * as patientProcedures from './0011-patient-procedures';
 
 /**
  * Every schema step, by name; Kysely's Migrator runs the ones a database has not had yet, in
@@ -30,4 +31,5 @@ export const migrations: Record<string, Migration> = {
   '0008-uploaded-pictures': uploadedPictures,
   '0009-offer-request-state': offerRequestState,
   '0010-push-messages': pushMessages,
+  '0011-patient-procedures': patientProcedures,
 };

@@ -6,6 +6,7 @@ import { clinicInfoRoutes } from './clinicInfo';
 import { contentRoutes } from './content';
 import type { StaffContext } from './context';
 import { dayCountRoutes } from './dayCounts';
+import { followUpRoutes } from './followUp';
 import { installGuard } from './guard';
 import { offerRequestRoutes } from './offerRequests';
 import { pictureRoutes } from './pictures';
@@ -37,6 +38,7 @@ export async function staffRoutes(app: FastifyInstance, ctx: StaffContext): Prom
     offerRequestRoutes,
     pushMessageRoutes,
     recipientRoutes,
+    followUpRoutes,
   ])
     routes(app, ctx);
 }
