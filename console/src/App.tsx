@@ -7,6 +7,7 @@ import InboxIcon from '@mui/icons-material/Inbox';
 import LinkIcon from '@mui/icons-material/Link';
 import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import MonitorWeightIcon from '@mui/icons-material/MonitorWeight';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import PeopleIcon from '@mui/icons-material/People';
 import SlideshowIcon from '@mui/icons-material/Slideshow';
@@ -29,6 +30,7 @@ import { GalleryCreate, GalleryEdit, GalleryList } from './resources/gallery';
 import { LinkCreate, LinkEdit, LinkList } from './resources/links';
 import { OfferRequestEdit, OfferRequestList } from './resources/offerRequests';
 import { OfferCreate, OfferEdit, OfferList } from './resources/offers';
+import { PatientEdit, PatientList } from './resources/patients';
 import { PushMessageCreate, PushMessageList, PushMessageShow } from './resources/pushMessages';
 import { SliderCreate, SliderEdit, SliderList } from './resources/sliders';
 import { StaffCreate, StaffEdit, StaffList } from './resources/staff';
@@ -134,6 +136,16 @@ function pagesFor(me: Me | undefined) {
     ),
     open.has('recipients') && (
       <Resource key="recipients" name="recipients" recordRepresentation="name" />
+    ),
+    open.has('patients') && (
+      <Resource
+        key="patients"
+        name="patients"
+        icon={MonitorWeightIcon}
+        list={PatientList}
+        edit={PatientEdit}
+        recordRepresentation="name"
+      />
     ),
     open.has('staff') && (
       <Resource

@@ -74,6 +74,22 @@ export const consoleMessages = {
       },
     },
     recipients: { name: 'المرضى', fields: { name: 'الاسم', phone: 'الهاتف' } },
+    patients: {
+      name: 'متابعة المرضى',
+      fields: {
+        flagged: 'يحتاج متابعة',
+        name: 'الاسم',
+        phone: 'الهاتف',
+        days_number: 'اليوم بعد العملية',
+        last_date: 'آخر وزن',
+        twl: 'نسبة فقد الوزن',
+        procedure: 'العملية',
+        operation_date: 'تاريخ العملية',
+        baseline_kg: 'الوزن قبل العملية (كغ)',
+        created_at: 'تاريخ التسجيل',
+        q: 'بحث بالاسم أو الهاتف',
+      },
+    },
     clinic: {
       name: 'بيانات العيادة',
       fields: {
@@ -130,6 +146,18 @@ export const consoleMessages = {
         'هذا القسم يعرض كل مقالاته لكل المرضى: التطبيق لا يطلبه بيوم المريض، فالأيام هنا لا تغير شيئا.',
     },
     clinic: { about: 'عن العيادة والطبيب الرئيسي', contact: 'بيانات التواصل' },
+    patients: {
+      flagged: 'يحتاج متابعة',
+      procedures: { sleeve: 'تكميم المعدة', bypass: 'تحويل المسار', other: 'أخرى' },
+      no_procedure: 'غير مسجلة',
+      kg_value: '%{kg} كغ',
+      weighings: 'الأوزان المسجلة',
+      date: 'التاريخ',
+      kg: 'الوزن (كغ)',
+      no_weighings: 'لم يسجل المريض أي وزن بعد.',
+      chart:
+        'منحنى الوزن: من %{first} إلى %{last} كغ في %{count} قياسات، فوق نطاق النزول المتوقع لهذه العملية',
+    },
     offer_requests: { states: { new: 'جديد', contacted: 'تم التواصل', closed: 'مغلق' } },
     push: {
       audiences: {

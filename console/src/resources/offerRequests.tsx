@@ -10,10 +10,10 @@ import {
   TextField,
   TextInput,
   Toolbar,
-  useRecordContext,
   Labeled,
 } from 'react-admin';
 
+import { PhoneField } from '../components/PhoneField';
 import { StateChip } from '../components/StateChip';
 import { DATE_LOCALE } from '../i18n';
 
@@ -28,11 +28,8 @@ const StateField = () => (
   <StateChip messages="console.offer_requests.states" colors={{ new: 'primary' }} />
 );
 
-/** A phone number, left to right. */
-function PhoneField() {
-  const record = useRecordContext();
-  return <span dir="ltr">{String(record?.patient_phone ?? '')}</span>;
-}
+/** The patient's phone, as the inbox's rows hold it. */
+const PatientPhone = () => <PhoneField source="patient_phone" />;
 
 const filters = [
   <SearchInput key="q" source="q" alwaysOn />,
@@ -47,7 +44,7 @@ export function OfferRequestList() {
           <DateField source="created_at" showTime locales={DATE_LOCALE} />
         </DataTable.Col>
         <DataTable.Col source="patient_name" disableSort />
-        <DataTable.Col source="patient_phone" field={PhoneField} disableSort />
+        <DataTable.Col source="patient_phone" field={PatientPhone} disableSort />
         <DataTable.Col source="offer_title" disableSort />
         <DataTable.Col source="state" field={StateField} />
         <DataTable.Col source="note" disableSort />
@@ -71,7 +68,7 @@ export function OfferRequestEdit() {
           <TextField source="patient_name" />
         </Labeled>
         <Labeled label="resources.offer-requests.fields.patient_phone">
-          <PhoneField />
+          <PatientPhone />
         </Labeled>
         <Labeled>
           <TextField source="offer_title" />
