@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -299,6 +299,21 @@ function FeedItem({
   );
 }
 
+/** The sections a phone shows at once, at the top of the feed: drawn first. */
+const FIRST_SCREEN = 5;
+
+/**
+ * The sections of the feed drawn so far. The first drawing holds what a phone shows at once (the
+ * slider, the greeting, the care plan card, the month cards and the side effects' strip); the
+ * rest follows at once in a transition, which React renders in slices between the browser's
+ * frames rather than in one long task, and commits once.
+ */
+function useDrawnSections(): readonly FeedSection[] {
+  const [all, setAll] = useState(false);
+  useEffect(() => startTransition(() => setAll(true)), []);
+  return all ? FEED : FEED.slice(0, FIRST_SCREEN);
+}
+
 /**
  * The home tab: one feed of the clinic's content, every section drawn from the home caches. When
  * first shown, and on pull-to-refresh, it empties the caches and loads everything again; each
@@ -308,6 +323,7 @@ export function HomeScreen() {
   SizeConfig.init(useFrameSize());
   const navigation = useStack();
   const { doctorImage, allFailed, load, keptAt, reload } = useHomeData();
+  const sections = useDrawnSections();
   return (
     <DrawerHost>
       <View style={styles.page} testID="home-screen">
@@ -325,7 +341,7 @@ export function HomeScreen() {
           {allFailed && (
             <LoadFailed message={LOAD_FAILED_TEXT} retry={reload} testID="home-load-failed" />
           )}
-          {FEED.map((section) => (
+          {sections.map((section) => (
             <FeedItem
               key={section.name}
               section={section}
