@@ -4,10 +4,11 @@ import { execSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { startBackend, stopBackend } from '../../backend/bench/backendProcess';
 import { startServer, type RunningServer } from '../../backend/src/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium';
 import { DEMO_PATIENT, repoDir } from '../support/env';
@@ -49,6 +50,61 @@ export function bundleSize(dist: string): { raw: number; gzip: number } {
     gzip += gzipSync(readFileSync(file), { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+/**
+ * The start script: the scripts `index.html` loads, raw, gzip (level 9) and brotli (11, as the
+ * backend sends it), in bytes. The other chunks load later, when a page that needs them opens.
+ */
+export function startScriptSize(dist: string): { raw: number; gzip: number; brotli: number } {
+  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  for (const src of scripts) {
+    const bytes = readFileSync(path.join(dist, src.replace(/^\//, '')));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+    brotli += brotliCompressSync(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }).length;
+  }
+  return { raw, gzip, brotli };
+}
+
+/** A backend run as a process of its own, as a clinic runs it. */
+export interface ServedCheckout {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The backend of `checkout` (this repository by default, or another checkout to compare with)
+ * as its own process on a throw-away database with the demo content, serving `webDist` at "/".
+ * A process of its own, so that the bench's own work (the browser's driver) does not share the
+ * server's event loop.
+ */
+export async function serveCheckout(
+  webDist: string,
+  port: number,
+  {
+    checkout = repoDir,
+    addedLatencyMs = 0,
+    publicOrigin,
+  }: { checkout?: string; addedLatencyMs?: number; publicOrigin?: string } = {},
+): Promise<ServedCheckout> {
+  const running = await startBackend(checkout, {
+    PORT: String(port),
+    WEB_DIST: webDist,
+    ADMIN_KEY: 'bench-admin-key-for-measuring-only',
+    ADDED_LATENCY_MS: String(addedLatencyMs),
+    ...(publicOrigin ? { PUBLIC_ORIGIN: publicOrigin } : {}),
+  });
+  return { url: running.url, close: () => stopBackend(running) };
 }
 
 /**

@@ -12,9 +12,15 @@
 // categories chosen by its day count), so its floor is two round trips; a round trip is measured
 // in the same browser as the median of a few lone requests.
 //
+// With BENCH_BEFORE_DIST (a build of another checkout, made for https://127.0.0.1:BENCH_PORT+2,
+// served by BENCH_BEFORE_CHECKOUT's backend, default this one) that build runs in the same turns,
+// and each figure gets ours over it.
+//
 // Settings (environment): ADDED_LATENCY_MS (default 150), BENCH_RUNS (default 5),
-// BENCH_PORT (default 18190; the backend takes the next port), BENCH_WEB_DIST (a build to reuse,
-// made for https://127.0.0.1:BENCH_PORT; skips the build).
+// BENCH_PORT (default 18190; the backend takes the next port, the build to compare with the two
+// after), BENCH_WEB_DIST (a build to reuse, made for https://127.0.0.1:BENCH_PORT; skips the
+// build).
+import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -29,15 +35,24 @@ import {
   launchChromium,
   median,
   ms,
-  serveBuild,
+  serveCheckout,
+  startScriptSize,
+  type ServedCheckout,
 } from './common';
 import { startTlsProxy } from './tlsProxy';
 
 const LATENCY_MS = Number(process.env.ADDED_LATENCY_MS ?? 150);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 18190);
-const ORIGIN = `https://127.0.0.1:${PORT}`;
-const API = `${ORIGIN}/api/v1`;
+
+/** A build, the backend that serves it, and the TLS proxy in front of them. */
+interface Target {
+  label: string;
+  origin: string;
+  dist: string;
+  checkout?: string;
+  token?: string;
+}
 
 /** What "the section shows its content" means, one selector per section of the feed. */
 const FILLED = [
@@ -122,7 +137,7 @@ const WATCH_FEED = `
 `;
 
 /** One fresh start of the signed-in app; the browser speaks HTTP/2 unless told not to. */
-async function oneRun(browser: Browser, token: string): Promise<Run> {
+async function oneRun(browser: Browser, target: Target): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     locale: 'en-US',
@@ -131,11 +146,11 @@ async function oneRun(browser: Browser, token: string): Promise<Run> {
   const page = await context.newPage();
   await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
     TOKEN_KEY,
-    JSON.stringify({ t: 'text', v: token }),
+    JSON.stringify({ t: 'text', v: target.token! }),
   ] as const);
   await page.addInitScript({ content: WATCH_FEED });
   await page.addInitScript({ content: COUNT_COMMITS });
-  await page.goto(ORIGIN);
+  await page.goto(target.origin);
   try {
     await page.waitForFunction(
       () => (window as unknown as { feedFilledAt?: number }).feedFilledAt !== undefined,
@@ -189,63 +204,124 @@ async function oneRun(browser: Browser, token: string): Promise<Run> {
       protocol,
       commits: reactCommitsAt.filter((at) => at >= firstRequest && at <= filledAt).length,
     };
-  }, API);
+  }, `${target.origin}/api/v1`);
   await context.close();
   return run;
 }
 
-function report(name: string, runs: Run[]): void {
-  const feed = median(runs.map((r) => r.feed));
-  const floor = 2 * median(runs.map((r) => r.roundTrip));
-  const protocols = [...new Set(runs.map((r) => r.protocol))].join(', ');
+interface Summary {
+  firstRequest: number;
+  feed: number;
+  total: number;
+  floor: number;
+  inFlight: number;
+  commits: number;
+  protocols: string;
+  feedRuns: string;
+}
+
+function summary(runs: Run[]): Summary {
+  return {
+    firstRequest: median(runs.map((r) => r.firstRequest)),
+    feed: median(runs.map((r) => r.feed)),
+    total: median(runs.map((r) => r.total)),
+    floor: 2 * median(runs.map((r) => r.roundTrip)),
+    inFlight: median(runs.map((r) => r.inFlight)),
+    commits: median(runs.map((r) => r.commits)),
+    protocols: [...new Set(runs.map((r) => r.protocol))].join(', '),
+    feedRuns: runs.map((r) => ms(r.feed)).join(', '),
+  };
+}
+
+function report(transport: string, byTarget: [Target, Run[]][]): void {
+  const all = byTarget.map(([target, runs]) => [target, summary(runs)] as const);
+  const spoken = [...new Set(all.map(([, s]) => s.protocols))].join(', ');
   console.log(
-    `\n${name} (spoken: ${protocols}), ${LATENCY_MS} ms added to each API request, ${runs.length} fresh starts, medians`,
+    `\nhome feed over ${transport} (spoken: ${spoken}), ${LATENCY_MS} ms added to each API request, ${byTarget[0][1].length} fresh starts each, medians`,
   );
   console.log(
-    `  page start to the feed's first request   ${ms(median(runs.map((r) => r.firstRequest)))}`,
+    `  ${''.padEnd(42)}${all.map(([t]) => t.label.padStart(10)).join('')}${all.length === 2 ? '  ours/before' : ''}`,
   );
-  console.log(
-    `  first request to every section painted   ${ms(feed)}   (runs: ${runs.map((r) => ms(r.feed)).join(', ')})`,
+  const row = (name: string, value: (s: Summary) => number, show: (v: number) => string) => {
+    const values = all.map(([, s]) => value(s));
+    const ratio = values.length === 2 ? `  ${(values[0] / values[1]).toFixed(2)}x` : '';
+    console.log(`  ${name.padEnd(42)}${values.map((v) => show(v).padStart(10)).join('')}${ratio}`);
+  };
+  row("page start to the feed's first request", (s) => s.firstRequest, ms);
+  row('first request to every section painted', (s) => s.feed, ms);
+  row('page start to every section painted', (s) => s.total, ms);
+  row('floor: two dependent round trips', (s) => s.floor, ms);
+  row(
+    'ratio feed / floor',
+    (s) => s.feed / s.floor,
+    (v) => v.toFixed(2),
   );
-  console.log(`  page start to every section painted      ${ms(median(runs.map((r) => r.total)))}`);
-  console.log(`  one round trip (lone request)            ${ms(floor / 2)}`);
-  console.log(`  floor: two dependent round trips         ${ms(floor)}`);
-  console.log(`  ratio feed / floor                       ${(feed / floor).toFixed(2)}`);
-  console.log(`  most API requests in flight at once      ${median(runs.map((r) => r.inFlight))}`);
-  console.log(
-    `  React commits, first request to painted  ${median(runs.map((r) => r.commits))}   (runs: ${runs.map((r) => r.commits).join(', ')})`,
-  );
+  row('most API requests in flight at once', (s) => s.inFlight, String);
+  row('React commits, first request to painted', (s) => s.commits, String);
+  for (const [target, s] of all) console.log(`  ${target.label} runs: ${s.feedRuns}`);
 }
 
 async function main(): Promise<void> {
-  const dist = process.env.BENCH_WEB_DIST
+  const ours: Target = { label: 'ours', origin: `https://127.0.0.1:${PORT}`, dist: '' };
+  ours.dist = process.env.BENCH_WEB_DIST
     ? path.resolve(process.env.BENCH_WEB_DIST)
-    : buildWeb(APP_DIR, API, 'app');
-  const size = bundleSize(dist);
-  const server = await serveBuild(dist, PORT + 1, {
-    addedLatencyMs: LATENCY_MS,
-    publicOrigin: ORIGIN,
-  });
-  const proxy = await startTlsProxy(PORT, server.url);
+    : buildWeb(APP_DIR, `${ours.origin}/api/v1`, 'app');
+  const targets: Target[] = [ours];
+  if (process.env.BENCH_BEFORE_DIST)
+    targets.push({
+      label: 'before',
+      origin: `https://127.0.0.1:${PORT + 2}`,
+      dist: path.resolve(process.env.BENCH_BEFORE_DIST),
+      checkout: process.env.BENCH_BEFORE_CHECKOUT
+        ? path.resolve(process.env.BENCH_BEFORE_CHECKOUT)
+        : undefined,
+    });
+  const stops: (() => Promise<void>)[] = [];
   const browsers = {
     'HTTP/2': await launchChromium(['--ignore-certificate-errors']),
     'HTTP/1.1': await launchChromium(['--ignore-certificate-errors', '--disable-http2']),
   };
   try {
-    const token = await demoToken(`${server.url}/api/v1`);
-    const runs: Record<string, Run[]> = { 'HTTP/2': [], 'HTTP/1.1': [] };
+    for (const [i, target] of targets.entries()) {
+      const port = PORT + 2 * i;
+      const server: ServedCheckout = await serveCheckout(target.dist, port + 1, {
+        checkout: target.checkout,
+        addedLatencyMs: LATENCY_MS,
+        publicOrigin: target.origin,
+      });
+      stops.push(() => server.close());
+      const proxy = await startTlsProxy(port, server.url);
+      stops.push(() => proxy.close());
+      target.token = await demoToken(`${server.url}/api/v1`);
+    }
+    const loadAtStart = os.loadavg()[0];
+    const runs = new Map<string, Run[]>();
     for (let i = 0; i < RUNS; i++) {
       for (const [name, browser] of Object.entries(browsers))
-        runs[name].push(await oneRun(browser, token));
+        for (const target of targets) {
+          const key = `${name} ${target.label}`;
+          runs.set(key, [...(runs.get(key) ?? []), await oneRun(browser, target)]);
+        }
     }
-    for (const [name, list] of Object.entries(runs)) report(`home feed over ${name}`, list);
+    for (const name of Object.keys(browsers))
+      report(
+        name,
+        targets.map((t) => [t, runs.get(`${name} ${t.label}`)!]),
+      );
     console.log(
-      `\nweb bundle (JavaScript)                    ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`,
+      `\nload average ${loadAtStart.toFixed(1)} at the start, ${os.loadavg()[0].toFixed(1)} at the end (${os.availableParallelism()} cores)`,
     );
+    for (const target of targets) {
+      const start = startScriptSize(target.dist);
+      const all = bundleSize(target.dist);
+      console.log(
+        `${target.label} start script`.padEnd(24) +
+          `${kb(start.raw)} raw, ${kb(start.gzip)} gzip, ${kb(start.brotli)} brotli 11; all chunks ${kb(all.raw)} raw, ${kb(all.gzip)} gzip`,
+      );
+    }
   } finally {
     for (const browser of Object.values(browsers)) await browser.close();
-    await proxy.close();
-    await server.close();
+    for (const stop of stops.reverse()) await stop();
   }
 }
 
