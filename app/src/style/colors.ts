@@ -1,39 +1,37 @@
 import type { ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-/** The colours that recur across the screens. */
+import { palette } from './palette';
+import { Tokens } from './tokens';
+
+/**
+ * The clinic's colours by shade, as the screens named them before the roles of style/tokens.ts.
+ * Being replaced by those roles, screen by screen; nothing new uses it.
+ */
 export const Colors = {
-  primary: '#148BBD',
-  primaryLight: '#34C5DC',
-  navy: '#0979B8',
-  blue: '#0082C6',
-  orange: '#FFA600',
-  splashStart: '#2EB1C6',
-  /** 0xFF677478 at 50 % opacity: hint and label text of text fields. */
-  hint: 'rgba(103, 116, 120, 0.5)',
-  white: '#FFFFFF',
-  black: '#000000',
-  /** The search page's body: deep enough for its white and faded white texts to read. */
-  searchBody: '#042F4A',
-  /** Icons and hint of the search page's bar on white. */
-  searchBarInk: '#616161',
-  /** The search suggestions' type icons. */
-  iconGrey: '#9E9E9E',
-  /** The result cards' gradient, top to bottom. */
-  resultTop: '#3279E2',
-  resultBottom: '#9C27B0',
-  /** White at 54 % opacity: the part of a suggestion's title after the typed length. */
-  fadedWhite: 'rgba(255, 255, 255, 0.54)',
-  /** A pressed row on the dark search body. */
-  pressedOnDark: 'rgba(255, 255, 255, 0.12)',
-  /** Black at 10 % opacity: the panel of a failed search, and a pressed bar button. */
-  failedPanel: 'rgba(0, 0, 0, 0.1)',
+  primary: palette.primary,
+  primaryLight: palette.primaryLight,
+  navy: palette.navy,
+  blue: palette.blue,
+  orange: palette.orange,
+  splashStart: palette.splashStart,
+  hint: palette.slateAt50,
+  white: palette.white,
+  black: palette.black,
+  searchBody: palette.nightBlue,
+  searchBarInk: palette.grey700,
+  iconGrey: palette.grey500,
+  resultTop: palette.resultBlue,
+  resultBottom: palette.purple500,
+  fadedWhite: palette.whiteAt54,
+  pressedOnDark: palette.whiteAt12,
+  failedPanel: palette.blackAt10,
 } as const;
 
 /** The outline of every account form field: fully rounded ends, a thin blue line. */
 export const outlineInputBorder = {
   borderRadius: 100,
-  borderColor: Colors.blue,
+  borderColor: Tokens.border.field,
   borderWidth: 1,
   /** Space left around a floating label. */
   labelGap: 5,
@@ -64,7 +62,7 @@ export const CommonStyle = {
       mode: 'outlined',
       label: '',
       placeholder: hint,
-      placeholderTextColor: Colors.hint,
+      placeholderTextColor: Tokens.text.hint,
       right: suffix,
       outlineColor: outlineInputBorder.borderColor,
       activeOutlineColor: outlineInputBorder.borderColor,
@@ -73,7 +71,7 @@ export const CommonStyle = {
         borderWidth: outlineInputBorder.borderWidth,
       },
       contentStyle: { paddingStart: 20, paddingEnd: 20, paddingTop: 10, paddingBottom: 10 },
-      theme: { colors: { onSurfaceVariant: Colors.hint } },
+      theme: { colors: { onSurfaceVariant: Tokens.text.hint } },
     };
   },
 };

@@ -1,84 +1,83 @@
 import type { ViewStyle } from 'react-native';
 
-import { ClinicPageColors } from './clinic_pages';
-import { Colors } from './colors';
+import { palette } from './palette';
 
 /**
- * Shades used by the roles below and nowhere else. Screens and components name a colour by
- * what it does (`Tokens.text.muted`, `Tokens.error.text`), so a shade changes in one place.
+ * Colours by role. Screens and components name a colour by what it does (`Tokens.text.title`,
+ * `Tokens.error.text`), never by its shade: the shades are style/palette.ts's, read only here.
  */
-const palette = {
-  transparentBlack: 'rgba(0, 0, 0, 0)',
-  blackAt25: 'rgba(0, 0, 0, 0.25)',
-  blackAt50: 'rgba(0, 0, 0, 0.5)',
-  /** 0xC8 of 0xFF: the slider's caption band at its bottom. */
-  blackAt78: 'rgba(0, 0, 0, 0.784)',
-  whiteAt12: Colors.pressedOnDark,
-  whiteAt20: 'rgba(255, 255, 255, 0.2)',
-  whiteAt30: 'rgba(255, 255, 255, 0.3)',
-  whiteAt80: 'rgba(255, 255, 255, 0.8)',
-  charcoal: '#333333',
-  dimGrey: '#555555',
-  /** Grey 400 at 60 % opacity. */
-  grey400At60: 'rgba(189, 189, 189, 0.6)',
-  /** Grey 100. */
-  grey100: '#F5F5F5',
-  /** Grey 500 at 20 % opacity. */
-  grey500At20: 'rgba(158, 158, 158, 0.2)',
-  blueAt15: 'rgba(0, 130, 198, 0.15)',
-  blueAt20: 'rgba(0, 130, 198, 0.2)',
-  primaryAt30: 'rgba(20, 139, 189, 0.3)',
-  primaryLightAt30: 'rgba(52, 197, 220, 0.3)',
-  sky: '#68B9DC',
-  cyan: '#00B2C4',
-  nightTeal: '#1D3A46',
-  deepInk: '#102A33',
-  blueGrey700: '#455A64',
-  mist: '#C2DCE0',
-  paleMist: '#E3F2F5',
-  gridGrey: '#DDE6EA',
-  errorRed: '#B00020',
-  dangerRed: '#B3261E',
-  red800: '#C62828',
-  red500: '#F44336',
-  green500: '#4CAF50',
-  amberPale: '#FFF4D6',
-  amberDeep: '#5C4300',
-  orangePale: '#FFF3E0',
-  creamPale: '#FFF4E0',
-} as const;
-
-/** Colours by role. */
 export const Tokens = {
   text: {
-    /** Body text of the progress pages and their report. */
+    /** Text on a light surface: dialogs, forms, rows, biographies. */
+    plain: palette.black,
+    /** Long reading text of the progress and care plan pages and of the report. */
     body: palette.deepInk,
     /** Secondary text: figure names, hints, notes. */
     muted: palette.blueGrey700,
+    /** Titles on a light surface: sections, pages, cards, names. */
+    title: palette.blue,
+    /** Links and quiet actions: "Show More", the video and website rows, outlined buttons, done. */
+    link: palette.navy,
     /** Text and icons on a blue or dark fill. */
-    onTint: Colors.white,
+    onTint: palette.white,
+    /** The part of a search suggestion's title after the typed length, on the search body. */
+    onTintFaded: palette.whiteAt54,
+    /** Text and icons on the accent orange, where white falls short (see components/button_box). */
+    onAccent: palette.black,
+    /** The hint and label text of the account forms' fields. */
+    hint: palette.slateAt50,
     /** The offline alert's title and its explanation. */
     alertTitle: palette.charcoal,
     alertBody: palette.dimGrey,
-    /** Grey icons on white (the home search bar, the slider's idle dots). */
-    icon: Colors.iconGrey,
+    /** Grey icons on white (the home search bar, the slider's idle dots, the suggestions' types). */
+    icon: palette.grey500,
+    /** The search bar's icons and hint on white. */
+    searchBar: palette.grey700,
   },
   tint: {
-    main: Colors.primary,
+    /** The theme's primary: spinners, secondary buttons, the download. */
+    main: palette.primary,
+    /** The theme's light primary. */
+    light: palette.primaryLight,
+    /** The page bars, and the settings hub's blue page. */
+    bar: palette.blue,
+    /** The app's frame on a dark fill: the side menu, the bottom bar, the notification banner. */
+    chrome: palette.navy,
+    /** The fill of a main action: the account forms' buttons, a retry, a chosen option. */
+    action: palette.navy,
+    /** The accent: icons of the side menu, the fields and the titles; secondary buttons. */
+    accent: palette.orange,
+    /** The splash, from the top to the bottom. */
+    splash: [palette.splashStart, palette.primary] as const,
+    /** The notes tiles' label band, from the top right to the bottom left corner, and its stops. */
+    tileBand: [palette.tileBandLight, palette.tileBandMiddle, palette.tileBandDeep] as const,
+    tileBandStops: [0.1, 0.3, 0.6] as const,
+    /** The search results' cards, from the top to the bottom. */
+    resultCard: [palette.resultBlue, palette.purple500] as const,
     /** The weight log's top band, from the top right to the bottom left corner. */
-    weightBand: [Colors.blue, ClinicPageColors.tileBand[1], ClinicPageColors.tileBand[0]] as const,
-    /** The weight log's table head and field outline. */
+    weightBand: [palette.blue, palette.tileBandMiddle, palette.tileBandLight] as const,
+    /** The weight log's table head. */
     weightHeader: palette.cyan,
-    weightField: Colors.primary,
+    /** The weight log's field outline. */
+    weightField: palette.primary,
   },
   surface: {
-    page: Colors.white,
+    page: palette.white,
+    /** Cards, tiles, dialogs and fields on a page. */
+    card: palette.white,
     /** Around the app's column in a window wider than a phone (see FRAME_MAX_WIDTH). */
     outside: palette.paleMist,
     /** The column's edges on that background. */
     columnEdge: palette.mist,
-    /** The weight log's rows. */
-    weightRow: ClinicPageColors.mapBand,
+    /** The search page's body. */
+    search: palette.nightBlue,
+    /** The panel of a failed search. */
+    failed: palette.blackAt10,
+    /** The band behind the about page's picture strip. */
+    strip: palette.grey500At15,
+    /** The contact page's map band, and the weight log's rows. */
+    mapBand: palette.mistAt80,
+    weightRow: palette.mistAt80,
     /** A hint band on a light page (the home tab's missing operation date). */
     hint: palette.orangePale,
     /** A missing-data band of the progress page. */
@@ -90,6 +89,18 @@ export const Tokens = {
     cardBlue: palette.blueAt20,
   },
   border: {
+    /** The account forms' fields (see style/colors' outlineInputBorder). */
+    field: palette.blue,
+    /** The other fields' outline: the weight log, the progress page, the care plan. */
+    input: palette.primary,
+    /** The content cards, the content pages' pictures and the contact page's map. */
+    content: palette.primaryLight,
+    /** The notes tiles' outline. */
+    tile: palette.primary,
+    /** An outlined button or option, and the row just saved. */
+    action: palette.navy,
+    /** Drawn in the accent: the notice that notifications are off, the care plan card's edge. */
+    accent: palette.orange,
     /** The progress page's figure table and its report's cells. */
     table: palette.mist,
     /** The lines between the rows of that table. */
@@ -102,12 +113,12 @@ export const Tokens = {
     text: palette.errorRed,
     /** A step that deletes something: the account deletion's button and confirmation. */
     danger: palette.dangerRed,
-    /** The exit question's confirming button. */
+    /** The exit question's confirming button; the care plan's warning signs. */
     exit: palette.red800,
     /** The snack bar's failure icon. */
     icon: palette.red500,
   },
-  /** The snack bar's success icon and the welcome dialog's button. */
+  /** The snack bar's success icon and the welcome dialog's check. */
   success: palette.green500,
   /** Press feedback drawn over a control. */
   pressed: {
@@ -116,18 +127,22 @@ export const Tokens = {
     /** A page bar button on the blue bar. */
     onBar: palette.whiteAt20,
     /** A bar button on white. */
-    onLight: Colors.failedPanel,
+    onLight: palette.blackAt10,
   },
   /** Android's ink ripple of a pressed control. */
   ripple: { onLight: palette.blueAt15, onTint: palette.whiteAt30 },
   shade: {
     shadow: palette.blackAt25,
+    /** The colour of a raised panel's shadow, whose opacity the panel sets. */
+    ink: palette.black,
     /** Behind a dialog. */
     backdrop: palette.blackAt50,
     /** The slider's caption band, top to bottom. */
     sliderBand: [palette.transparentBlack, palette.blackAt78] as const,
     /** The free offer's caption band, top to bottom. */
-    offerBand: [palette.transparentBlack, palette.nightTeal, Colors.black] as const,
+    offerBand: [palette.transparentBlack, palette.nightTeal, palette.black] as const,
+    /** The gallery pictures' shading, from the top to the bottom. */
+    photo: [palette.charcoalAt40, palette.charcoalAt15] as const,
   },
   placeholder: {
     /** The shimmering block that stands in for a section while it waits. */
@@ -141,21 +156,23 @@ export const Tokens = {
   profileCircle: { onLight: palette.primaryAt30, onTint: palette.whiteAt80 },
   /** The care plan's 30-day strip: every dose of a day ticked, some, none, or no doses that day. */
   careStrip: {
-    all: Colors.navy,
+    all: palette.navy,
     some: palette.sky,
     none: palette.paleMist,
-    unknown: Colors.white,
+    unknown: palette.white,
     edge: palette.mist,
   },
   /** The weight chart's colours, the same on the page and in the printed report. */
   chart: {
-    line: Colors.navy,
+    line: palette.navy,
     band: palette.primaryLightAt30,
     grid: palette.gridGrey,
     label: palette.blueGrey700,
-    nadir: Colors.orange,
+    nadir: palette.orange,
     /** The ring around the lowest point. */
-    nadirRim: Colors.white,
+    nadirRim: palette.white,
+    /** The key's mark of the typical range. */
+    bandKey: palette.primaryLight,
   },
 } as const;
 
