@@ -1,5 +1,5 @@
 import { ButtonBox, type ButtonProps } from './button_box';
-import { Colors } from '../style/colors';
+import { Tokens } from '../style/tokens';
 
 /** Full-width blue button whose right-hand corners are rounded: the right half of a split pill. */
 export function ButtonWidget({ text, press }: ButtonProps) {
@@ -7,7 +7,7 @@ export function ButtonWidget({ text, press }: ButtonProps) {
     <ButtonBox
       text={text}
       press={press}
-      color={Colors.navy}
+      color={Tokens.tint.action}
       width="100%"
       corners={{ topLeft: false, bottomLeft: false, topRight: true, bottomRight: true }}
     />

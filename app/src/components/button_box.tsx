@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../style/colors';
 import { getProportionateScreenWidth } from '../style/size_config';
 import { Tokens, pressedStyle } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 /** Which physical corners of a button are rounded. */
 export interface PhysicalCorners {
@@ -60,9 +60,9 @@ function luminance(hex: string): number {
  * as on the accent orange), then black. Fills that are not #RRGGBB keep white.
  */
 export function labelInk(fill: string): string {
-  if (!/^#[0-9a-f]{6}$/i.test(fill)) return Colors.white;
+  if (!/^#[0-9a-f]{6}$/i.test(fill)) return Tokens.text.onTint;
   const contrastWithWhite = 1.05 / (luminance(fill) + 0.05);
-  return contrastWithWhite < 4.5 ? Colors.black : Colors.white;
+  return contrastWithWhite < 4.5 ? Tokens.text.onAccent : Tokens.text.onTint;
 }
 
 export interface ButtonProps {
@@ -107,7 +107,7 @@ export function ButtonBox({
       <Text
         style={[
           styles.label,
-          { color: labelInk(color), fontSize: getProportionateScreenWidth(15) },
+          { color: labelInk(color), fontSize: getProportionateScreenWidth(TypeScale.label) },
         ]}
         numberOfLines={1}
       >

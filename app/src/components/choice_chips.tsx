@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../style/colors';
+import { Tokens } from '../style/tokens';
 
 /**
  * One choice among a few, as a row of rounded chips: a radio group to screen readers, each chip
@@ -60,10 +60,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: Colors.navy,
+    borderColor: Tokens.border.action,
     justifyContent: 'center',
   },
-  optionChosen: { backgroundColor: Colors.navy },
-  optionText: { color: Colors.navy },
-  optionTextChosen: { color: Colors.white, fontWeight: '700' },
+  optionChosen: { backgroundColor: Tokens.tint.action },
+  optionText: { color: Tokens.text.link },
+  optionTextChosen: { color: Tokens.text.onTint, fontWeight: '700' },
 });

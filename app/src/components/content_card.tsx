@@ -15,9 +15,9 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { elevation } from './elevation';
 import { NetworkImage } from './network_image';
 import { ShimmerBlock } from './shimmer_block';
-import { Colors } from '../style/colors';
 import { SizeConfig } from '../style/size_config';
 import { Tokens, pressedStyle } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 export const CARD_MARGIN = 8;
 /** How many blocks stand in for a list while it holds nothing. */
@@ -86,7 +86,7 @@ export function BlueShimmerList({ testID }: { testID: string }) {
           key={i}
           width={SizeConfig.screenWidth - 2 * CARD_MARGIN}
           height={SizeConfig.screenHeight / 2}
-          color={Colors.blue}
+          color={Tokens.text.title}
         />
       ))}
     </ScrollView>
@@ -100,12 +100,12 @@ const styles = StyleSheet.create({
     marginVertical: CARD_MARGIN,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: Colors.primaryLight,
-    backgroundColor: Colors.white,
+    borderColor: Tokens.border.content,
+    backgroundColor: Tokens.surface.card,
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%', borderRadius: 15 },
   titleBand: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
-  title: { color: Colors.blue, fontSize: 18, fontWeight: '700' },
+  title: { color: Tokens.text.title, fontSize: TypeScale.title, fontWeight: '700' },
   textBand: { flex: 2, paddingHorizontal: 10, paddingBottom: 6, overflow: 'hidden' },
 });

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useFocusTrap } from './focus_trap';
 import { backAction } from '../platform/backAction';
-import { Colors } from '../style/colors';
 import { Tokens } from '../style/tokens';
 
 interface Props {
@@ -81,11 +80,11 @@ const styles = StyleSheet.create({
   card: {
     width: '85%',
     maxWidth: 400,
-    backgroundColor: Colors.white,
+    backgroundColor: Tokens.surface.card,
     borderRadius: 28,
     padding: 24,
     elevation: 6,
-    shadowColor: Colors.black,
+    shadowColor: Tokens.shade.ink,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

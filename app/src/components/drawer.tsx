@@ -25,8 +25,8 @@ import { getAccountStore } from '../state/accountStore';
 import { readHomeCache } from '../state/homeCaches';
 import { addPendingRemoval } from '../state/pendingRemoval';
 import { useAnswer } from '../state/useAnswer';
-import { Colors } from '../style/colors';
 import { Tokens } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 type Navigation = StackNavigation;
 
@@ -204,7 +204,7 @@ function MenuEntry({
       accessibilityLabel={label}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      {icon(Colors.orange)}
+      {icon(Tokens.tint.accent)}
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
@@ -253,7 +253,7 @@ export function drawer() {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: Colors.navy },
+  menu: { flex: 1, backgroundColor: Tokens.tint.chrome },
   entries: { marginTop: 8 },
   entry: {
     flexDirection: 'row',
@@ -263,5 +263,5 @@ const styles = StyleSheet.create({
     gap: 24,
   },
   pressed: { backgroundColor: Tokens.pressed.onDark },
-  label: { flex: 1, color: Colors.white, fontSize: 16, textAlign: 'left' },
+  label: { flex: 1, color: Tokens.text.onTint, fontSize: TypeScale.body, textAlign: 'left' },
 });

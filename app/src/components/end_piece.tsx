@@ -2,8 +2,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { physicalCornerRadii } from './button_box';
-import { Colors } from '../style/colors';
 import MaterialCommunityIcons from './icons/material_community_icons';
+import { Tokens } from '../style/tokens';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -35,7 +35,7 @@ export function EndPiece({ logo, outer }: Props) {
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      <MaterialCommunityIcons name={logo} size={24} color={Colors.white} />
+      <MaterialCommunityIcons name={logo} size={24} color={Tokens.text.onTint} />
     </View>
   );
 }
@@ -43,7 +43,7 @@ export function EndPiece({ logo, outer }: Props) {
 const styles = StyleSheet.create({
   piece: {
     height: 40,
-    backgroundColor: Colors.orange,
+    backgroundColor: Tokens.tint.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

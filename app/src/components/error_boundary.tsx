@@ -21,7 +21,8 @@ import { ButtonWidget3 } from './btn_widget3';
 import { usePopOnBack } from './pop_on_back';
 import { useStack } from './stack';
 import { log } from '../services/logger';
-import { Colors } from '../style/colors';
+import { Tokens } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 interface Props {
   /** Names the guarded part in the diagnostic line. */
@@ -76,7 +77,7 @@ export function PageError({ retry }: { retry: () => void }) {
         <Text style={styles.text}>{PAGE_ERROR_TEXT}</Text>
         <ButtonWidget3
           text={canGoBack ? PAGE_ERROR_BACK : PAGE_ERROR_RETRY}
-          color={Colors.navy}
+          color={Tokens.tint.action}
           press={canGoBack ? () => navigation.goBack() : retry}
         />
       </View>
@@ -101,7 +102,7 @@ export function guardedPage<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white, justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: Tokens.surface.page, justifyContent: 'center' },
   column: { alignItems: 'center', gap: 24, paddingHorizontal: 24 },
-  text: { fontSize: 18, color: Colors.black, textAlign: 'center' },
+  text: { fontSize: TypeScale.title, color: Tokens.text.plain, textAlign: 'center' },
 });

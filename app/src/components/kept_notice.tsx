@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Tokens } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 export const KEPT_NOTICE_PREFIX = 'آخر تحديث';
 
@@ -35,5 +36,5 @@ export function earliest(times: Iterable<Date | undefined>): Date | undefined {
 const styles = StyleSheet.create({
   notice: { backgroundColor: Tokens.notice.surface, paddingVertical: 4, paddingHorizontal: 12 },
   // Dark brown on pale amber: well above the contrast small text needs.
-  text: { color: Tokens.notice.text, fontSize: 12, textAlign: 'center' },
+  text: { color: Tokens.notice.text, fontSize: TypeScale.note, textAlign: 'center' },
 });

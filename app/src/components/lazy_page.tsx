@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../style/colors';
+import { Tokens } from '../style/tokens';
 
 export const PAGE_LOADING_LABEL = 'جار تحميل الصفحة';
 
@@ -48,7 +48,7 @@ export function lazyPage<P extends object>(
     if (Page) return <Page {...props} />;
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator color={Colors.blue} accessibilityLabel={PAGE_LOADING_LABEL} />
+        <ActivityIndicator color={Tokens.tint.progress} accessibilityLabel={PAGE_LOADING_LABEL} />
       </View>
     );
   }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '../style/colors';
+import { Tokens } from '../style/tokens';
 
 const logo = require('../../assets/login_logo.jpg');
 
@@ -19,7 +19,7 @@ export function LogoFormPage({ children, testID }: { children: ReactNode; testID
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1, backgroundColor: Tokens.surface.page },
   column: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
   logo: { width: 150, height: 120, resizeMode: 'contain' },
 });

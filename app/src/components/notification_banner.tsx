@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from './icons/material_icons';
 import { inAppNotifications, type InAppNotification } from '../platform/notifications';
-import { Colors } from '../style/colors';
+import { Tokens } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 /** How long a banner stays when nobody taps it. */
 const SHOWN_MS = 15_000;
@@ -39,7 +40,12 @@ function Banner({ item }: { item: InAppNotification }) {
         accessibilityLabel={bannerLabel(item)}
         testID="notification-banner-open"
       >
-        <MaterialIcons name="notifications-active" size={24} color={Colors.white} aria-hidden />
+        <MaterialIcons
+          name="notifications-active"
+          size={24}
+          color={Tokens.text.onTint}
+          aria-hidden
+        />
         {/* One text of two lines, so that its words read as one run, title then body. */}
         <Text style={styles.texts}>
           {item.title ? <Text style={styles.title}>{item.title}</Text> : null}
@@ -55,7 +61,7 @@ function Banner({ item }: { item: InAppNotification }) {
         hitSlop={8}
         testID="notification-banner-close"
       >
-        <MaterialIcons name="close" size={22} color={Colors.white} />
+        <MaterialIcons name="close" size={22} color={Tokens.text.onTint} />
       </Pressable>
     </View>
   );
@@ -89,20 +95,20 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.navy,
+    backgroundColor: Tokens.tint.chrome,
     borderRadius: 12,
     paddingVertical: 10,
     paddingStart: 12,
     paddingEnd: 6,
     elevation: 6,
-    shadowColor: Colors.black,
+    shadowColor: Tokens.shade.ink,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
-  texts: { flex: 1, color: Colors.white, textAlign: 'left', lineHeight: 21 },
-  title: { fontWeight: 'bold', fontSize: 15 },
-  body: { fontSize: 14 },
+  texts: { flex: 1, color: Tokens.text.onTint, textAlign: 'left', lineHeight: 21 },
+  title: { fontWeight: 'bold', fontSize: TypeScale.label },
+  body: { fontSize: TypeScale.small },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
 import { usePushStatus, type PushStatus } from '../state/pushStatus';
-import { Colors } from '../style/colors';
+import { Tokens } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 export const NOTIFICATIONS_OFF =
   'الإشعارات متوقفة: لن تصلك رسائل العيادة. يمكنك تفعيلها من إعدادات الجهاز ثم إعادة فتح التطبيق';
@@ -22,7 +23,7 @@ export function NotificationsOffNotice() {
   if (!text) return null;
   return (
     <View style={styles.box} testID="notifications-off-notice" accessibilityRole="text">
-      <MaterialIcons name="notifications-off" size={22} color={Colors.orange} />
+      <MaterialIcons name="notifications-off" size={22} color={Tokens.tint.accent} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -38,8 +39,8 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: Colors.orange,
-    backgroundColor: Colors.white,
+    borderColor: Tokens.border.accent,
+    backgroundColor: Tokens.surface.card,
   },
-  text: { flex: 1, color: Colors.black, fontSize: 14, textAlign: 'left' },
+  text: { flex: 1, color: Tokens.text.plain, fontSize: TypeScale.small, textAlign: 'left' },
 });

@@ -7,8 +7,8 @@ import { connectivity } from '../platform/connectivity';
 import { ConnectionLost } from '../services/errors';
 import { onBackendAnswer } from '../services/frame';
 import { liveOrKept, type KeptKey } from '../services/keptAnswers';
-import { Colors } from '../style/colors';
 import { Tokens, pressedStyle } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 export const RETRY_LABEL = 'إعادة المحاولة';
 /** Said when a request got no answer: the connection, not the patient, is at fault. */
@@ -212,16 +212,21 @@ const styles = StyleSheet.create({
     gap: 10,
     alignItems: 'center',
   },
-  title: { color: Colors.black, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  hint: { color: Colors.black, fontSize: 15, textAlign: 'center' },
+  title: {
+    color: Tokens.text.plain,
+    fontSize: TypeScale.body,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  hint: { color: Tokens.text.plain, fontSize: TypeScale.label, textAlign: 'center' },
   retry: {
     minHeight: 44,
     minWidth: 120,
     paddingHorizontal: 20,
     borderRadius: 22,
-    backgroundColor: Colors.navy,
+    backgroundColor: Tokens.tint.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: Colors.white, fontWeight: '700', fontSize: 15 },
+  retryText: { color: Tokens.text.onTint, fontWeight: '700', fontSize: TypeScale.label },
 });

@@ -40,10 +40,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { drawer, DrawerControlContext, useDrawerControl, type DrawerControl } from './drawer';
 import { useFocusTrap } from './focus_trap';
 import { backAction } from '../platform/backAction';
-import { DirectionView } from '../platform/rtl/directionView';
-import { Colors } from '../style/colors';
 import MaterialIcons from './icons/material_icons';
+import { DirectionView } from '../platform/rtl/directionView';
 import { Tokens } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 const logo = require('../../assets/icon2.png');
 
@@ -185,7 +185,7 @@ export function MenuButton() {
       hitSlop={4}
       style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
     >
-      <MaterialIcons name="menu" size={24} color={Colors.white} />
+      <MaterialIcons name="menu" size={24} color={Tokens.text.onTint} />
     </Pressable>
   );
 }
@@ -249,9 +249,9 @@ export function PageScaffold({ title, onLogoPress, style, children }: PageScaffo
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   host: { flex: 1, overflow: 'hidden' },
-  page: { flex: 1, backgroundColor: Colors.white },
-  panel: { width: MENU_WIDTH, backgroundColor: Colors.navy },
-  bar: { backgroundColor: Colors.blue },
+  page: { flex: 1, backgroundColor: Tokens.surface.page },
+  panel: { width: MENU_WIDTH, backgroundColor: Tokens.tint.chrome },
+  bar: { backgroundColor: Tokens.tint.bar },
   barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   logo: { width: 50, height: 50, resizeMode: 'contain' },
   barButton: {
@@ -271,5 +271,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleText: { color: Colors.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  titleText: {
+    color: Tokens.text.onTint,
+    fontSize: TypeScale.pageTitle,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });

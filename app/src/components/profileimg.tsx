@@ -1,5 +1,4 @@
 import { ProfileHeader } from './profile_header';
-import { Colors } from '../style/colors';
 import { Tokens } from '../style/tokens';
 
 /** Profile header for light pages: pale blue circle, blue name, picture scaled to fit. */
@@ -7,7 +6,7 @@ export function profile() {
   return (
     <ProfileHeader
       circleColor={Tokens.profileCircle.onLight}
-      nameColor={Colors.blue}
+      nameColor={Tokens.text.title}
       pictureFit="contain"
     />
   );

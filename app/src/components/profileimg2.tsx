@@ -1,5 +1,4 @@
 import { ProfileHeader } from './profile_header';
-import { Colors } from '../style/colors';
 import { Tokens } from '../style/tokens';
 
 /** Profile header for blue pages: whitish circle, white name, picture at its own size (shrunk only if larger). */
@@ -7,7 +6,7 @@ export function profile2() {
   return (
     <ProfileHeader
       circleColor={Tokens.profileCircle.onTint}
-      nameColor={Colors.white}
+      nameColor={Tokens.text.onTint}
       pictureFit="center"
     />
   );

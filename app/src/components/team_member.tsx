@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { elevation } from './elevation';
 import { NetworkImage } from './network_image';
-import { Colors } from '../style/colors';
 import { getProportionateScreenWidth, SizeConfig } from '../style/size_config';
+import { Tokens } from '../style/tokens';
 
 /** A doctor's card: the portrait over the name in bold and the job title. */
 export function team_member(
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   card: {
     margin: 6,
     borderRadius: 8,
-    backgroundColor: Colors.white,
+    backgroundColor: Tokens.surface.card,
     alignItems: 'center',
     padding: 6,
   },
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: 200, height: 200, maxWidth: '100%', maxHeight: '100%' },
   texts: { paddingTop: 6, gap: 2 },
-  name: { color: Colors.black, fontWeight: '700' },
+  name: { color: Tokens.text.plain, fontWeight: '700' },
 });

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { NoAccountText } from './no_account_text';
-import { Colors } from '../style/colors';
 import { SizeConfig } from '../style/size_config';
-import { pressedStyle } from '../style/tokens';
+import { pressedStyle, Tokens } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 /** Low screens get narrower tiles so that two still stand side by side. */
 export function teaserWidth(screenHeight: number = SizeConfig.screenHeight): number {
@@ -25,7 +25,7 @@ export function Teaser({ text, press }: TeaserProps) {
       testID="teaser"
       style={({ pressed }) => [styles.tile, { width: teaserWidth() }, pressed && pressedStyle]}
     >
-      <NoAccountText text={text} color={Colors.black} size={16} />
+      <NoAccountText text={text} color={Tokens.text.plain} size={TypeScale.body} />
     </Pressable>
   );
 }
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   tile: {
     height: 100,
     borderRadius: 10,
-    backgroundColor: Colors.white,
+    backgroundColor: Tokens.surface.card,
     justifyContent: 'center',
     paddingHorizontal: 4,
   },

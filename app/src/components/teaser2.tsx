@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
 import { NoAccountText } from './no_account_text';
-import { ClinicPageColors } from '../style/clinic_pages';
-import { Colors } from '../style/colors';
 import { SizeConfig } from '../style/size_config';
-import { pressedStyle } from '../style/tokens';
+import { pressedStyle, Tokens } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 export type TeaserIcon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -40,16 +39,16 @@ export function Teaser2({ text, icon, onPress }: Props) {
       testID="teaser2"
     >
       <View style={styles.icon} aria-hidden>
-        <MaterialIcons name={icon} size={30} color={Colors.orange} />
+        <MaterialIcons name={icon} size={30} color={Tokens.tint.accent} />
       </View>
       <LinearGradient
-        colors={ClinicPageColors.tileBand}
-        locations={ClinicPageColors.tileBandStops}
+        colors={Tokens.tint.tileBand}
+        locations={Tokens.tint.tileBandStops}
         start={{ x: 1, y: 0 }}
         end={{ x: 0, y: 1 }}
         style={styles.band}
       >
-        <NoAccountText text={text} color={Colors.white} size={16} />
+        <NoAccountText text={text} color={Tokens.text.onTint} size={TypeScale.body} />
       </LinearGradient>
     </Pressable>
   );
@@ -59,12 +58,12 @@ const styles = StyleSheet.create({
   tile: {
     height: 100,
     borderWidth: 2,
-    borderColor: ClinicPageColors.tileBorder,
+    borderColor: Tokens.border.tile,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',
     justifyContent: 'space-between',
-    backgroundColor: Colors.white,
+    backgroundColor: Tokens.surface.card,
   },
   icon: { marginTop: 20, alignItems: 'center' },
   band: { paddingVertical: 6, justifyContent: 'center' },

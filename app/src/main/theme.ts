@@ -4,17 +4,17 @@ import {
 } from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { Colors } from '../style/colors';
+import { Tokens } from '../style/tokens';
 
 /** Light defaults of the UI kit with the clinic's blues and white screens. */
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
-    primary: Colors.primary,
-    primaryContainer: Colors.primaryLight,
-    background: Colors.white,
-    surface: Colors.white,
+    primary: Tokens.tint.main,
+    primaryContainer: Tokens.tint.light,
+    background: Tokens.surface.page,
+    surface: Tokens.surface.card,
   },
 };
 
@@ -22,9 +22,9 @@ export const navigationTheme: NavigationTheme = {
   ...NavigationLight,
   colors: {
     ...NavigationLight.colors,
-    primary: Colors.primary,
-    background: Colors.white,
-    card: Colors.white,
+    primary: Tokens.tint.main,
+    background: Tokens.surface.page,
+    card: Tokens.surface.card,
   },
 };
 

@@ -39,6 +39,8 @@ export const Tokens = {
     main: palette.primary,
     /** The theme's light primary. */
     light: palette.primaryLight,
+    /** The spinner of a page or a section while it loads. */
+    progress: palette.blue,
     /** The page bars, and the settings hub's blue page. */
     bar: palette.blue,
     /** The app's frame on a dark fill: the side menu, the bottom bar, the notification banner. */

@@ -13,7 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Tab } from './tabs';
 import { insetFocusRing } from '../../components/focus_ring';
-import { Colors } from '../../style/colors';
+import { Tokens } from '../../style/tokens';
+import { TypeScale } from '../../style/type_scale';
 
 const BAR_HEIGHT = 60;
 const ICON_SIZE = 25;
@@ -167,9 +168,12 @@ function TabButton({ ref, tab, index, selected, tabStop, onFocus, onSelect }: Ta
       {...keys}
     >
       <View style={selected && styles.lifted}>
-        {tab.icon(selected ? Colors.orange : Colors.white, ICON_SIZE)}
+        {tab.icon(selected ? Tokens.tint.accent : Tokens.text.onTint, ICON_SIZE)}
       </View>
-      <Text style={[styles.label, { fontSize: index === 0 ? 13 : 14 }]} numberOfLines={1}>
+      <Text
+        style={[styles.label, { fontSize: index === 0 ? TypeScale.caption : TypeScale.small }]}
+        numberOfLines={1}
+      >
         {tab.label}
       </Text>
     </Pressable>
@@ -179,7 +183,7 @@ function TabButton({ ref, tab, index, selected, tabStop, onFocus, onSelect }: Ta
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: Colors.navy,
+    backgroundColor: Tokens.tint.chrome,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'visible',
@@ -194,9 +198,9 @@ const styles = StyleSheet.create({
     width: DOME_SIZE,
     height: DOME_SIZE,
     borderRadius: DOME_SIZE / 2,
-    backgroundColor: Colors.navy,
+    backgroundColor: Tokens.tint.chrome,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BAR_HEIGHT },
   lifted: { transform: [{ translateY: -ICON_LIFT }] },
-  label: { color: Colors.white, fontWeight: '700' },
+  label: { color: Tokens.text.onTint, fontWeight: '700' },
 });

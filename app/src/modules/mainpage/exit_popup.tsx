@@ -5,8 +5,8 @@ import { Button } from 'react-native-paper';
 import { DialogPage } from '../../components/dialog_page';
 import type { ScreenProps } from '../../main/routes';
 import { processExit } from '../../platform/exit';
-import { Colors } from '../../style/colors';
 import { Tokens } from '../../style/tokens';
+import { TypeScale } from '../../style/type_scale';
 
 let whenClosed: (() => void)[] = [];
 
@@ -44,8 +44,8 @@ export function ExitPopup({ navigation }: ScreenProps<'ExitPopup'>) {
         <View style={styles.buttons}>
           <Button
             mode="elevated"
-            buttonColor={Colors.white}
-            textColor={Colors.black}
+            buttonColor={Tokens.surface.card}
+            textColor={Tokens.text.plain}
             style={styles.button}
             onPress={() => processExit.exitApp()}
           >
@@ -54,7 +54,7 @@ export function ExitPopup({ navigation }: ScreenProps<'ExitPopup'>) {
           <Button
             mode="contained"
             buttonColor={Tokens.error.exit}
-            textColor={Colors.white}
+            textColor={Tokens.text.onTint}
             style={styles.button}
             onPress={close}
           >
@@ -69,7 +69,7 @@ export function ExitPopup({ navigation }: ScreenProps<'ExitPopup'>) {
 const styles = StyleSheet.create({
   content: { height: 100, justifyContent: 'space-between' },
   // "left" is the start of the line: right to left swaps it, as it does every physical side.
-  question: { fontSize: 18, color: Colors.black, textAlign: 'left' },
+  question: { fontSize: TypeScale.title, color: Tokens.text.plain, textAlign: 'left' },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
 });

@@ -5,8 +5,8 @@ import { DialogPage } from '../../components/dialog_page';
 import MaterialCommunityIcons from '../../components/icons/material_community_icons';
 import type { ScreenProps } from '../../main/routes';
 import { settings } from '../../platform/settings';
-import { Colors } from '../../style/colors';
 import { Tokens } from '../../style/tokens';
+import { TypeScale } from '../../style/type_scale';
 
 /**
  * The offline warning. It lies in the navigation stack like a page, so it shows over whatever
@@ -23,20 +23,20 @@ export function OfflineAlert({ navigation }: ScreenProps<'OfflineAlert'>) {
       cardStyle={styles.card}
       testID="offline-alert"
     >
-      <MaterialCommunityIcons name="alert-circle-outline" size={64} color={Colors.orange} />
+      <MaterialCommunityIcons name="alert-circle-outline" size={64} color={Tokens.tint.accent} />
       <Text style={styles.title}>Warning!!!</Text>
       <Text style={styles.text}>You Are Offline, please connect</Text>
       <View style={styles.buttons}>
         <Button
           mode="contained"
-          buttonColor={Colors.primary}
+          buttonColor={Tokens.tint.main}
           onPress={() => void settings.openWifiSettings()}
         >
           WIFI
         </Button>
         <Button
           mode="outlined"
-          textColor={Colors.primary}
+          textColor={Tokens.tint.main}
           onPress={() => void settings.openMobileDataSettings()}
         >
           Mobile Data
@@ -48,7 +48,7 @@ export function OfflineAlert({ navigation }: ScreenProps<'OfflineAlert'>) {
 
 const styles = StyleSheet.create({
   card: { maxWidth: 360, borderRadius: 12, alignItems: 'center', gap: 12 },
-  title: { fontSize: 22, fontWeight: 'bold', color: Tokens.text.alertTitle },
-  text: { fontSize: 16, color: Tokens.text.alertBody, textAlign: 'center' },
+  title: { fontSize: TypeScale.headline, fontWeight: 'bold', color: Tokens.text.alertTitle },
+  text: { fontSize: TypeScale.body, color: Tokens.text.alertBody, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
 });

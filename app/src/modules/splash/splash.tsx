@@ -16,8 +16,9 @@ import type { ScreenProps } from '../../main/routes';
 import { connectivity, type ConnectivityResult } from '../../platform/connectivity';
 import { log } from '../../services/logger';
 import { getAccountStore } from '../../state/accountStore';
-import { Colors } from '../../style/colors';
 import { SizeConfig, useFrameSize } from '../../style/size_config';
+import { Tokens } from '../../style/tokens';
+import { TypeScale } from '../../style/type_scale';
 
 const logo = require('../../../assets/icon2.png');
 const LOGO_LABEL = 'شعار العيادة';
@@ -35,7 +36,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   return (
     <LinearGradient
       style={styles.fill}
-      colors={[Colors.splashStart, Colors.primary]}
+      colors={Tokens.tint.splash}
       locations={[0.2, 0.5]}
       start={{ x: 1, y: 0 }}
       end={{ x: 0, y: 1 }}
@@ -46,7 +47,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         </View>
         <View style={styles.lower}>
           <Text style={styles.caption}>get started</Text>
-          <ThreeBounce color={Colors.white} size={20} cycleMs={1400} />
+          <ThreeBounce color={Tokens.text.onTint} size={20} cycleMs={1400} />
         </View>
       </View>
     </LinearGradient>
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
   upper: { flex: 10, alignItems: 'center', justifyContent: 'center' },
   lower: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
   logo: { width: 200, height: 200 },
-  caption: { color: Colors.white, fontSize: 10, marginBottom: 4 },
+  caption: { color: Tokens.text.onTint, fontSize: TypeScale.micro, marginBottom: 4 },
   // Style keys of react-native-web's compiler, which the phones' style types do not list.
   fadeTransition: {
     transitionProperty: 'opacity',

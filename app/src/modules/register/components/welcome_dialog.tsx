@@ -6,9 +6,9 @@ import { DialogPage } from '../../../components/dialog_page';
 import MaterialIcons from '../../../components/icons/material_icons';
 import { showSnackBar } from '../../../components/snack_bar';
 import type { StackNavigation, ScreenProps } from '../../../main/routes';
-import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { Tokens } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 import { LOGIN_FAILED, signIn } from '../../login/sign_in';
 
 interface Credentials {
@@ -96,7 +96,11 @@ export function WelcomeDialog({ navigation }: ScreenProps<'WelcomeDialog'>) {
           accessibilityLabel="تم"
         />
         <Text style={styles.text}>تم إنشاء حسابك بنجاح اهلا بك في تطبيق دكتور زوريل كافندي</Text>
-        <ButtonWidget3 text="أبدأ الرحلة" press={() => void startJourney()} color={Colors.orange} />
+        <ButtonWidget3
+          text="أبدأ الرحلة"
+          press={() => void startJourney()}
+          color={Tokens.tint.accent}
+        />
       </View>
     </DialogPage>
   );
@@ -106,5 +110,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 30, elevation: 10 },
   content: { justifyContent: 'space-between', alignItems: 'center' },
   icon: { alignSelf: 'center' },
-  text: { fontSize: 16, textAlign: 'center', color: Colors.black },
+  text: { fontSize: TypeScale.body, textAlign: 'center', color: Tokens.text.plain },
 });
