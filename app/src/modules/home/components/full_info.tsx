@@ -112,6 +112,8 @@ export function FullInfo() {
 
 const ROW_PADDING = 8;
 const DRAWER_BOX_HEIGHT = 120;
+const DRAWER_BOX_BORDER = 1;
+const PICTURE_SIZE = ((DRAWER_BOX_HEIGHT - 2 * DRAWER_BOX_BORDER) * 2) / 3;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, padding: ROW_PADDING },
@@ -121,14 +123,15 @@ const styles = StyleSheet.create({
   second: { flex: 3, alignItems: 'center', gap: 8 },
   drawerBox: {
     height: DRAWER_BOX_HEIGHT,
-    borderWidth: 1,
+    borderWidth: DRAWER_BOX_BORDER,
     borderColor: Colors.navy,
     borderRadius: 10,
     overflow: 'hidden',
   },
   pictureArea: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  // Square, as the picture is: the box no wider than the picture drawn in it.
-  picture: { height: '100%', maxHeight: 100, aspectRatio: 1 },
+  // Square, as the picture is, and as high as its area (two thirds of the box, less its border):
+  // the picture fills it, where a wider box drew it smaller inside.
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   nameBand: {
     flex: 1,
     backgroundColor: Colors.navy,
