@@ -65,12 +65,6 @@ const GIVEN_FILE_NAMES = [
 /** Schema steps: a number first, for Kysely's Migrator runs them in the order of their names. */
 const SCHEMA_STEPS = 'backend/src/db/migrations/[0-9]*.ts';
 const NUMBERED_KEBAB = '+([0-9])-+([a-z0-9])*(-+([a-z0-9]))';
-/** Older names in a folder of another style, kept while the files are edited elsewhere. */
-const OLDER_FILE_NAMES = [
-  'app/src/components/{htmlText,SearchResult,SearchResultViews}.{ts,tsx}',
-  'app/src/components/__tests__/htmlText.test.ts',
-];
-
 /** A colour written as a value (#RGB to #RRGGBBAA, rgb(), rgba()), in a string or a template. */
 const COLOUR_MESSAGE = 'Name the colour by its role from style/tokens (or style/colors).';
 const COLOUR_LITERALS = [
@@ -162,7 +156,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
-    ignores: [...GIVEN_FILE_NAMES, ...OLDER_FILE_NAMES, SCHEMA_STEPS],
+    ignores: [...GIVEN_FILE_NAMES, SCHEMA_STEPS],
     plugins: { 'check-file': checkFile },
     rules: {
       'check-file/filename-naming-convention': [

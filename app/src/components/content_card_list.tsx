@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { BlueShimmerList, CARD_MARGIN, ContentCard, contentCardHeight } from './content_card';
-import { htmlTitle } from './htmlText';
+import { htmlTitle } from './html_text';
 import { PageList } from './page_list';
 
 /** What a card shows of an article or an offer. */

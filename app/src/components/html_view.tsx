@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { htmlBlocks, type Block, type Run } from './htmlText';
+import { htmlBlocks, type Block, type Run } from './html_text';
 import { lanchLink } from '../services/const';
 import { Colors } from '../style/colors';
 

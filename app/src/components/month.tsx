@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { elevation } from './elevation';
-import { htmlTitle } from './htmlText';
+import { htmlTitle } from './html_text';
 import { NetworkImage } from './network_image';
 import type { StackNavigation } from '../main/routes';
 import { Colors } from '../style/colors';

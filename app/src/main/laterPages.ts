@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { LaterRoute } from './pages';
 import type { ScreenProps } from './routes';
-import { SearchResult } from '../components/SearchResult';
+import { SearchResult } from '../components/searchresult';
 import { Aboutus } from '../modules/about_us/about_us_screen';
 import { AllArticles } from '../modules/all_articles/all_articles_screen';
 import { SpecificArticle } from '../modules/all_articles/specific_article/specific_article_screen';

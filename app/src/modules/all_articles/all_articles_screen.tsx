@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { ContentCardList } from '../../components/content_card_list';
-import { htmlText } from '../../components/htmlText';
+import { htmlText } from '../../components/html_text';
 import { PageScaffold } from '../../components/page_scaffold';
 import { usePopOnBack } from '../../components/pop_on_back';
 import type { ScreenProps } from '../../main/routes';

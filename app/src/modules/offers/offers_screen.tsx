@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { BlueShimmerList } from '../../components/content_card';
 import { ContentCardList } from '../../components/content_card_list';
-import { htmlText } from '../../components/htmlText';
+import { htmlText } from '../../components/html_text';
 import { PageLoadView, usePageLoad } from '../../components/page_load';
 import { PageScaffold } from '../../components/page_scaffold';
 import { useStack } from '../../components/stack';

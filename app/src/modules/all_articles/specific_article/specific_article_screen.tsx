@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { focusableScroll } from '../../../components/focus_ring';
+import { htmlTitle } from '../../../components/html_text';
 import { HtmlView } from '../../../components/html_view';
-import { htmlTitle } from '../../../components/htmlText';
 import { buildArticleColorSizePlaceholder } from '../../../components/loading';
 import { NetworkImage } from '../../../components/network_image';
 import { PageLoadView } from '../../../components/page_load';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { elevation } from '../../../components/elevation';
-import { htmlText, htmlTitle } from '../../../components/htmlText';
+import { htmlText, htmlTitle } from '../../../components/html_text';
 import type { Data as Article } from '../../../models/articles';
 
 export interface AdviceLook {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { firstTen } from './feed';
 import { SectionTitle } from './section_title';
-import { htmlTitle } from '../../../components/htmlText';
+import { htmlTitle } from '../../../components/html_text';
 import { ShimmerBlock } from '../../../components/shimmer_block';
 import { useStack } from '../../../components/stack';
 import type { Data as Article } from '../../../models/articles';

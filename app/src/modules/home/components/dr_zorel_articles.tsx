@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { Fill, firstTen } from './feed';
 import { PageDots, useAutoplaySwitch } from './page_dots';
 import { SectionTitle } from './section_title';
-import { htmlText, htmlTitle } from '../../../components/htmlText';
+import { htmlText, htmlTitle } from '../../../components/html_text';
 import MaterialCommunityIcons from '../../../components/icons/material_community_icons';
 import MaterialIcons from '../../../components/icons/material_icons';
 import { ShimmerBlock } from '../../../components/shimmer_block';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GET_IT } from './websites';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
-import { htmlTitle } from '../../../components/htmlText';
+import { htmlTitle } from '../../../components/html_text';
 import MaterialIcons from '../../../components/icons/material_icons';
 import { NetworkImage } from '../../../components/network_image';
 import { ShimmerBlock } from '../../../components/shimmer_block';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ArticleStrip } from './article_strip';
 import { elevation } from '../../../components/elevation';
-import { htmlTitle } from '../../../components/htmlText';
+import { htmlTitle } from '../../../components/html_text';
 import { NetworkImage } from '../../../components/network_image';
 import type { Data as Article } from '../../../models/articles';
 import { Colors } from '../../../style/colors';

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { focusableScroll } from '../../../components/focus_ring';
+import { htmlTitle } from '../../../components/html_text';
 import { HtmlView } from '../../../components/html_view';
-import { htmlTitle } from '../../../components/htmlText';
 import { NetworkImage } from '../../../components/network_image';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { usePopOnBack } from '../../../components/pop_on_back';

@@ -2,8 +2,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { requestOffer } from './offer_request';
 import { ButtonWidget3 } from '../../../components/btn_widget3';
+import { htmlTitle } from '../../../components/html_text';
 import { HtmlView } from '../../../components/html_view';
-import { htmlTitle } from '../../../components/htmlText';
 import { NetworkImage } from '../../../components/network_image';
 import { PageLoadView, shownAnswer } from '../../../components/page_load';
 import { PageScaffold } from '../../../components/page_scaffold';

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { htmlTitle } from './htmlText';
+import { htmlTitle } from './html_text';
 import MaterialIcons from './icons/material_icons';
 import { RETRY_LABEL } from './page_load';
 import type { Data as SearchRecord } from '../models/search';

@@ -11,7 +11,7 @@ import {
   buildSearchFailed,
   buildSuggestionsSuccess,
   Waiting,
-} from './SearchResultViews';
+} from './searchresult_views';
 import { useStack } from './stack';
 import type { Data as SearchRecord } from '../models/search';
 import { SearchApi } from '../services/searchApi';

@@ -14,7 +14,7 @@ import {
   MAX_BLOCKS,
   MAX_TEXT_LENGTH,
   type Block,
-} from '../htmlText';
+} from '../html_text';
 
 /**
  * A block as one line: its kind (p, h2, or an item's marker) with its indent, then its text with

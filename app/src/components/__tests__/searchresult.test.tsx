@@ -14,7 +14,7 @@ import {
   NO_SUGGESTIONS,
   SEARCH_FAILED,
   titleRuns,
-} from '../SearchResultViews';
+} from '../searchresult_views';
 
 const backend = withTestBackend();
 
