@@ -23,12 +23,6 @@ export default defineConfig({
     // every other test sees each rebuild and reload exactly as served.
     serviceWorkers: 'block',
   },
-  // The staff console's tests run after the app's: a message sent to a range of days reaches
-  // every patient in it, the demo patient (day 45) too, whose browser another test may have open.
-  projects: [
-    { name: 'app', testIgnore: /console-.*\.spec\.ts/ },
-    { name: 'console', testMatch: /console-.*\.spec\.ts/, dependencies: ['app'] },
-  ],
   webServer: {
     command: 'npx tsx support/serve.ts',
     url: `${E2E_ORIGIN}/`,
