@@ -6,9 +6,10 @@ import { TextInput } from 'react-native-paper';
 import { HEIGHT_RANGE, WEIGHT_RANGE } from '../contract';
 import { westernDigits } from './digits';
 import { decorativeFieldIcon, FormTextField, type FormTextFieldProps } from './form_text_field';
-import { Colors, CommonStyle } from '../style/colors';
+import { CommonStyle } from '../style/colors';
 import MaterialCommunityIcons from './icons/material_community_icons';
 import MaterialIcons from './icons/material_icons';
+import { Tokens } from '../style/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,9 +19,9 @@ export function fieldIcon(name: IconName | 'dumbbell') {
     <TextInput.Icon
       icon={({ size }) =>
         name === 'dumbbell' ? (
-          <MaterialCommunityIcons name="dumbbell" size={size} color={Colors.orange} />
+          <MaterialCommunityIcons name="dumbbell" size={size} color={Tokens.tint.accent} />
         ) : (
-          <MaterialIcons name={name} size={size} color={Colors.orange} />
+          <MaterialIcons name={name} size={size} color={Tokens.tint.accent} />
         )
       }
       {...decorativeFieldIcon}

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { htmlBlocks, type Block, type Run } from './html_text';
 import { lanchLink } from '../services/const';
-import { Colors } from '../style/colors';
+import { Tokens } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 /** How far each list or quote level moves its blocks in from the start edge. */
 const INDENT = 18;
@@ -145,12 +146,17 @@ function RunText({ run }: { run: Run }): ReactNode {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 10 },
-  text: { color: Colors.black, fontSize: 16, lineHeight: 26, writingDirection: 'rtl' },
+  text: {
+    color: Tokens.text.plain,
+    fontSize: TypeScale.body,
+    lineHeight: 26,
+    writingDirection: 'rtl',
+  },
   heading: { fontWeight: '700' },
   bold: { fontWeight: '700' },
   italic: { fontStyle: 'italic' },
   // Navy on white reads at 4.7 : 1; the underline tells a link without its colour.
-  link: { color: Colors.navy, textDecorationLine: 'underline' },
+  link: { color: Tokens.text.link, textDecorationLine: 'underline' },
   list: { gap: 4 },
   item: { gap: 4 },
   itemRow: { flexDirection: 'row', gap: 6 },

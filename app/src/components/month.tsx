@@ -5,8 +5,8 @@ import { elevation } from './elevation';
 import { htmlTitle } from './html_text';
 import { NetworkImage } from './network_image';
 import type { StackNavigation } from '../main/routes';
-import { Colors } from '../style/colors';
 import { Tokens, pressedStyle } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 /** The mark on the card of the patient's own month, as the side menu names that page. */
 export const CURRENT_MONTH = 'شهرك الحالي';
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   caption: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
   title: { fontWeight: '600', textAlign: 'center' },
-  current: { borderWidth: 3, borderColor: Colors.orange },
+  current: { borderWidth: 3, borderColor: Tokens.border.accent },
   badge: {
     position: 'absolute',
     top: 8,
@@ -88,8 +88,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 12,
-    backgroundColor: Colors.orange,
+    backgroundColor: Tokens.tint.accent,
   },
   // Black on orange reads at 10.7 : 1.
-  badgeText: { color: Colors.black, fontWeight: '700', fontSize: 13 },
+  badgeText: { color: Tokens.text.plain, fontWeight: '700', fontSize: TypeScale.caption },
 });

@@ -5,7 +5,7 @@ import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dat
 import { westernDigits } from './digits';
 import MaterialIcons from './icons/material_icons';
 import { pageFocus } from '../platform/pageFocus';
-import { Colors } from '../style/colors';
+import { Tokens } from '../style/tokens';
 
 // The picker's own texts (buttons, month names) in Arabic, registered as the picker is loaded.
 registerTranslation('ar', ar);
@@ -47,7 +47,11 @@ export function calendarIcon(onPress: (() => void) | undefined, testID: string) 
   return (
     <TextInput.Icon
       icon={({ size, color }) => (
-        <MaterialIcons name="calendar-today" size={size} color={onPress ? Colors.orange : color} />
+        <MaterialIcons
+          name="calendar-today"
+          size={size}
+          color={onPress ? Tokens.tint.accent : color}
+        />
       )}
       onPress={onPress}
       disabled={!onPress}
@@ -77,8 +81,8 @@ function usePickerTheme(): MD3Theme {
       ...theme,
       colors: {
         ...theme.colors,
-        primary: Colors.navy,
-        elevation: { ...theme.colors.elevation, level3: Colors.white },
+        primary: Tokens.tint.action,
+        elevation: { ...theme.colors.elevation, level3: Tokens.surface.card },
       },
     }),
     [theme],

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 
 import { NoAccountText } from './no_account_text';
 import { getAccountStore } from '../state/accountStore';
+import { TypeScale } from '../style/type_scale';
 
 const userPicture = require('../../assets/user.png');
 
@@ -40,7 +41,7 @@ export function ProfileHeader({ circleColor, nameColor, pictureFit }: ProfileLoo
           accessibilityIgnoresInvertColors
         />
       </View>
-      <NoAccountText text={name ?? ' '} color={nameColor} size={20} />
+      <NoAccountText text={name ?? ' '} color={nameColor} size={TypeScale.pageTitle} />
     </View>
   );
 }

@@ -15,7 +15,8 @@ import {
 import { useStack } from './stack';
 import type { Data as SearchRecord } from '../models/search';
 import { SearchApi } from '../services/searchApi';
-import { Colors } from '../style/colors';
+import { Tokens } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 export type SearchOutcome =
   | { status: 'waiting' }
@@ -85,7 +86,7 @@ function BarButton({
       style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={24} color={Colors.searchBarInk} />
+      <MaterialIcons name={icon} size={24} color={Tokens.text.searchBar} />
     </Pressable>
   );
 }
@@ -150,7 +151,7 @@ export function SearchResult() {
           onSubmitEditing={submit}
           onKeyPress={(event) => onEscape(event.nativeEvent.key)}
           placeholder="بحث"
-          placeholderTextColor={Colors.searchBarInk}
+          placeholderTextColor={Tokens.text.searchBar}
           accessibilityLabel="البحث في المقالات والأطباء"
           returnKeyType="search"
           enterKeyHint="search"
@@ -177,11 +178,11 @@ export function SearchResult() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.searchBody },
+  page: { flex: 1, backgroundColor: Tokens.surface.search },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Tokens.surface.card,
     paddingHorizontal: 4,
     minHeight: 56,
   },
@@ -192,11 +193,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 24,
   },
-  pressed: { backgroundColor: Colors.failedPanel },
+  pressed: { backgroundColor: Tokens.pressed.onLight },
   field: {
     flex: 1,
-    fontSize: 18,
-    color: Colors.black,
+    fontSize: TypeScale.title,
+    color: Tokens.text.plain,
     paddingHorizontal: 8,
     minHeight: 48,
     // A text field is not turned by the layout direction: the hint and the text start at the right.

@@ -14,7 +14,8 @@ import { htmlTitle } from './html_text';
 import MaterialIcons from './icons/material_icons';
 import { RETRY_LABEL } from './page_load';
 import type { Data as SearchRecord } from '../models/search';
-import { Colors } from '../style/colors';
+import { Tokens } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 export const NO_SUGGESTIONS = 'لا يوجد اقتراحات!';
 export const SEARCH_FAILED = 'حدث خطء!';
@@ -55,7 +56,7 @@ export function getIcon(searchType: string): ReactNode {
     <MaterialIcons
       name={name}
       size={24}
-      color={Colors.iconGrey}
+      color={Tokens.text.icon}
       // Decorative: the row's text names it, and its hint tells the kind of page it opens.
       aria-hidden
       importantForAccessibility="no-hide-descendants"
@@ -79,7 +80,7 @@ export function Waiting() {
   return (
     <View style={styles.centred}>
       <ActivityIndicator
-        color={Colors.primaryLight}
+        color={Tokens.tint.light}
         accessibilityLabel="جار البحث"
         testID="search-waiting"
       />
@@ -151,7 +152,7 @@ export function buildResultSuccess(record: SearchRecord, open: (record: SearchRe
       style={({ pressed }) => pressed && styles.pressedCard}
       testID={`search-result-${record.searchType}-${record.id}`}
     >
-      <LinearGradient colors={[Colors.resultTop, Colors.resultBottom]} style={styles.card}>
+      <LinearGradient colors={Tokens.tint.resultCard} style={styles.card}>
         <Text style={styles.cardTitle}>{htmlTitle(record.title)}</Text>
       </LinearGradient>
     </Pressable>
@@ -198,7 +199,7 @@ export function buildSearchFailed(retry: () => void) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { color: Colors.white, fontSize: 28, textAlign: 'center' },
+  message: { color: Tokens.text.onTint, fontSize: TypeScale.hero, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -207,11 +208,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 16,
   },
-  pressed: { backgroundColor: Colors.pressedOnDark },
+  pressed: { backgroundColor: Tokens.pressed.onDark },
   icon: { width: 24, alignItems: 'center' },
-  rowTitle: { flex: 1, fontSize: 18 },
-  bold: { color: Colors.white, fontWeight: '700', fontSize: 18 },
-  rest: { color: Colors.fadedWhite, fontSize: 18 },
+  rowTitle: { flex: 1, fontSize: TypeScale.title },
+  bold: { color: Tokens.text.onTint, fontWeight: '700', fontSize: TypeScale.title },
+  rest: { color: Tokens.text.onTintFaded, fontSize: TypeScale.title },
   card: { paddingHorizontal: 16, paddingVertical: 8 },
   pressedCard: { opacity: 0.8 },
   retry: {
@@ -221,11 +222,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: Colors.white,
+    borderColor: Tokens.border.onTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: Colors.white, fontWeight: '700', fontSize: 16 },
-  cardTitle: { color: Colors.white, fontSize: 32, textAlign: 'center' },
-  failed: { backgroundColor: Colors.failedPanel },
+  retryText: { color: Tokens.text.onTint, fontWeight: '700', fontSize: TypeScale.body },
+  cardTitle: { color: Tokens.text.onTint, fontSize: TypeScale.figure, textAlign: 'center' },
+  failed: { backgroundColor: Tokens.surface.failed },
 });

@@ -4,6 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import MaterialIcons from './icons/material_icons';
 import { Tokens } from '../style/tokens';
+import { TypeScale } from '../style/type_scale';
 
 const SHOWN_MS = 4000;
 
@@ -78,5 +79,5 @@ export function SnackBarHost() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { flex: 1, color: Tokens.text.onTint, fontSize: 14 },
+  text: { flex: 1, color: Tokens.text.onTint, fontSize: TypeScale.small },
 });

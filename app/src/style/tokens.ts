@@ -14,8 +14,10 @@ export const Tokens = {
     body: palette.deepInk,
     /** Secondary text: figure names, hints, notes. */
     muted: palette.blueGrey700,
-    /** Titles on a light surface: sections, pages, cards, names. */
+    /** Titles on a light surface (sections, pages, cards, names) and the blue icons beside them. */
     title: palette.blue,
+    /** Titles drawn in the deep blue: the video and website rows, the food advice strip. */
+    rowTitle: palette.navy,
     /** Links and quiet actions: "Show More", the video and website rows, outlined buttons, done. */
     link: palette.navy,
     /** Text and icons on a blue or dark fill. */
@@ -67,6 +69,8 @@ export const Tokens = {
     page: palette.white,
     /** Cards, tiles, dialogs and fields on a page. */
     card: palette.white,
+    /** The progress page's headline figure. */
+    headline: palette.navy,
     /** Around the app's column in a window wider than a phone (see FRAME_MAX_WIDTH). */
     outside: palette.paleMist,
     /** The column's edges on that background. */
@@ -101,6 +105,8 @@ export const Tokens = {
     tile: palette.primary,
     /** An outlined button or option, and the row just saved. */
     action: palette.navy,
+    /** An outlined button on a dark fill (the search page's retry). */
+    onTint: palette.white,
     /** Drawn in the accent: the notice that notifications are off, the care plan card's edge. */
     accent: palette.orange,
     /** The progress page's figure table and its report's cells. */

@@ -11,9 +11,9 @@ import { About } from '../../models/about';
 import { Contact } from '../../models/contact';
 import { lanchWhatsapp } from '../../services/const';
 import { contactandabout } from '../../services/contact_about';
-import { ClinicPageColors } from '../../style/clinic_pages';
-import { Colors } from '../../style/colors';
 import { SizeConfig } from '../../style/size_config';
+import { Tokens } from '../../style/tokens';
+import { TypeScale } from '../../style/type_scale';
 import { contactDetails } from '../contact_us/contact_us';
 
 export const ABOUT_TITLE = 'من نحن';
@@ -98,7 +98,7 @@ function AboutBody({ about, whatsapp }: { about: About; whatsapp: string | undef
         <View style={styles.three}>
           <ButtonWidget2
             text={WHATSAPP_BUTTON}
-            color={Colors.navy}
+            color={Tokens.tint.action}
             press={() => {
               if (whatsapp !== undefined) void lanchWhatsapp(whatsapp);
             }}
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     width: 170,
     height: 220,
     borderWidth: 1,
-    borderColor: ClinicPageColors.pictureBorder,
+    borderColor: Tokens.border.content,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
@@ -124,18 +124,23 @@ const styles = StyleSheet.create({
   },
   portrait: { width: 150, height: 110 },
   names: { width: 120, gap: 6 },
-  name: { color: Colors.blue, fontWeight: '700', textAlign: 'center', fontSize: 16 },
-  speciality: { textAlign: 'center', fontSize: 14, color: Colors.black },
-  band: { alignSelf: 'stretch', backgroundColor: ClinicPageColors.stripBand, paddingVertical: 10 },
+  name: {
+    color: Tokens.text.title,
+    fontWeight: '700',
+    textAlign: 'center',
+    fontSize: TypeScale.body,
+  },
+  speciality: { textAlign: 'center', fontSize: TypeScale.small, color: Tokens.text.plain },
+  band: { alignSelf: 'stretch', backgroundColor: Tokens.surface.strip, paddingVertical: 10 },
   strip: { paddingHorizontal: 10, gap: 10 },
   stripCard: {
     width: 100,
     height: 150,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: ClinicPageColors.pictureBorder,
+    borderColor: Tokens.border.content,
   },
-  bio: { fontWeight: '500', fontSize: 15, lineHeight: 24, color: Colors.black },
+  bio: { fontWeight: '500', fontSize: TypeScale.label, lineHeight: 24, color: Tokens.text.plain },
   launcher: { flexDirection: 'row', alignItems: 'center' },
   one: { flex: 1 },
   three: { flex: 3 },

@@ -10,8 +10,8 @@ import { planFacts, syncReminders } from './reminder_sync';
 import { elevation } from '../../components/elevation';
 import { useStack } from '../../components/stack';
 import { useHomeCache } from '../../state/homeCaches';
-import { Colors } from '../../style/colors';
 import { Tokens } from '../../style/tokens';
+import { TypeScale } from '../../style/type_scale';
 
 /** What is due today, read afresh whenever the feed is shown again or the app comes back. */
 function useDueToday(operationDate: string | undefined): DueToday | undefined {
@@ -83,11 +83,16 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 6,
     borderRadius: 8,
-    backgroundColor: Colors.white,
+    backgroundColor: Tokens.surface.card,
     borderStartWidth: 4,
-    borderStartColor: Colors.orange,
+    borderStartColor: Tokens.border.accent,
   },
-  title: { color: Colors.blue, fontWeight: '700', fontSize: 17, textAlign: 'left' },
+  title: {
+    color: Tokens.text.title,
+    fontWeight: '700',
+    fontSize: TypeScale.subtitle,
+    textAlign: 'left',
+  },
   line: { color: Tokens.text.body, lineHeight: 22, textAlign: 'left' },
   row: { flexDirection: 'row', marginTop: 4 },
 });

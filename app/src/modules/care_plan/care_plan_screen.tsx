@@ -13,7 +13,6 @@ import { TodayDoses } from './components/today_doses';
 import { WarningSigns } from './components/warning_signs';
 import { useCarePlan, type CarePlanModel } from './use_care_plan';
 import { PageScaffold } from '../../components/page_scaffold';
-import { Colors } from '../../style/colors';
 import { Tokens } from '../../style/tokens';
 
 const FAILURES = {
@@ -34,7 +33,10 @@ export function CarePlan() {
         <CarePlanBody plan={plan} />
       ) : (
         <View style={styles.waiting} testID="care-waiting">
-          <ActivityIndicator color={Colors.blue} accessibilityLabel={CarePlanTexts.loading} />
+          <ActivityIndicator
+            color={Tokens.tint.progress}
+            accessibilityLabel={CarePlanTexts.loading}
+          />
         </View>
       )}
     </PageScaffold>

@@ -16,10 +16,9 @@ import { lanchMaps, lanchMessangerapp, lanchWhatsapp } from '../../services/cons
 import { contactandabout } from '../../services/contact_about';
 import { ServiceFailure } from '../../services/errors';
 import { log } from '../../services/logger';
-import { ClinicPageColors } from '../../style/clinic_pages';
-import { Colors } from '../../style/colors';
 import { SizeConfig } from '../../style/size_config';
-import { pressedStyle } from '../../style/tokens';
+import { pressedStyle, Tokens } from '../../style/tokens';
+import { TypeScale } from '../../style/type_scale';
 
 const mapPicture = require('../../../assets/map.png');
 
@@ -107,7 +106,7 @@ function ContactBody({ data }: { data: ContactData }) {
         <View style={styles.three}>
           <ButtonWidget2
             text={ContactTexts.whatsapp}
-            color={Colors.navy}
+            color={Tokens.tint.action}
             press={() => void lanchWhatsapp(data.whatsapp ?? '')}
           />
         </View>
@@ -150,7 +149,7 @@ function Pill({ icon, testID, children }: { icon: Icon; testID?: string; childre
   return (
     <View style={[styles.pill, { width: SizeConfig.screenWidth - 50 }]} testID={testID}>
       {children}
-      <MaterialIcons name={icon} size={22} color={Colors.orange} aria-hidden />
+      <MaterialIcons name={icon} size={22} color={Tokens.tint.accent} aria-hidden />
     </View>
   );
 }
@@ -180,26 +179,26 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 100,
     borderWidth: 1,
-    borderColor: Colors.navy,
+    borderColor: Tokens.border.action,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  pillText: { fontWeight: '700', color: Colors.black, fontSize: 15 },
+  pillText: { fontWeight: '700', color: Tokens.text.plain, fontSize: TypeScale.label },
   mapBand: {
     height: 30,
-    backgroundColor: ClinicPageColors.mapBand,
+    backgroundColor: Tokens.surface.mapBand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // Large text (bold from 18.7 px): the blue reads at 3.15 : 1 on the band, which large text
   // needs 3 : 1 for and smaller text 4.5 : 1.
-  mapBandText: { color: Colors.blue, fontWeight: '700', fontSize: 19 },
+  mapBandText: { color: Tokens.text.title, fontWeight: '700', fontSize: TypeScale.heading },
   map: {
     height: 150,
     borderWidth: 1,
-    borderColor: ClinicPageColors.pictureBorder,
+    borderColor: Tokens.border.content,
     alignSelf: 'center',
   },
   fill: { width: '100%', height: '100%' },

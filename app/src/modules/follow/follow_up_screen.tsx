@@ -14,8 +14,8 @@ import { Articles } from '../../models/articles';
 import { ArticlesApi } from '../../services/articles_api';
 import { getAccountStore } from '../../state/accountStore';
 import { readHomeCache } from '../../state/homeCaches';
-import { Colors } from '../../style/colors';
 import { SizeConfig } from '../../style/size_config';
+import { Tokens } from '../../style/tokens';
 
 export const FOLLOW_UP_TITLE = 'تعليمات التغذية';
 export const CONTACT_ADMINISTRATION = 'تواصل مع الادارة';
@@ -114,7 +114,7 @@ export function FollowUpScreen() {
         )}
         <ButtonWidget3
           text={CONTACT_ADMINISTRATION}
-          color={Colors.orange}
+          color={Tokens.tint.accent}
           press={() => navigation.push('ContactUs')}
         />
       </ScrollView>

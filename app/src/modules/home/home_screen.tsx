@@ -29,7 +29,6 @@ import { useStack } from '../../components/stack';
 import type { StackNavigation } from '../../main/routes';
 import type { DoctorImage } from '../../models/doctor_image';
 import { useReloadWhenOnline } from '../../state/keptAnswer';
-import { Colors } from '../../style/colors';
 import { SizeConfig, useFrameSize } from '../../style/size_config';
 import { Tokens, pressedStyle } from '../../style/tokens';
 import { CarePlanCard } from '../care_plan/care_plan_card';
@@ -357,14 +356,14 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  bar: { backgroundColor: Colors.blue },
+  page: { flex: 1, backgroundColor: Tokens.surface.page },
+  bar: { backgroundColor: Tokens.tint.bar },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
   searchPill: {
     height: 30,
     borderRadius: 50,
-    backgroundColor: Colors.white,
+    backgroundColor: Tokens.surface.card,
     flexDirection: 'row',
     alignItems: 'center',
     paddingStart: 15,
@@ -372,6 +371,6 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50 },
   feed: { paddingBottom: 24 },
   section: { marginTop: 8 },
-  infoCard: { backgroundColor: Colors.white, margin: 10, borderRadius: 8 },
+  infoCard: { backgroundColor: Tokens.surface.card, margin: 10, borderRadius: 8 },
   doctorBox: { height: 250, marginTop: 8 },
 });

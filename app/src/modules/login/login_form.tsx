@@ -9,7 +9,7 @@ import { ButtonWidget } from '../../components/btn_widget';
 import { ButtonWidget2 } from '../../components/btn_widget2';
 import { hideSnackBar, showSnackBar } from '../../components/snack_bar';
 import { useStack } from '../../components/stack';
-import { Colors } from '../../style/colors';
+import { Tokens } from '../../style/tokens';
 
 export const PHONE_LENGTH = 11;
 
@@ -110,13 +110,17 @@ export function LoginForm() {
           <ButtonWidget text="تسجيل الدخول" press={submit} />
         </View>
         <View style={styles.half}>
-          <ButtonWidget2 text="انشاء حساب جديد" press={openRegistration} color={Colors.orange} />
+          <ButtonWidget2
+            text="انشاء حساب جديد"
+            press={openRegistration}
+            color={Tokens.tint.accent}
+          />
         </View>
       </View>
       <View style={styles.load}>
         {load ? (
           <ActivityIndicator
-            color={Colors.primary}
+            color={Tokens.tint.main}
             accessibilityLabel="جار تسجيل الدخول"
             testID="login-progress"
           />

@@ -4,8 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginForm } from './login_form';
 import { usePopOnBack } from '../../components/pop_on_back';
-import { Colors } from '../../style/colors';
 import { getProportionateScreenWidth } from '../../style/size_config';
+import { Tokens } from '../../style/tokens';
+import { TypeScale } from '../../style/type_scale';
 
 const logo = require('../../../assets/login_logo.jpg');
 
@@ -28,7 +29,7 @@ export function LoginScreen() {
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} accessibilityLabel="شعار العيادة" />
         <Text
-          style={[styles.greeting, { fontSize: getProportionateScreenWidth(50) }]}
+          style={[styles.greeting, { fontSize: getProportionateScreenWidth(TypeScale.display) }]}
           accessibilityRole="header"
         >
           مرحبا
@@ -40,8 +41,8 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1, backgroundColor: Tokens.surface.page },
   column: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
   logo: { width: 150, height: 150, resizeMode: 'contain' },
-  greeting: { color: Colors.blue, textAlign: 'center', marginBottom: 16 },
+  greeting: { color: Tokens.text.title, textAlign: 'center', marginBottom: 16 },
 });

@@ -6,7 +6,7 @@ import { ChartInk } from './progress_chart_ink';
 import type { Weighing } from './progress_figures';
 import { ProgressTexts } from './progress_texts';
 import { shapes } from '../../platform/svg';
-import { Colors } from '../../style/colors';
+import { TypeScale } from '../../style/type_scale';
 
 const { Svg, G, Path, Circle, Line, SvgText } = shapes;
 
@@ -53,7 +53,7 @@ export function ProgressChart({ weighings, basis, summary }: ProgressChartProps)
                 <SvgText
                   x={geometry.plot.right + 6}
                   y={tick.y + 4}
-                  fontSize={11}
+                  fontSize={TypeScale.tiny}
                   fill={ChartInk.label}
                 >
                   {tick.label}
@@ -65,7 +65,7 @@ export function ProgressChart({ weighings, basis, summary }: ProgressChartProps)
                 key={`x${tick.label}`}
                 x={tick.x}
                 y={CHART_HEIGHT - 8}
-                fontSize={11}
+                fontSize={TypeScale.tiny}
                 fill={ChartInk.label}
                 textAnchor="middle"
               >
@@ -85,7 +85,7 @@ export function ProgressChart({ weighings, basis, summary }: ProgressChartProps)
                 cy={geometry.nadir.y}
                 r={6}
                 fill={ChartInk.nadir}
-                stroke={Colors.white}
+                stroke={ChartInk.nadirRim}
                 strokeWidth={2}
                 testID="progress-nadir"
               />
@@ -105,7 +105,7 @@ export function ProgressChart({ weighings, basis, summary }: ProgressChartProps)
           </Text>
           {geometry.band && (
             <Text style={styles.key}>
-              <Text style={{ color: Colors.primaryLight }}>■ </Text>
+              <Text style={{ color: ChartInk.bandKey }}>■ </Text>
               {ProgressTexts.bandKey}
             </Text>
           )}
@@ -122,5 +122,5 @@ export function ProgressChart({ weighings, basis, summary }: ProgressChartProps)
 const styles = StyleSheet.create({
   box: { height: CHART_HEIGHT, alignSelf: 'stretch' },
   keys: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, justifyContent: 'center', marginTop: 4 },
-  key: { fontSize: 12, color: ChartInk.label },
+  key: { fontSize: TypeScale.note, color: ChartInk.label },
 });

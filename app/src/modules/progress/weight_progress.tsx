@@ -38,8 +38,8 @@ import { Auth } from '../../services/auth';
 import { clinicPhones } from '../../services/clinicSettings';
 import { lanchWhatsapp } from '../../services/const';
 import { Weight, WEIGHTS_KEPT } from '../../services/weight';
-import { Colors } from '../../style/colors';
 import { Tokens, pressedStyle } from '../../style/tokens';
+import { TypeScale } from '../../style/type_scale';
 import { carePlanReportLines } from '../care_plan/care_plan_report';
 
 type Loaded<T> = { state: 'waiting' } | { state: 'failed' } | { state: 'held'; value: T };
@@ -120,7 +120,10 @@ export function WeightProgress() {
     <PageScaffold title={ProgressTexts.title}>
       {waiting ? (
         <View style={styles.waiting} testID="progress-waiting">
-          <ActivityIndicator color={Colors.blue} accessibilityLabel={ProgressTexts.loading} />
+          <ActivityIndicator
+            color={Tokens.tint.progress}
+            accessibilityLabel={ProgressTexts.loading}
+          />
         </View>
       ) : (
         <ScrollView
@@ -427,9 +430,14 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { padding: 16, gap: 14, paddingBottom: 32 },
   failed: { color: Tokens.error.text, textAlign: 'center' },
-  headline: { backgroundColor: Colors.navy, borderRadius: 12, padding: 12, alignItems: 'center' },
-  headlineName: { color: Colors.white, fontSize: 14 },
-  headlineValue: { color: Colors.white, fontSize: 32, fontWeight: '700' },
+  headline: {
+    backgroundColor: Tokens.surface.headline,
+    borderRadius: 12,
+    padding: 12,
+    alignItems: 'center',
+  },
+  headlineName: { color: Tokens.text.onTint, fontSize: TypeScale.small },
+  headlineValue: { color: Tokens.text.onTint, fontSize: TypeScale.figure, fontWeight: '700' },
   figures: {
     borderWidth: 1,
     borderColor: Tokens.border.table,
@@ -460,21 +468,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: Colors.navy,
+    borderColor: Tokens.border.action,
     justifyContent: 'center',
   },
-  optionChosen: { backgroundColor: Colors.navy },
-  optionText: { color: Colors.navy },
-  optionTextChosen: { color: Colors.white, fontWeight: '700' },
+  optionChosen: { backgroundColor: Tokens.tint.action },
+  optionText: { color: Tokens.text.link },
+  optionTextChosen: { color: Tokens.text.onTint, fontWeight: '700' },
   baselineRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   field: {
     flex: 1,
     minHeight: 40,
     borderWidth: 1,
-    borderColor: Colors.primary,
+    borderColor: Tokens.border.input,
     borderRadius: 20,
     paddingHorizontal: 14,
-    color: Colors.black,
+    color: Tokens.text.plain,
     textAlign: 'right',
   },
   action: {
@@ -482,14 +490,14 @@ const styles = StyleSheet.create({
     minWidth: 72,
     paddingHorizontal: 14,
     borderRadius: 20,
-    backgroundColor: Colors.navy,
+    backgroundColor: Tokens.tint.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { color: Colors.white, fontWeight: '700' },
+  actionText: { color: Tokens.text.onTint, fontWeight: '700' },
   note: { color: Tokens.text.muted, lineHeight: 20 },
   bandNote: { gap: 4, marginTop: -6 },
-  source: { color: Tokens.text.muted, fontSize: 12 },
+  source: { color: Tokens.text.muted, fontSize: TypeScale.note },
   baselineBox: {
     gap: 8,
     borderWidth: 1,
@@ -498,13 +506,13 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   link: { minHeight: 32, justifyContent: 'center', alignSelf: 'flex-start' },
-  linkText: { color: Colors.navy, textDecorationLine: 'underline' },
+  linkText: { color: Tokens.text.link, textDecorationLine: 'underline' },
   share: {
     minHeight: 44,
     borderRadius: 22,
-    backgroundColor: Colors.orange,
+    backgroundColor: Tokens.tint.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shareText: { color: Tokens.text.body, fontWeight: '700', fontSize: 16 },
+  shareText: { color: Tokens.text.body, fontWeight: '700', fontSize: TypeScale.body },
 });

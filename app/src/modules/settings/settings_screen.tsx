@@ -8,8 +8,8 @@ import { PageScaffold } from '../../components/page_scaffold';
 import { profile2 } from '../../components/profileimg2';
 import { useStack } from '../../components/stack';
 import { Teaser, teaserWidth } from '../../components/teaser';
-import { Colors } from '../../style/colors';
-import { pressedStyle } from '../../style/tokens';
+import { pressedStyle, Tokens } from '../../style/tokens';
+import { TypeScale } from '../../style/type_scale';
 
 export const SETTINGS_TITLE = 'الملف الشخصي';
 export const CONTACT_ADMINISTRATION = 'تواصل مع الإدارة';
@@ -63,7 +63,7 @@ export function Detailsbody() {
       />
       <ButtonWidget3
         text={CONTACT_ADMINISTRATION}
-        color={Colors.orange}
+        color={Tokens.tint.accent}
         press={() => navigation.push('ContactUs')}
       />
     </ScrollView>
@@ -94,8 +94,8 @@ function HubRow({
         pressed && pressedStyle,
       ]}
     >
-      <MaterialIcons name={icon} size={22} color={Colors.blue} aria-hidden />
-      <NoAccountText text={label} color={Colors.black} size={16} />
+      <MaterialIcons name={icon} size={22} color={Tokens.text.title} aria-hidden />
+      <NoAccountText text={label} color={Tokens.text.plain} size={TypeScale.body} />
     </Pressable>
   );
 }
@@ -110,7 +110,7 @@ export function SettingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.blue },
+  page: { backgroundColor: Tokens.tint.bar },
   column: { alignItems: 'center', gap: 20, paddingVertical: 20 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
   dataRow: {
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     borderRadius: 10,
-    backgroundColor: Colors.white,
+    backgroundColor: Tokens.surface.card,
     paddingHorizontal: 12,
   },
 });

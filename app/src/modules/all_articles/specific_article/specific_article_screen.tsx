@@ -12,8 +12,9 @@ import { ShimmerBlock } from '../../../components/shimmer_block';
 import { useArticleDetails } from '../../../components/use_article_details';
 import type { ScreenProps } from '../../../main/routes';
 import type { ArticleDetails } from '../../../models/article_details';
-import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
+import { Tokens } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 export const SPECIFIC_ARTICLE_TITLE = 'المقالة';
 
@@ -87,5 +88,10 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%' },
   texts: { paddingHorizontal: 12, paddingTop: 12, gap: 10 },
-  title: { color: Colors.blue, fontSize: 19, fontWeight: '800', textAlign: 'center' },
+  title: {
+    color: Tokens.text.title,
+    fontSize: TypeScale.heading,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
 });

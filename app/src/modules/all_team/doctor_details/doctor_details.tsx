@@ -10,8 +10,9 @@ import type { ScreenProps } from '../../../main/routes';
 import { DoctorDetailsModel, type Data as Doctor } from '../../../models/doctor_details';
 import { lanchWhatsapp } from '../../../services/const';
 import { doctors_api } from '../../../services/doctors_api';
-import { Colors } from '../../../style/colors';
 import { SizeConfig, useFrameSize } from '../../../style/size_config';
+import { Tokens } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 /** The page's title; it begins with a space. */
 export const DOCTOR_DETAILS_TITLE = ' تفاصيل الدكتور';
@@ -103,7 +104,7 @@ function DoctorPage({ doctor }: { doctor: Doctor }) {
       <PictureStrip doctor={doctor} />
       <ButtonWidget3
         text={WHATSAPP_DOCTOR}
-        color={Colors.orange}
+        color={Tokens.tint.accent}
         press={() => void lanchWhatsapp(doctor.phone)}
       />
     </ScrollView>
@@ -142,15 +143,15 @@ const styles = StyleSheet.create({
     width: 170,
     height: 220,
     borderWidth: 1,
-    borderColor: Colors.primaryLight,
+    borderColor: Tokens.border.content,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
   names: { width: 120, gap: 4 },
   // Large enough for the blue to read on white (a contrast of 3 : 1 is enough from 19 bold).
-  name: { color: Colors.blue, fontWeight: '700', fontSize: 19 },
+  name: { color: Tokens.text.title, fontWeight: '700', fontSize: TypeScale.heading },
   bio: { fontWeight: '500' },
   strip: { paddingHorizontal: 8, paddingVertical: 6, gap: 8 },
-  stripCard: { borderRadius: 10, backgroundColor: Colors.white },
+  stripCard: { borderRadius: 10, backgroundColor: Tokens.surface.card },
 });

@@ -4,6 +4,7 @@ import { Tokens } from '../../../style/tokens';
 import type { StripDay } from '../care_plan_state';
 import { CarePlanTexts, stripWords } from '../care_plan_texts';
 import { CareSection } from './care_section';
+import { TypeScale } from '../../../style/type_scale';
 
 const FILL: Record<StripDay['state'], string> = {
   all: Tokens.careStrip.all,
@@ -69,5 +70,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Tokens.careStrip.edge,
   },
-  keyText: { color: Tokens.text.muted, fontSize: 13 },
+  keyText: { color: Tokens.text.muted, fontSize: TypeScale.caption },
 });

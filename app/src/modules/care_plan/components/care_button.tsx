@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../../style/colors';
 import { Tokens, pressedStyle } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 /** The page's buttons: filled blue, or outlined for the lesser action beside one. */
 export function CareButton({
@@ -37,13 +37,18 @@ const styles = StyleSheet.create({
     minWidth: 88,
     paddingHorizontal: 16,
     borderRadius: 22,
-    backgroundColor: Colors.navy,
+    backgroundColor: Tokens.tint.action,
     borderWidth: 1,
-    borderColor: Colors.navy,
+    borderColor: Tokens.border.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { backgroundColor: Colors.white },
-  text: { color: Tokens.text.onTint, fontWeight: '700', fontSize: 15, textAlign: 'center' },
-  outlinedText: { color: Colors.navy },
+  outlined: { backgroundColor: Tokens.surface.card },
+  text: {
+    color: Tokens.text.onTint,
+    fontWeight: '700',
+    fontSize: TypeScale.label,
+    textAlign: 'center',
+  },
+  outlinedText: { color: Tokens.text.link },
 });

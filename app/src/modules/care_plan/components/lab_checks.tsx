@@ -10,6 +10,7 @@ import { CarePlanTexts, LabWhen, daysAhead, labCheckName } from '../care_plan_te
 import { CareButton } from './care_button';
 import { careField } from './care_field';
 import { CareSection } from './care_section';
+import { TypeScale } from '../../../style/type_scale';
 
 interface Props {
   state: LabState;
@@ -163,10 +164,15 @@ const styles = StyleSheet.create({
     backgroundColor: Tokens.surface.band,
   },
   // The body's ink: the navy read at 4.1 : 1 on the card's pale band.
-  cardTitle: { color: Tokens.text.body, fontWeight: '700', fontSize: 16, textAlign: 'left' },
+  cardTitle: {
+    color: Tokens.text.body,
+    fontWeight: '700',
+    fontSize: TypeScale.body,
+    textAlign: 'left',
+  },
   when: { color: Tokens.text.body, textAlign: 'left' },
   tests: { gap: 2 },
-  test: { color: Tokens.text.body, fontSize: 14, lineHeight: 21, textAlign: 'left' },
+  test: { color: Tokens.text.body, fontSize: TypeScale.small, lineHeight: 21, textAlign: 'left' },
   actions: { flexDirection: 'row' },
   history: { gap: 4 },
   historyTitle: { color: Tokens.text.body, fontWeight: '700', textAlign: 'left' },

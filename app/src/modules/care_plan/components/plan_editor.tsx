@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ChoiceChips } from '../../../components/choice_chips';
 import { westernDigits } from '../../../components/digits';
 import { TickBox } from '../../../components/tick_box';
-import { Colors } from '../../../style/colors';
 import { Tokens, pressedStyle } from '../../../style/tokens';
 import type { PlanItem } from '../care_plan_state';
 import type { ItemSetting } from '../care_plan_store';
@@ -12,6 +11,7 @@ import { CarePlanTexts } from '../care_plan_texts';
 import { CareButton } from './care_button';
 import { careField } from './care_field';
 import { CareSection } from './care_section';
+import { TypeScale } from '../../../style/type_scale';
 
 type Change = (itemId: string, change: ItemSetting | undefined) => void;
 
@@ -83,7 +83,7 @@ function ItemEditor({ item, change }: { item: PlanItem; change: Change }) {
           checked={item.on}
           onChange={(on) => change(item.id, { on })}
           label={CarePlanTexts.itemOn(item.name)}
-          color={Colors.navy}
+          color={Tokens.tint.action}
           testID={`item-on-${item.id}`}
         />
         <Text style={styles.itemName}>{item.name}</Text>
@@ -236,11 +236,11 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: Colors.navy,
+    borderColor: Tokens.border.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  foldText: { color: Colors.navy, fontWeight: '700' },
+  foldText: { color: Tokens.text.link, fontWeight: '700' },
   warning: {
     color: Tokens.notice.text,
     backgroundColor: Tokens.notice.surface,
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: Tokens.text.body,
     fontWeight: '700',
-    fontSize: 15,
+    fontSize: TypeScale.label,
     textAlign: 'left',
   },
   fieldBox: { gap: 4 },

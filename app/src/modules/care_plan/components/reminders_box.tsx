@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TickBox } from '../../../components/tick_box';
 import { notifications } from '../../../platform/notifications';
 import { usePushStatus } from '../../../state/pushStatus';
-import { Colors } from '../../../style/colors';
 import { Tokens } from '../../../style/tokens';
 import { CarePlanTexts } from '../care_plan_texts';
 
@@ -27,7 +26,7 @@ export function RemindersBox({ on, turn }: { on: boolean; turn: (on: boolean) =>
           checked={on}
           onChange={turn}
           label={CarePlanTexts.remindersSwitch}
-          color={Colors.navy}
+          color={Tokens.tint.action}
           testID="care-reminders-on"
         />
         <Text style={styles.name}>{CarePlanTexts.remindersSwitch}</Text>

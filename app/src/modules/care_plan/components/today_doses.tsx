@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TickBox } from '../../../components/tick_box';
-import { Colors } from '../../../style/colors';
 import { Tokens } from '../../../style/tokens';
 import type { Dose } from '../care_plan_state';
 import { CarePlanTexts } from '../care_plan_texts';
 import { CareSection } from './care_section';
+import { TypeScale } from '../../../style/type_scale';
 
 /** The spoken name of a dose's tick box: the item, and its time when it has several a day. */
 const tickLabel = (dose: Dose, several: boolean) =>
@@ -36,7 +36,7 @@ export function TodayDoses({
               checked={dose.done}
               onChange={(done) => tick(dose, done)}
               label={tickLabel(dose, count(dose.itemId) > 1)}
-              color={Colors.navy}
+              color={Tokens.tint.action}
               testID={`tick-${dose.itemId}-${dose.slot}`}
             />
             <View style={styles.words}>
@@ -73,11 +73,21 @@ const styles = StyleSheet.create({
   },
   rowDone: { backgroundColor: Tokens.surface.band },
   words: { flex: 1, gap: 2 },
-  name: { color: Tokens.text.body, fontWeight: '700', fontSize: 15, textAlign: 'left' },
+  name: {
+    color: Tokens.text.body,
+    fontWeight: '700',
+    fontSize: TypeScale.label,
+    textAlign: 'left',
+  },
   time: { color: Tokens.text.muted, fontWeight: '400' },
-  dose: { color: Tokens.text.muted, fontSize: 13, lineHeight: 20, textAlign: 'left' },
-  state: { color: Tokens.text.muted, fontSize: 13 },
-  stateDone: { color: Colors.navy, fontWeight: '700' },
+  dose: {
+    color: Tokens.text.muted,
+    fontSize: TypeScale.caption,
+    lineHeight: 20,
+    textAlign: 'left',
+  },
+  state: { color: Tokens.text.muted, fontSize: TypeScale.caption },
+  stateDone: { color: Tokens.text.link, fontWeight: '700' },
   muted: { color: Tokens.text.muted, lineHeight: 22 },
-  allDone: { color: Colors.navy, fontWeight: '700', textAlign: 'center' },
+  allDone: { color: Tokens.text.link, fontWeight: '700', textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { Tokens } from '../../../style/tokens';
 import { callLabel, CONTACT_TITLE } from '../../contact_us/contact_us';
 import { CarePlanTexts } from '../care_plan_texts';
 import { CareButton } from './care_button';
+import { TypeScale } from '../../../style/type_scale';
 
 /**
  * The signs that need the clinic at once, always shown, with the contact page's launchers: a
@@ -63,7 +64,13 @@ const styles = StyleSheet.create({
     backgroundColor: Tokens.surface.hint,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: Tokens.text.body, fontWeight: '700', fontSize: 16, textAlign: 'left' },
+  title: {
+    flex: 1,
+    color: Tokens.text.body,
+    fontWeight: '700',
+    fontSize: TypeScale.body,
+    textAlign: 'left',
+  },
   sign: { color: Tokens.text.body, lineHeight: 22, textAlign: 'left' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
 });

@@ -2,8 +2,8 @@ import { AdviceCard } from './advice_card';
 import { ArticleStrip } from './article_strip';
 import { Fill } from './feed';
 import type { Data as Article } from '../../../models/articles';
-import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
+import { Tokens } from '../../../style/tokens';
 
 export const DIET_TITLE = 'مقالات عن انظمة الدايت';
 
@@ -16,7 +16,7 @@ function advice(article: Article, index: number) {
         width: SizeConfig.screenWidth - 100,
         height: 180,
         fill: index % 2 === 1 ? Fill.blue : Fill.grey,
-        shadow: Colors.primary,
+        shadow: Tokens.tint.main,
         titleStyle: { fontWeight: '900' },
         briefSize: 15,
       }}

@@ -14,9 +14,9 @@ import type { Data as Article } from '../../../models/articles';
 import type { DoctorImage } from '../../../models/doctor_image';
 import { Carousel, type CarouselRef } from '../../../platform/carousel';
 import { readHomeCache, useHomeCache } from '../../../state/homeCaches';
-import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { pressedStyle } from '../../../style/tokens';
+import { pressedStyle, Tokens } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 export const DOCTOR_ARTICLES_TITLE = 'مقالات دكتور زوريل';
 const BLOG_NAME = 'مدونة صغيرة للدكتور زوريل';
@@ -35,7 +35,7 @@ function Avatar({ doctorImage }: { doctorImage: DoctorImage | undefined }) {
       <MaterialCommunityIcons
         name="account-circle"
         size={25}
-        color={Colors.orange}
+        color={Tokens.tint.accent}
         testID="doctor-avatar-icon"
       />
     );
@@ -54,7 +54,7 @@ function Stars() {
   return (
     <View style={styles.stars}>
       {Array.from({ length: 5 }, (_, i) => (
-        <MaterialIcons key={i} name="star" size={15} color={Colors.orange} />
+        <MaterialIcons key={i} name="star" size={15} color={Tokens.tint.accent} />
       ))}
     </View>
   );
@@ -143,7 +143,7 @@ function ArticleCarousel({
         testID="doctor-articles-dots"
         count={articles.length}
         current={current}
-        color={theme.dark ? Colors.navy : Colors.primary}
+        color={theme.dark ? Tokens.tint.action : Tokens.tint.main}
         opacity={{ current: 1, other: 0.4 }}
         onSelect={(index) => carousel.current?.scrollTo({ index, animated: true })}
         label={(index) => `عرض المقالة ${index + 1} من ${articles.length}`}
@@ -196,10 +196,15 @@ const styles = StyleSheet.create({
   cardContent: { padding: 8, gap: 6 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   blog: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  blogName: { color: Colors.blue, fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  blogName: {
+    color: Tokens.text.title,
+    fontSize: TypeScale.body,
+    fontWeight: '700',
+    flexShrink: 1,
+  },
   stars: { flexDirection: 'row' },
   avatar: {
-    backgroundColor: Colors.white,
+    backgroundColor: Tokens.surface.card,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -2,8 +2,9 @@ import { AdviceCard } from './advice_card';
 import { ArticleStrip } from './article_strip';
 import { Fill } from './feed';
 import type { Data as Article } from '../../../models/articles';
-import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
+import { Tokens } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 export const FOOD_ADVICE_TITLE = 'نصائح غذائية';
 
@@ -16,8 +17,12 @@ export function advice(article: Article, index: number) {
         width: SizeConfig.screenWidth - 90,
         height: 200,
         fill: index % 2 === 0 ? Fill.blue : Fill.grey,
-        shadow: Colors.primary,
-        titleStyle: { color: Colors.navy, fontSize: 20, fontWeight: '700' },
+        shadow: Tokens.tint.main,
+        titleStyle: {
+          color: Tokens.text.rowTitle,
+          fontSize: TypeScale.pageTitle,
+          fontWeight: '700',
+        },
         briefSize: 17,
       }}
     />

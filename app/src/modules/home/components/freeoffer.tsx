@@ -12,9 +12,9 @@ import { useStack } from '../../../components/stack';
 import type { Data as Offer } from '../../../models/articles';
 import { Carousel } from '../../../platform/carousel';
 import { useHomeCache } from '../../../state/homeCaches';
-import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { Tokens, pressedStyle } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 /** The home feed shows the first five offers. */
 export const MAX_OFFERS = 5;
@@ -38,7 +38,7 @@ function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: () => void }) {
         <NetworkImage uri={offer.image} style={styles.picture} alt={title} />
       </Pressable>
       <LinearGradient colors={BAND} style={styles.band}>
-        <MaterialIcons name="bookmark-border" size={15} color={Colors.orange} />
+        <MaterialIcons name="bookmark-border" size={15} color={Tokens.tint.accent} />
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
@@ -46,7 +46,7 @@ function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: () => void }) {
           <ButtonWidget3
             text={GET_IT}
             accessibilityLabel={`${GET_IT}: ${title}`}
-            color={Colors.orange}
+            color={Tokens.tint.accent}
             press={onOpen}
           />
         </View>
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   pictureBox: {
     flex: 1,
     borderWidth: 1,
-    borderColor: Colors.primaryLight,
+    borderColor: Tokens.border.content,
     borderRadius: 5,
     overflow: 'hidden',
   },
@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,
   },
-  title: { flex: 1, color: Colors.white, fontSize: 15, fontWeight: '700' },
+  title: { flex: 1, color: Tokens.text.onTint, fontSize: TypeScale.label, fontWeight: '700' },
   button: { width: 80, height: 30 },
 });

@@ -7,9 +7,8 @@ import { ShimmerBlock } from '../../../components/shimmer_block';
 import { useStack } from '../../../components/stack';
 import { CardStrip } from '../../../platform/strip';
 import { useHomeCache } from '../../../state/homeCaches';
-import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { pressedStyle } from '../../../style/tokens';
+import { pressedStyle, Tokens } from '../../../style/tokens';
 
 /**
  * The nutrition-system months: up to ten month cards, then an arrow to the follow-up page. The
@@ -48,7 +47,7 @@ export function HomeMonth() {
           <MaterialIcons
             name={I18nManager.isRTL ? 'arrow-back' : 'arrow-forward'}
             size={40}
-            color={Colors.blue}
+            color={Tokens.text.title}
           />
         </Pressable>
       }

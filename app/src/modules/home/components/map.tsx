@@ -6,9 +6,8 @@ import type { Contact } from '../../../models/contact';
 import { lanchMaps } from '../../../services/const';
 import { log } from '../../../services/logger';
 import { useAnswer } from '../../../state/useAnswer';
-import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { pressedStyle } from '../../../style/tokens';
+import { pressedStyle, Tokens } from '../../../style/tokens';
 import { contactAnswer } from '../home_data';
 
 const mapPicture = require('../../../../assets/map.png');
@@ -64,7 +63,7 @@ function MapImage() {
       {contact && (
         <ButtonWidget3
           text={CONTACT_ADMIN}
-          color={Colors.orange}
+          color={Tokens.tint.accent}
           press={() => navigation.push('ContactUs')}
         />
       )}
@@ -77,7 +76,7 @@ const styles = StyleSheet.create({
   frame: {
     height: 200,
     borderWidth: 1,
-    borderColor: Colors.primaryLight,
+    borderColor: Tokens.border.content,
     borderRadius: 5,
     overflow: 'hidden',
   },

@@ -5,10 +5,10 @@ import MaterialIcons from '../../../components/icons/material_icons';
 import { ShimmerBlock } from '../../../components/shimmer_block';
 import type { Numbers } from '../../../models/number';
 import { useAnswer } from '../../../state/useAnswer';
-import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { statisticsAnswer } from '../home_data';
 import { Fill, firstTen } from './feed';
+import { Tokens } from '../../../style/tokens';
 
 /** One statistic: a bookmark, what is counted, and the figure at the row's end; odd rows blue. */
 export function Statictic(index: number, answer: Numbers) {
@@ -17,7 +17,7 @@ export function Statictic(index: number, answer: Numbers) {
     <View style={[styles.card, elevation(3)]} key={index} testID="statistic-row">
       <View style={[styles.box, { backgroundColor: index % 2 === 1 ? Fill.blue : Fill.grey }]}>
         <View style={styles.first}>
-          <MaterialIcons name="bookmark-border" size={15} color={Colors.orange} />
+          <MaterialIcons name="bookmark-border" size={15} color={Tokens.tint.accent} />
         </View>
         <Text style={styles.title}>{statistic.title}</Text>
         {/* The figure hugs the end of its part: the left side, in right to left. */}
@@ -48,7 +48,12 @@ export function Nums() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, marginVertical: 4, borderRadius: 5, backgroundColor: Colors.white },
+  card: {
+    marginHorizontal: 8,
+    marginVertical: 4,
+    borderRadius: 5,
+    backgroundColor: Tokens.surface.card,
+  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

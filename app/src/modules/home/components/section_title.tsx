@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Titlewidget } from '../../../components/title';
-import { Colors } from '../../../style/colors';
-import { pressedStyle } from '../../../style/tokens';
+import { pressedStyle, Tokens } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 export const SHOW_MORE = 'Show More';
 
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 8,
   },
-  link: { color: Colors.navy, fontSize: 14, fontWeight: '600' },
+  link: { color: Tokens.text.link, fontSize: TypeScale.small, fontWeight: '600' },
   // At least 24 by 24 to touch (hit slop does not count in the browser); the negative margin
   // keeps the row as high as its drawn text makes it.
   touch: {

@@ -5,7 +5,7 @@ import { elevation } from '../../../components/elevation';
 import { htmlTitle } from '../../../components/html_text';
 import { NetworkImage } from '../../../components/network_image';
 import type { Data as Article } from '../../../models/articles';
-import { Colors } from '../../../style/colors';
+import { Tokens } from '../../../style/tokens';
 
 export const SIDE_EFFECTS_TITLE = 'مقالات عن الاعراض الجانبية';
 
@@ -43,8 +43,8 @@ const styles = StyleSheet.create({
     margin: 4,
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: Colors.primaryLight,
-    backgroundColor: Colors.white,
+    borderColor: Tokens.border.content,
+    backgroundColor: Tokens.surface.card,
     overflow: 'hidden',
   },
   image: { width: '100%', flexShrink: 1 },

@@ -10,9 +10,9 @@ import { useStack } from '../../../components/stack';
 import type { Data as Slide } from '../../../models/Slidermodel';
 import { Carousel, type CarouselRef } from '../../../platform/carousel';
 import { useHomeCache } from '../../../state/homeCaches';
-import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
 import { Tokens, pressedStyle } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 const AUTOPLAY_MS = 4000;
 const MOVE = { duration: 400, bezier: [0.42, 0, 0.58, 1] } as const;
@@ -105,7 +105,7 @@ export function ImageSlider() {
         testID="slider-dots"
         count={slides.length}
         current={current}
-        color={theme.dark ? Colors.primary : GREY}
+        color={theme.dark ? Tokens.tint.main : GREY}
         opacity={{ current: 0.9, other: 0.4 }}
         onSelect={(index) => carousel.current?.scrollTo({ index, animated: true })}
         label={(index) => `عرض الشريحة ${index + 1} من ${slides.length}`}
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  title: { color: Colors.white, fontSize: 20, fontWeight: '700' },
+  title: { color: Tokens.text.onTint, fontSize: TypeScale.pageTitle, fontWeight: '700' },
 });

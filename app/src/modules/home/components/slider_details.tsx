@@ -7,8 +7,9 @@ import { NetworkImage } from '../../../components/network_image';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { usePopOnBack } from '../../../components/pop_on_back';
 import type { ScreenProps } from '../../../main/routes';
-import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
+import { Tokens } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 export const SLIDER_DETAILS_TITLE = 'المقالة';
 
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 25,
   },
   texts: { paddingHorizontal: 12, paddingTop: 12, gap: 10 },
-  title: { color: Colors.blue, fontSize: 19, fontWeight: '800' },
+  title: { color: Tokens.text.title, fontSize: TypeScale.heading, fontWeight: '800' },
 });

@@ -8,9 +8,9 @@ import { ShimmerBlock } from '../../../components/shimmer_block';
 import type { VideosModel } from '../../../models/videos';
 import { lanchYoutube } from '../../../services/const';
 import { useHomeCache } from '../../../state/homeCaches';
-import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
-import { pressedStyle } from '../../../style/tokens';
+import { pressedStyle, Tokens } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 /** The page background of the app's theme, which the odd rows of the lists take. */
 export function usePageBackground(): string {
@@ -58,7 +58,12 @@ export function AllVideos() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, marginVertical: 4, borderRadius: 4, backgroundColor: Colors.white },
+  card: {
+    marginHorizontal: 8,
+    marginVertical: 4,
+    borderRadius: 4,
+    backgroundColor: Tokens.surface.card,
+  },
   box: {
     height: 120,
     flexDirection: 'row',
@@ -71,8 +76,8 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   title: {
     flex: 3,
-    color: Colors.navy,
-    fontSize: 15,
+    color: Tokens.text.rowTitle,
+    fontSize: TypeScale.label,
     fontWeight: '700',
     paddingEnd: 8,
     writingDirection: 'rtl',

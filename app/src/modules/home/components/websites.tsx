@@ -8,8 +8,8 @@ import { ShimmerBlock } from '../../../components/shimmer_block';
 import type { Web } from '../../../models/web';
 import { lanchYoutube } from '../../../services/const';
 import { useHomeCache } from '../../../state/homeCaches';
-import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
+import { Tokens } from '../../../style/tokens';
 
 export const GET_IT = 'احصل عليه';
 
@@ -31,7 +31,7 @@ export function webitem(background: string, index: number, answer: Web) {
             <ButtonWidget3
               text={GET_IT}
               accessibilityLabel={`${GET_IT}: ${link.title}`}
-              color={Colors.orange}
+              color={Tokens.tint.accent}
               press={() => void lanchYoutube(link.url)}
             />
           </View>
@@ -63,7 +63,12 @@ export function Websites() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, marginVertical: 4, borderRadius: 4, backgroundColor: Colors.white },
+  card: {
+    marginHorizontal: 8,
+    marginVertical: 4,
+    borderRadius: 4,
+    backgroundColor: Tokens.surface.card,
+  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -76,7 +81,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: Colors.white,
+    backgroundColor: Tokens.surface.card,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -85,7 +90,7 @@ const styles = StyleSheet.create({
   // A title that begins with a Latin name still reads from the right.
   title: {
     flex: 3,
-    color: Colors.navy,
+    color: Tokens.text.rowTitle,
     fontWeight: '700',
     paddingHorizontal: 6,
     writingDirection: 'rtl',

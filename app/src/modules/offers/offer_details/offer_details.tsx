@@ -11,8 +11,8 @@ import { usePopOnBack } from '../../../components/pop_on_back';
 import { useArticleDetails } from '../../../components/use_article_details';
 import type { ScreenProps } from '../../../main/routes';
 import type { Data as Offer } from '../../../models/article_details';
-import { Colors } from '../../../style/colors';
 import { SizeConfig } from '../../../style/size_config';
+import { Tokens } from '../../../style/tokens';
 import { OFFERS_TITLE } from '../offers_screen';
 
 export const REQUEST_OFFER = 'طلب العرض';
@@ -54,7 +54,7 @@ export function OfferDetails({ navigation, route }: ScreenProps<'OfferDetails'>)
               testID="offer-details-loading"
               style={styles.spinner}
               size="large"
-              color={Colors.primary}
+              color={Tokens.tint.main}
               accessibilityLabel="جار تحميل العرض"
             />
           }
@@ -63,7 +63,7 @@ export function OfferDetails({ navigation, route }: ScreenProps<'OfferDetails'>)
         </PageLoadView>
         <ButtonWidget3
           text={REQUEST_OFFER}
-          color={Colors.orange}
+          color={Tokens.tint.accent}
           press={() => void requestOffer(navigation, answer?.data?.id)}
         />
       </ScrollView>
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   offer: { alignSelf: 'stretch', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
   pictureBox: {
     borderWidth: 1,
-    borderColor: Colors.primaryLight,
+    borderColor: Tokens.border.content,
     borderRadius: 5,
     overflow: 'hidden',
   },

@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DialogPage } from '../../../components/dialog_page';
 import type { StackNavigation, ScreenProps } from '../../../main/routes';
-import { Colors } from '../../../style/colors';
+import { Tokens } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 export const WAITING_TEXT = 'جاري طلب العرض';
 
@@ -67,7 +68,7 @@ export function OfferRequestDialog({ navigation, route }: ScreenProps<'OfferRequ
       testID="offer-request-dialog"
     >
       <View style={styles.title}>
-        <ActivityIndicator color={Colors.primary} accessibilityLabel="جار الإرسال" />
+        <ActivityIndicator color={Tokens.tint.main} accessibilityLabel="جار الإرسال" />
         <Text style={styles.text} accessibilityRole="header">
           {WAITING_TEXT}
         </Text>
@@ -78,5 +79,5 @@ export function OfferRequestDialog({ navigation, route }: ScreenProps<'OfferRequ
 
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  text: { fontSize: 18, fontWeight: '600', color: Colors.black },
+  text: { fontSize: TypeScale.title, fontWeight: '600', color: Tokens.text.plain },
 });

@@ -27,8 +27,10 @@ import { cancelMark, showSnackBar } from '../../../components/snack_bar';
 import { useStack } from '../../../components/stack';
 import { TickBox } from '../../../components/tick_box';
 import type { StackNavigation } from '../../../main/routes';
-import { Colors, CommonStyle } from '../../../style/colors';
+import { CommonStyle } from '../../../style/colors';
 import { getProportionateScreenWidth } from '../../../style/size_config';
+import { Tokens } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 export const PHONE_LENGTH = 11;
 export const PASSWORD_MIN_LENGTH = 9;
@@ -164,11 +166,11 @@ function DateRow({
         <TickBox
           checked={notYet}
           onChange={setNotYet}
-          color={Colors.navy}
+          color={Tokens.tint.action}
           label="ليس بعد: لم تتم العملية بعد"
           testID="register-not-yet"
         />
-        <Text style={{ fontSize: getProportionateScreenWidth(15) }}>ليس بعد</Text>
+        <Text style={{ fontSize: getProportionateScreenWidth(TypeScale.label) }}>ليس بعد</Text>
       </View>
     </View>
   );
@@ -212,7 +214,7 @@ export function RegisterForm() {
       <DateRow control={control} notYet={notYet} setNotYet={setNotYet} getdate={dates.open} />
       {buildTallFormField(control)}
       {buildWightFormField(control, register)}
-      <ButtonWidget3 text="إنشاء حساب جديد" press={register} color={Colors.navy} />
+      <ButtonWidget3 text="إنشاء حساب جديد" press={register} color={Tokens.tint.action} />
       {formMessage ? (
         <HelperText type="error" visible style={styles.formMessage} testID="register-form-message">
           {formMessage}

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogPage } from '../../../components/dialog_page';
 import type { StackNavigation, ScreenProps } from '../../../main/routes';
-import { Colors } from '../../../style/colors';
 import { Tokens, pressedStyle } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 export const ConfirmTexts = {
   question: 'هل أنت متأكد من حذف حسابك نهائيا؟',
@@ -69,7 +69,7 @@ export function DeleteAccountConfirm({ navigation, route }: ScreenProps<'DeleteA
       </Text>
       <Text style={styles.detail}>{ConfirmTexts.detail}</Text>
       <View style={styles.buttons}>
-        <DialogButton text={ConfirmTexts.cancel} fill={Colors.primary} press={cancel} />
+        <DialogButton text={ConfirmTexts.cancel} fill={Tokens.tint.main} press={cancel} />
         <DialogButton
           text={ConfirmTexts.confirm}
           fill={Tokens.error.danger}
@@ -96,8 +96,18 @@ function DialogButton({ text, fill, press }: { text: string; fill: string; press
 }
 
 const styles = StyleSheet.create({
-  question: { fontSize: 18, fontWeight: '700', color: Colors.black, textAlign: 'center' },
-  detail: { fontSize: 15, color: Colors.black, textAlign: 'center', marginTop: 10 },
+  question: {
+    fontSize: TypeScale.title,
+    fontWeight: '700',
+    color: Tokens.text.plain,
+    textAlign: 'center',
+  },
+  detail: {
+    fontSize: TypeScale.label,
+    color: Tokens.text.plain,
+    textAlign: 'center',
+    marginTop: 10,
+  },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -106,5 +116,5 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   button: { minHeight: 44, borderRadius: 22, paddingHorizontal: 18, justifyContent: 'center' },
-  buttonText: { color: Colors.white, fontWeight: '700', fontSize: 15 },
+  buttonText: { color: Tokens.text.onTint, fontWeight: '700', fontSize: TypeScale.label },
 });

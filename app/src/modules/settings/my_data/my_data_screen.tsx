@@ -20,8 +20,9 @@ import { bookingNumber } from '../../../services/clinicSettings';
 import { lanchWhatsapp } from '../../../services/const';
 import { log } from '../../../services/logger';
 import { getAccountStore } from '../../../state/accountStore';
-import { Colors, CommonStyle, outlineInputBorder } from '../../../style/colors';
+import { CommonStyle, outlineInputBorder } from '../../../style/colors';
 import { Tokens } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 import { callLabel } from '../../contact_us/contact_us';
 
 export const MY_DATA_TITLE = 'بياناتي وخصوصيتي';
@@ -120,10 +121,10 @@ function DownloadSection() {
     <Section title={MyDataTexts.download}>
       <Text style={styles.text}>{MyDataTexts.downloadAbout}</Text>
       <View style={styles.centred}>
-        <ButtonWidget3 text={MyDataTexts.download} color={Colors.primary} press={download} />
+        <ButtonWidget3 text={MyDataTexts.download} color={Tokens.tint.main} press={download} />
       </View>
       <Progress busy={busy} label={MyDataTexts.downloading} />
-      <Message text={message} tone={Colors.black} testID="download-message" />
+      <Message text={message} tone={Tokens.text.plain} testID="download-message" />
     </Section>
   );
 }
@@ -194,12 +195,12 @@ function OnRequest() {
       <View style={styles.centred}>
         <ButtonWidget3
           text={MyDataTexts.whatsapp}
-          color={Colors.navy}
+          color={Tokens.tint.action}
           press={() => void lanchWhatsapp(bookingNumber)}
         />
         <ButtonWidget3
           text={callLabel(bookingNumber)}
-          color={Colors.primary}
+          color={Tokens.tint.main}
           press={() => void phone.call(bookingNumber)}
         />
       </View>
@@ -208,7 +209,7 @@ function OnRequest() {
 }
 
 function Progress({ busy, label }: { busy: boolean; label: string }) {
-  return busy ? <ActivityIndicator color={Colors.primary} accessibilityLabel={label} /> : null;
+  return busy ? <ActivityIndicator color={Tokens.tint.main} accessibilityLabel={label} /> : null;
 }
 
 function Message({
@@ -238,6 +239,6 @@ const styles = StyleSheet.create({
   section: { gap: 12 },
   field: { borderRadius: outlineInputBorder.borderRadius },
   centred: { alignItems: 'center', gap: 12 },
-  text: { fontSize: 15, lineHeight: 24, color: Colors.black },
-  message: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  text: { fontSize: TypeScale.label, lineHeight: 24, color: Tokens.text.plain },
+  message: { fontSize: TypeScale.label, fontWeight: '700', textAlign: 'center' },
 });

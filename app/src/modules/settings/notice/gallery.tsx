@@ -9,9 +9,8 @@ import { PageScaffold } from '../../../components/page_scaffold';
 import { usePopOnBack } from '../../../components/pop_on_back';
 import { GalleryModel } from '../../../models/gallery';
 import { contactandabout } from '../../../services/contact_about';
-import { ClinicPageColors } from '../../../style/clinic_pages';
 import { SizeConfig } from '../../../style/size_config';
-import { pressedStyle } from '../../../style/tokens';
+import { pressedStyle, Tokens } from '../../../style/tokens';
 
 export const GALLERY_TITLE = 'فريق العمل';
 export const PHOTO_ALT = 'صورة من معرض العيادة';
@@ -73,7 +72,7 @@ export function photo(url: string | undefined) {
         accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
       />
       <LinearGradient
-        colors={ClinicPageColors.photoShade}
+        colors={Tokens.shade.photo}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />

@@ -7,7 +7,7 @@ import { LoadFailed, usePageLoad } from '../../../components/page_load';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { UserData } from '../../../models/profile_info';
 import { Auth } from '../../../services/auth';
-import { Colors } from '../../../style/colors';
+import { Tokens } from '../../../style/tokens';
 import { Pill, imagedrawer as HomeImageDrawer } from '../../home/components/full_info';
 
 export const OPERATION_TITLE = 'تاريخ العملية';
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 8,
     borderRadius: 4,
-    backgroundColor: Colors.white,
+    backgroundColor: Tokens.surface.card,
   },
   first: { flex: 1 },
   second: { flex: 3, justifyContent: 'center', gap: 8 },

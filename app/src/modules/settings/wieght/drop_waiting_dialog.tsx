@@ -5,7 +5,8 @@ import { Button } from 'react-native-paper';
 import { DialogPage } from '../../../components/dialog_page';
 import type { RootStackParamList, ScreenProps } from '../../../main/routes';
 import { weightQueue } from '../../../services/weightQueue';
-import { Colors } from '../../../style/colors';
+import { Tokens } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 export const DROP_WAITING_CONFIRM = 'تسجيل الخروج وحذفها';
 export const DROP_WAITING_CANCEL = 'البقاء';
@@ -63,14 +64,19 @@ export function DropWaitingWeights({ navigation, route }: ScreenProps<'DropWaiti
         <View style={styles.buttons}>
           <Button
             mode="contained"
-            buttonColor={Colors.navy}
-            textColor={Colors.white}
+            buttonColor={Tokens.tint.action}
+            textColor={Tokens.text.onTint}
             style={styles.button}
             onPress={close}
           >
             {DROP_WAITING_CANCEL}
           </Button>
-          <Button mode="outlined" textColor={Colors.black} style={styles.button} onPress={confirm}>
+          <Button
+            mode="outlined"
+            textColor={Tokens.text.plain}
+            style={styles.button}
+            onPress={confirm}
+          >
             {DROP_WAITING_CONFIRM}
           </Button>
         </View>
@@ -81,7 +87,7 @@ export function DropWaitingWeights({ navigation, route }: ScreenProps<'DropWaiti
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
-  question: { fontSize: 16, color: Colors.black, textAlign: 'left' },
+  question: { fontSize: TypeScale.body, color: Tokens.text.plain, textAlign: 'left' },
   // One above the other: side by side, "تسجيل الخروج وحذفها" did not fit its half.
   buttons: { gap: 12 },
   button: { alignSelf: 'stretch' },

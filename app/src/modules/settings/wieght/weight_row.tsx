@@ -2,8 +2,8 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { UserWeight } from '../../../models/user_weight';
-import { Colors } from '../../../style/colors';
 import { Tokens, pressedStyle } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 type WeightRecord = NonNullable<UserWeight['data']>[number];
 
@@ -214,7 +214,7 @@ function Small({
 
 const styles = StyleSheet.create({
   box: { gap: 2, borderRadius: 16 },
-  highlighted: { borderWidth: 2, borderColor: Colors.navy, padding: 2 },
+  highlighted: { borderWidth: 2, borderColor: Tokens.border.action, padding: 2 },
   controls: { flexDirection: 'row', gap: 8, justifyContent: 'flex-end' },
   panel: {
     gap: 6,
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Tokens.border.table,
   },
-  text: { color: Colors.black, textAlign: 'center' },
+  text: { color: Tokens.text.plain, textAlign: 'center' },
   fields: { flexDirection: 'row', gap: 8 },
   field: {
     flex: 1,
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     borderColor: Tokens.tint.weightField,
     borderRadius: 18,
     paddingHorizontal: 10,
-    color: Colors.black,
+    color: Tokens.text.plain,
     textAlign: 'right',
   },
   dateField: { flex: 2 },
@@ -242,9 +242,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: Colors.navy,
+    borderColor: Tokens.border.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smallText: { color: Colors.navy, fontSize: 12, fontWeight: '700' },
+  smallText: { color: Tokens.text.link, fontSize: TypeScale.note, fontWeight: '700' },
 });

@@ -16,8 +16,8 @@ import type { UserWeight } from '../../../models/user_weight';
 import { Weight } from '../../../services/weight';
 import { weightQueue, type WaitingWeight } from '../../../services/weightQueue';
 import { useReloadWhenOnline } from '../../../state/keptAnswer';
-import { Colors } from '../../../style/colors';
 import { Tokens, pressedStyle } from '../../../style/tokens';
+import { TypeScale } from '../../../style/type_scale';
 
 export const WEIGHT_TITLE = 'وزنك اليوم';
 export const SAVE_LABEL = 'اضافة الوزن';
@@ -367,8 +367,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: FIELD_BORDER,
     paddingHorizontal: 12,
-    fontSize: 14,
-    color: Colors.black,
+    fontSize: TypeScale.small,
+    color: Tokens.text.plain,
     textAlign: 'right',
   },
   saveBox: { height: 30, borderRadius: 10, overflow: 'hidden' },
@@ -378,25 +378,34 @@ const styles = StyleSheet.create({
   onHeader: { color: HEADER_INK },
   bold: { fontWeight: '700' },
   message: { color: ERROR_TEXT, textAlign: 'center' },
-  done: { color: Colors.navy, fontWeight: '700' },
+  done: { color: Tokens.text.link, fontWeight: '700' },
   question: {
     gap: 8,
     padding: 12,
     borderRadius: 10,
     backgroundColor: Tokens.notice.surface,
   },
-  questionText: { fontSize: 16, fontWeight: '700', color: Tokens.notice.text, textAlign: 'center' },
+  questionText: {
+    fontSize: TypeScale.body,
+    fontWeight: '700',
+    color: Tokens.notice.text,
+    textAlign: 'center',
+  },
   questionButtons: { flexDirection: 'row', gap: 8, justifyContent: 'center' },
   questionButton: {
     minHeight: 40,
     paddingHorizontal: 14,
     borderRadius: 20,
-    backgroundColor: Colors.navy,
+    backgroundColor: Tokens.tint.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  questionNo: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.navy },
-  questionYes: { color: Colors.white, fontWeight: '700' },
+  questionNo: {
+    backgroundColor: Tokens.surface.card,
+    borderWidth: 1,
+    borderColor: Tokens.border.action,
+  },
+  questionYes: { color: Tokens.text.onTint, fontWeight: '700' },
   tableRow: { flexDirection: 'row', gap: 2 },
   headerCell: {
     height: 30,
@@ -411,10 +420,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowText: { fontSize: 12, fontWeight: '700', color: Colors.black },
+  rowText: { fontSize: TypeScale.note, fontWeight: '700', color: Tokens.text.plain },
   dateCell: { flexDirection: 'row', gap: 8 },
   waitingMark: {
-    fontSize: 11,
+    fontSize: TypeScale.tiny,
     color: Tokens.notice.text,
     backgroundColor: Tokens.notice.surface,
     borderRadius: 8,

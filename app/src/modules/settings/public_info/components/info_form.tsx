@@ -24,8 +24,9 @@ import { cancelMark, checkMark, showSnackBar } from '../../../../components/snac
 import { useStack } from '../../../../components/stack';
 import { UserData, type Data as Profile } from '../../../../models/profile_info';
 import { Auth } from '../../../../services/auth';
-import { Colors, CommonStyle } from '../../../../style/colors';
+import { CommonStyle } from '../../../../style/colors';
 import { Tokens } from '../../../../style/tokens';
+import { TypeScale } from '../../../../style/type_scale';
 
 /** Told when an update got no usable answer: nothing was saved, the typed values stay. */
 export const UPDATE_FAILED = 'لم يتم حفظ التعديلات، تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى';
@@ -175,7 +176,7 @@ function EditFields({ profile }: { profile: Profile }) {
         />
       </View>
       <View style={styles.notYet}>
-        <ButtonWidget3 text="ليس بعد" press={notYet} color={Colors.orange} />
+        <ButtonWidget3 text="ليس بعد" press={notYet} color={Tokens.tint.accent} />
       </View>
     </View>
   );
@@ -194,7 +195,7 @@ function EditFields({ profile }: { profile: Profile }) {
       {askingNotYet && <NotYetQuestion confirm={emptyDate} cancel={() => setAskingNotYet(false)} />}
       {buildTallFormField()}
       {buildWightFormField()}
-      <ButtonWidget3 text="تعديل البيانات" press={() => void update()} color={Colors.navy} />
+      <ButtonWidget3 text="تعديل البيانات" press={() => void update()} color={Tokens.tint.action} />
       <View style={styles.load}>
         {load ? (
           <ActivityIndicator accessibilityLabel="جار حفظ التعديلات" testID="profile-progress" />
@@ -212,10 +213,10 @@ function NotYetQuestion({ confirm, cancel }: { confirm: () => void; cancel: () =
       <Text style={styles.questionText}>{NotYetTexts.question}</Text>
       <View style={styles.answers}>
         <View style={styles.answer}>
-          <ButtonWidget3 text={NotYetTexts.confirm} press={confirm} color={Colors.orange} />
+          <ButtonWidget3 text={NotYetTexts.confirm} press={confirm} color={Tokens.tint.accent} />
         </View>
         <View style={styles.answer}>
-          <ButtonWidget3 text={NotYetTexts.cancel} press={cancel} color={Colors.navy} />
+          <ButtonWidget3 text={NotYetTexts.cancel} press={cancel} color={Tokens.tint.action} />
         </View>
       </View>
     </View>
@@ -230,7 +231,12 @@ const styles = StyleSheet.create({
     backgroundColor: Tokens.surface.hint,
     gap: 10,
   },
-  questionText: { color: Colors.black, fontSize: 15, lineHeight: 24, textAlign: 'center' },
+  questionText: {
+    color: Tokens.text.plain,
+    fontSize: TypeScale.label,
+    lineHeight: 24,
+    textAlign: 'center',
+  },
   answers: { flexDirection: 'row', gap: 8 },
   answer: { flex: 1 },
   waiting: { marginTop: 24 },
