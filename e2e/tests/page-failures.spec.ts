@@ -170,6 +170,27 @@ test.describe('a page whose request gets no answer', () => {
     await context.setOffline(false);
     await expect(shown(page, 'about-us')).toBeVisible();
   });
+
+  test('an articles list the home tab could not load asks for itself, with a retry', async ({
+    page,
+  }) => {
+    const traffic = apiTraffic(page);
+    // The whole feed's requests refused from the start: the home caches stay empty.
+    await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+    await openAs(page, await signInByApi());
+    // A list of the patient's day: it needs the profile's day count before its articles.
+    await fromMenu(page, 'مقالات د/زوريل');
+    const box = shown(page, 'load-failed');
+    await expect(box).toContainText(CONNECTION_LOST);
+    await expect(shown(page, 'all-articles-placeholder')).toHaveCount(0);
+    await screenshot(page, 'all-articles-failed');
+    await expectAccessible(page, 'articles list, failed');
+    await traffic.settled();
+    await page.unroute('**/api/v1/**');
+    await box.getByRole('button', { name: RETRY }).click();
+    await expect(shown(page, 'article-card').first()).toBeVisible();
+    await expect(shown(page, 'load-failed')).toHaveCount(0);
+  });
 });
 
 test.describe('kept answers', () => {

@@ -17,26 +17,18 @@ import { showSnackBar } from './snack_bar';
 import { useStack } from './stack';
 import type { StackNavigation } from '../main/routes';
 import type { UserData } from '../models/profile_info';
+import { openHomeList, type HomeListName } from '../modules/all_articles/article_lists';
 import { mayDropWaitingWeights } from '../modules/settings/wieght/drop_waiting_dialog';
 import { stopListening } from '../provider/push_session';
 import { Auth } from '../services/auth';
 import { log } from '../services/logger';
 import { getAccountStore } from '../state/accountStore';
-import { readHomeCache } from '../state/homeCaches';
 import { addPendingRemoval } from '../state/pendingRemoval';
 import { useAnswer } from '../state/useAnswer';
 import { Tokens } from '../style/tokens';
 import { TypeScale } from '../style/type_scale';
 
 type Navigation = StackNavigation;
-
-/** The five home caches that the article entries open. */
-type ArticleCacheName =
-  | 'doctorArticlesCache'
-  | 'sideEffectsCache'
-  | 'foodAdviceCache'
-  | 'dietArticlesCache'
-  | 'generalInfoCache';
 
 /** How the menu reaches the host that shows it (DrawerHost in components/page_scaffold). */
 export interface DrawerControl {
@@ -132,11 +124,11 @@ function material(name: keyof typeof MaterialIcons.glyphMap): Entry['icon'] {
   };
 }
 
-/** An article entry hands the list what the home cache holds at the moment of the tap. */
-const articles = (label: string, cache: ArticleCacheName): Entry => ({
+/** An article entry opens its home section's list, with what the home cache holds at the tap. */
+const articles = (label: string, list: HomeListName): Entry => ({
   label,
   icon: material('article'),
-  open: (navigation) => navigation.push('AllArticles', { articles: readHomeCache(cache) }),
+  open: (navigation) => openHomeList(navigation, list),
 });
 
 /** The entries above logout, in the order shown. */

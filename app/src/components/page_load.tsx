@@ -65,7 +65,7 @@ function ask<T>(request: () => Promise<T>, kept: KeptSource<T> | undefined) {
  */
 export function usePageLoad<T extends { toJson(): JsonObject }>(
   request: () => Promise<T>,
-  kept: KeptSource<T>,
+  kept: KeptSource<T> | undefined,
 ): PageLoad<T>;
 export function usePageLoad<T>(request: () => Promise<T>): PageLoad<T>;
 export function usePageLoad<T>(request: () => Promise<T>, kept?: KeptSource<T>): PageLoad<T> {

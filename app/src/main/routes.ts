@@ -5,6 +5,7 @@ import type {
 
 import type { Articles } from '../models/articles';
 import type { Data as Slide } from '../models/Slidermodel';
+import type { ArticleList } from '../modules/all_articles/article_lists';
 
 /** Every page of the one navigation stack, with the argument it is opened with. */
 export type RootStackParamList = {
@@ -19,8 +20,11 @@ export type RootStackParamList = {
   Aboutus: undefined;
   ContactUs: undefined;
   FollowUpScreen: undefined;
-  /** The articles a home cache held when the list was opened; absent before the home tab loaded it. */
-  AllArticles: { articles?: Articles } | undefined;
+  /**
+   * Which articles the list shows, and the answer its opener held for them when it was opened;
+   * without one (the home tab has not loaded it, or could not) the list asks for itself.
+   */
+  AllArticles: { list: ArticleList; articles?: Articles };
   OfferScreen: undefined;
   SettingScreen: undefined;
   /** Profile editing, opened from the settings hub. */

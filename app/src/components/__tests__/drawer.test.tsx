@@ -174,14 +174,14 @@ describe('the article entries', () => {
   const list = (...ids: number[]) => Articles.fromJson(envelope(ids.map(article)));
 
   it.each([
-    ['مقالات د/زوريل', 'doctorArticlesCache'],
-    ['الأعراض الجانبية', 'sideEffectsCache'],
-    ['نصائح غذائيه', 'foodAdviceCache'],
-    ['أنظمة الدايت', 'dietArticlesCache'],
-    ['معلومات عامة', 'generalInfoCache'],
+    ['مقالات د/زوريل', 'doctorArticlesCache', { category: 10, byDay: true }],
+    ['الأعراض الجانبية', 'sideEffectsCache', { category: 19, byDay: false }],
+    ['نصائح غذائيه', 'foodAdviceCache', { category: 20, byDay: true }],
+    ['أنظمة الدايت', 'dietArticlesCache', { category: 17, byDay: true }],
+    ['معلومات عامة', 'generalInfoCache', { category: 12, byDay: true }],
   ] as const)(
-    '"%s" hands AllArticles what %s holds at the moment of the tap',
-    async (label, cache) => {
+    '"%s" hands AllArticles what %s holds at the moment of the tap, and names its list',
+    async (label, cache, shown) => {
       setHomeCache(cache, list(1));
       await renderPages('Aboutus');
       openMenu();
@@ -191,17 +191,19 @@ describe('the article entries', () => {
       setHomeCache(cache === 'sideEffectsCache' ? 'generalInfoCache' : 'sideEffectsCache', list(9));
       press(label);
       expect(top()?.name).toBe('AllArticles');
-      expect((top()?.params as { articles?: Articles }).articles).toBe(atTap);
+      const params = top()?.params as { list: unknown; articles?: Articles };
+      expect(params.articles).toBe(atTap);
+      expect(params.list).toEqual(shown);
       await settle();
     },
   );
 
-  it('before the home tab has loaded, the list opens without articles', async () => {
+  it('before the home tab has loaded, the list opens without articles, to ask for them', async () => {
     await renderPages('Aboutus');
     openMenu();
     press('الأعراض الجانبية');
     expect(top()?.name).toBe('AllArticles');
-    expect(top()?.params).toEqual({ articles: undefined });
+    expect(top()?.params).toEqual({ list: { category: 19, byDay: false }, articles: undefined });
     await settle();
   });
 });

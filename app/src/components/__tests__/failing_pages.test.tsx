@@ -84,6 +84,15 @@ const pages: PageCase[] = [
     kept: true,
   },
   {
+    // Opened before the home tab holds its list.
+    route: 'AllArticles',
+    params: { list: { category: 19, byDay: false } },
+    path: '/category-blogs',
+    live: envelope([article(9)]),
+    loaded: shows('article-card'),
+    kept: true,
+  },
+  {
     route: 'FollowUpScreen',
     path: '/category-blogs',
     live: envelope([article(1), article(2)]),

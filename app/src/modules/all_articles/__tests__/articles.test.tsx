@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderStack, settle, stackRoutes } from '../../../../test/stackHarness';
+import { renderStack, settle, settleUntil, stackRoutes } from '../../../../test/stackHarness';
 import { LOAD_FAILED, RETRY_LABEL } from '../../../components/page_load';
 import { MENU_BUTTON_LABEL } from '../../../components/page_scaffold';
 import { navigationRef } from '../../../main/navigation';
 import { ArticleDetails } from '../../../models/article_details';
 import { Articles } from '../../../models/articles';
+import { UserData } from '../../../models/profile_info';
 import { connectivity } from '../../../platform/connectivity/fake';
 import type { CannedAnswer } from '../../../platform/http/testing/recordingServer';
 import { KeptAnswers } from '../../../services/keptAnswers';
-import { article, envelope } from '../../../services/testing/answers';
+import { article, envelope, profile } from '../../../services/testing/answers';
+import { answerByPath } from '../../../services/testing/heldAnswers';
 import { withTestBackend } from '../../../services/testing/testBackend';
 import { emptyHomeCaches, setHomeCache } from '../../../state/homeCaches';
 
@@ -72,14 +74,56 @@ describe('the articles list', () => {
     });
   });
 
-  test('without an answer it shows only the placeholder, and keeps it when the home caches fill later', async () => {
-    await openPage('AllArticles', { articles: undefined });
-    expect(screen.getByTestId('all-articles-placeholder')).toBeTruthy();
-    act(() => setHomeCache('sideEffectsCache', answerOf(article(1))));
-    await settle();
-    expect(screen.getByTestId('all-articles-placeholder')).toBeTruthy();
-    expect(screen.queryAllByTestId('article-card')).toHaveLength(0);
-  });
+  const CATEGORY = '/api/v1/category-blogs';
+  const PROFILE = '/api/v1/profile-info';
+  test.each([
+    [
+      'a category whole',
+      { category: 19, byDay: false },
+      undefined,
+      [[CATEGORY, '{"category_id":19}']],
+    ],
+    [
+      "a category by the day of the home tab's profile",
+      { category: 10, byDay: true },
+      45,
+      [[CATEGORY, '{"category_id":10,"show_on":45}']],
+    ],
+    [
+      'a category by the day of the profile it asks for',
+      { category: 10, byDay: true },
+      undefined,
+      [
+        [PROFILE, expect.any(String)],
+        [CATEGORY, '{"category_id":10,"show_on":30}'],
+      ],
+    ],
+    ['every article', 'every', undefined, [['/api/v1/blogs-all', '']]],
+  ] as const)(
+    'opened without an answer, %s: it asks for the list itself, then keeps it as the home caches fill',
+    async (_, list, homeDay, sent) => {
+      if (homeDay !== undefined)
+        setHomeCache(
+          'profileCache',
+          UserData.fromJson(envelope({ ...profile, days_number: homeDay })),
+        );
+      const held = answerByPath(backend.server(), {
+        [CATEGORY]: { json: envelope([article(4), article(2)]) },
+        [PROFILE]: { json: envelope(profile) },
+        '/api/v1/blogs-all': { json: envelope([article(4), article(2)]) },
+      });
+      const [lastPath] = sent.at(-1)!;
+      held.hold(lastPath);
+      await openPage('AllArticles', { list });
+      expect(screen.getByTestId('all-articles-placeholder')).toBeTruthy();
+      held.release(lastPath);
+      await settleUntil(() => screen.queryAllByTestId('article-card').length === 2);
+      expect(backend.server().requests.map((r) => [r.path, r.body.toString()])).toEqual(sent);
+      act(() => setHomeCache('sideEffectsCache', answerOf(article(1))));
+      await settle();
+      expect(screen.getAllByTestId('article-card')).toHaveLength(2);
+    },
+  );
 
   test('an empty list gives the page bar and no cards', async () => {
     await openPage('AllArticles', { articles: answerOf() });

@@ -328,12 +328,15 @@ describe('pages opened from the feed', () => {
     await renderHome();
     await settle();
     fireEvent.press(within(screen.getByTestId('side-effects')).getByText(SHOW_MORE));
-    expect(topRoute()).toEqual({ name: 'AllArticles', params: { articles: undefined } });
+    expect(topRoute()).toEqual({
+      name: 'AllArticles',
+      params: { list: { category: 19, byDay: false }, articles: undefined },
+    });
     act(() => navigationRef.goBack());
     fireEvent.press(within(screen.getByTestId('food-advice')).getByText(SHOW_MORE));
     expect(topRoute()).toEqual({
       name: 'AllArticles',
-      params: { articles: readHomeCache('foodAdviceCache') },
+      params: { list: { category: 20, byDay: true }, articles: readHomeCache('foodAdviceCache') },
     });
   });
 

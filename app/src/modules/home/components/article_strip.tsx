@@ -8,9 +8,10 @@ import { ShimmerBlock } from '../../../components/shimmer_block';
 import { useStack } from '../../../components/stack';
 import type { Data as Article } from '../../../models/articles';
 import { CardStrip } from '../../../platform/strip';
-import { readHomeCache, useHomeCache } from '../../../state/homeCaches';
+import { useHomeCache } from '../../../state/homeCaches';
 import { SizeConfig } from '../../../style/size_config';
 import { pressedStyle } from '../../../style/tokens';
+import { openHomeList } from '../../all_articles/article_lists';
 
 export type ArticleCacheKey =
   'sideEffectsCache' | 'foodAdviceCache' | 'dietArticlesCache' | 'generalInfoCache';
@@ -26,17 +27,15 @@ interface ArticleStripProps {
 /**
  * A strip of article cards under its title row: the first ten articles of a home cache, in the
  * order received, in one row that scrolls sideways. A card opens its article; "Show More" opens
- * the full list with whatever the cache holds at the moment of the tap (possibly nothing).
+ * the full list with whatever the cache holds at the moment of the tap (with nothing, the list
+ * asks for itself).
  */
 export function ArticleStrip({ cache, title, card, testID }: ArticleStripProps) {
   const answer = useHomeCache(cache);
   const navigation = useStack();
   return (
     <View testID={testID}>
-      <SectionTitle
-        title={title}
-        onShowMore={() => navigation.push('AllArticles', { articles: readHomeCache(cache) })}
-      />
+      <SectionTitle title={title} onShowMore={() => openHomeList(navigation, cache)} />
       {answer ? (
         <CardStrip
           testID={`${testID}-strip`}

@@ -13,10 +13,11 @@ import { useStack } from '../../../components/stack';
 import type { Data as Article } from '../../../models/articles';
 import type { DoctorImage } from '../../../models/doctor_image';
 import { Carousel, type CarouselRef } from '../../../platform/carousel';
-import { readHomeCache, useHomeCache } from '../../../state/homeCaches';
+import { useHomeCache } from '../../../state/homeCaches';
 import { SizeConfig } from '../../../style/size_config';
 import { pressedStyle, Tokens } from '../../../style/tokens';
 import { TypeScale } from '../../../style/type_scale';
+import { openHomeList } from '../../all_articles/article_lists';
 
 export const DOCTOR_ARTICLES_TITLE = 'مقالات دكتور زوريل';
 const BLOG_NAME = 'مدونة صغيرة للدكتور زوريل';
@@ -174,9 +175,7 @@ export function DrZorelArticles({ doctorImage }: { doctorImage: DoctorImage | un
     <View style={styles.column} testID="doctor-articles">
       <SectionTitle
         title={DOCTOR_ARTICLES_TITLE}
-        onShowMore={() =>
-          navigation.push('AllArticles', { articles: readHomeCache('doctorArticlesCache') })
-        }
+        onShowMore={() => openHomeList(navigation, 'doctorArticlesCache')}
       />
       <ArticleCarousel articles={firstTen(answer.data)} doctorImage={doctorImage} />
     </View>

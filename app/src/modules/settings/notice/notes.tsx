@@ -20,8 +20,8 @@ export const NoticeTiles = {
 /**
  * The administration's notes: a small hub of tiles for the clinic's videos, all its articles and
  * its gallery. Every article of every category is asked for at once, so that the articles tile
- * opens the list with them; before they arrive it opens the list with its placeholder. When
- * they cannot be had, a box under the tiles says so, with a retry.
+ * opens the list with them; before they arrive the list asks for them itself. When they cannot
+ * be had, a box under the tiles says so, with a retry.
  */
 export function Notice() {
   usePopOnBack();
@@ -54,7 +54,7 @@ export function Detailsbody({ articles }: { articles: Articles | undefined }) {
         <Teaser2
           text={NoticeTiles.articles}
           icon="calendar-today"
-          onPress={() => navigation.navigate('AllArticles', { articles })}
+          onPress={() => navigation.navigate('AllArticles', { list: 'every', articles })}
         />
       </View>
       <View style={styles.row}>

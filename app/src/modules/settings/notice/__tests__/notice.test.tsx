@@ -76,13 +76,18 @@ describe('the notes hub', () => {
     });
   });
 
-  test('a failed articles request keeps the tiles, and the list opens with its placeholder', async () => {
+  test('a failed articles request keeps the tiles, and the list asks again itself', async () => {
     answerByPath(backend.server(), { ...answers, [ALL]: { status: 500, json: {} } });
     await renderStack('Notice');
     await settle();
     fireEvent.press(tile(NoticeTiles.articles));
     await settle();
-    expect(topRoute()).toMatchObject({ name: 'AllArticles', params: { articles: undefined } });
+    expect(topRoute()).toMatchObject({
+      name: 'AllArticles',
+      params: { list: 'every', articles: undefined },
+    });
+    expect(backend.server().requests.filter((r) => r.path === ALL)).toHaveLength(2);
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
   });
 });
 
