@@ -6,6 +6,7 @@
  */
 import { DAYS_PER_MONTH } from '../../clinical';
 import { westernDigits } from '../../components/digits';
+import { HEIGHT_RANGE, WEIGHT_RANGE } from '../../contract';
 
 /** One weighing, its day as a count of days since 1970-01-01 (calendar days, no time zone). */
 export interface Weighing {
@@ -15,10 +16,6 @@ export interface Weighing {
   kg: number;
 }
 
-/** The lightest and heaviest weight, in kilograms, taken as a patient's (as the weight log's entry). */
-const KG_RANGE = [20, 400] as const;
-/** Heights in centimetres taken as a patient's. */
-const CM_RANGE = [50, 300] as const;
 const MS_PER_DAY = 86_400_000;
 
 const NUMBER = /^[0-9]+(\.[0-9]+)?$/;
@@ -32,14 +29,14 @@ function numberOf(text: string | undefined): number | undefined {
 const within = (value: number | undefined, [low, high]: readonly [number, number]) =>
   value !== undefined && value >= low && value <= high ? value : undefined;
 
-/** A weight text in kilograms, or undefined when it is not a possible weight. */
+/** A weight text in kilograms, or undefined outside the weights the backend takes. */
 export function kgOf(text: string | undefined): number | undefined {
-  return within(numberOf(text), KG_RANGE);
+  return within(numberOf(text), WEIGHT_RANGE);
 }
 
 /** The height in metres from the profile's text in centimetres; undefined for 0, nothing or nonsense. */
 export function heightMetresOf(text: string | undefined): number | undefined {
-  const cm = within(numberOf(text), CM_RANGE);
+  const cm = within(numberOf(text), HEIGHT_RANGE);
   return cm === undefined ? undefined : cm / 100;
 }
 

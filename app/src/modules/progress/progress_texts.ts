@@ -6,6 +6,7 @@
 import type { Missing, ProgressSummary } from './progress_summary';
 import { BAND_SOURCES } from '../../clinical';
 import { dateText, ltrRun, oneDecimal, percentText } from '../../components/rtl_text';
+import { EntryMessages } from '../settings/wieght/weight_entry';
 
 export const ProgressTexts = {
   title: 'تقدمك',
@@ -19,7 +20,7 @@ export const ProgressTexts = {
   baselineSave: 'تأكيد وزنك قبل العملية',
   baselineChange: 'تغيير وزنك قبل العملية',
   baselineAsk: 'أكد وزنك قبل العملية لتظهر نسبة ما فقدته والنطاق المعتاد.',
-  baselineRefused: 'يرجى إدخال وزن صحيح بين 20 و 400 كيلو جرام',
+  baselineRefused: EntryMessages.outOfRange,
   procedureLabel: 'نوع العملية',
   chartTitle: 'وزنك عبر الوقت',
   bandKey: 'نطاق نصف المرضى في الدراسات',

@@ -1,4 +1,5 @@
 import { percentText, withoutMarks } from '../../../components/rtl_text';
+import { HEIGHT_RANGE, WEIGHT_RANGE } from '../../../contract';
 import {
   bmi,
   bmiClassOf,
@@ -6,6 +7,7 @@ import {
   daysSinceOperation,
   excessWeightLoss,
   heightMetresOf,
+  kgOf,
   milestonesOf,
   suggestBaseline,
   totalWeightLoss,
@@ -15,6 +17,16 @@ import { progressSummary } from '../progress_summary';
 
 const log = (...entries: [string, string][]) =>
   weighingsOf(entries.map(([weightDate, weight]) => ({ weightDate, weight })));
+
+describe('the weights and heights taken', () => {
+  it.each([
+    ['weight', kgOf, WEIGHT_RANGE],
+    ['height', heightMetresOf, HEIGHT_RANGE],
+  ] as const)("a %s is taken within the backend's bounds only", (_, read, [low, high]) => {
+    const taken = [low - 1, low, high, high + 1].map((value) => read(String(value)) !== undefined);
+    expect(taken).toEqual([false, true, true, false]);
+  });
+});
 
 describe('body mass index and its class', () => {
   it.each([

@@ -3,9 +3,7 @@
  * patient's messages when it is not saved.
  */
 import { westernDigits } from '../../../components/digits';
-
-/** The lightest and heaviest weight, in kilograms, that can be a patient's. */
-export const WEIGHT_RANGE = [20, 400] as const;
+import { WEIGHT_RANGE } from '../../../contract';
 
 export const EntryMessages = {
   notWhole: 'يرجى إدخال الوزن رقما صحيحا بالكيلو جرام، بدون كسور',
