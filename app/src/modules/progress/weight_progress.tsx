@@ -23,6 +23,7 @@ import {
   ProgressTexts,
 } from './progress_texts';
 import { reportHtml } from './report_html';
+import { ChoiceChips } from '../../components/choice_chips';
 import { earliest, KeptNotice } from '../../components/kept_notice';
 import {
   LoadFailed,
@@ -257,31 +258,13 @@ function ProcedureChoice({
       <Text style={styles.label} nativeID="progress-procedure-label">
         {ProgressTexts.procedureLabel}
       </Text>
-      <View
-        style={styles.options}
-        accessibilityRole="radiogroup"
-        aria-labelledby="progress-procedure-label"
-      >
-        {PROCEDURES.map((procedure) => {
-          const chosen = value === procedure.id;
-          return (
-            <Pressable
-              key={procedure.id}
-              accessibilityRole="radio"
-              accessibilityLabel={procedure.name}
-              accessibilityState={{ checked: chosen }}
-              aria-checked={chosen}
-              onPress={() => choose(procedure.id)}
-              style={[styles.option, chosen && styles.optionChosen]}
-              testID={`procedure-${procedure.id}`}
-            >
-              <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>
-                {procedure.name}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceChips
+        choices={PROCEDURES}
+        chosen={value}
+        choose={choose}
+        labelledBy="progress-procedure-label"
+        testID="procedure"
+      />
     </View>
   );
 }
@@ -462,18 +445,6 @@ const styles = StyleSheet.create({
   choice: { gap: 8 },
   label: { color: Tokens.text.body, fontWeight: '700' },
   hint: { color: Tokens.text.muted },
-  options: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  option: {
-    minHeight: 36,
-    paddingHorizontal: 14,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Tokens.border.action,
-    justifyContent: 'center',
-  },
-  optionChosen: { backgroundColor: Tokens.tint.action },
-  optionText: { color: Tokens.text.link },
-  optionTextChosen: { color: Tokens.text.onTint, fontWeight: '700' },
   baselineRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   field: {
     flex: 1,
