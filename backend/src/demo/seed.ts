@@ -3,9 +3,10 @@ import { DEMO_PATIENT } from './patient';
 import type { Database } from '../db/connection';
 import type { Executor } from '../db/schema';
 import { normalizeArabic } from '../domain/arabic';
+import { OFFERS_CATEGORY } from '../domain/categories';
 import { dayBefore, dayKey, parseDay } from '../domain/dates';
 import { hashPassword, verifyPassword } from '../domain/password';
-import { categories, offers, OFFERS_CATEGORY, type ArticleSeed } from './content/articles';
+import { categories, offers, type ArticleSeed } from './content/articles';
 import {
   about,
   contact,

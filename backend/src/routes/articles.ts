@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { endpoints, routeSchema } from '../contract';
 import type { RouteContext } from './context';
-import { OFFERS_CATEGORY } from '../demo/content/articles';
+import { OFFERS_CATEGORY } from '../domain/categories';
 import { selectForDay } from '../domain/dayWindow';
 import { requireAuthorisedUser } from '../http/auth';
 import { ApiError, ok } from '../http/envelope';

@@ -631,9 +631,6 @@ export const categories: CategorySeed[] = [
   },
 ];
 
-/** Offers are articles of their own category; the app lists them apart from the feed. */
-export const OFFERS_CATEGORY = { id: 21, name: 'العروض' };
-
 export const offers: ArticleSeed[] = [
   {
     title: 'خصم 15% على عملية التكميم',

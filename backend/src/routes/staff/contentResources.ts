@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { html, optionalText, picture, position, required, webAddress } from './fields';
 import { contentTexts } from './texts';
 import { normalizeArabic } from '../../domain/arabic';
+import { OFFERS_CATEGORY } from '../../domain/categories';
 import { htmlText } from '../../domain/html';
 import type { ContentTable, Scope } from '../../repositories/content';
 
@@ -21,7 +22,7 @@ export const ARTICLE_CATEGORIES = [
 ] as const;
 
 /** Offers are the articles of this category. */
-export const OFFERS = { id: 21, name: 'العروض' } as const;
+export const OFFERS = OFFERS_CATEGORY;
 
 const ARTICLE_CATEGORY_IDS = ARTICLE_CATEGORIES.map((c) => c.id);
 
