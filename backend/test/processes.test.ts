@@ -97,6 +97,31 @@ if (process.env.DATABASE_URL) {
     });
   });
 
+  describe('kept answers when a process lost its listener', () => {
+    it('are dropped once it listens again: the notifications meanwhile are lost', async () => {
+      const titleOf = async (t: TestServer, id: number) =>
+        (
+          (await t.api('POST', '/category-blogs', { body: { category_id: 12, show_on: 40 } })).json
+            .data as { id: number; title: string }[]
+        ).find((row) => row.id === id)?.title;
+      const [{ id }] = (
+        await b.api('POST', '/category-blogs', { body: { category_id: 12, show_on: 40 } })
+      ).json.data as { id: number }[];
+      await a.rows('UPDATE articles SET title = ? WHERE id = ?', 'عنوان أثناء الانقطاع', id);
+      // A change whose notification never came: kept as it was
+      assert.notEqual(await titleOf(b, id), 'عنوان أثناء الانقطاع');
+      await a.rows(
+        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE query LIKE 'LISTEN%' AND pid <> pg_backend_pid()",
+      );
+      let seen: string | undefined;
+      for (let i = 0; i < 100 && seen !== 'عنوان أثناء الانقطاع'; i++) {
+        await new Promise((r) => setTimeout(r, 50));
+        seen = await titleOf(b, id);
+      }
+      assert.equal(seen, 'عنوان أثناء الانقطاع');
+    });
+  });
+
   describe('push across processes', () => {
     it('a message sent through one process reaches the stream held by another, and so does a token refresh', async () => {
       const patient = await a.newPatient('01700000002');

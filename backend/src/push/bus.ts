@@ -56,6 +56,8 @@ export class PostgresBus implements PushBus {
   private handlers: Handler[] = [];
   private client: pg.Client | undefined;
   private closed = false;
+  /** Whether a listening connection was open before: a later one follows a lost one. */
+  private listened = false;
 
   private constructor(
     private readonly url: string,
@@ -79,8 +81,7 @@ export class PostgresBus implements PushBus {
       } catch {
         return;
       }
-      for (const h of this.handlers)
-        h(event).catch((err: unknown) => this.warn(err, 'push event failed'));
+      this.dispatch(event);
     });
     client.on('error', (err) => {
       this.warn(err, 'push listener connection lost');
@@ -98,7 +99,18 @@ export class PostgresBus implements PushBus {
     await client.connect();
     await client.query(`LISTEN ${CHANNEL}`);
     if (this.closed) await client.end();
-    else this.client = client;
+    else {
+      // Notifications sent while the listener was away are lost: what they would have changed
+      // (the kept answers of the content) is dropped here as if one had come.
+      if (this.listened) this.dispatch({ kind: 'content' });
+      this.listened = true;
+      this.client = client;
+    }
+  }
+
+  private dispatch(event: PushBusEvent): void {
+    for (const h of this.handlers)
+      h(event).catch((err: unknown) => this.warn(err, 'push event failed'));
   }
 
   async publish(event: PushBusEvent): Promise<void> {
