@@ -9,6 +9,8 @@ import { Sliders } from '../../models/Slidermodel';
 import { VideosModel } from '../../models/videos';
 import { Web } from '../../models/web';
 import type { JsonObject } from '../../models/wire';
+import { requestsShareOneConnection } from '../../platform/http';
+import { apiOrigin } from '../../services/apiBaseUrl';
 import { ArticlesApi } from '../../services/articles_api';
 import { Auth } from '../../services/auth';
 import { contactandabout } from '../../services/contact_about';
@@ -221,6 +223,8 @@ function fetchFirstSlide(sliders: Sliders): void {
  * and the day-keyed requests are on their way (or the profile has failed), the sections below
  * the fold and `alsoLater`. Over HTTP/1.1 a browser opens six connections to a host: sent all at
  * once, the later sections' requests held the connections the day-keyed ones then queued for.
+ * Over one multiplexed connection (HTTP/2) nothing queues, and they all go at once: their answers
+ * are then drawn while the day-keyed ones travel.
  * The offers list is asked for once and fills both of its caches. Returns at once.
  */
 export function getAllHomeData(target: HomeScreenTarget, alsoLater?: () => void): void {
@@ -278,6 +282,17 @@ export function getAllHomeData(target: HomeScreenTarget, alsoLater?: () => void)
     },
     counted,
   );
+  if (sharedConnection()) later();
+}
+
+/** Whether the backend's requests travel over one multiplexed connection (see getAllHomeData). */
+function sharedConnection(): boolean {
+  try {
+    return requestsShareOneConnection(apiOrigin());
+  } catch {
+    // A base URL the release refuses: the requests fail on their own, in order.
+    return false;
+  }
 }
 
 /** The sections below the first screen, in the feed's order. */

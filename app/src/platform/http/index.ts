@@ -1,3 +1,3 @@
 export type { HttpHeader, HttpMethod, HttpRequest, HttpResponse, HttpTransport } from './types';
-export { MyHttpOverrides } from './impl';
+export { MyHttpOverrides, requestsShareOneConnection } from './impl';
 export { ConnectionLost } from './connectionLost';

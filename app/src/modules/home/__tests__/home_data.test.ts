@@ -7,6 +7,7 @@ import { UserData } from '../../../models/profile_info';
 import { Sliders } from '../../../models/Slidermodel';
 import { VideosModel } from '../../../models/videos';
 import { Web } from '../../../models/web';
+import * as http from '../../../platform/http/impl';
 import { preferences } from '../../../platform/preferences/fake';
 import { ArticlesApi } from '../../../services/articles_api';
 import { Auth } from '../../../services/auth';
@@ -171,6 +172,15 @@ describe('getAllHomeData', () => {
     expect(screen.day).toBe(0);
     expect(calls()).toEqual([...FIRST, ...dayKeyed(0), ...LATER]);
     expect(readHomeCache('profileCache')?.data.daysNumber).toBe(0);
+  });
+
+  test('over one shared connection the rest goes at once, the day-keyed ones after the profile', async () => {
+    jest.spyOn(http, 'requestsShareOneConnection').mockReturnValue(true);
+    getAllHomeData(screenTarget().target);
+    expect(calls()).toEqual([...FIRST, ...LATER]);
+    answerOf('GetProfile')[0].resolve(userData(7));
+    await flush();
+    expect(calls()).toEqual([...FIRST, ...LATER, ...dayKeyed(7)]);
   });
 
   test('a failed profile sends the rest at once, and no day-keyed request', async () => {
