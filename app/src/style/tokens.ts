@@ -45,7 +45,10 @@ export const Tokens = {
     progress: palette.blue,
     /** The page bars, and the settings hub's blue page. */
     bar: palette.blue,
-    /** The app's frame on a dark fill: the side menu, the bottom bar, the notification banner. */
+    /**
+     * The deep blue of the app's frame: the side menu, the bottom bar, the notification banner,
+     * the home greeting's name band.
+     */
     chrome: palette.navy,
     /** The fill of a main action: the account forms' buttons, a retry, a chosen option. */
     action: palette.navy,
@@ -107,6 +110,8 @@ export const Tokens = {
     action: palette.navy,
     /** An outlined button on a dark fill (the search page's retry). */
     onTint: palette.white,
+    /** The home greeting's picture box, in the frame's deep blue. */
+    chrome: palette.navy,
     /** Drawn in the accent: the notice that notifications are off, the care plan card's edge. */
     accent: palette.orange,
     /** The progress page's figure table and its report's cells. */

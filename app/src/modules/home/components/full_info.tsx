@@ -3,8 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { labelInk } from '../../../components/button_box';
 import { useStack } from '../../../components/stack';
 import { useHomeCache } from '../../../state/homeCaches';
-import { Colors } from '../../../style/colors';
-import { pressedStyle } from '../../../style/tokens';
+import { pressedStyle, Tokens } from '../../../style/tokens';
 
 /** The weight pill opens the progress page; its name says so. */
 export const WEIGHT_PILL_LABEL = (weight: string) => `تابع تقدمك، الوزن ${weight} كجم`;
@@ -124,7 +123,7 @@ const styles = StyleSheet.create({
   drawerBox: {
     height: DRAWER_BOX_HEIGHT,
     borderWidth: DRAWER_BOX_BORDER,
-    borderColor: Colors.navy,
+    borderColor: Tokens.border.chrome,
     borderRadius: 10,
     overflow: 'hidden',
   },
@@ -134,25 +133,25 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   nameBand: {
     flex: 1,
-    backgroundColor: Colors.navy,
+    backgroundColor: Tokens.tint.chrome,
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 2,
   },
-  name: { color: Colors.white, fontWeight: '500', textAlign: 'center' },
+  name: { color: Tokens.text.onTint, fontWeight: '500', textAlign: 'center' },
   info: { flexDirection: 'row', gap: 4, alignSelf: 'stretch' },
   pill: {
     height: 30,
-    backgroundColor: Colors.orange,
+    backgroundColor: Tokens.tint.accent,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // Black on the orange, as the orange buttons write: white would read at 1.96 : 1.
-  pillText: { color: labelInk(Colors.orange), fontWeight: '700' },
+  pillText: { color: labelInk(Tokens.tint.accent), fontWeight: '700' },
   pillControl: { flex: 1, flexDirection: 'row' },
   greeting: { alignSelf: 'stretch' },
 });
