@@ -8,6 +8,8 @@ import { Tokens } from '../style/tokens';
 const LINE_HEIGHT = 8;
 const LINE_GAP = 8;
 const LINE_COLOR = Tokens.placeholder.line;
+/** The white highlight sweeping across the lines. */
+const SWEEP = ['transparent', Tokens.placeholder.lineHighlight, 'transparent'];
 const SWEEP_MS = 1500;
 
 export interface LineLook {
@@ -51,7 +53,7 @@ export function PlaceholderLines({ lines, width, height }: PlaceholderLinesProps
             testID="placeholder-line"
             style={[styles.line, { opacity: look.opacity, width: `${look.widthPercent}%` }]}
           >
-            <Shimmer />
+            <Shimmer linearGradients={SWEEP} />
           </View>
         ))}
       </View>

@@ -162,8 +162,9 @@ export const Tokens = {
     block: palette.grey400At60,
     /** The highlight sweeping across it. */
     highlight: palette.grey100,
-    /** The lines of the text placeholders. */
+    /** The lines of the text placeholders, and the highlight sweeping across them. */
     line: palette.sky,
+    lineHighlight: palette.white,
   },
   /** The profile headers' circle: on a light page and on a blue page. */
   profileCircle: { onLight: palette.primaryAt30, onTint: palette.whiteAt80 },

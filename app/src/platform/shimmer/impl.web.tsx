@@ -7,8 +7,6 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ShimmerProps, ShimmerProviderProps } from './types';
 
-const DEFAULT_GRADIENT = ['transparent', '#FFFFFFFF', 'transparent'];
-
 /** The clock every shimmer of a provider follows: when its sweeps began, and one sweep's length. */
 interface Clock {
   startedAt: number;
@@ -26,7 +24,7 @@ export function ShimmerProvider({ duration = 3000, children }: ShimmerProviderPr
  * A shimmer drawn after its provider's first sweep began starts that far into its own (a negative
  * delay), so all of a provider's shimmers move as one.
  */
-export function Shimmer({ style, linearGradients = DEFAULT_GRADIENT }: ShimmerProps) {
+export function Shimmer({ style, linearGradients }: ShimmerProps) {
   const clock = useContext(SweepClock);
   const [sweep] = useState<ViewStyle | undefined>(() => (clock ? sweepTiming(clock) : undefined));
   const colors = linearGradients as unknown as readonly [string, string, ...string[]];

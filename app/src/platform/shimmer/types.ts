@@ -9,6 +9,9 @@ export interface ShimmerProviderProps {
 
 export interface ShimmerProps {
   style?: ViewStyle;
-  /** The highlight's colours across its width, e.g. transparent, white, transparent. */
-  linearGradients?: string[];
+  /**
+   * The highlight's colours across its width, e.g. transparent, white, transparent: the caller's,
+   * so that the colours stay with the app's style.
+   */
+  linearGradients: string[];
 }

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 // The browser's form, by its own path: the test runner resolves the phones' one.
 import { Shimmer, ShimmerProvider } from '../impl.web';
 
+const SWEEP = ['transparent', 'white', 'transparent'];
+
 const sweeps = () =>
   screen.UNSAFE_root.findAll(
     (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.animationDelay,
@@ -17,14 +19,14 @@ describe('the browser shimmer', () => {
     const now = jest.spyOn(performance, 'now').mockReturnValue(1000);
     const { rerender } = render(
       <ShimmerProvider duration={1500}>
-        <Shimmer />
+        <Shimmer linearGradients={SWEEP} />
       </ShimmerProvider>,
     );
     now.mockReturnValue(1000 + 1500 * 2 + 400);
     rerender(
       <ShimmerProvider duration={1500}>
-        <Shimmer />
-        <Shimmer />
+        <Shimmer linearGradients={SWEEP} />
+        <Shimmer linearGradients={SWEEP} />
       </ShimmerProvider>,
     );
     expect(sweeps()).toHaveLength(2);
@@ -35,7 +37,7 @@ describe('the browser shimmer', () => {
   });
 
   it('stands still without a provider', () => {
-    render(<Shimmer />);
+    render(<Shimmer linearGradients={SWEEP} />);
     expect(sweeps()).toHaveLength(0);
   });
 });
