@@ -35,3 +35,15 @@ export const TypeScale = {
   /** The splash's caption. */
   micro: 10,
 } as const;
+
+/** Font sizes of the printed weight report (an A4 page), in CSS pixels. */
+export const PrintScale = {
+  /** The report's title. */
+  title: 17,
+  /** The headline figure. */
+  headline: 15,
+  /** The headings of its parts. */
+  heading: 12,
+  /** Its text, tables and the chart's labels. */
+  body: 11,
+} as const;

@@ -22,6 +22,7 @@ import {
 } from './progress_texts';
 import { dateText, ltrRun, percentText } from '../../components/rtl_text';
 import { Tokens } from '../../style/tokens';
+import { PrintScale } from '../../style/type_scale';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -46,11 +47,11 @@ function chartSvg(summary: ProgressSummary, basis: BandBasis): string {
     ...geometry.yTicks.map(
       (t) =>
         `<line x1="${plot.left}" x2="${plot.right}" y1="${t.y}" y2="${t.y}" stroke="${ChartInk.grid}"/>` +
-        `<text x="${plot.right + 6}" y="${t.y + 4}" font-size="11" fill="${ChartInk.label}">${escapeHtml(t.label)}</text>`,
+        `<text x="${plot.right + 6}" y="${t.y + 4}" font-size="${PrintScale.body}" fill="${ChartInk.label}">${escapeHtml(t.label)}</text>`,
     ),
     ...geometry.xTicks.map(
       (t) =>
-        `<text x="${t.x}" y="${CHART.height - 8}" font-size="11" text-anchor="middle" fill="${ChartInk.label}">${escapeHtml(t.label)}</text>`,
+        `<text x="${t.x}" y="${CHART.height - 8}" font-size="${PrintScale.body}" text-anchor="middle" fill="${ChartInk.label}">${escapeHtml(t.label)}</text>`,
     ),
     geometry.band ? `<path d="${geometry.band}" fill="${ChartInk.band}"/>` : '',
     `<path d="${geometry.line}" stroke="${ChartInk.line}" stroke-width="2" fill="none"/>`,
@@ -132,10 +133,10 @@ export function reportHtml({ summary, basis, patient, made, carePlan = [] }: Rep
 <style>
 @page { size: A4; margin: 0; }
 html, body { margin: 0; padding: 0; }
-body { font-family: sans-serif; direction: rtl; color: ${Tokens.text.body}; font-size: 11px; }
+body { font-family: sans-serif; direction: rtl; color: ${Tokens.text.body}; font-size: ${PrintScale.body}px; }
 .page { box-sizing: border-box; width: 210mm; height: 296mm; padding: 11mm 12mm; overflow: hidden; }
-h1 { font-size: 17px; color: ${ChartInk.line}; margin: 0 0 6px; }
-.headline { font-size: 15px; font-weight: bold; margin: 4px 0; }
+h1 { font-size: ${PrintScale.title}px; color: ${ChartInk.line}; margin: 0 0 6px; }
+.headline { font-size: ${PrintScale.headline}px; font-weight: bold; margin: 4px 0; }
 table { border-collapse: collapse; width: 100%; }
 th, td { border: 1px solid ${Tokens.border.table}; padding: 2px 4px; text-align: right; white-space: nowrap; }
 .figures td { white-space: normal; }
@@ -146,7 +147,7 @@ th { background: ${Tokens.surface.band}; }
 .columns > .widest { flex: 2; }
 .chart { display: block; width: 100%; height: auto; margin-top: 4px; }
 .note, .source { color: ${Tokens.text.muted}; margin: 3px 0; }
-h2 { font-size: 12px; margin: 6px 0 3px; }
+h2 { font-size: ${PrintScale.heading}px; margin: 6px 0 3px; }
 ul { margin: 4px 0; padding-inline-start: 16px; }
 </style></head><body><div class="page">
 <h1>${escapeHtml(ProgressTexts.reportTitle)}</h1>
