@@ -66,12 +66,28 @@ const GIVEN_FILE_NAMES = [
 const SCHEMA_STEPS = 'backend/src/db/migrations/[0-9]*.ts';
 const NUMBERED_KEBAB = '+([0-9])-+([a-z0-9])*(-+([a-z0-9]))';
 /** A colour written as a value (#RGB to #RRGGBBAA, rgb(), rgba()), in a string or a template. */
-const COLOUR_MESSAGE = 'Name the colour by its role from style/tokens (or style/colors).';
+const COLOUR_MESSAGE = 'Name the colour by its role from style/tokens.';
 const COLOUR_LITERALS = [
   'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
   'Literal[value=/rgba?\\(/]',
   'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
 ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+/** A font size written as a number: in a style, an attribute, the bold text line, or CSS. */
+const SIZE_MESSAGE = 'Name the font size by its role from style/type_scale.';
+const SIZE_VALUE = ['', ' > ConditionalExpression', ' > CallExpression'];
+const SIZE_LITERALS = [
+  ...SIZE_VALUE.map((path) => `Property[key.name="fontSize"]${path} > Literal`),
+  ...SIZE_VALUE.map(
+    (path) => `JSXAttribute[name.name="fontSize"] > JSXExpressionContainer${path} > Literal`,
+  ),
+  'JSXOpeningElement[name.name="NoAccountText"] > JSXAttribute[name.name="size"] Literal',
+  'TemplateElement[value.raw=/font-size(:|=")\\s*[0-9]/]',
+].map((selector) => ({ selector, message: SIZE_MESSAGE }));
+/** The shades are read only by style/'s roles. */
+const PALETTE_IMPORT = {
+  selector: 'ImportDeclaration[source.value=/\\/style\\/palette$/]',
+  message: 'Name the colour by its role from style/tokens: the palette is for style/ alone.',
+};
 
 module.exports = defineConfig([
   {
@@ -224,10 +240,13 @@ module.exports = defineConfig([
       ),
     },
   },
-  // Colours live in style/; platform/ keeps its vendors' own defaults; tests name the pixels.
+  // Colours and font sizes live in style/, by role; platform/ takes its colours from its callers;
+  // tests name the pixels.
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/style/**', 'app/src/platform/**', ...NOT_TESTS],
-    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
+    ignores: ['app/src/style/**', ...NOT_TESTS],
+    rules: {
+      'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...SIZE_LITERALS, PALETTE_IMPORT],
+    },
   },
 ]);

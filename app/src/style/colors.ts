@@ -1,32 +1,7 @@
 import type { ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { palette } from './palette';
 import { Tokens } from './tokens';
-
-/**
- * The clinic's colours by shade, as the screens named them before the roles of style/tokens.ts.
- * Being replaced by those roles, screen by screen; nothing new uses it.
- */
-export const Colors = {
-  primary: palette.primary,
-  primaryLight: palette.primaryLight,
-  navy: palette.navy,
-  blue: palette.blue,
-  orange: palette.orange,
-  splashStart: palette.splashStart,
-  hint: palette.slateAt50,
-  white: palette.white,
-  black: palette.black,
-  searchBody: palette.nightBlue,
-  searchBarInk: palette.grey700,
-  iconGrey: palette.grey500,
-  resultTop: palette.resultBlue,
-  resultBottom: palette.purple500,
-  fadedWhite: palette.whiteAt54,
-  pressedOnDark: palette.whiteAt12,
-  failedPanel: palette.blackAt10,
-} as const;
 
 /** The outline of every account form field: fully rounded ends, a thin blue line. */
 export const outlineInputBorder = {
