@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -303,13 +303,17 @@ const FIRST_SCREEN = 5;
 
 /**
  * The sections of the feed drawn so far. The first drawing holds what a phone shows at once (the
- * slider, the greeting, the care plan card, the month cards and the side effects' strip); the
- * rest follows at once in a transition, which React renders in slices between the browser's
- * frames rather than in one long task, and commits once.
+ * slider, the greeting, the care plan card, the month cards and the side effects' strip): it is
+ * painted before the rest is drawn, in a task of its own right after. Not in a transition: the
+ * answers arriving meanwhile would interrupt it and start it again, and over HTTP/2 the lower
+ * sections were then drawn only after the last answer.
  */
 function useDrawnSections(): readonly FeedSection[] {
   const [all, setAll] = useState(false);
-  useEffect(() => startTransition(() => setAll(true)), []);
+  useEffect(() => {
+    const rest = setTimeout(() => setAll(true), 0);
+    return () => clearTimeout(rest);
+  }, []);
   return all ? FEED : FEED.slice(0, FIRST_SCREEN);
 }
 
