@@ -1,6 +1,7 @@
 /**
- * The rules that turn a patient's weighings into words: when the app suggests a word with the
- * clinic, which weighing is the lowest weight, and when a regain is worth saying. Pure
+ * The rules that turn a patient's weighings into words: which weight the loss is counted from,
+ * when the app suggests a word with the clinic, which weighing is the lowest weight, and when a
+ * regain is worth saying. Pure
  * functions over confirmed figures: a caller without the patient's confirmed baseline has no
  * %TWL to pass and gets no verdict.
  */
@@ -67,6 +68,27 @@ export interface DayWeight {
 
 /** The month after the operation of a day. */
 export const monthOf = (day: number, operationDay: number) => (day - operationDay) / DAYS_PER_MONTH;
+
+export type BaselineSource = 'log' | 'profile';
+
+/**
+ * The baseline to offer the patient to confirm (and the one the clinic's follow-up list counts
+ * from): the last weighing on or before the operation day, else the weight given at
+ * registration. Undefined when neither is known. Weighings come in day order.
+ */
+export function suggestBaseline(
+  weighings: readonly DayWeight[],
+  operationDay: number | undefined,
+  profileKg: number | undefined,
+): { kg: number; source: BaselineSource } | undefined {
+  if (operationDay !== undefined) {
+    const before = weighings.filter((weighing) => weighing.day <= operationDay);
+    if (before.length > 0) return { kg: before[before.length - 1].kg, source: 'log' };
+  }
+  return profileKg !== undefined && profileKg > 0
+    ? { kg: profileKg, source: 'profile' }
+    : undefined;
+}
 
 /**
  * The lowest weighing from month 10 after the operation on (the earliest when several share

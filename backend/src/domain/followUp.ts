@@ -1,5 +1,5 @@
 import { daysSince, parseDay, type CalendarDay } from './dates';
-import { monthOf, percentilesAt, talkToClinic } from '../../../app/src/clinical';
+import { monthOf, percentilesAt, suggestBaseline, talkToClinic } from '../../../app/src/clinical';
 
 /** The operations the clinic records; only some have a band of expected loss. */
 export const PROCEDURES = ['sleeve', 'bypass', 'other'] as const;
@@ -28,22 +28,6 @@ export interface Standing {
 const dayCount = (d: CalendarDay) => Math.round(Date.UTC(d.year, d.month - 1, d.day) / 86_400_000);
 
 /**
- * The baseline of the loss: the last weighing on or before the operation day, else the weight
- * the patient gave at registration (what the progress page offers the patient to confirm).
- */
-export function baselineOf(
-  weighings: readonly Weighing[],
-  operationDay: number | undefined,
-  profileKg: number,
-): number | undefined {
-  if (operationDay !== undefined) {
-    const before = weighings.filter((w) => dayCount(parseDay(w.date)!) <= operationDay);
-    if (before.length > 0) return before[before.length - 1].kg;
-  }
-  return profileKg > 0 ? profileKg : undefined;
-}
-
-/**
  * A patient's standing from the weighings (in date order), the operation date as entered and
  * the recorded procedure, judged by the clinical table's own rule (app/src/clinical).
  */
@@ -56,7 +40,12 @@ export function standingOf(
   const operation = parseDay(patient.operation_date);
   const operationDay = operation ? dayCount(operation) : undefined;
   const last = weighings[weighings.length - 1];
-  const baseline = baselineOf(weighings, operationDay, patient.weight);
+  // The baseline the progress page offers the patient to confirm.
+  const baseline = suggestBaseline(
+    weighings.map((w) => ({ day: dayCount(parseDay(w.date)!), kg: w.kg })),
+    operationDay,
+    patient.weight,
+  )?.kg;
   const lastDay = last ? dayCount(parseDay(last.date)!) : undefined;
   const month =
     operationDay !== undefined && lastDay !== undefined && lastDay >= operationDay

@@ -6,6 +6,7 @@ import {
   percentilesAt,
   regainOf,
   nadirOf,
+  suggestBaseline,
   talkToClinic,
   TWL_PERCENTILES,
   type BandProcedure,
@@ -90,6 +91,35 @@ describe('talking to the clinic', () => {
     [18, 20, false],
   ])('a sleeve at month %d with %d %%TWL: %s', (month, twl, told) => {
     expect(talkToClinic({ procedure: 'sleeve', month, twl })).toBe(told);
+  });
+});
+
+describe('the baseline suggestion', () => {
+  const OPERATION = 20_000;
+  const series = [
+    { day: OPERATION - 12, kg: 131 },
+    { day: OPERATION, kg: 128 },
+    { day: OPERATION + 30, kg: 117 },
+  ];
+  it.each([
+    ['the last weighing on the operation day', OPERATION, 140, { kg: 128, source: 'log' }],
+    ['the last weighing before it', OPERATION + 14, 140, { kg: 128, source: 'log' }],
+    [
+      'the profile weight when nothing was logged before',
+      OPERATION - 30,
+      140,
+      { kg: 140, source: 'profile' },
+    ],
+    [
+      'the profile weight without an operation date',
+      undefined,
+      140,
+      { kg: 140, source: 'profile' },
+    ],
+    ['nothing when neither is known', OPERATION - 30, undefined, undefined],
+    ['nothing for a profile weight of 0', undefined, 0, undefined],
+  ])('is %s', (_, operationDay, profileKg, expected) => {
+    expect(suggestBaseline(series, operationDay, profileKg)).toEqual(expected);
   });
 });
 

@@ -168,25 +168,6 @@ export function daysUntilOperation(
   return days > 0 ? days : undefined;
 }
 
-export type BaselineSource = 'log' | 'profile';
-
-/**
- * The baseline to offer: the last weighing on or before the operation day, else the profile's
- * weight. Undefined when neither is known.
- */
-export function suggestBaseline(
-  weighings: readonly Weighing[],
-  operationDay: number | undefined,
-  profileWeight: string | undefined,
-): { kg: number; source: BaselineSource } | undefined {
-  if (operationDay !== undefined) {
-    const before = weighings.filter((weighing) => weighing.day <= operationDay);
-    if (before.length > 0) return { kg: before[before.length - 1].kg, source: 'log' };
-  }
-  const kg = kgOf(profileWeight);
-  return kg === undefined ? undefined : { kg, source: 'profile' };
-}
-
 /** The months the report gives the loss at: 1, 3, 6, 12, 18 and 24, then every year. */
 export function milestoneMonths(upToMonth: number): number[] {
   const months = [1, 3, 6, 12, 18, 24].filter((month) => month <= upToMonth + 0.5);

@@ -13,9 +13,8 @@ import {
   daysUntilOperation,
   excessWeightLoss,
   heightMetresOf,
-  suggestBaseline,
+  kgOf,
   totalWeightLoss,
-  type BaselineSource,
   type BmiClass,
   type Weighing,
 } from './progress_figures';
@@ -26,7 +25,9 @@ import {
   nadirOf,
   percentilesAt,
   regainOf,
+  suggestBaseline,
   talkToClinic,
+  type BaselineSource,
   type Percentiles,
   type Regain,
 } from '../../clinical';
@@ -86,7 +87,9 @@ export function progressSummary({
   const daysUntil = daysUntilOperation(operationDay, today);
   const baseline = choices.baselineKg === undefined ? undefined : { kg: choices.baselineKg };
   const suggestion =
-    baseline === undefined ? suggestBaseline(weighings, operationDay, profile?.weight) : undefined;
+    baseline === undefined
+      ? suggestBaseline(weighings, operationDay, kgOf(profile?.weight))
+      : undefined;
 
   if (weighings.length < 2) missing.push('weights');
   if (operationDay === undefined) missing.push('operation');

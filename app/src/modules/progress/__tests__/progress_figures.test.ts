@@ -9,7 +9,6 @@ import {
   heightMetresOf,
   kgOf,
   milestonesOf,
-  suggestBaseline,
   totalWeightLoss,
   weighingsOf,
 } from '../progress_figures';
@@ -121,29 +120,6 @@ describe('the log as a series', () => {
       ['2025-03-02', 110],
       ['2025-03-02', 109],
     ]);
-  });
-});
-
-describe('the baseline suggestion', () => {
-  const series = log(['2025-05-20', '131'], ['2025-06-01', '128'], ['2025-07-01', '117']);
-  it.each([
-    ['the last weighing on the operation day', '2025-06-01', '140', { kg: 128, source: 'log' }],
-    ['the last weighing before it', '2025-06-15', '140', { kg: 128, source: 'log' }],
-    [
-      'the profile weight when nothing was logged before',
-      '2025-05-01',
-      '140',
-      { kg: 140, source: 'profile' },
-    ],
-    [
-      'the profile weight without an operation date',
-      undefined,
-      '140',
-      { kg: 140, source: 'profile' },
-    ],
-    ['nothing when neither is known', '2025-05-01', '', undefined],
-  ])('is %s', (_, operation, profileWeight, expected) => {
-    expect(suggestBaseline(series, dayOf(operation), profileWeight)).toEqual(expected);
   });
 });
 
