@@ -200,6 +200,31 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The backend's rules, routes and stores work on any clinic's content, never on the demo's: only
+  // demo/ itself, the start-up that seeds it (and prints its logins) and the script drawing the
+  // app's pictures from its artwork import it. The tests and benches use it as their fixture.
+  {
+    files: ['backend/{src,scripts}/**/*.ts'],
+    ignores: [
+      'backend/src/demo/**',
+      'backend/src/{server,cluster,main}.ts',
+      'backend/scripts/make-assets.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/demo', '**/demo/**'],
+              message:
+                'Only the start-up that seeds the demo content imports demo/: give the backend its own default instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The clinical tables are imported as they are by the app, the backend and the console: plain
   // TypeScript that imports nothing but itself (no React, no platform, no package).
   {

@@ -1,7 +1,8 @@
 /**
  * Draws the app's four asset pictures into app/assets/:
  * icon.png (1024x1024 app icon), icon2.png (512x512 small logo on transparent),
- * user.png (neutral avatar) and map.png (map sketch).   npm run make-assets -w backend
+ * user.png (neutral avatar) and map.png (map sketch); and the backend's profile picture
+ * (backend/assets/profile-picture.png, the same avatar at 256).   npm run make-assets -w backend
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,16 +11,17 @@ import { appIcon, mapPicture, smallLogo, userAvatar } from '../src/demo/artwork'
 import { encodePng } from '../src/demo/png';
 import { repoDir } from '../src/settings';
 
-const target = path.join(repoDir, 'app', 'assets');
-fs.mkdirSync(target, { recursive: true });
+const app = path.join(repoDir, 'app', 'assets');
+const backend = path.join(repoDir, 'backend', 'assets');
 const pictures = {
-  'icon.png': appIcon(1024),
-  'icon2.png': smallLogo(512),
-  'user.png': userAvatar(512),
-  'map.png': mapPicture(1024, 640),
+  [path.join(app, 'icon.png')]: appIcon(1024),
+  [path.join(app, 'icon2.png')]: smallLogo(512),
+  [path.join(app, 'user.png')]: userAvatar(512),
+  [path.join(app, 'map.png')]: mapPicture(1024, 640),
+  [path.join(backend, 'profile-picture.png')]: userAvatar(256),
 };
-for (const [name, canvas] of Object.entries(pictures)) {
-  const file = path.join(target, name);
+for (const [file, canvas] of Object.entries(pictures)) {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, encodePng(canvas));
   console.log(`wrote ${path.relative(repoDir, file)} (${canvas.pixelWidth}x${canvas.pixelHeight})`);
 }

@@ -13,6 +13,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 export { StartupError } from './db/connection';
 import { openPostgres, openSqlite, StartupError, type Database, type Db } from './db/connection';
 import { DEMO_PATIENT } from './demo/patient';
+import { PictureStore } from './demo/pictures';
 import { demoPatientPresent, seedIfEmpty } from './demo/seed';
 import { DEMO_EDITOR, demoEditorPresent, seedDemoEditor } from './demo/staff';
 import { resolveAdminKey } from './domain/adminKey';
@@ -33,7 +34,7 @@ import { requestLogController, requestLogger } from './http/requestLog';
 import { serializerCompiler, validatorCompiler } from './http/schemas';
 import { installCompression, installSecurityHeaders } from './http/security';
 import { parseTrustProxy, proxyCheck } from './http/trustProxy';
-import { PictureStore } from './media/pictures';
+import { withProfilePicture } from './media/pictures';
 import { PasswordPool } from './passwords/pool';
 import { LocalBus, PostgresBus, type PushBus } from './push/bus';
 import { FcmSender, readServiceAccount } from './push/fcm';
@@ -306,8 +307,9 @@ async function registerRoutes(
   context: RouteContext,
 ): Promise<{ stop(): void; webCompressed: Promise<void>; pushScheduler: PushScheduler }> {
   await app.register(apiRoutes, { prefix: API_PREFIX, ...context });
+  // The demo content's pictures are drawn by code, on first request, wherever its rows remain.
   const pictures = new PictureStore(context.repos.clinic);
-  await app.register(mediaRoutes, { prefix: '/media', pictures });
+  await app.register(mediaRoutes, { prefix: '/media', pictures: withProfilePicture(pictures) });
   await app.register(uploadRoutes, { prefix: UPLOADS_PATH, repos: context.repos });
   const devPushGateway = options.devPushGateway ?? process.env.NODE_ENV !== 'production';
   await app.register(pushRoutes, { ...context, devPushGateway });

@@ -168,3 +168,25 @@ describe('GET /media/:kind/:file', () => {
     }
   });
 });
+
+describe('the profile picture', () => {
+  it('is served with a database made without the demo content', async () => {
+    const t = await startTestServer({ seed: false });
+    try {
+      const { token } = await t.newPatient('01234567890');
+      const profile = await t.api('GET', '/profile-info', { body: { access_token: token } });
+      const picture = new URL(profile.json.data.image_path);
+      // The address profiles have always carried, which the app may have kept.
+      assert.equal(picture.pathname, '/media/avatar/1.png');
+      const response = await fetch(new URL(picture.pathname, t.url), {
+        headers: { Accept: '*/*' },
+      });
+      assert.equal(response.status, 200);
+      const meta = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], ['png', 256, 256]);
+      assert.equal((await fetch(new URL('/media/avatar/2.png', t.url))).status, 404);
+    } finally {
+      await t.close();
+    }
+  });
+});

@@ -448,7 +448,6 @@ const makers: Record<string, (n: number) => Canvas> = {
   video,
   link,
   about: aboutPicture,
-  avatar: () => userAvatar(256),
 };
 
 export const pictureKinds = Object.keys(makers);
@@ -458,9 +457,4 @@ export const isPictureKind = (kind: string) => Object.hasOwn(makers, kind);
 /** The PNG of a picture kind and number; undefined for an unknown kind. */
 export function drawPicturePng(kind: string, n: number): Buffer | undefined {
   return isPictureKind(kind) ? encodePng(makers[kind](n)) : undefined;
-}
-
-/** The path under which a picture is served; answers put the request's origin in front. */
-export function picturePath(kind: string, n: number): string {
-  return `/media/${kind}/${n}.png`;
 }

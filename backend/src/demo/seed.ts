@@ -1,4 +1,3 @@
-import { picturePath } from './artwork';
 import { DEMO_PATIENT } from './patient';
 import type { Database } from '../db/connection';
 import type { Executor } from '../db/schema';
@@ -6,6 +5,7 @@ import { normalizeArabic } from '../domain/arabic';
 import { OFFERS_CATEGORY } from '../domain/categories';
 import { dayBefore, dayKey, parseDay } from '../domain/dates';
 import { hashPassword, verifyPassword } from '../domain/password';
+import { picturePath } from '../media/pictures';
 import { categories, offers, type ArticleSeed } from './content/articles';
 import {
   about,

@@ -1,8 +1,8 @@
 import { daysSince, localDay, parseDay } from './dates';
 import { HEIGHT_RANGE, WEIGHT_RANGE } from '../contract';
-import { picturePath } from '../demo/artwork';
 import type { UserRow } from '../http/auth';
 import { messages } from '../http/messages';
+import { PROFILE_PICTURE_PATH } from '../media/pictures';
 import type { ProfileFields } from '../repositories/accounts';
 
 export type { ProfileFields };
@@ -17,7 +17,7 @@ export function profileRecord(user: UserRow, today: Date, absolute: (path: strin
     days_number: daysSince(user.operation_date, localDay(today)),
     height: String(user.height),
     weight: String(user.weight),
-    image_path: absolute(picturePath('avatar', 1)),
+    image_path: absolute(PROFILE_PICTURE_PATH),
     lang: user.lang,
     created_at: user.created_at,
   };

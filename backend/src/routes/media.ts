@@ -5,7 +5,7 @@ import { pictureWidthFor } from '../contract';
 import { failure } from '../http/envelope';
 import { messages } from '../http/messages';
 import { contentType, formatForClient } from '../media/encode';
-import type { PictureStore } from '../media/pictures';
+import type { PictureSource } from '../media/pictures';
 import { PictureVariants } from '../media/variants';
 
 const params = v.object({
@@ -19,14 +19,15 @@ export const widthQuery = v.object({
 });
 
 /**
- * The demo pictures, drawn on first request. Each is sent in the width a client asks for (`?w=`,
- * rounded up to one of the contract's few widths, so that the served forms stay few while no
- * client gets much more than it draws) and in AVIF or WebP to a client that names them in
- * Accept, otherwise as the PNG it was drawn as. Browsers keep them for a day.
+ * The pictures of `/media/<kind>/<n>.png`: the profile picture and the drawn pictures the content
+ * names. Each is sent in the width a client asks for (`?w=`, rounded up to one of the contract's
+ * few widths, so that the served forms stay few while no client gets much more than it draws)
+ * and in AVIF or WebP to a client that names them in Accept, otherwise as the PNG it was drawn
+ * as. Browsers keep them for a day.
  */
 export async function mediaRoutes(
   app: FastifyInstance,
-  opts: { pictures: PictureStore },
+  opts: { pictures: PictureSource },
 ): Promise<void> {
   const variants = new PictureVariants();
   app.get('/:kind/:file', async (request, reply) => {

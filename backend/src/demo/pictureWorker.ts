@@ -1,6 +1,6 @@
 import { parentPort } from 'node:worker_threads';
 
-import { drawPicturePng } from '../demo/artwork';
+import { drawPicturePng } from './artwork';
 
 /** Draws pictures off the main thread: { id, kind, n } in, { id, png } out. */
 parentPort!.on('message', (job: { id: number; kind: string; n: number }) => {
