@@ -8,6 +8,7 @@
  */
 import { type GenericSchema } from 'valibot';
 
+import { homeJson } from './home';
 import * as body from './requests';
 import { aboutJson } from '../models/about';
 import { articleDetailsJson } from '../models/article_details';
@@ -41,6 +42,11 @@ export interface Endpoint {
   readonly body?: GenericSchema;
   /** The answer on HTTP 200. */
   readonly answer: GenericSchema;
+  /**
+   * A call a backend may lack (it answers 404): the app then makes the calls it stands for.
+   * Every other call is required.
+   */
+  readonly optional?: true;
 }
 
 /** Keeps each entry's own schema types while checking it is an endpoint. */
@@ -247,6 +253,16 @@ export const endpoints = {
       headers: 'headers',
       body: body.deleteWeightBody,
       answer: answers.weightDeleted,
+    }),
+  },
+  HomeApi: {
+    /** Optional: the signed-in home screen's start-up calls in one answer (see home.ts). */
+    getHome: endpoint({
+      method: 'GET',
+      path: '/home',
+      headers: 'headers2',
+      answer: homeJson,
+      optional: true,
     }),
   },
   SearchApi: {

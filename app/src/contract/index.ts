@@ -1,3 +1,4 @@
 export * from './endpoints';
 export * from './requests';
 export * from './pictures';
+export * from './home';

@@ -47,8 +47,19 @@ function compress(json: Buffer, encoding: Encoding): Promise<Buffer> {
   });
 }
 
+/** A weak tag of an answer's bytes. */
+export function etagOf(json: Buffer): string {
+  return `W/"${crypto.createHash('sha256').update(json).digest('base64url').slice(0, 22)}"`;
+}
+
+/** An answer's status and its plain JSON bytes. */
+export interface MadeAnswer {
+  status: number;
+  json: Buffer;
+}
+
 /** Whether an If-None-Match header names this tag (weak comparison, as for GET). */
-function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+export function matches(ifNoneMatch: string | undefined, etag: string): boolean {
   if (!ifNoneMatch) return false;
   if (ifNoneMatch.trim() === '*') return true;
   const bare = etag.replace(/^W\//, '');
@@ -114,9 +125,41 @@ export class AnswerCache {
     });
   }
 
+  /** What a request of a cached route is known by: its route, picture origin and checked body. */
+  static keyOf(method: string, url: string, origin: string, body: unknown): string {
+    return `${method} ${url} ${origin} ${body === undefined ? '' : JSON.stringify(body)}`;
+  }
+
+  /**
+   * A cached route's answer made without a request of its own (a section of the combined home
+   * answer), under the key its own requests have: the kept bytes when there are, else what
+   * `make` gives, kept when it is a 200 answer.
+   */
+  async answer(key: string, make: () => Promise<MadeAnswer>): Promise<MadeAnswer> {
+    const etag = this.requests.get(key);
+    const kept = etag === undefined ? undefined : this.answers.get(etag);
+    if (kept) return { status: 200, json: kept.json };
+    const generation = this.generation;
+    const made = await make();
+    if (made.status === 200 && generation === this.generation) this.store(key, made.json);
+    return made;
+  }
+
+  private store(key: string, json: Buffer): Kept {
+    const etag = etagOf(json);
+    const kept = this.answers.get(etag) ?? { etag, json, encoded: {} };
+    this.answers.set(etag, kept);
+    this.requests.set(key, etag);
+    return kept;
+  }
+
   private readonly lookUp = async (request: FastifyRequest, reply: FastifyReply) => {
-    const body = request.body === undefined ? '' : JSON.stringify(request.body);
-    const key = `${request.method} ${request.routeOptions.url} ${this.originOf(request)} ${body}`;
+    const key = AnswerCache.keyOf(
+      request.method,
+      request.routeOptions.url ?? request.url,
+      this.originOf(request),
+      request.body,
+    );
     const accepted = request.headers['accept-encoding'];
     const pending: Pending = {
       key,
@@ -147,12 +190,10 @@ export class AnswerCache {
     if (!pending || pending.hit) return payload;
     if (reply.statusCode !== 200 || typeof payload !== 'string') return payload;
     const json = Buffer.from(payload);
-    const etag = `W/"${crypto.createHash('sha256').update(json).digest('base64url').slice(0, 22)}"`;
-    const kept = this.answers.get(etag) ?? { etag, json, encoded: {} };
-    if (pending.generation === this.generation) {
-      this.answers.set(etag, kept);
-      this.requests.set(pending.key, etag);
-    }
+    const kept =
+      pending.generation === this.generation
+        ? this.store(pending.key, json)
+        : { etag: etagOf(json), json, encoded: {} };
     const bytes = await this.bytes(kept, pending.encoding);
     this.headers(reply, kept, bytes.encoding);
     return bytes.data;
@@ -188,7 +229,7 @@ function asList<T>(hooks: T | T[] | undefined): T[] {
 }
 
 /** Adds a name to Vary, keeping what is there (CORS may have named Origin). */
-function addVary(reply: FastifyReply, name: string): void {
+export function addVary(reply: FastifyReply, name: string): void {
   const current = reply.getHeader('vary');
   const names = typeof current === 'string' ? current.split(',').map((n) => n.trim()) : [];
   if (names.some((n) => n.toLowerCase() === name.toLowerCase())) return;

@@ -6,6 +6,7 @@ import { articleRoutes } from './articles';
 import { authRoutes } from './auth';
 import { clinicRoutes } from './clinic';
 import type { RouteContext } from './context';
+import { homeRoutes } from './home';
 import { profileRoutes } from './profile';
 import { searchRoutes } from './search';
 import { weightRoutes } from './weight';
@@ -40,6 +41,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: RouteContext): Promis
     clinicRoutes,
     weightRoutes,
     searchRoutes,
+    homeRoutes,
   ]) {
     await routes(app, ctx);
   }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { endpoints, routeSchema } from '../contract';
+import { endpoints, routeSchema, type CategoryBody } from '../contract';
 import type { RouteContext } from './context';
 import { OFFERS_CATEGORY } from '../domain/categories';
 import { selectForDay } from '../domain/dayWindow';
@@ -38,15 +38,43 @@ export async function articleRoutes(root: FastifyInstance, ctx: RouteContext): P
   offerRoutes(app, ctx, originOf);
 }
 
+/**
+ * The answers of the public reads, from a picture origin and a checked body: the routes below and
+ * the combined home answer (home.ts) both make them here. A refusal is thrown as an ApiError.
+ */
+export function articleReads(ctx: RouteContext) {
+  const { articles } = ctx.repos;
+  return {
+    async category(origin: string, body: CategoryBody) {
+      if (!(await articles.categoryExists(body.category_id)))
+        throw new ApiError(404, messages.categoryNotFound);
+      const rows = await articles.inCategory(body.category_id);
+      return ok(list(origin, selectForDay(rows, body.show_on ?? undefined)));
+    },
+    async sliders(origin: string) {
+      const rows = await articles.sliders();
+      return ok(
+        rows.map((s) => ({
+          image_path: absoluteUrl(origin, s.image),
+          title: s.title,
+          brief: s.brief,
+          description: s.description,
+        })),
+      );
+    },
+    async offers(origin: string) {
+      const rows = await articles.inCategory(OFFERS_CATEGORY.id);
+      return ok(list(origin, rows));
+    },
+  };
+}
+
 function readingRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf): void {
   const { articles } = ctx.repos;
-  app.post(calls.getCategory.path, { schema: routeSchema(calls.getCategory) }, async (request) => {
-    const { category_id, show_on } = request.body;
-    if (!(await articles.categoryExists(category_id)))
-      throw new ApiError(404, messages.categoryNotFound);
-    const rows = await articles.inCategory(category_id);
-    return ok(list(originOf(request), selectForDay(rows, show_on ?? undefined)));
-  });
+  const reads = articleReads(ctx);
+  app.post(calls.getCategory.path, { schema: routeSchema(calls.getCategory) }, (request) =>
+    reads.category(originOf(request), request.body),
+  );
 
   app.post(
     calls.getAllArticles.path,
@@ -67,30 +95,17 @@ function readingRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf): vo
     },
   );
 
-  app.get(
-    calls.getAllSliders.path,
-    { schema: routeSchema(calls.getAllSliders) },
-    async (request) => {
-      const origin = originOf(request);
-      const rows = await articles.sliders();
-      return ok(
-        rows.map((s) => ({
-          image_path: absoluteUrl(origin, s.image),
-          title: s.title,
-          brief: s.brief,
-          description: s.description,
-        })),
-      );
-    },
+  app.get(calls.getAllSliders.path, { schema: routeSchema(calls.getAllSliders) }, (request) =>
+    reads.sliders(originOf(request)),
   );
 }
 
 function offerRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf): void {
   const { articles } = ctx.repos;
-  app.get(calls.getAllOffers.path, { schema: routeSchema(calls.getAllOffers) }, async (request) => {
-    const rows = await articles.inCategory(OFFERS_CATEGORY.id);
-    return ok(list(originOf(request), rows));
-  });
+  const reads = articleReads(ctx);
+  app.get(calls.getAllOffers.path, { schema: routeSchema(calls.getAllOffers) }, (request) =>
+    reads.offers(originOf(request)),
+  );
 
   app.post(
     calls.RequestOffer.path,

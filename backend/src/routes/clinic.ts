@@ -21,16 +21,14 @@ export async function clinicRoutes(root: FastifyInstance, ctx: RouteContext): Pr
   mediaListRoutes(app, ctx, originOf);
 }
 
-/** The origin that picture addresses of an answer start with. */
-type OriginOf = (request: Parameters<typeof requestOrigin>[0]) => string;
-
-function doctorRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf): void {
+/**
+ * The answers of the clinic's public reads that the home screen makes, from a picture origin: the
+ * routes below and the combined home answer (home.ts) both make them here.
+ */
+export function clinicReads(ctx: RouteContext) {
   const clinic = ctx.repos.clinic;
-  app.get(
-    doctors.getAllDoctors.path,
-    { schema: routeSchema(doctors.getAllDoctors) },
-    async (request) => {
-      const origin = originOf(request);
+  return {
+    async doctors(origin: string) {
       const rows = await clinic.doctors();
       return ok(
         rows.map((d) => ({
@@ -43,6 +41,47 @@ function doctorRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf): voi
         })),
       );
     },
+    async leadDoctorImage(origin: string) {
+      const lead = await clinic.leadDoctorImage();
+      if (lead === undefined) throw new ApiError(404, messages.notFound);
+      return ok({ image: absoluteUrl(origin, lead) });
+    },
+    async contact() {
+      const c = await clinic.info('contact');
+      const coordinate = (v: string | undefined) =>
+        v === undefined || !Number.isFinite(Number(v)) ? undefined : Number(v);
+      return ok({
+        phone: c.phone,
+        email: c.email,
+        whatsapp: c.whatsapp,
+        messanger: c.messanger,
+        location: c.location,
+        latitude: coordinate(c.latitude),
+        longitude: coordinate(c.longitude),
+      });
+    },
+    async statistics() {
+      return ok(await clinic.statistics());
+    },
+    async videos(origin: string) {
+      const rows = await clinic.videos();
+      return ok(rows.map((v) => ({ ...v, image: absoluteUrl(origin, v.image) })));
+    },
+    async usefulLinks(origin: string) {
+      const rows = await clinic.usefulLinks();
+      return ok(rows.map((l) => ({ ...l, image: absoluteUrl(origin, l.image) })));
+    },
+  };
+}
+
+/** The origin that picture addresses of an answer start with. */
+type OriginOf = (request: Parameters<typeof requestOrigin>[0]) => string;
+
+function doctorRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf): void {
+  const clinic = ctx.repos.clinic;
+  const reads = clinicReads(ctx);
+  app.get(doctors.getAllDoctors.path, { schema: routeSchema(doctors.getAllDoctors) }, (request) =>
+    reads.doctors(originOf(request)),
   );
 
   app.post(
@@ -67,19 +106,14 @@ function doctorRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf): voi
     },
   );
 
-  app.get(
-    doctors.getDoctorImage.path,
-    { schema: routeSchema(doctors.getDoctorImage) },
-    async (request) => {
-      const lead = await clinic.leadDoctorImage();
-      if (lead === undefined) throw new ApiError(404, messages.notFound);
-      return ok({ image: absoluteUrl(originOf(request), lead) });
-    },
+  app.get(doctors.getDoctorImage.path, { schema: routeSchema(doctors.getDoctorImage) }, (request) =>
+    reads.leadDoctorImage(originOf(request)),
   );
 }
 
 function clinicPageRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf): void {
   const clinic = ctx.repos.clinic;
+  const reads = clinicReads(ctx);
   app.get(info.getabout.path, { schema: routeSchema(info.getabout) }, async (request) => {
     const origin = originOf(request);
     const a = await clinic.info('about');
@@ -97,24 +131,9 @@ function clinicPageRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf):
     });
   });
 
-  app.get(info.getcontact.path, { schema: routeSchema(info.getcontact) }, async () => {
-    const c = await clinic.info('contact');
-    const coordinate = (v: string | undefined) =>
-      v === undefined || !Number.isFinite(Number(v)) ? undefined : Number(v);
-    return ok({
-      phone: c.phone,
-      email: c.email,
-      whatsapp: c.whatsapp,
-      messanger: c.messanger,
-      location: c.location,
-      latitude: coordinate(c.latitude),
-      longitude: coordinate(c.longitude),
-    });
-  });
+  app.get(info.getcontact.path, { schema: routeSchema(info.getcontact) }, () => reads.contact());
 
-  app.get(info.getnumbers.path, { schema: routeSchema(info.getnumbers) }, async () => {
-    return ok(await clinic.statistics());
-  });
+  app.get(info.getnumbers.path, { schema: routeSchema(info.getnumbers) }, () => reads.statistics());
 
   app.get(info.getphotos.path, { schema: routeSchema(info.getphotos) }, async (request) => {
     const origin = originOf(request);
@@ -124,16 +143,12 @@ function clinicPageRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf):
 }
 
 function mediaListRoutes(app: TypedApp, ctx: RouteContext, originOf: OriginOf): void {
-  const clinic = ctx.repos.clinic;
-  app.get(media.getvideos.path, { schema: routeSchema(media.getvideos) }, async (request) => {
-    const origin = originOf(request);
-    const rows = await clinic.videos();
-    return ok(rows.map((v) => ({ ...v, image: absoluteUrl(origin, v.image) })));
-  });
+  const reads = clinicReads(ctx);
+  app.get(media.getvideos.path, { schema: routeSchema(media.getvideos) }, (request) =>
+    reads.videos(originOf(request)),
+  );
 
-  app.get(media.getweb.path, { schema: routeSchema(media.getweb) }, async (request) => {
-    const origin = originOf(request);
-    const rows = await clinic.usefulLinks();
-    return ok(rows.map((l) => ({ ...l, image: absoluteUrl(origin, l.image) })));
-  });
+  app.get(media.getweb.path, { schema: routeSchema(media.getweb) }, (request) =>
+    reads.usefulLinks(originOf(request)),
+  );
 }

@@ -13,6 +13,17 @@ import type { StandardSchemaTypeProvider } from '../http/schemas';
 
 const calls = endpoints.Auth;
 
+/**
+ * The profile read's answer for a token: the route below and the combined home answer (home.ts)
+ * both make it here. An unknown token is refused (401).
+ */
+export function profileRead(ctx: RouteContext) {
+  return async (origin: string, accessToken: string | undefined) => {
+    const user = await requireBodyUser(ctx.sessions, accessToken);
+    return ok(profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p)));
+  };
+}
+
 export async function profileRoutes(root: FastifyInstance, ctx: RouteContext): Promise<void> {
   const app = root.withTypeProvider<StandardSchemaTypeProvider>();
   const { repos, sessions } = ctx;
@@ -20,6 +31,7 @@ export async function profileRoutes(root: FastifyInstance, ctx: RouteContext): P
     const origin = requestOrigin(request, ctx.publicOrigin);
     return profileRecord(user, ctx.now(), (p) => absoluteUrl(origin, p));
   };
+  const readProfile = profileRead(ctx);
 
   app.route({
     method: [...GET_WITH_BODY_METHODS],
@@ -27,8 +39,8 @@ export async function profileRoutes(root: FastifyInstance, ctx: RouteContext): P
     schema: routeSchema(calls.GetProfile),
     exposeHeadRoute: false,
     preValidation: requireGetOrOverride,
-    handler: async (request) =>
-      ok(record(request, await requireBodyUser(sessions, request.body.access_token))),
+    handler: (request) =>
+      readProfile(requestOrigin(request, ctx.publicOrigin), request.body.access_token),
   });
 
   /**
