@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Response } from '@playwright/test';
 
 import { artifactsDir } from './env';
 import { signInByApi } from './patients';
+import { HomeCategory } from '../../app/src/contract/home';
 
 /** Key under which the web build keeps the bearer token (see the app's account store). */
 const TOKEN_KEY = 'secure:user_token';
@@ -140,14 +141,15 @@ export async function recordOpenedLinks(page: Page): Promise<() => Promise<Opene
 }
 
 /**
- * Follows the page's profile requests. The home tab asks for the profile once and the side menu
- * once more each time it opens; logout reaches the backend only once the menu's own profile has
- * arrived, so a logout test waits for it with `menuHoldsProfile`.
+ * Follows the page's profile requests. The home tab asks for the profile once (within the
+ * combined home answer) and the side menu once more each time it opens; logout reaches the
+ * backend only once the menu's own profile has arrived, so a logout test waits for it with
+ * `menuHoldsProfile`.
  */
 export function watchProfiles(page: Page): { arrived(count: number): Promise<void> } {
   const answers: Promise<unknown>[] = [];
   page.on('response', (response) => {
-    if (response.url().endsWith('/profile-info')) answers.push(response.finished());
+    if (/\/api\/v1\/(profile-info|home)$/.test(response.url())) answers.push(response.finished());
   });
   return {
     /**
@@ -175,4 +177,55 @@ export async function menuHoldsProfile(
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
   );
+}
+
+/** A category's articles as the home tab received them. */
+type CategoryArticles = { title: string }[];
+
+/** The section of the combined home answer that holds a category, by its id. */
+const sectionOfCategory = new Map<number, string>(
+  Object.entries(HomeCategory).map(([section, id]) => [id, section]),
+);
+
+/**
+ * The categories a home answer carries: a category's own answer, or each category section of the
+ * combined home answer (`GET /home`, which the app asks for first).
+ */
+async function categoriesIn(response: Response): Promise<Map<number, CategoryArticles>> {
+  const found = new Map<number, CategoryArticles>();
+  if (response.status() !== 200) return found;
+  if (response.url().endsWith('/category-blogs')) {
+    const asked = JSON.parse(response.request().postData() ?? '{}') as { category_id?: number };
+    const body = (await response.json()) as { data?: CategoryArticles };
+    if (asked.category_id !== undefined && body.data) found.set(asked.category_id, body.data);
+  } else if (response.url().endsWith('/api/v1/home')) {
+    const body = (await response.json()) as {
+      data: { sections: Record<string, { status: number; answer: { data?: CategoryArticles } }> };
+    };
+    for (const [id, section] of sectionOfCategory) {
+      const given = body.data.sections[section];
+      if (given?.status === 200 && given.answer.data) found.set(id, given.answer.data);
+    }
+  }
+  return found;
+}
+
+/** Collects the home tab's category answers as they arrive, by category id. */
+export function watchCategories(page: Page): Map<number, CategoryArticles> {
+  const answers = new Map<number, CategoryArticles>();
+  page.on('response', async (response) => {
+    for (const [id, articles] of await categoriesIn(response)) answers.set(id, articles);
+  });
+  return answers;
+}
+
+/** Waits for the home tab's answer for one article category, and gives its titles. */
+export async function categoryTitles(page: Page, categoryId: number): Promise<string[]> {
+  let titles: string[] | undefined;
+  await page.waitForResponse(async (response) => {
+    const articles = (await categoriesIn(response)).get(categoryId);
+    titles = articles?.map((a) => a.title);
+    return titles !== undefined;
+  });
+  return titles!;
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  categoryTitles,
   demoToken,
   openSignedIn,
   PHONE_SIZES,
@@ -14,17 +15,6 @@ const MENU_BUTTON = 'فتح القائمة';
 
 /** The page on top: pages beneath stay in the document, hidden. */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-/** The articles the home tab received for one category, in order. */
-async function categoryTitles(page: Page, categoryId: number): Promise<string[]> {
-  const response = await page.waitForResponse(
-    (r) =>
-      r.url().endsWith('/category-blogs') &&
-      JSON.parse(r.request().postData() ?? '{}').category_id === categoryId,
-  );
-  const body = (await response.json()) as { data: { title: string }[] };
-  return body.data.map((a) => a.title);
-}
 
 /** The addresses of the links the app opened, in order. */
 async function openedUrls(page: Page): Promise<() => Promise<string[]>> {

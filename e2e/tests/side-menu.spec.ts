@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  categoryTitles,
   menuHoldsProfile,
   PHONE_SIZES,
   screenshot,
@@ -16,17 +17,6 @@ async function openAsDemoPatient(page: Page): Promise<Session> {
   const session = await signInByApi();
   await openAs(page, session);
   return session;
-}
-
-/** Waits for the home tab's answer for one article category, and gives its titles. */
-async function categoryTitles(page: Page, categoryId: number): Promise<string[]> {
-  const response = await page.waitForResponse(
-    (r) =>
-      r.url().endsWith('/category-blogs') &&
-      JSON.parse(r.request().postData() ?? '{}').category_id === categoryId,
-  );
-  const body = (await response.json()) as { data: { title: string }[] };
-  return body.data.map((article) => article.title);
 }
 
 async function openMenu(page: Page) {

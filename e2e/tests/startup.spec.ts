@@ -71,7 +71,9 @@ test.describe('start-up and the splash gate', () => {
     // The entry sends the feed's requests and the home screen takes them over: none is repeated.
     const profileRequests: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('/api/v1/profile-info')) profileRequests.push(request.url());
+      // The home answer carries the profile, as the profile's own call does without it.
+      if (/\/api\/v1\/(profile-info|home)$/.test(request.url()))
+        profileRequests.push(request.url());
     });
     await openSignedIn(page, await demoToken());
     await expect(

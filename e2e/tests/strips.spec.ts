@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { watchCategories } from '../support/app';
 import { openAs, signInByApi } from '../support/patients';
 
 /** Where keyboard focus is, seen against its strip and the page. */
@@ -78,25 +79,13 @@ async function walkStrip(page: Page, strip: string, first: string): Promise<stri
   throw new Error(`focus never left ${strip}`);
 }
 
-/** The category answers the feed received, by category id. */
-function categoryAnswers(page: Page): Map<number, { title: string }[]> {
-  const answers = new Map<number, { title: string }[]>();
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/category-blogs')) return;
-    const asked = JSON.parse(response.request().postData() ?? '{}') as { category_id?: number };
-    const body = (await response.json()) as { data?: { title: string }[] };
-    if (asked.category_id !== undefined && body.data) answers.set(asked.category_id, body.data);
-  });
-  return answers;
-}
-
 const SIDE_EFFECTS_CATEGORY = 19;
 
 test.describe('strips of cards by keyboard', () => {
   test('Tab walks a strip card by card, each scrolled into view inside it; the page stays put', async ({
     page,
   }) => {
-    const answers = categoryAnswers(page);
+    const answers = watchCategories(page);
     await openAs(page, await signInByApi());
     const sideEffects = page.getByTestId('side-effects-strip').getByTestId('side-effects-card');
     await expect(sideEffects.first()).toBeVisible();

@@ -1,9 +1,10 @@
 import { endpoints } from '../contract';
 import { Auth } from './auth';
-import { accessToken, guarded, int, logAnswer, request, statusFirst } from './frame';
+import { accessToken, answeredBy, guarded, int, logAnswer, request, statusFirst } from './frame';
 import { ArticleDetails } from '../models/article_details';
 import { Articles } from '../models/articles';
 import { Sliders } from '../models/Slidermodel';
+import type { HttpResponse } from '../platform/http';
 
 const calls = endpoints.ArticlesApi;
 
@@ -12,12 +13,16 @@ export class ArticlesApi {
   /**
    * A category's articles for the user's day since the operation. Guarded: an error status with
    * a well-formed answer is a result; otherwise a ServiceFailure carrying the caught error.
+   * `ahead`: its answer, given by the combined home answer, read instead of asking.
    */
-  async getCategory(categoryId: number, day: number): Promise<Articles> {
+  async getCategory(categoryId: number, day: number, ahead?: HttpResponse): Promise<Articles> {
     return guarded(
-      request(calls.getCategory, {
-        body: { category_id: int('categoryId', categoryId), show_on: int('day', day) },
-      }),
+      answeredBy(
+        request(calls.getCategory, {
+          body: { category_id: int('categoryId', categoryId), show_on: int('day', day) },
+        }),
+        ahead,
+      ),
       (json) => {
         logAnswer(json);
         return Articles.fromJson(json);
@@ -27,9 +32,12 @@ export class ArticlesApi {
   }
 
   /** All of a category's articles (no `show_on` key at all); guarded as getCategory. */
-  async getCategorywithoutday(categoryId: number): Promise<Articles> {
+  async getCategorywithoutday(categoryId: number, ahead?: HttpResponse): Promise<Articles> {
     return guarded(
-      request(calls.getCategory, { body: { category_id: int('categoryId', categoryId) } }),
+      answeredBy(
+        request(calls.getCategory, { body: { category_id: int('categoryId', categoryId) } }),
+        ahead,
+      ),
       (json) => Articles.fromJson(json),
       { handOn: true },
     );
@@ -52,13 +60,17 @@ export class ArticlesApi {
   }
 
   /** The home slides. Guarded; a failure is "failed". */
-  async getAllSliders(): Promise<Sliders> {
-    return guarded(request(calls.getAllSliders), (json) => Sliders.fromJson(json));
+  async getAllSliders(ahead?: HttpResponse): Promise<Sliders> {
+    return guarded(answeredBy(request(calls.getAllSliders), ahead), (json) =>
+      Sliders.fromJson(json),
+    );
   }
 
   /** The offers, as a list of articles (status-first). */
-  async getAllOffers(): Promise<Articles> {
-    return statusFirst(request(calls.getAllOffers), (json) => Articles.fromJson(json));
+  async getAllOffers(ahead?: HttpResponse): Promise<Articles> {
+    return statusFirst(answeredBy(request(calls.getAllOffers), ahead), (json) =>
+      Articles.fromJson(json),
+    );
   }
 
   /** Requests an offer for the signed-in user (status-first); delivers nothing. */

@@ -2,6 +2,7 @@ import { endpoints } from '../contract';
 import { LoginRefused, ServiceFailure } from './errors';
 import {
   accessToken,
+  answeredBy,
   decode,
   decodeFirst,
   field,
@@ -17,6 +18,7 @@ import { MyData } from '../models/my_data';
 import { UserData } from '../models/profile_info';
 import { Update } from '../models/update';
 import type { Json } from '../models/wire';
+import type { HttpResponse } from '../platform/http';
 import { getAccountStore, loadedAccountStore, type AccountStore } from '../state/accountStore';
 
 const calls = endpoints.Auth;
@@ -99,12 +101,13 @@ export class Auth {
    * was asked for has ended meanwhile (a late answer must not write into a store cleared by
    * logout). With the account store already loaded (the start-up loads it), the request leaves
    * at once, in the order the caller starts it among others, rather than a turn later.
+   * `ahead`: its answer given by the combined home answer, read instead of asking.
    */
-  async GetProfile(): Promise<UserData> {
+  async GetProfile(ahead?: HttpResponse): Promise<UserData> {
     const store = loadedAccountStore() ?? (await getAccountStore());
     const token = store.getString('user_token');
     return statusFirst(
-      request(calls.GetProfile, { body: { access_token: accessToken(token) } }),
+      answeredBy(request(calls.GetProfile, { body: { access_token: accessToken(token) } }), ahead),
       (json) => {
         if (store.getString('user_token') === token) {
           writeInt(store, 'days_number', field(json, 'data', 'days_number'));

@@ -1,10 +1,11 @@
 import { endpoints } from '../contract';
-import { request, statusFirst } from './frame';
+import { answeredBy, request, statusFirst } from './frame';
 import { writeReal } from './storeValues';
 import { About } from '../models/about';
 import { Contact } from '../models/contact';
 import { GalleryModel } from '../models/gallery';
 import { Numbers } from '../models/number';
+import type { HttpResponse } from '../platform/http';
 import { getAccountStore } from '../state/accountStore';
 
 /** The about texts, the contact details, the statistics and the gallery. Holds no state. */
@@ -20,9 +21,9 @@ export class contactandabout {
    * The contact details (status-first). Before delivering them it stores the clinic's
    * coordinates, longitude first; a coordinate the answer lacks is not written.
    */
-  async getcontact(): Promise<Contact> {
+  async getcontact(ahead?: HttpResponse): Promise<Contact> {
     const store = await getAccountStore();
-    return statusFirst(request(calls.getcontact), (json) => {
+    return statusFirst(answeredBy(request(calls.getcontact), ahead), (json) => {
       const contact = Contact.fromJson(json);
       writeReal(store, 'long', contact.data?.longitude);
       writeReal(store, 'lat', contact.data?.latitude);
@@ -31,8 +32,10 @@ export class contactandabout {
   }
 
   /** The statistics (status-first). */
-  async getnumbers(): Promise<Numbers> {
-    return statusFirst(request(calls.getnumbers), (json) => Numbers.fromJson(json));
+  async getnumbers(ahead?: HttpResponse): Promise<Numbers> {
+    return statusFirst(answeredBy(request(calls.getnumbers), ahead), (json) =>
+      Numbers.fromJson(json),
+    );
   }
 
   /** The photo gallery (status-first). */

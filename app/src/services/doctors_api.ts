@@ -1,16 +1,19 @@
 import { endpoints } from '../contract';
-import { guarded, int, request, statusFirst } from './frame';
+import { answeredBy, guarded, int, request, statusFirst } from './frame';
 import { DoctorDetailsModel } from '../models/doctor_details';
 import { DoctorImage } from '../models/doctor_image';
 import { Doctors } from '../models/doctors';
+import type { HttpResponse } from '../platform/http';
 
 const calls = endpoints.doctors_api;
 
 /** The medical team, one doctor in full and the picture of the clinic's head. Holds no state. */
 export class doctors_api {
-  /** The medical team (status-first). */
-  async getAllDoctors(): Promise<Doctors> {
-    return statusFirst(request(calls.getAllDoctors), (json) => Doctors.fromJson(json));
+  /** The medical team (status-first); `ahead`, its answer given by the combined home answer. */
+  async getAllDoctors(ahead?: HttpResponse): Promise<Doctors> {
+    return statusFirst(answeredBy(request(calls.getAllDoctors), ahead), (json) =>
+      Doctors.fromJson(json),
+    );
   }
 
   /** One doctor in full (status-first). */
@@ -22,9 +25,11 @@ export class doctors_api {
   }
 
   /** The head's picture. Guarded: any status with a complete answer is a result; else "failed". */
-  async getDoctorImage(): Promise<DoctorImage> {
-    return guarded(request(calls.getDoctorImage), (json) => DoctorImage.fromJson(json), {
-      logCaught: true,
-    });
+  async getDoctorImage(ahead?: HttpResponse): Promise<DoctorImage> {
+    return guarded(
+      answeredBy(request(calls.getDoctorImage), ahead),
+      (json) => DoctorImage.fromJson(json),
+      { logCaught: true },
+    );
   }
 }

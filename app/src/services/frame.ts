@@ -22,6 +22,16 @@ export interface Call {
   headers: HeaderSet;
   /** Absent: the request has an empty body (zero bytes), also for a POST. */
   body?: Body;
+  /**
+   * The call's answer, already given by another request (the combined home answer): the call
+   * is then read from it, as if the backend had just answered it, and nothing is sent.
+   */
+  answered?: HttpResponse;
+}
+
+/** The call, answered ahead when `ahead` holds its answer; otherwise unchanged. */
+export function answeredBy(call: Call, ahead: HttpResponse | undefined): Call {
+  return ahead === undefined ? call : { ...call, answered: ahead };
 }
 
 /**
@@ -91,6 +101,7 @@ export function onBackendAnswer(listener: () => void): () => void {
 }
 
 export async function send(call: Call): Promise<HttpResponse> {
+  if (call.answered) return call.answered;
   const response = await MyHttpOverrides.createHttpClient().send({
     method: call.method,
     url: getApiBaseUrl() + call.path,

@@ -10,8 +10,11 @@ export interface EarlyAnswer<T> {
    * meanwhile waits for that request rather than making one of its own.
    */
   hold(): void;
-  /** Starts the request now, unless one started earlier is still waiting to be taken. */
-  start(): void;
+  /**
+   * Starts the request now, unless one started earlier is still waiting to be taken; `instead`
+   * in its place when given (one that may find its answer already given by another request).
+   */
+  start(instead?: () => Promise<T>): void;
   /** The answer of the request started (or held) earlier, once; otherwise that of a request made now. */
   take(): Promise<T>;
 }
@@ -29,11 +32,11 @@ export function earlyAnswer<T>(request: () => Promise<T>): EarlyAnswer<T> {
       if (waiting) return;
       keep(new Promise<T>((resolve) => (release = resolve)));
     },
-    start() {
+    start(instead = request) {
       if (release) {
-        release(request());
+        release(instead());
         release = undefined;
-      } else if (!waiting) keep(request());
+      } else if (!waiting) keep(instead());
     },
     take() {
       const answer = waiting ?? request();

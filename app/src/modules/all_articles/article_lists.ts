@@ -1,10 +1,10 @@
 import type { KeptSource } from '../../components/page_load';
+import { HomeCategory } from '../../contract';
 import type { StackNavigation } from '../../main/routes';
 import { Articles } from '../../models/articles';
 import { ArticlesApi } from '../../services/articles_api';
 import { Auth } from '../../services/auth';
 import { readHomeCache } from '../../state/homeCaches';
-import { HomeCategory } from '../home/home_data';
 
 /**
  * Which articles the list shows: one category's, either those of the patient's day since the

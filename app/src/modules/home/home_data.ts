@@ -1,6 +1,7 @@
 import { Dimensions, Image } from 'react-native';
 
 import { prefetchPicture } from '../../components/prefetch_picture';
+import { HomeCategory, type HomeSection } from '../../contract';
 import { Articles } from '../../models/articles';
 import { DoctorImage } from '../../models/doctor_image';
 import { Doctors } from '../../models/doctors';
@@ -9,12 +10,13 @@ import { Sliders } from '../../models/Slidermodel';
 import { VideosModel } from '../../models/videos';
 import { Web } from '../../models/web';
 import type { JsonObject } from '../../models/wire';
-import { requestsShareOneConnection } from '../../platform/http';
+import { requestsShareOneConnection, type HttpResponse } from '../../platform/http';
 import { apiOrigin } from '../../services/apiBaseUrl';
 import { ArticlesApi } from '../../services/articles_api';
 import { Auth } from '../../services/auth';
 import { contactandabout } from '../../services/contact_about';
 import { doctors_api } from '../../services/doctors_api';
+import { HomeApi, homeAnswerAbsent, type HomeAnswers } from '../../services/homeApi';
 import { liveOrKept, type KeptKey } from '../../services/keptAnswers';
 import { vidoesapi } from '../../services/videos_api';
 import { earlyAnswer } from '../../state/earlyAnswer';
@@ -26,16 +28,6 @@ import {
   type HomeCaches,
 } from '../../state/homeCaches';
 import { frameSize } from '../../style/size_config';
-
-/** The category ids the backend knows the home sections by. */
-export const HomeCategory = {
-  sideEffects: 19,
-  nutritionSystems: 18,
-  diet: 17,
-  generalInfo: 12,
-  foodAdvice: 20,
-  doctorArticles: 10,
-} as const;
 
 /** The requests of a load that do not wait for the profile's day count. */
 const FIRST_ROUND_SIZE = 9;
@@ -150,38 +142,32 @@ function intoCache<K extends HomeCacheKey>(
   );
 }
 
-/** The four categories chosen for the user's day since the operation, started at once, in this order. */
-function getDayCategories(target: HomeScreenTarget, day: number): void {
-  intoCache(
-    target,
-    'dietArticlesCache',
-    () => new ArticlesApi().getCategory(HomeCategory.diet, day),
-    Articles.fromJson,
-  );
-  intoCache(
-    target,
-    'generalInfoCache',
-    () => new ArticlesApi().getCategory(HomeCategory.generalInfo, day),
-    Articles.fromJson,
-  );
-  intoCache(
-    target,
-    'foodAdviceCache',
-    () => new ArticlesApi().getCategory(HomeCategory.foodAdvice, day),
-    Articles.fromJson,
-  );
-  intoCache(
-    target,
-    'doctorArticlesCache',
-    () => new ArticlesApi().getCategory(HomeCategory.doctorArticles, day),
-    Articles.fromJson,
-  );
+/**
+ * The four categories chosen for the user's day since the operation, started at once, in this
+ * order. The combined home answer's are taken only when chosen for the same day (a kept profile
+ * may name another).
+ */
+function getDayCategories(target: HomeScreenTarget, day: number, home: Home): void {
+  const sameDay = (answers: HomeAnswers) => answers.day === day;
+  type DayKey =
+    'dietArticlesCache' | 'generalInfoCache' | 'foodAdviceCache' | 'doctorArticlesCache';
+  const byDay = (key: DayKey, section: HomeSection, id: number) =>
+    intoCache(
+      target,
+      key,
+      fromHome(home, section, (ahead) => new ArticlesApi().getCategory(id, day, ahead), sameDay),
+      Articles.fromJson,
+    );
+  byDay('dietArticlesCache', 'diet', HomeCategory.diet);
+  byDay('generalInfoCache', 'generalInfo', HomeCategory.generalInfo);
+  byDay('foodAdviceCache', 'foodAdvice', HomeCategory.foodAdvice);
+  byDay('doctorArticlesCache', 'doctorArticles', HomeCategory.doctorArticles);
 }
 
-function keepProfile(target: HomeScreenTarget, profile: UserData): void {
+function keepProfile(target: HomeScreenTarget, profile: UserData, home: Home): void {
   setHomeCache('profileCache', profile);
   target.setDay(profile.data.daysNumber);
-  getDayCategories(target, profile.data.daysNumber);
+  getDayCategories(target, profile.data.daysNumber, home);
 }
 
 /**
@@ -206,6 +192,36 @@ function once(send: () => void): () => void {
 }
 
 /**
+ * The combined home answer a load asked for (it never fails, see HomeApi), or undefined when the
+ * backend is known to lack it.
+ */
+type Home = Promise<HomeAnswers> | undefined;
+
+/**
+ * A request of a load that reads its call's answer from the combined home answer when that gave
+ * it, and makes the call itself when it did not, or when what it gave could not be read: each
+ * section then fills, fails and keeps its earlier answer as its own call would have it.
+ */
+function fromHome<T>(
+  home: Home,
+  section: HomeSection,
+  call: (ahead?: HttpResponse) => Promise<T>,
+  given: (answers: HomeAnswers) => boolean = () => true,
+): () => Promise<T> {
+  if (!home) return () => call();
+  return async () => {
+    const answers = await home;
+    const ahead = given(answers) ? answers.section(section) : undefined;
+    if (!ahead) return call();
+    try {
+      return await call(ahead);
+    } catch {
+      return call();
+    }
+  };
+}
+
+/**
  * Starts downloading the first slide's picture, in the width the slider draws it (the app's
  * whole width), as soon as its address is known: it is the largest picture of the feed's first
  * screen, and asked for only once the slider is drawn it would wait for the feed's drawing.
@@ -225,31 +241,37 @@ function fetchFirstSlide(sliders: Sliders): void {
  * once, the later sections' requests held the connections the day-keyed ones then queued for.
  * Over one multiplexed connection (HTTP/2) nothing queues, and they all go at once: their answers
  * are then drawn while the day-keyed ones travel.
- * The offers list is asked for once and fills both of its caches. Returns at once.
+ * The offers list is asked for once and fills both of its caches.
+ *
+ * Before all that, the load asks for the combined home answer (one request, which a backend may
+ * lack): each of those calls whose answer it gave is read from it rather than sent, over HTTP/1.1
+ * and HTTP/2 alike, which spares the feed the second round trip and the queue of requests. The
+ * others are made as described. Returns at once; `alsoLater` is given the combined answer.
  */
-export function getAllHomeData(target: HomeScreenTarget, alsoLater?: () => void): void {
+export function getAllHomeData(target: HomeScreenTarget, alsoLater?: (home: Home) => void): void {
   emptyHomeCaches();
   target.setDoctorImage(undefined);
 
+  const home = homeAnswerAbsent() ? undefined : new HomeApi().getHome();
   const counted = countFirstRound(target, FIRST_ROUND_SIZE);
   const later = once(() => {
-    if (target.isShown()) belowTheFold(target, counted);
-    alsoLater?.();
+    if (target.isShown()) belowTheFold(target, counted, home);
+    alsoLater?.(home);
   });
 
   whenAnswered(
     target,
     'home:profileCache',
-    () => new Auth().GetProfile(),
+    fromHome(home, 'profile', (ahead) => new Auth().GetProfile(ahead)),
     UserData.fromJson,
-    (profile) => keepProfile(target, profile),
+    (profile) => keepProfile(target, profile, home),
     counted,
     later,
   );
   whenAnswered(
     target,
     'home:slidersCache',
-    () => new ArticlesApi().getAllSliders(),
+    fromHome(home, 'sliders', (ahead) => new ArticlesApi().getAllSliders(ahead)),
     Sliders.fromJson,
     (sliders) => {
       fetchFirstSlide(sliders);
@@ -260,21 +282,25 @@ export function getAllHomeData(target: HomeScreenTarget, alsoLater?: () => void)
   intoCache(
     target,
     'nutritionSystemsCache',
-    () => new ArticlesApi().getCategorywithoutday(HomeCategory.nutritionSystems),
+    fromHome(home, 'nutritionSystems', (ahead) =>
+      new ArticlesApi().getCategorywithoutday(HomeCategory.nutritionSystems, ahead),
+    ),
     Articles.fromJson,
     counted,
   );
   intoCache(
     target,
     'sideEffectsCache',
-    () => new ArticlesApi().getCategorywithoutday(HomeCategory.sideEffects),
+    fromHome(home, 'sideEffects', (ahead) =>
+      new ArticlesApi().getCategorywithoutday(HomeCategory.sideEffects, ahead),
+    ),
     Articles.fromJson,
     counted,
   );
   whenAnswered(
     target,
     'home:doctorImage',
-    () => new doctors_api().getDoctorImage(),
+    fromHome(home, 'doctorImage', (ahead) => new doctors_api().getDoctorImage(ahead)),
     DoctorImage.fromJson,
     (image) => {
       fetchPicture(image.data.image);
@@ -296,27 +322,33 @@ function sharedConnection(): boolean {
 }
 
 /** The sections below the first screen, in the feed's order. */
-function belowTheFold(target: HomeScreenTarget, counted: Counter): void {
+function belowTheFold(target: HomeScreenTarget, counted: Counter, home: Home): void {
   intoCache(
     target,
     'doctorsCache',
-    () => new doctors_api().getAllDoctors(),
+    fromHome(home, 'doctors', (ahead) => new doctors_api().getAllDoctors(ahead)),
     Doctors.fromJson,
     counted,
   );
   intoCache(
     target,
     'videosCache',
-    () => new vidoesapi().getvideos(),
+    fromHome(home, 'videos', (ahead) => new vidoesapi().getvideos(ahead)),
     VideosModel.fromJson,
     counted,
   );
-  intoCache(target, 'usefulLinksCache', () => new vidoesapi().getweb(), Web.fromJson, counted);
+  intoCache(
+    target,
+    'usefulLinksCache',
+    fromHome(home, 'usefulLinks', (ahead) => new vidoesapi().getweb(ahead)),
+    Web.fromJson,
+    counted,
+  );
   // One request for the offers tab's list and the feed's offers section: the same answer.
   whenAnswered(
     target,
     'home:offersCache',
-    () => new ArticlesApi().getAllOffers(),
+    fromHome(home, 'offers', (ahead) => new ArticlesApi().getAllOffers(ahead)),
     Articles.fromJson,
     (offers) => {
       setHomeCache('offersCache', offers);
@@ -387,9 +419,13 @@ export function startHomeDataEarly(): void {
   earlyLoad = new EarlyLoad();
   contactAnswer.hold();
   statisticsAnswer.hold();
-  getAllHomeData(earlyLoad, () => {
-    contactAnswer.start();
-    statisticsAnswer.start();
+  getAllHomeData(earlyLoad, (home) => {
+    contactAnswer.start(
+      fromHome(home, 'contact', (ahead) => new contactandabout().getcontact(ahead)),
+    );
+    statisticsAnswer.start(
+      fromHome(home, 'statistics', (ahead) => new contactandabout().getnumbers(ahead)),
+    );
   });
 }
 

@@ -1,4 +1,11 @@
 /** Answers of a small clinic for the home feed tests, by path (and category for the articles). */
+import {
+  HOME_DAY_CATEGORIES,
+  HOME_SECTIONS,
+  HOME_WHOLE_CATEGORIES,
+  HomeCategory,
+  type HomeSection,
+} from '../../../contract';
 import type { CannedAnswer, RecordedRequest } from '../../../platform/http/testing/recordingServer';
 import { article, envelope, profile } from '../../../services/testing/answers';
 
@@ -72,4 +79,53 @@ export function answerFeed(request: RecordedRequest): CannedAnswer {
   if (category !== undefined) return { json: envelope(articlesOf(category)) };
   const json = feedAnswers[request.path];
   return json === undefined ? { status: 404, json: {} } : { json };
+}
+
+/** The call each section of the combined home answer stands for, for the day count given. */
+function sectionCall(section: HomeSection, day: number): RecordedRequest {
+  const byPath = (path: string, body?: object): RecordedRequest => ({
+    method: 'GET',
+    path: `/api/v1${path}`,
+    headers: [],
+    body: Buffer.from(body === undefined ? '' : JSON.stringify(body)),
+  });
+  if ((HOME_WHOLE_CATEGORIES as readonly string[]).includes(section))
+    return byPath('/category-blogs', { category_id: HomeCategory[section as 'sideEffects'] });
+  if ((HOME_DAY_CATEGORIES as readonly string[]).includes(section))
+    return byPath('/category-blogs', {
+      category_id: HomeCategory[section as 'diet'],
+      show_on: day,
+    });
+  const paths: Partial<Record<HomeSection, string>> = {
+    profile: '/profile-info',
+    sliders: '/retrieve-sliders',
+    doctorImage: '/ceo-image',
+    doctors: '/doctor-all',
+    videos: '/retrieve-videos',
+    usefulLinks: '/retrieve-useful-links',
+    offers: '/retrieve-offers',
+    statistics: '/retrieve-statistics',
+    contact: '/contact',
+  };
+  return byPath(paths[section]!);
+}
+
+/**
+ * The combined home answer of this clinic: every section as its own call answers it (the profile
+ * with day 0), but for those `change` replaces (undefined leaves a section out).
+ */
+export function homeAnswer(
+  change: Partial<Record<HomeSection, { status: number; answer: unknown } | undefined>> = {},
+  day = 0,
+): unknown {
+  const sections: Record<string, unknown> = {};
+  for (const section of Object.keys(HOME_SECTIONS) as HomeSection[]) {
+    if (section in change) {
+      if (change[section]) sections[section] = change[section];
+      continue;
+    }
+    const own = answerFeed(sectionCall(section, day));
+    sections[section] = { status: own.status ?? 200, answer: own.json };
+  }
+  return envelope({ day, sections });
 }

@@ -14,6 +14,7 @@ import { Auth } from '../../../services/auth';
 import { contactandabout } from '../../../services/contact_about';
 import { doctors_api } from '../../../services/doctors_api';
 import { ServiceFailure } from '../../../services/errors';
+import { setHomeAnswerAbsentForTests } from '../../../services/homeApi';
 import { KeptAnswers } from '../../../services/keptAnswers';
 import { article, envelope, profile } from '../../../services/testing/answers';
 import { vidoesapi } from '../../../services/videos_api';
@@ -60,6 +61,8 @@ function stub<T extends object>(
 
 beforeEach(() => {
   pending = [];
+  // The load as a backend without the combined home answer has it (its own tests are below).
+  setHomeAnswerAbsentForTests(true);
   emptyHomeCaches();
   preferences.reset();
   stub(ArticlesApi.prototype, 'getAllOffers', () => 'getAllOffers');

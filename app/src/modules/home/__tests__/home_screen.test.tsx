@@ -49,9 +49,13 @@ const textOf = (element: ReactTestInstance): string =>
     .join('');
 
 describe('home screen loading', () => {
-  test('makes the thirteen home requests, the day-keyed ones with the profile day 0, and the two of its own sections', async () => {
+  test('asks for the combined answer; without it, the thirteen home requests, the day-keyed ones with the profile day 0, and the two of its own sections', async () => {
     await renderHome();
     await settle();
+    // This backend lacks the combined home answer (404): asked for first, once, with the token.
+    const [first] = requests();
+    expect([first.method, first.path]).toEqual(['GET', '/api/v1/home']);
+    expect(first.headers.find(([name]) => name === 'Authorization')?.[1]).toMatch(/^Bearer /);
     expect(categoryBodies()).toEqual(
       [
         '{"category_id":10,"show_on":0}',
@@ -76,7 +80,7 @@ describe('home screen loading', () => {
     // The map and the statistics ask for their own data, once.
     expect(countOf('/contact')).toBe(1);
     expect(countOf('/retrieve-statistics')).toBe(1);
-    expect(requests()).toHaveLength(15);
+    expect(requests()).toHaveLength(16);
   });
 
   test('a screen dropped before the answers arrive stores none of them', async () => {
