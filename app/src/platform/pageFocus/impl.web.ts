@@ -15,6 +15,16 @@ function shown(element: HTMLElement): boolean {
 /** How long a page's title is waited for, in frames (about half a second). */
 const TITLE_WAIT_FRAMES = 30;
 
+/** How long a closing overlay is waited for before focus is given back anyway (about a second). */
+const OVERLAY_WAIT_FRAMES = 60;
+
+/** Whether a modal overlay that does not hold `control` is still on the page. */
+function overlayOver(control: HTMLElement): boolean {
+  return [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].some(
+    (overlay) => !overlay.contains(control) && overlay.getClientRects().length > 0,
+  );
+}
+
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const BANNER = 'header, [role="banner"]';
 const MAIN = 'main, [role="main"]';
@@ -71,10 +81,23 @@ export const pageFocus: PageFocus = {
   remember() {
     const held = document.activeElement;
     return () => {
-      // After the closing frame: a closing overlay hands focus to the page's body as it goes.
-      requestAnimationFrame(() => {
-        if (held instanceof HTMLElement && shown(held)) held.focus({ preventScroll: true });
-      });
+      if (!(held instanceof HTMLElement)) return;
+      // A closing overlay (the date picker's modal) stays on the page for a render or two after
+      // it is told to close, its own focus trap still on: focus given back meanwhile is pulled
+      // into it and dropped to the body when it goes. So focus goes back once no overlay other
+      // than one holding the control is left, and only if it was dropped: a control the patient
+      // has chosen meanwhile keeps it.
+      const giveBack = (framesLeft: number) => {
+        if (framesLeft > 0 && overlayOver(held)) {
+          requestAnimationFrame(() => giveBack(framesLeft - 1));
+          return;
+        }
+        const active = document.activeElement;
+        if ((!active || active === document.body) && shown(held)) {
+          held.focus({ preventScroll: true });
+        }
+      };
+      requestAnimationFrame(() => giveBack(OVERLAY_WAIT_FRAMES));
     };
   },
 };

@@ -14,7 +14,8 @@ export interface PageFocus {
   arrive(container: unknown): void;
   /**
    * Remembers the control that has focus now; the returned function gives focus back to it, if
-   * it is still on the page (a picker that closes gives focus back to its field).
+   * it is still on the page (a picker that closes gives focus back to its field), once the
+   * closing overlay has gone, and only if no other control has taken focus meanwhile.
    */
   remember(): () => void;
 }
