@@ -54,11 +54,16 @@ interface Call {
   path: string;
   body?: (token: string) => unknown;
   headers?: Record<string, string>;
+  /** Sent with the patient's bearer header. */
+  bearer?: true;
   /** Connections of its own: a sign-in is bound by its password check, not by the connections. */
   connections?: number;
 }
 
-/** The feed's calls (the costliest first), the profile read that carries the token, and the sign-in. */
+/**
+ * The feed's calls (the costliest first), the profile read that carries the token, the combined
+ * home answer, and the sign-in.
+ */
 const CALLS: Call[] = [
   {
     name: 'category-blogs (day 40)',
@@ -82,6 +87,13 @@ const CALLS: Call[] = [
     path: '/profile-info',
     headers: { 'x-http-method-override': 'GET' },
     body: (token) => ({ access_token: token }),
+  },
+  {
+    // Every call above and the rest of the home screen's start-up calls in one answer.
+    name: 'home (combined, per patient)',
+    method: 'GET',
+    path: '/home',
+    bearer: true,
   },
   {
     name: 'auth/login (sign-in)',
@@ -198,6 +210,7 @@ async function load(api: string, call: Call, token: string, seconds: number): Pr
       lang: 'ar',
       ...(call.body ? { 'content-type': 'application/json' } : {}),
       ...call.headers,
+      ...(call.bearer ? { authorization: `Bearer ${token}` } : {}),
     },
     body: call.body ? JSON.stringify(call.body(token)) : undefined,
   });
