@@ -4,6 +4,7 @@ import { ArticlesApi } from '../articles_api';
 import { Auth } from '../auth';
 import { contactandabout } from '../contact_about';
 import { doctors_api } from '../doctors_api';
+import { HomeApi } from '../homeApi';
 import { SearchApi } from '../searchApi';
 import { storeToken, withTestBackend } from '../testing/testBackend';
 import { vidoesapi } from '../videos_api';
@@ -274,6 +275,14 @@ const requestCases: RequestCase[] = [
     path: '/weight-delete',
     headers: common,
     body: `{"weight_id":0,"access_token":"${T}"}`,
+  },
+  {
+    name: 'HomeApi.getHome (optional)',
+    call: () => new HomeApi().getHome(),
+    method: 'GET',
+    path: '/home',
+    headers: authorised(T),
+    body: '',
   },
   {
     name: 'SearchApi.getSearchResult (empty text)',
