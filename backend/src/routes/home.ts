@@ -152,6 +152,8 @@ export async function homeRoutes(app: FastifyInstance, ctx: RouteContext): Promi
     );
   };
 
+  // No route schema: there is no body, and the answer leaves as bytes written around sections
+  // that were each checked against their call's answer schema as they were made.
   app.get(endpoints.HomeApi.getHome.path, async (request, reply) => {
     const json = await makeSections(request);
     const etag = etagOf(json);
