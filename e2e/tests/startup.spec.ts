@@ -96,3 +96,64 @@ test.describe('start-up and the splash gate', () => {
     expect(await link.getAttribute('crossorigin')).toBe('');
   });
 });
+
+/** The app's scripts the page fetches, by the module each is named after ("index": the start). */
+function scriptsFetched(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/_expo\/static\/js\/web\/([\w-]+?)-[0-9a-f]{32}\.js$/.exec(request.url())?.[1];
+    if (name) fetched.push(name);
+  });
+  return fetched;
+}
+
+test.describe("the start script and the pages' chunks", () => {
+  for (const [start, signedIn, chunk, shown] of [
+    ['signed out', false, 'signedOutPages', 'login-screen'],
+    ['signed in', true, 'signedInPages', 'main-body'],
+  ] as const)
+    test(`a start ${start} fetches its first screen's chunk once beside the start script, no other`, async ({
+      page,
+    }) => {
+      const fetched = scriptsFetched(page);
+      if (signedIn) await openSignedIn(page, await demoToken());
+      else await page.goto('/');
+      await expect(page.getByTestId(shown)).toBeVisible();
+      expect(fetched.sort()).toEqual(['index', chunk, 'start-chunk'].sort());
+    });
+
+  test('a page whose chunk does not arrive says so with a new try, which opens it', async ({
+    page,
+  }) => {
+    let refused = false;
+    await page.route(/\/laterPages-[0-9a-f]+\.js$/, (route) => {
+      if (refused || route.request().method() !== 'GET') return route.continue();
+      refused = true;
+      return route.abort('connectionrefused');
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await page.getByRole('button', { name: 'انشاء حساب جديد' }).click();
+    const failed = page.getByTestId('page-chunk-failed');
+    await expect(failed.getByRole('alert')).toContainText('تعذر الاتصال بالعيادة');
+    await screenshot(page, 'chunk-failed');
+    await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByTestId('register-date')).toBeVisible();
+  });
+
+  test("after a new build took the old one's chunks away, the new try loads the page again", async ({
+    page,
+  }) => {
+    await page.route(/\/laterPages-[0-9a-f]+\.js$/, (route) =>
+      route.fulfill({ status: 404, body: 'not found' }),
+    );
+    await page.goto('/');
+    await page.getByRole('button', { name: 'انشاء حساب جديد' }).click();
+    const failed = page.getByTestId('page-chunk-failed');
+    await expect(failed).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await reloaded;
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+});

@@ -1,8 +1,12 @@
 // What each patch of app/patches adds in the browser, one test per behaviour; the notes beside
 // the patches (app/patches/*.patch.md) name these tests. Enter on a link view without an address
 // is in keyboard.spec.ts.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
+import { e2eWebDist } from '../support/env';
 import { openAs, signInByApi } from '../support/patients';
 
 async function openDatePicker(page: Page): Promise<void> {
@@ -13,28 +17,19 @@ async function openDatePicker(page: Page): Promise<void> {
   await expect(page.getByText('حفظ', { exact: true })).toBeVisible();
 }
 
-/** The text of every script the page loads (the app's bundle and the runtime beside it). */
-async function scriptsText(page: Page): Promise<string> {
-  await page.goto('/');
-  const sources = await page
-    .locator('script[src*="/_expo/static/js/web/"]')
-    .evaluateAll((scripts) => scripts.map((s) => (s as HTMLScriptElement).src));
-  expect(sources.length).toBeGreaterThan(0);
-  const texts = await Promise.all(
-    sources.map(async (src) => {
-      const answer = await page.request.get(src);
-      expect(answer.ok(), src).toBe(true);
-      return answer.text();
-    }),
-  );
-  return texts.join('\n');
+/** The text of every script of the web build: the start script and every chunk of pages. */
+function scriptsText(): string {
+  const folder = path.join(e2eWebDist, '_expo', 'static', 'js', 'web');
+  const names = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  expect(names.length).toBeGreaterThan(1);
+  return names.map((name) => readFileSync(path.join(folder, name), 'utf8')).join('\n');
 }
 
 test.describe('vendor patches', () => {
-  test('tree shaking drops the names of export lists nothing imports', async ({ page }) => {
+  test('tree shaking drops the names of export lists nothing imports', () => {
     // @expo/metro-config: valibot exports its checks in one `export { … }` list; the app uses
     // none of these, so none of them may be in the bundle.
-    const bundle = await scriptsText(page);
+    const bundle = scriptsText();
     for (const unused of ['"cuid2"', '"ulid"', '"mac48"', '"imei"', '"credit_card"'])
       expect(bundle.includes(unused), `${unused} is in the bundle`).toBe(false);
     expect(bundle.length).toBeGreaterThan(100_000);

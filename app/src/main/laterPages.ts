@@ -1,7 +1,4 @@
-import type { ComponentType } from 'react';
-
-import type { LaterRoute } from './pages';
-import type { ScreenProps } from './routes';
+import type { ChunkPages } from './chunkPages';
 import { SearchResult } from '../components/searchresult';
 import { Aboutus } from '../modules/about_us/about_us_screen';
 import { AllArticles } from '../modules/all_articles/all_articles_screen';
@@ -25,30 +22,30 @@ import { PublicinfoScreen } from '../modules/settings/public_info/public_info_sc
 import { WeightScreen } from '../modules/settings/wieght/weight_screen';
 
 /**
- * The components of the pages marked `later` in pages.ts, one for each and no other: the web build
- * fetches this module and what it alone imports in one chunk (later.web.ts); phones require it
- * when the first of them is drawn (later.ts).
+ * The pages of the `later` chunk (pages.ts), which a patient reaches only after the first screen.
+ * Plain imports: phones run this module, and with it all these pages' modules, when the first of
+ * them is drawn, as they always have.
  */
-export const laterPages: { [R in LaterRoute]: ComponentType<ScreenProps<R>> } = {
-  Aboutus,
-  AllArticles,
-  SpecificArticle,
-  AllTeam,
-  DoctorDetails,
-  CarePlan,
-  ContactUs,
-  SliderDetails,
-  OfferDetails,
-  OfferRequestDialog,
-  WelcomeDialog,
-  RegisterScreen,
-  DeleteAccountConfirm,
-  MyDataScreen,
-  Gallery,
-  Notice,
-  settingsvideo,
-  Operation,
-  PublicinfoScreen,
-  WeightScreen,
-  SearchResult,
+export const laterPages: ChunkPages<'later'> = {
+  Aboutus: () => Aboutus,
+  AllArticles: () => AllArticles,
+  SpecificArticle: () => SpecificArticle,
+  AllTeam: () => AllTeam,
+  DoctorDetails: () => DoctorDetails,
+  CarePlan: () => CarePlan,
+  ContactUs: () => ContactUs,
+  SliderDetails: () => SliderDetails,
+  OfferDetails: () => OfferDetails,
+  OfferRequestDialog: () => OfferRequestDialog,
+  WelcomeDialog: () => WelcomeDialog,
+  RegisterScreen: () => RegisterScreen,
+  DeleteAccountConfirm: () => DeleteAccountConfirm,
+  MyDataScreen: () => MyDataScreen,
+  Gallery: () => Gallery,
+  Notice: () => Notice,
+  settingsvideo: () => settingsvideo,
+  Operation: () => Operation,
+  PublicinfoScreen: () => PublicinfoScreen,
+  WeightScreen: () => WeightScreen,
+  SearchResult: () => SearchResult,
 };

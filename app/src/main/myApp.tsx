@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppProviders, AppStack } from './appFrame';
 import { initLocalization } from './localization';
 import { NavigationHandle } from './navigation';
+import { loadPageChunk } from './pageChunks';
 import { firebaseHandle, getpermission } from './pushHooks';
 import { startupStepsDone } from './startup';
 import { startHomeDataEarly } from '../modules/home/home_data';
@@ -26,9 +27,13 @@ function useStartup() {
       const token = store.getString('user_token') ?? null;
       // A signed-in start opens on the home feed: its requests go out now, while the screens are
       // still being built, and the home screen takes them over when it draws. In the browser the
-      // entry file has already sent them, and this asks for nothing more.
+      // entry file has already sent them, and this asks for nothing more. Then the first screen's
+      // chunk, before the stack draws it (in the browser the entry has asked for it too); one
+      // that does not arrive is the first page's to ask for again, with a message and a new try.
       if (token) startHomeDataEarly();
-      setStoredToken(token);
+      return loadPageChunk(token ? 'signedIn' : 'signedOut')
+        .catch((error: unknown) => log(`first screen not loaded: ${String(error)}`))
+        .then(() => shown && setStoredToken(token));
     });
     void startupStepsDone()
       .then(() => initLocalization())

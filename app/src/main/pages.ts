@@ -1,10 +1,22 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
-import type { RouteName, ScreenProps } from './routes';
+import type { RouteName } from './routes';
 
-/** How the stack shows a page, whatever bundle its code is in. */
-interface Shown {
+/**
+ * Which chunk a page's code comes in. The web build fetches each chunk when the first of its
+ * pages is drawn, and the start fetches the one of its first screen beside the start script
+ * (see pageChunks.web.ts), so a start loads and compiles only what it runs; phones bundle them
+ * all and run a page's module when it is first drawn.
+ * - `signedOut`: the pages a start without an account opens on (the splash gate and sign-in);
+ * - `signedIn`: the main body with its tabs' pages and dialogs, a signed-in start's first screen;
+ * - `later`: the pages a patient reaches only after the first screen.
+ * A page belongs to one chunk; a module two chunks share is in both (the runtime runs it once).
+ */
+export type PageChunk = 'signedOut' | 'signedIn' | 'later';
+
+/** How the stack shows a page, and where its code is. */
+export interface Page {
+  chunk: PageChunk;
   /** A dialog lying in the stack: it stays beneath a page opened after it, as phones do. */
   dialog?: true;
   /** Closes on the back action, the browser's back included: the pages pushed over the main body. */
@@ -14,131 +26,54 @@ interface Shown {
 }
 
 /**
- * A page of the start-up bundle: `screen` requires its module, which runs when the page is first
- * drawn. A plain require, not an import: the bundler runs every module this file imports when the
- * app starts (the tree-shaking build keeps an import eager once anything it reaches touches the
- * runtime), and the pages' code and style sheets are most of what a start would run for nothing.
- */
-interface StartPage<R extends RouteName> extends Shown {
-  screen: () => ComponentType<ScreenProps<R>>;
-}
-
-/**
- * A page a patient reaches only after the first screen: its component is the one of that name in
- * `laterPages.ts` (the compiler asks for it there). The web build fetches all these pages in one
- * chunk when the first of them is drawn; phones require them then. One chunk, not one a page:
- * Expo moves the modules two split chunks share into a common chunk loaded at start.
- */
-interface LaterPage extends Shown {
-  later: true;
-}
-
-export type Page<R extends RouteName> = StartPage<R> | LaterPage;
-
-/* eslint-disable @typescript-eslint/no-require-imports -- see StartPage */
-/**
  * Every page of the stack, keyed by its route name (its parameters are in `routes.ts`): adding a
- * page is one entry here. A route left out, a name not in the routes or a component whose props
- * do not fit its route's parameters does not compile.
+ * page is one entry here and one in its chunk's module (signedOutPages.ts, signedInPages.ts or
+ * laterPages.ts). A route left out, a name not in the routes, a page missing from its chunk or a
+ * component whose props do not fit its route's parameters does not compile.
  */
 export const pages = {
-  SplashScreen: {
-    screen: () =>
-      (require('../modules/splash/splash') as typeof import('../modules/splash/splash'))
-        .SplashScreen,
-  },
-  OfflineAlert: {
-    dialog: true,
-    screen: () =>
-      (
-        require('../modules/splash/offline_alert') as typeof import('../modules/splash/offline_alert')
-      ).OfflineAlert,
-  },
-  LoginScreen: {
-    screen: () =>
-      (require('../modules/login/loginscreen') as typeof import('../modules/login/loginscreen'))
-        .LoginScreen,
-  },
-  RegisterScreen: { later: true },
+  SplashScreen: { chunk: 'signedOut' },
+  OfflineAlert: { chunk: 'signedOut', dialog: true },
+  LoginScreen: { chunk: 'signedOut' },
+  RegisterScreen: { chunk: 'later' },
   // The shell is never left by a back swipe: its back action is its own.
-  MainBody: {
-    options: { gestureEnabled: false },
-    screen: () =>
-      (require('../modules/mainpage/mainscreen') as typeof import('../modules/mainpage/mainscreen'))
-        .MainBody,
-  },
-  ExitPopup: {
-    dialog: true,
-    screen: () =>
-      (require('../modules/mainpage/exit_popup') as typeof import('../modules/mainpage/exit_popup'))
-        .ExitPopup,
-  },
-  DropWaitingWeights: {
-    dialog: true,
-    screen: () =>
-      (
-        require('../modules/settings/wieght/drop_waiting_dialog') as typeof import('../modules/settings/wieght/drop_waiting_dialog')
-      ).DropWaitingWeights,
-  },
-  WelcomeDialog: { later: true, dialog: true, options: { gestureEnabled: false } },
+  MainBody: { chunk: 'signedIn', options: { gestureEnabled: false } },
+  ExitPopup: { chunk: 'signedIn', dialog: true },
+  DropWaitingWeights: { chunk: 'signedIn', dialog: true },
+  WelcomeDialog: { chunk: 'later', dialog: true, options: { gestureEnabled: false } },
   // The side menu's pages.
-  Aboutus: { later: true },
-  ContactUs: { later: true },
-  FollowUpScreen: {
-    popOnBack: true,
-    screen: () =>
-      (
-        require('../modules/follow/follow_up_screen') as typeof import('../modules/follow/follow_up_screen')
-      ).FollowUpScreen,
-  },
-  AllArticles: { later: true },
-  OfferScreen: {
-    popOnBack: true,
-    screen: () =>
-      (
-        require('../modules/offers/offers_screen') as typeof import('../modules/offers/offers_screen')
-      ).OfferScreen,
-  },
-  SettingScreen: {
-    popOnBack: true,
-    screen: () =>
-      (
-        require('../modules/settings/settings_screen') as typeof import('../modules/settings/settings_screen')
-      ).SettingScreen,
-  },
-  PublicinfoScreen: { later: true, popOnBack: true },
+  Aboutus: { chunk: 'later' },
+  ContactUs: { chunk: 'later' },
+  FollowUpScreen: { chunk: 'signedIn', popOnBack: true },
+  AllArticles: { chunk: 'later' },
+  OfferScreen: { chunk: 'signedIn', popOnBack: true },
+  SettingScreen: { chunk: 'signedIn', popOnBack: true },
+  PublicinfoScreen: { chunk: 'later', popOnBack: true },
   // The settings hub's own pages.
-  Operation: { later: true, popOnBack: true },
-  WeightScreen: { later: true, popOnBack: true },
-  MyDataScreen: { later: true, popOnBack: true },
-  DeleteAccountConfirm: { later: true, dialog: true },
+  Operation: { chunk: 'later', popOnBack: true },
+  WeightScreen: { chunk: 'later', popOnBack: true },
+  MyDataScreen: { chunk: 'later', popOnBack: true },
+  DeleteAccountConfirm: { chunk: 'later', dialog: true },
   // Opened from the weight log and from the home greeting's weight. In the browser the page
   // fetches its chart and the chart's helpers in a chunk of its own (weight_progress_page.web).
-  WeightProgress: {
-    popOnBack: true,
-    screen: () =>
-      (
-        require('../modules/progress/weight_progress_page') as typeof import('../modules/progress/weight_progress_page')
-      ).WeightProgressPage,
-  },
+  WeightProgress: { chunk: 'signedIn', popOnBack: true },
   // Opened from the settings hub, the side menu, the home feed's card and a reminder.
-  CarePlan: { later: true, popOnBack: true },
+  CarePlan: { chunk: 'later', popOnBack: true },
   // The pages the home feed opens.
-  SliderDetails: { later: true },
-  SpecificArticle: { later: true },
-  SearchResult: { later: true, popOnBack: true },
-  AllTeam: { later: true },
-  DoctorDetails: { later: true },
-  settingsvideo: { later: true },
+  SliderDetails: { chunk: 'later' },
+  SpecificArticle: { chunk: 'later' },
+  SearchResult: { chunk: 'later', popOnBack: true },
+  AllTeam: { chunk: 'later' },
+  DoctorDetails: { chunk: 'later' },
+  settingsvideo: { chunk: 'later' },
   // The administration's notes, opened from the settings hub, and its gallery.
-  Notice: { later: true },
-  Gallery: { later: true },
-  OfferDetails: { later: true },
-  OfferRequestDialog: { later: true, dialog: true },
-} satisfies { [R in RouteName]: Page<R> };
-/* eslint-enable @typescript-eslint/no-require-imports */
+  Notice: { chunk: 'later' },
+  Gallery: { chunk: 'later' },
+  OfferDetails: { chunk: 'later' },
+  OfferRequestDialog: { chunk: 'later', dialog: true },
+} satisfies { [R in RouteName]: Page };
 
-/** The routes whose pages come in the later pages' chunk. */
-export type LaterRoute = {
-  [R in RouteName]: (typeof pages)[R] extends LaterPage ? R : never;
+/** The routes whose pages come in chunk `C`. */
+export type ChunkRoute<C extends PageChunk> = {
+  [R in RouteName]: (typeof pages)[R]['chunk'] extends C ? R : never;
 }[RouteName];

@@ -1,8 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { laterPage } from './later';
-import { pages, type LaterRoute, type Page } from './pages';
+import { chunkPage } from './pageChunks';
+import { pages, type ChunkRoute, type Page, type PageChunk } from './pages';
 import type { RouteName, ScreenProps } from './routes';
 import { guardedPage } from '../components/error_boundary';
 import { withPopOnBack } from '../components/pop_on_back';
@@ -24,16 +24,14 @@ const dialog: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
-/** The table as each page sees it: its own entry, typed by its route. */
-const table: { [R in RouteName]: Page<R> } = pages;
+const table: { [R in RouteName]: Page } = pages;
 
-/** Page `name`'s component as its entry in pages.ts gives it. */
-function component<R extends RouteName>(name: R, page: Page<R>): ComponentType<ScreenProps<R>> {
-  // A page marked later is one of the LaterRoute names, whose components laterPages.ts types.
-  const drawn =
-    'later' in page
-      ? (laterPage(name as LaterRoute) as ComponentType<ScreenProps<R>>)
-      : page.screen();
+/** Page `name`'s component, from the chunk its entry in pages.ts names. */
+function component<R extends RouteName>(name: R, page: Page): ComponentType<ScreenProps<R>> {
+  // pages.ts puts route `name` in chunk `page.chunk`, whose module types its component.
+  const drawn = chunkPage(page.chunk, name as ChunkRoute<PageChunk>) as ComponentType<
+    ScreenProps<R>
+  >;
   return page.popOnBack ? withPopOnBack(drawn) : drawn;
 }
 
@@ -42,7 +40,7 @@ function component<R extends RouteName>(name: R, page: Page<R>): ComponentType<S
  * shows an Arabic message with the way back instead of blanking the app.
  */
 function entry<R extends RouteName>(name: R): ScreenEntry<R> {
-  const page: Page<R> = table[name];
+  const page = table[name];
   // Made once: the stack remounts a page whose component changes.
   let guarded: ComponentType<ScreenProps<R>> | undefined;
   return {

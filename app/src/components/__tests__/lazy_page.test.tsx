@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ErrorBoundary } from '../error_boundary';
 import { lazyPage, PAGE_LOADING_LABEL } from '../lazy_page';
+import { CONNECTION_LOST, RETRY_LABEL } from '../load_failed';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`page of ${name}`}</Text>;
@@ -59,13 +60,17 @@ describe('lazyPage', () => {
     expect(fetches).toHaveLength(1);
   });
 
-  it('throws a failed load into the boundary, whose new try fetches the chunk again', async () => {
+  it('says so with a new try when the chunk fails, which fetches it again', async () => {
     const { load, fetches } = chunk();
-    render(view(lazyPage(load)));
+    const beforeRetry = jest.fn();
+    render(view(lazyPage(load, beforeRetry)));
     await act(async () => fetches[0]!.reject());
-    expect(screen.getByText('try again')).toBeTruthy();
+    // The page's own box, not the boundary's: the connection is named and a new try offered.
+    expect(screen.getByText(CONNECTION_LOST)).toBeTruthy();
+    expect(screen.queryByText('try again')).toBeNull();
 
-    fireEvent.press(screen.getByText('try again'));
+    fireEvent.press(screen.getByText(RETRY_LABEL));
+    expect(beforeRetry).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText(PAGE_LOADING_LABEL)).toBeTruthy();
     expect(fetches).toHaveLength(2);
     await act(async () => fetches[1]!.resolve());

@@ -14,7 +14,7 @@ function countedRegistry() {
     });
     jest.doMock('../laterPages', () => {
       runs.later += 1;
-      return { laterPages: { Aboutus: () => null, ContactUs: () => null } };
+      return { laterPages: { Aboutus: () => () => null, ContactUs: () => () => null } };
     });
     ({ screens } = jest.requireActual<typeof import('../screens')>('../screens'));
   });
@@ -28,7 +28,7 @@ beforeEach(() => jest.resetModules());
 
 describe('the pages of the stack', () => {
   it.each([
-    ['a page of the start-up bundle', 'LoginScreen', 'login'],
+    ['a page of the signed-out chunk', 'LoginScreen', 'login'],
     ['a later page', 'Aboutus', 'later'],
   ] as const)(
     "run %s's code when it is first drawn, not at start, and give one component",
