@@ -1,11 +1,12 @@
-// Marks the web build's start scripts (those index.html loads) for eager compilation: Chromium
-// then compiles their functions while the file downloads, on a background thread, instead of
-// on the page's thread when each function is first called, which most of them are at start.
-// Other engines read the mark as a comment. The scripts loaded later, for the pages opened
-// after start, are left to compile lazily.
+// Marks what a start runs for eager compilation: the start scripts (those index.html loads) and
+// the chunks of the two first screens (signed in and signed out; a start fetches one of them,
+// see start-chunk.mjs). Chromium then compiles their functions while the file downloads, on a
+// background thread, instead of on the page's thread when each function is first called, which
+// most of them are at start. Other engines read the mark as a comment. The chunks loaded later,
+// for the pages opened after start, are left to compile lazily.
 //
 //   node scripts/compile-hints.mjs <build folder>     (default: dist)
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const MARK = '//# allFunctionsCalledOnLoad\n';
@@ -14,6 +15,9 @@ const buildDir = path.resolve(process.argv[2] ?? 'dist');
 const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
 const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => m[1]);
 if (scripts.length === 0) throw new Error(`no start script found in ${buildDir}/index.html`);
+const chunkDir = '_expo/static/js/web';
+for (const name of readdirSync(path.join(buildDir, chunkDir)))
+  if (/^(signedInPages|signedOutPages)-.*\.js$/.test(name)) scripts.push(`${chunkDir}/${name}`);
 
 for (const script of scripts) {
   const file = path.join(buildDir, script);

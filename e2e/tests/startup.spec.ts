@@ -97,29 +97,34 @@ test.describe('start-up and the splash gate', () => {
   });
 });
 
-/** The app's scripts the page fetches, by the module each is named after ("index": the start). */
-function scriptsFetched(page: Page): string[] {
-  const fetched: string[] = [];
+/**
+ * The app's scripts the page fetches, by the module each is named after ("index": the start
+ * script), and those it only prefetches into the cache.
+ */
+function scriptsFetched(page: Page): { fetched: string[]; prefetched: string[] } {
+  const scripts = { fetched: [] as string[], prefetched: [] as string[] };
   page.on('request', (request) => {
     const name = /\/_expo\/static\/js\/web\/([\w-]+?)-[0-9a-f]{32}\.js$/.exec(request.url())?.[1];
-    if (name) fetched.push(name);
+    if (name)
+      (request.resourceType() === 'script' ? scripts.fetched : scripts.prefetched).push(name);
   });
-  return fetched;
+  return scripts;
 }
 
 test.describe("the start script and the pages' chunks", () => {
-  for (const [start, signedIn, chunk, shown] of [
-    ['signed out', false, 'signedOutPages', 'login-screen'],
-    ['signed in', true, 'signedInPages', 'main-body'],
+  for (const [start, signedIn, chunk, other, shown] of [
+    ['signed out', false, 'signedOutPages', 'signedInPages', 'login-screen'],
+    ['signed in', true, 'signedInPages', 'signedOutPages', 'main-body'],
   ] as const)
-    test(`a start ${start} fetches its first screen's chunk once beside the start script, no other`, async ({
+    test(`a start ${start} fetches its first screen's chunk once beside the start script, and only prefetches the other start's`, async ({
       page,
     }) => {
-      const fetched = scriptsFetched(page);
+      const scripts = scriptsFetched(page);
       if (signedIn) await openSignedIn(page, await demoToken());
       else await page.goto('/');
       await expect(page.getByTestId(shown)).toBeVisible();
-      expect(fetched.sort()).toEqual(['index', chunk, 'start-chunk'].sort());
+      expect(scripts.fetched.sort()).toEqual(['index', chunk, 'start-chunk'].sort());
+      await expect.poll(() => scripts.prefetched).toEqual([other]);
     });
 
   test('a page whose chunk does not arrive says so with a new try, which opens it', async ({
