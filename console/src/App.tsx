@@ -36,6 +36,7 @@ import { SliderCreate, SliderEdit, SliderList } from './resources/sliders';
 import { StaffCreate, StaffEdit, StaffList } from './resources/staff';
 import { StatisticCreate, StatisticEdit, StatisticList } from './resources/statistics';
 import { VideoCreate, VideoEdit, VideoList } from './resources/videos';
+import { SignIn } from './SignIn';
 import { rtlCache, theme } from './theme';
 
 const authProvider = makeAuthProvider();
@@ -173,6 +174,7 @@ function ClinicAdmin() {
       theme={theme}
       dashboard={Dashboard}
       layout={ClinicLayout}
+      loginPage={SignIn}
       requireAuth
       disableTelemetry
     >

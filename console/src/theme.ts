@@ -29,4 +29,29 @@ export const theme: RaThemeOptions = {
     ...defaultTheme.typography,
     fontFamily: 'system-ui, "Noto Sans Arabic", "Noto Naskh Arabic", Arial, sans-serif',
   },
+  components: {
+    ...defaultTheme.components,
+    // A field's open menu or list of suggestions is drawn inside the page's landmark (main, or
+    // the banner for the account menu), not at the end of the document where a reader's list
+    // of landmarks does not reach it. Fixed positions keep them out of their card's clipping.
+    MuiPopover: { defaultProps: { disablePortal: true } },
+    MuiAutocomplete: {
+      defaultProps: {
+        disablePortal: true,
+        slotProps: { popper: { popperOptions: { strategy: 'fixed' } } },
+      },
+    },
+    // A table wider than a phone's window scrolls sideways in its own box, the page does not.
+    RaList: { styleOverrides: { root: { '& .RaList-main': { minWidth: 0 } } } },
+    RaDataTable: {
+      styleOverrides: { root: { '& .RaDataTable-tableWrapper': { overflowX: 'auto' } } },
+    },
+    // An empty list says so in the grey of disabled text (2.7:1 on the page); the secondary
+    // text's grey reads at 5.7:1.
+    RaEmpty: {
+      styleOverrides: {
+        root: { '& .RaEmpty-message': { color: 'rgba(0, 0, 0, 0.6)' } },
+      },
+    },
+  },
 };

@@ -137,6 +137,10 @@ export const consoleMessages = {
   },
   console: {
     title: 'لوحة العيادة',
+    sign_in: 'تسجيل الدخول إلى لوحة العيادة',
+    navigation: 'أقسام اللوحة',
+    menu: 'القائمة',
+    account_of: 'حساب %{name}',
     editor: { heading: 'عنوان', subheading: 'عنوان فرعي' },
     picture: { help: 'JPEG أو PNG أو WebP أو AVIF، حتى 10 ميجابايت' },
     window: {
@@ -150,6 +154,7 @@ export const consoleMessages = {
       flagged: 'يحتاج متابعة',
       procedures: { sleeve: 'تكميم المعدة', bypass: 'تحويل المسار', other: 'أخرى' },
       no_procedure: 'غير مسجلة',
+      flagged_any: 'الكل',
       kg_value: '%{kg} كغ',
       weighings: 'الأوزان المسجلة',
       date: 'التاريخ',

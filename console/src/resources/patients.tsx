@@ -68,7 +68,12 @@ function TwlField() {
 
 const filters = [
   <SearchInput key="q" source="q" alwaysOn />,
-  <NullableBooleanInput key="flagged" source="flagged" alwaysOn />,
+  <NullableBooleanInput
+    key="flagged"
+    source="flagged"
+    nullLabel="console.patients.flagged_any"
+    alwaysOn
+  />,
   <SelectInput
     key="procedure"
     source="procedure"
