@@ -38,6 +38,11 @@ test('an article for days 40 to 50 reaches a patient at day 45 and not one at da
   await openPage(page, 'المقالات');
   await page.getByRole('link', { name: 'إنشاء' }).click();
   await page.getByRole('combobox', { name: 'القسم' }).click();
+  // The open menu, drawn inside the page's main landmark.
+  await expect(
+    page.getByRole('main').getByRole('option', { name: 'مقالات دكتور زوريل' }),
+  ).toBeVisible();
+  await checkConsolePage(page, 'article-category-menu');
   await page.getByRole('option', { name: 'مقالات دكتور زوريل' }).click();
   // The menu fades out, then leaves the page (till then it hides the rest from readers).
   await expect(page.locator('.MuiPopover-root')).toHaveCount(0);

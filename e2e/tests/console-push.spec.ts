@@ -43,6 +43,9 @@ test('a message to days 40 to 50 reaches the web build of a patient at day 45', 
     .getByRole('textbox', { name: 'النص', exact: true })
     .fill('احجز موعد متابعة الشهر الثاني');
   await page.getByRole('combobox', { name: 'المقال الذي تفتحه' }).fill('الشهر الثاني');
+  // The suggestions, drawn inside the page's main landmark.
+  await expect(page.getByRole('main').getByRole('option').first()).toBeVisible();
+  await checkConsolePage(page, 'push-article-suggestions');
   await page.getByRole('option').first().click();
   // The menu fades out, then leaves the page (till then it hides the rest from readers).
   await expect(page.locator('.MuiPopover-root')).toHaveCount(0);

@@ -44,3 +44,46 @@ test('an editor sees neither the staff nor the audit log', async ({ page }) => {
   await page.goto('/console/staff');
   await expect(page.getByRole('cell', { name: E2E_STAFF.admin.email })).toHaveCount(0);
 });
+
+test('the sign-in page, the home page and a list with its form, on a phone and a desk', async ({
+  page,
+}) => {
+  for (const size of [{ width: 375, height: 812 }, DESK]) {
+    await page.setViewportSize(size);
+    await page.context().clearCookies();
+    await page.goto('/console/');
+    await expect(
+      page.getByRole('heading', { name: 'تسجيل الدخول إلى لوحة العيادة' }),
+    ).toBeVisible();
+    await checkConsolePage(page, 'sign-in');
+    await signInToConsole(page, E2E_STAFF.admin);
+    await expect(page.getByRole('banner')).toBeVisible();
+    await expect(page.getByRole('main')).toBeVisible();
+    const menu = page.getByRole('navigation', { name: 'أقسام اللوحة' });
+    await expect(menu).toBeVisible({ visible: size.width === DESK.width });
+    await checkConsolePage(page, 'home');
+    await page.goto('/console/articles');
+    await expect(page.getByRole('main').getByRole('table')).toBeVisible();
+    // The thumbnails drawn, for the screenshot.
+    await expect
+      .poll(() =>
+        page
+          .locator('main img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await checkConsolePage(page, 'articles');
+    if (size.width < DESK.width) {
+      // A phone's window has no room for the menu: it opens over the page.
+      await page.getByRole('button', { name: 'فتح القائمة' }).click();
+      await expect(menu).toBeVisible();
+      await checkConsolePage(page, 'menu');
+      await page.keyboard.press('Escape');
+      await expect(menu).toBeHidden();
+    }
+    await page.goto('/console/staff/create');
+    await expect(page.getByRole('button', { name: 'حفظ' })).toBeVisible();
+    await checkConsolePage(page, 'staff-create');
+  }
+});
