@@ -2,7 +2,7 @@ import { endpoints, homeJson, type HomeSection } from '../contract';
 import { decode, logStatus, request, send } from './frame';
 import { log } from './logger';
 import { parseJson } from '../models/wire';
-import type { HttpResponse } from '../platform/http';
+import { ConnectionLost, type HttpResponse } from '../platform/http';
 import { getAccountStore, loadedAccountStore } from '../state/accountStore';
 
 const calls = endpoints.HomeApi;
@@ -16,6 +16,12 @@ export interface HomeAnswers {
    * it, or when the patient signed in or out since it was asked (the call is then made itself).
    */
   section(name: HomeSection): HttpResponse | undefined;
+  /**
+   * Set when the combined answer did not arrive within the request time limit: the backend took
+   * the request and is not answering, so each call would wait as long again. The sections fail
+   * with it at once (each shows its kept answer or its retry) instead of being asked themselves.
+   */
+  readonly lost?: ConnectionLost;
 }
 
 const NONE: HomeAnswers = { section: () => undefined };
@@ -36,8 +42,9 @@ export function setHomeAnswerAbsentForTests(value: boolean): void {
 /**
  * The optional combined home answer (GET /home), which a backend may lack. Never fails: without
  * it (404, an older backend, then not asked again until the next start), with another status, an
- * answer that is not its envelope or no answer at all, it gives no section, and the home screen
- * makes each call itself, as before.
+ * answer that is not its envelope or a connection that could not be made or broke off, it gives
+ * no section, and the home screen makes each call itself, as before. Only a time-out is passed on
+ * (see `lost`).
  */
 export class HomeApi {
   async getHome(): Promise<HomeAnswers> {
@@ -62,6 +69,10 @@ export class HomeApi {
         },
       };
     } catch (fault) {
+      if (fault instanceof ConnectionLost && fault.reason === 'timeout') {
+        log('home answer timed out');
+        return { ...NONE, lost: fault };
+      }
       log(`home answer not used: ${fault instanceof Error ? fault.message : String(fault)}`);
       return NONE;
     }

@@ -200,7 +200,8 @@ type Home = Promise<HomeAnswers> | undefined;
 /**
  * A request of a load that reads its call's answer from the combined home answer when that gave
  * it, and makes the call itself when it did not, or when what it gave could not be read: each
- * section then fills, fails and keeps its earlier answer as its own call would have it.
+ * section then fills, fails and keeps its earlier answer as its own call would have it. When the
+ * combined answer timed out, the section fails with that at once.
  */
 function fromHome<T>(
   home: Home,
@@ -211,6 +212,7 @@ function fromHome<T>(
   if (!home) return () => call();
   return async () => {
     const answers = await home;
+    if (answers.lost) throw answers.lost;
     const ahead = given(answers) ? answers.section(section) : undefined;
     if (!ahead) return call();
     try {

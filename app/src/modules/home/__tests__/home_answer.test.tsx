@@ -7,8 +7,9 @@ import { screen } from '@testing-library/react-native';
 
 import { answerFeed, categoryOf, homeAnswer } from './feed_fixture';
 import { renderHome } from './harness';
-import { settle } from '../../../../test/stackHarness';
+import { settle, settleUntil } from '../../../../test/stackHarness';
 import type { CannedAnswer, RecordedRequest } from '../../../platform/http/testing/recordingServer';
+import { setRequestTimeLimitForTests } from '../../../services/frame';
 import { setHomeAnswerAbsentForTests } from '../../../services/homeApi';
 import { KeptAnswers } from '../../../services/keptAnswers';
 import { envelope } from '../../../services/testing/answers';
@@ -127,4 +128,29 @@ test('with nothing answering, each section shows its kept answer', async () => {
   await settle();
   expect(screen.getByTestId('kept-notice')).toBeTruthy();
   for (const key of HOME_CACHE_KEYS) expect(readHomeCache(key)).toBeDefined();
+});
+
+test('a combined answer that never comes fails the sections at once, not each call after it', async () => {
+  backend.server().answer(withHome({ json: homeAnswer() }));
+  const first = await renderHome();
+  await settle();
+  first.unmount();
+  await KeptAnswers.keys();
+  emptyHomeCaches();
+  backend.server().reset();
+
+  // The backend takes the combined request and stops answering: asking each call now would only
+  // make the patient wait the time limit again, fifteen times over.
+  setRequestTimeLimitForTests(300);
+  try {
+    backend.server().answer(withHome({ json: homeAnswer(), stall: true }));
+    startHomeDataEarly();
+    await renderHome();
+    await settleUntil(() => screen.queryByTestId('kept-notice') !== null);
+    await settle();
+    expect(paths()).toEqual([HOME]);
+    for (const key of HOME_CACHE_KEYS) expect(readHomeCache(key)).toBeDefined();
+  } finally {
+    setRequestTimeLimitForTests();
+  }
 });
