@@ -1,8 +1,8 @@
 // Marks what a start runs for eager compilation: the start scripts (those index.html loads) and
-// the chunks of the two first screens (signed in and signed out; a start fetches one of them,
-// see start-chunk.mjs). Chromium then compiles their functions while the file downloads, on a
-// background thread, instead of on the page's thread when each function is first called, which
-// most of them are at start. Other engines read the mark as a comment. The chunks loaded later,
+// the chunks of the two first screens (signed in and signed out; a start fetches one of them at
+// once, src/main/early.web.ts). Chromium then compiles their functions while the file downloads,
+// on a background thread, instead of on the page's thread when each function is first called,
+// which most of them are at start. Other engines read the mark as a comment. The chunks loaded later,
 // for the pages opened after start, are left to compile lazily.
 //
 //   node scripts/compile-hints.mjs <build folder>     (default: dist)

@@ -116,14 +116,14 @@ test.describe("the start script and the pages' chunks", () => {
     ['signed out', false, 'signedOutPages', 'signedInPages', 'login-screen'],
     ['signed in', true, 'signedInPages', 'signedOutPages', 'main-body'],
   ] as const)
-    test(`a start ${start} fetches its first screen's chunk once beside the start script, and only prefetches the other start's`, async ({
+    test(`a start ${start} fetches the start script and its first screen's chunk once, and only prefetches the other start's`, async ({
       page,
     }) => {
       const scripts = scriptsFetched(page);
       if (signedIn) await openSignedIn(page, await demoToken());
       else await page.goto('/');
       await expect(page.getByTestId(shown)).toBeVisible();
-      expect(scripts.fetched.sort()).toEqual(['index', chunk, 'start-chunk'].sort());
+      expect(scripts.fetched.sort()).toEqual(['index', chunk].sort());
       await expect.poll(() => scripts.prefetched).toEqual([other]);
     });
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppProviders, AppStack } from './appFrame';
 import { initLocalization } from './localization';
 import { NavigationHandle } from './navigation';
-import { loadPageChunk } from './pageChunks';
+import { loadPageChunk, prefetchOtherStart } from './pageChunks';
 import { firebaseHandle, getpermission } from './pushHooks';
 import { startupStepsDone } from './startup';
 import { startHomeDataEarly } from '../modules/home/home_data';
@@ -52,8 +52,10 @@ function useStartup() {
   }, []);
   const ready = storedToken !== undefined && localeReady;
   useEffect(() => {
-    if (ready) launchScreen.hide();
-  }, [ready]);
+    if (!ready) return;
+    launchScreen.hide();
+    prefetchOtherStart(Boolean(storedToken));
+  }, [ready, storedToken]);
   return { storedToken, ready };
 }
 

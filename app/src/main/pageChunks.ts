@@ -31,3 +31,8 @@ export function chunkPage<C extends PageChunk, R extends ChunkRoute<C>>(
   const pages = chunks[chunk]() as ChunkPages<C>;
   return (pages[name] as () => ComponentType<ScreenProps<R>>)();
 }
+
+/** Phones have every chunk at once: nothing to fetch (see pageChunks.web.ts). */
+export function prefetchOtherStart(signedIn: boolean): void {
+  void signedIn;
+}

@@ -63,8 +63,8 @@ function load<C extends PageChunk>(chunk: C): Promise<ChunkPages<C>> {
 
 /**
  * Fetches chunk `chunk` (once; again after a failure). The start asks for its first screen's
- * chunk before it draws, and the page has it preloaded beside the start script (see
- * scripts/start-chunk.mjs), so that the first screen is drawn without a spinner.
+ * chunk as soon as its code runs, beside the home feed's requests, and draws once it is here,
+ * so that the first screen is drawn without a spinner.
  */
 export function loadPageChunk(chunk: PageChunk): Promise<void> {
   return load(chunk).then(() => undefined);
@@ -92,4 +92,24 @@ export function chunkPage<C extends PageChunk, R extends ChunkRoute<C>>(
     () => load(chunk).then((pages) => page(pages, name)),
     () => reloadIfGone(chunk),
   );
+}
+
+/**
+ * After the page's load (the first screen's pictures included), has the browser fetch the other
+ * start's chunk into its cache without running it (a prefetch, at its lowest priority), so that
+ * signing out offline, or in, opens its first screen. The addresses are in the page
+ * (scripts/start-chunks.mjs).
+ */
+export function prefetchOtherStart(signedIn: boolean): void {
+  const chunks = document.querySelector<HTMLMetaElement>('meta[name="start-chunks"]');
+  const href = signedIn ? chunks?.dataset.signedOut : chunks?.dataset.signedIn;
+  if (!href) return;
+  const prefetch = () => {
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.href = href;
+    document.head.appendChild(link);
+  };
+  if (document.readyState === 'complete') prefetch();
+  else window.addEventListener('load', prefetch, { once: true });
 }
