@@ -75,6 +75,40 @@ test.describe('vendor patches', () => {
     await expect(page.getByRole('textbox', { name: 'اكتب التاريخ' })).toBeVisible();
   });
 
+  test("the navigation's frame is observed, not measured in the mount's commit", async ({
+    page,
+  }) => {
+    // @react-navigation/elements: the stack's frame listener (a hidden box over the stack) must
+    // not call getBoundingClientRect at mount, a forced layout of the whole page; its size
+    // observer, which reports the first size after the browser's own layout, must still watch it.
+    await page.addInitScript(() => {
+      const seen = { measured: 0, observed: 0 };
+      Object.assign(window, { frameListener: seen });
+      const isListener = (el: Element) =>
+        el instanceof HTMLElement &&
+        el.style.visibility === 'hidden' &&
+        el.style.position === 'absolute' &&
+        el.style.pointerEvents === 'none';
+      const measure = Element.prototype.getBoundingClientRect;
+      Element.prototype.getBoundingClientRect = function (this: Element) {
+        if (isListener(this)) seen.measured += 1;
+        return measure.call(this);
+      };
+      const observe = ResizeObserver.prototype.observe;
+      ResizeObserver.prototype.observe = function (this: ResizeObserver, el, options) {
+        if (isListener(el)) seen.observed += 1;
+        return observe.call(this, el, options);
+      };
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    const { measured, observed } = await page.evaluate(
+      () => (window as unknown as { frameListener: Record<string, number> }).frameListener,
+    );
+    expect(measured, 'getBoundingClientRect calls on the listener').toBe(0);
+    expect(observed, 'size observers on the listener').toBeGreaterThan(0);
+  });
+
   test("onLayout follows a change of size: the bottom bar's slots after a resize", async ({
     page,
   }) => {
