@@ -37,6 +37,9 @@ test('an article for days 40 to 50 reaches a patient at day 45 and not one at da
   await signInToConsole(page, DEMO_EDITOR);
   await openPage(page, 'المقالات');
   await page.getByRole('link', { name: 'إنشاء' }).click();
+  // The list stays on screen until the form has loaded, and its category filter is a combobox
+  // named as the form's: opened then, its menu goes with the list.
+  await expect(page.getByRole('button', { name: 'حفظ' })).toBeVisible();
   await page.getByRole('combobox', { name: 'القسم' }).click();
   // The open menu, drawn inside the page's main landmark.
   await expect(
