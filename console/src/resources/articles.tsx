@@ -1,8 +1,6 @@
 import {
-  Create,
   DataTable,
   DateField,
-  Edit,
   NumberInput,
   ReferenceField,
   ReferenceInput,
@@ -16,6 +14,7 @@ import {
 import { ContentList } from '../components/ContentList';
 import { windowWords } from '../components/dayWindow';
 import { DayWindowInput } from '../components/DayWindowInput';
+import { formPages } from '../components/formPages';
 import { PictureInput } from '../components/PictureInput';
 import { RichText } from '../components/RichText';
 import { Thumbnail } from '../components/Thumbnail';
@@ -67,14 +66,4 @@ function ArticleForm() {
   );
 }
 
-export const ArticleCreate = () => (
-  <Create redirect="list">
-    <ArticleForm />
-  </Create>
-);
-
-export const ArticleEdit = () => (
-  <Edit mutationMode="pessimistic">
-    <ArticleForm />
-  </Edit>
-);
+export const { create: ArticleCreate, edit: ArticleEdit } = formPages(ArticleForm);

@@ -1,15 +1,7 @@
-import {
-  BooleanInput,
-  Create,
-  DataTable,
-  Edit,
-  NumberInput,
-  required,
-  SimpleForm,
-  TextInput,
-} from 'react-admin';
+import { BooleanInput, DataTable, NumberInput, required, SimpleForm, TextInput } from 'react-admin';
 
 import { ContentList } from '../components/ContentList';
+import { formPages } from '../components/formPages';
 import { PictureInput } from '../components/PictureInput';
 import { RichText } from '../components/RichText';
 import { Thumbnail } from '../components/Thumbnail';
@@ -43,14 +35,4 @@ function DoctorForm() {
   );
 }
 
-export const DoctorCreate = () => (
-  <Create redirect="list">
-    <DoctorForm />
-  </Create>
-);
-
-export const DoctorEdit = () => (
-  <Edit mutationMode="pessimistic">
-    <DoctorForm />
-  </Edit>
-);
+export const { create: DoctorCreate, edit: DoctorEdit } = formPages(DoctorForm);

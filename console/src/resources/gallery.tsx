@@ -1,6 +1,7 @@
-import { Create, DataTable, Edit, NumberInput, required, SimpleForm } from 'react-admin';
+import { DataTable, NumberInput, required, SimpleForm } from 'react-admin';
 
 import { ContentList } from '../components/ContentList';
+import { formPages } from '../components/formPages';
 import { PictureInput } from '../components/PictureInput';
 import { Thumbnail } from '../components/Thumbnail';
 
@@ -23,14 +24,4 @@ function GalleryForm() {
   );
 }
 
-export const GalleryCreate = () => (
-  <Create redirect="list">
-    <GalleryForm />
-  </Create>
-);
-
-export const GalleryEdit = () => (
-  <Edit mutationMode="pessimistic">
-    <GalleryForm />
-  </Edit>
-);
+export const { create: GalleryCreate, edit: GalleryEdit } = formPages(GalleryForm);

@@ -1,7 +1,8 @@
-import { Create, DataTable, Edit, NumberInput, required, SimpleForm, TextInput } from 'react-admin';
+import { DataTable, NumberInput, required, SimpleForm, TextInput } from 'react-admin';
 
 import { AddressField } from '../components/AddressField';
 import { ContentList } from '../components/ContentList';
+import { formPages } from '../components/formPages';
 import { PictureInput } from '../components/PictureInput';
 import { Thumbnail } from '../components/Thumbnail';
 
@@ -27,14 +28,4 @@ function LinkForm() {
   );
 }
 
-export const LinkCreate = () => (
-  <Create redirect="list">
-    <LinkForm />
-  </Create>
-);
-
-export const LinkEdit = () => (
-  <Edit mutationMode="pessimistic">
-    <LinkForm />
-  </Edit>
-);
+export const { create: LinkCreate, edit: LinkEdit } = formPages(LinkForm);

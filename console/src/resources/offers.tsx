@@ -1,6 +1,7 @@
-import { Create, DataTable, Edit, NumberInput, required, SimpleForm, TextInput } from 'react-admin';
+import { DataTable, NumberInput, required, SimpleForm, TextInput } from 'react-admin';
 
 import { ContentList } from '../components/ContentList';
+import { formPages } from '../components/formPages';
 import { PictureInput } from '../components/PictureInput';
 import { RichText } from '../components/RichText';
 import { Thumbnail } from '../components/Thumbnail';
@@ -28,14 +29,4 @@ function OfferForm() {
   );
 }
 
-export const OfferCreate = () => (
-  <Create redirect="list">
-    <OfferForm />
-  </Create>
-);
-
-export const OfferEdit = () => (
-  <Edit mutationMode="pessimistic">
-    <OfferForm />
-  </Edit>
-);
+export const { create: OfferCreate, edit: OfferEdit } = formPages(OfferForm);

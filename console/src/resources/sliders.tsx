@@ -1,6 +1,7 @@
-import { Create, DataTable, Edit, NumberInput, required, SimpleForm, TextInput } from 'react-admin';
+import { DataTable, NumberInput, required, SimpleForm, TextInput } from 'react-admin';
 
 import { ContentList } from '../components/ContentList';
+import { formPages } from '../components/formPages';
 import { PictureInput } from '../components/PictureInput';
 import { RichText } from '../components/RichText';
 import { Thumbnail } from '../components/Thumbnail';
@@ -28,14 +29,4 @@ function SliderForm() {
   );
 }
 
-export const SliderCreate = () => (
-  <Create redirect="list">
-    <SliderForm />
-  </Create>
-);
-
-export const SliderEdit = () => (
-  <Edit mutationMode="pessimistic">
-    <SliderForm />
-  </Edit>
-);
+export const { create: SliderCreate, edit: SliderEdit } = formPages(SliderForm);

@@ -1,6 +1,7 @@
-import { Create, DataTable, Edit, NumberInput, required, SimpleForm, TextInput } from 'react-admin';
+import { DataTable, NumberInput, required, SimpleForm, TextInput } from 'react-admin';
 
 import { ContentList } from '../components/ContentList';
+import { formPages } from '../components/formPages';
 
 export function StatisticList() {
   return (
@@ -22,14 +23,4 @@ function StatisticForm() {
   );
 }
 
-export const StatisticCreate = () => (
-  <Create redirect="list">
-    <StatisticForm />
-  </Create>
-);
-
-export const StatisticEdit = () => (
-  <Edit mutationMode="pessimistic">
-    <StatisticForm />
-  </Edit>
-);
+export const { create: StatisticCreate, edit: StatisticEdit } = formPages(StatisticForm);

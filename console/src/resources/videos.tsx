@@ -1,7 +1,8 @@
-import { Create, DataTable, Edit, NumberInput, required, SimpleForm, TextInput } from 'react-admin';
+import { DataTable, NumberInput, required, SimpleForm, TextInput } from 'react-admin';
 
 import { AddressField } from '../components/AddressField';
 import { ContentList } from '../components/ContentList';
+import { formPages } from '../components/formPages';
 import { PictureInput } from '../components/PictureInput';
 import { Thumbnail } from '../components/Thumbnail';
 
@@ -29,14 +30,4 @@ function VideoForm() {
   );
 }
 
-export const VideoCreate = () => (
-  <Create redirect="list">
-    <VideoForm />
-  </Create>
-);
-
-export const VideoEdit = () => (
-  <Edit mutationMode="pessimistic">
-    <VideoForm />
-  </Edit>
-);
+export const { create: VideoCreate, edit: VideoEdit } = formPages(VideoForm);
