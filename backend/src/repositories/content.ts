@@ -120,17 +120,6 @@ export class ContentRepository {
     return Number(top ?? 0) + 1;
   }
 
-  async doctorPictures(doctorId: number): Promise<string[]> {
-    const rows = await this.db
-      .selectFrom('doctor_pictures')
-      .select('image')
-      .where('doctor_id', '=', doctorId)
-      .orderBy('position')
-      .orderBy('id')
-      .execute();
-    return rows.map((r) => String(r.image));
-  }
-
   /** Replaces a doctor's pictures with these, in this order. */
   async setDoctorPictures(doctorId: number, images: readonly string[]): Promise<void> {
     await this.db.deleteFrom('doctor_pictures').where('doctor_id', '=', doctorId).execute();

@@ -21,7 +21,7 @@ const MAX_TERMS = 8;
 async function shown(on: Repositories, r: ContentResource, row: ContentRow): Promise<ContentRow> {
   const record: ContentRow = { ...row };
   if ('is_lead' in record) record.is_lead = record.is_lead === 1;
-  if (r.pictures) record.pictures = await on.content.doctorPictures(row.id);
+  if (r.pictures) record.pictures = await on.clinic.doctorPictures(row.id);
   return record;
 }
 
