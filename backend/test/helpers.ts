@@ -41,6 +41,25 @@ export const authorisedHeaders = (token: string) => ({
   Authorization: `Bearer ${token}`,
 });
 
+/** A whole answer: its status, headers and text, and its JSON when the text is JSON. */
+export function answerOf(res: http.IncomingMessage): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    res.on('data', (c: Buffer) => chunks.push(c));
+    res.on('error', reject);
+    res.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch {
+        json = undefined;
+      }
+      resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+    });
+  });
+}
+
 /**
  * One request over real HTTP. node:http, unlike fetch, sends a body with GET (with an explicit
  * Content-Length), as the app's profile read and weight list need.
@@ -65,20 +84,7 @@ export function send(
         },
         ...(options.from ? { localAddress: options.from, agent: false } : {}),
       },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let json: unknown;
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
-        });
-      },
+      (res) => void answerOf(res).then(resolve, reject),
     );
     req.on('error', reject);
     req.end(payload);

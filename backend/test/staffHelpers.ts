@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import sharp from 'sharp';
 
-import { send, type Answer, type RequestOptions, type TestServer } from './helpers';
+import { answerOf, send, type Answer, type RequestOptions, type TestServer } from './helpers';
 import type { StaffRole } from '../src/db/schema';
 import { hashPassword } from '../src/domain/password';
 
@@ -52,20 +52,7 @@ function sendFile(
           'Content-Length': String(file.bytes.length),
         },
       },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let json: unknown;
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
-        });
-      },
+      (res) => void answerOf(res).then(resolve, reject),
     );
     req.on('error', reject);
     req.end(file.bytes);
