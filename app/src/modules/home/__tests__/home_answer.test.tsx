@@ -115,13 +115,18 @@ test('only the sections it lacks, cannot read or gave for another day are asked 
   expectFeedFilled();
 });
 
-test('with nothing answering, each section shows its kept answer', async () => {
+/** One load filled from the combined answer, kept on the device; the screen and caches gone. */
+async function keepWholeFeed() {
   backend.server().answer(withHome({ json: homeAnswer() }));
   const first = await renderHome();
   await settle();
   first.unmount();
   await KeptAnswers.keys();
   emptyHomeCaches();
+}
+
+test('with nothing answering, each section shows its kept answer', async () => {
+  await keepWholeFeed();
 
   backend.server().answer({ drop: true });
   await renderHome();
@@ -131,12 +136,7 @@ test('with nothing answering, each section shows its kept answer', async () => {
 });
 
 test('a combined answer that never comes fails the sections at once, not each call after it', async () => {
-  backend.server().answer(withHome({ json: homeAnswer() }));
-  const first = await renderHome();
-  await settle();
-  first.unmount();
-  await KeptAnswers.keys();
-  emptyHomeCaches();
+  await keepWholeFeed();
   backend.server().reset();
 
   // The backend takes the combined request and stops answering: asking each call now would only
