@@ -26,7 +26,10 @@ export interface HomeAnswers {
 
 const NONE: HomeAnswers = { section: () => undefined };
 
-/** Set once the backend answered 404: it has no combined answer, and is not asked again. */
+/**
+ * Set once the backend answered 404 (it has no combined answer) or let it time out: it is not
+ * asked again until the next start.
+ */
 let absent = false;
 
 /** Whether the backend has said it has no combined answer: a load then makes its calls at once. */
@@ -70,6 +73,9 @@ export class HomeApi {
       };
     } catch (fault) {
       if (fault instanceof ConnectionLost && fault.reason === 'timeout') {
+        // A new try (the patient's retry) makes the calls themselves: they may answer when this
+        // does not, and asking it again would only wait as long once more.
+        absent = true;
         log('home answer timed out');
         return { ...NONE, lost: fault };
       }

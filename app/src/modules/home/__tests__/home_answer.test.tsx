@@ -150,6 +150,14 @@ test('a combined answer that never comes fails the sections at once, not each ca
     await settle();
     expect(paths()).toEqual([HOME]);
     for (const key of HOME_CACHE_KEYS) expect(readHomeCache(key)).toBeDefined();
+
+    // The patient's retry makes the calls themselves, which may answer when it does not.
+    backend.server().reset();
+    backend.server().answer(withHome({ json: homeAnswer(), stall: true }));
+    await renderHome();
+    await settle();
+    expect(paths()).not.toContain(HOME);
+    expect(paths()).toHaveLength(OWN_CALLS);
   } finally {
     setRequestTimeLimitForTests();
   }
