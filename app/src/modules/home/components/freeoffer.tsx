@@ -12,7 +12,7 @@ import { useStack } from '../../../components/stack';
 import type { Data as Offer } from '../../../models/articles';
 import { Carousel } from '../../../platform/carousel';
 import { useHomeCache } from '../../../state/homeCaches';
-import { SizeConfig } from '../../../style/size_config';
+import { getProportionateScreenWidth, SizeConfig } from '../../../style/size_config';
 import { Tokens, pressedStyle } from '../../../style/tokens';
 import { TypeScale } from '../../../style/type_scale';
 
@@ -42,7 +42,7 @@ function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: () => void }) {
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
-        <View style={styles.button}>
+        <View style={[styles.button, { width: getProportionateScreenWidth(80) }]}>
           <ButtonWidget3
             text={GET_IT}
             accessibilityLabel={`${GET_IT}: ${title}`}
@@ -114,5 +114,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 5,
   },
   title: { flex: 1, color: Tokens.text.onTint, fontSize: TypeScale.label, fontWeight: '700' },
-  button: { width: 80, height: 30 },
+  // Its width is set where it is drawn: it grows with the column, as its label's size does.
+  button: { height: 30 },
 });

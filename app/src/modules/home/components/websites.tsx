@@ -8,7 +8,7 @@ import { ShimmerBlock } from '../../../components/shimmer_block';
 import type { Web } from '../../../models/web';
 import { lanchYoutube } from '../../../services/const';
 import { useHomeCache } from '../../../state/homeCaches';
-import { SizeConfig } from '../../../style/size_config';
+import { getProportionateScreenWidth, SizeConfig } from '../../../style/size_config';
 import { Tokens } from '../../../style/tokens';
 
 export const GET_IT = 'احصل عليه';
@@ -27,7 +27,7 @@ export function webitem(background: string, index: number, answer: Web) {
         </View>
         <Text style={styles.title}>{link.title}</Text>
         <View style={styles.third}>
-          <View style={styles.button}>
+          <View style={[styles.button, { width: getProportionateScreenWidth(90) }]}>
             <ButtonWidget3
               text={GET_IT}
               accessibilityLabel={`${GET_IT}: ${link.title}`}
@@ -96,5 +96,6 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   third: { flex: 2, alignItems: 'center' },
-  button: { width: 90, height: 30 },
+  // Its width is set where it is drawn: it grows with the column, as its label's size does.
+  button: { height: 30 },
 });
